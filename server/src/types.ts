@@ -1,0 +1,280 @@
+// Stored documents. Ids of other documents end in `Id`; the views in views.ts
+// turn them into the nested records the client reads.
+
+export type Role = 'doctor' | 'registrator' | 'patient';
+export type Lang = 'bg' | 'en';
+
+export interface Doc {
+  id: string;
+}
+
+export interface AvatarRef {
+  id: string;
+}
+
+export interface DoctorProfile {
+  academicTitle?: string;
+  gender: 'female' | 'male';
+  dutyAvatar?: AvatarRef | null;
+  specialities: string[];
+  businessOrganizations: string[];
+  mobile_phone?: string;
+  onsiteConsultationDuration?: number;
+}
+
+export interface RegistratorProfile {
+  businessOrganizations: string[];
+  mobile_phone?: string;
+}
+
+export interface PatientRelationDoc {
+  type: 'own' | 'child' | 'spouse' | 'parent' | 'other';
+  patientProfileId: string;
+}
+
+export interface UserDoc extends Doc {
+  email: string;
+  role: Role;
+  first_name: string;
+  last_name: string;
+  lang: Lang;
+  avatar?: AvatarRef | null;
+  isDutyDoctor?: boolean;
+  doctorProfile?: DoctorProfile;
+  registratorProfile?: RegistratorProfile;
+  relations?: PatientRelationDoc[];
+  familyId?: string;
+  /** Tokens issued before this moment (ms) count as expired. */
+  sessionsValidAfter?: number;
+  deleted?: boolean;
+  created: string;
+}
+
+export interface CredentialDoc extends Doc {
+  /** scrypt hash with its parameters, see auth/passwords.ts */
+  hash: string;
+  changed: string;
+}
+
+export interface FeatureDoc {
+  feature: { name: string };
+  settings?: Record<string, boolean>;
+}
+
+export interface OrganizationDoc extends Doc {
+  name: string;
+  label: string;
+  features: FeatureDoc[];
+}
+
+export interface SectorDoc extends Doc {
+  _id: string;
+  name: string;
+  organization: string;
+  color: string;
+  ageGroups: string[];
+  onsiteConsultationTypes: string[];
+  onsiteConsultationCategories: string[];
+}
+
+export interface FeatureFlagDoc extends Doc {
+  userId: string;
+  flag: { name: string };
+  targets?: { name: string }[];
+}
+
+export type DeviceOs = 'android' | 'ios' | 'web';
+
+export interface DeviceTokenDoc extends Doc {
+  /** the device token itself is the id */
+  userId: string;
+  os: DeviceOs;
+  created: string;
+}
+
+export interface PushRecordDoc extends Doc {
+  userId: string;
+  os: DeviceOs;
+  deviceTokenId: string;
+  messageId: string;
+  data: Record<string, unknown>;
+  transport: 'relay' | 'fcm-not-configured';
+  created: string;
+}
+
+export interface FeedbackDoc extends Doc {
+  userId: string;
+  fullName: string;
+  email: string;
+  phone?: string;
+  ticketType: string;
+  subject: string;
+  description: string;
+  created: string;
+}
+
+export interface PasswordResetDoc extends Doc {
+  email: string;
+  userId: string | null;
+  created: string;
+}
+
+export interface OrganizationMembership {
+  name: string;
+  member: boolean;
+  fromDate: string;
+}
+
+export interface PatientProfileDoc extends Doc {
+  first_name: string;
+  middle_name?: string;
+  last_name: string;
+  ucn?: string;
+  incrementalUCN?: string;
+  documentNumber?: string;
+  insuranceNumber?: string;
+  insuranceNumberType?: string;
+  isForeigner?: boolean;
+  phone_number1?: string;
+  phone_number2?: string;
+  email?: string;
+  birth_date?: string;
+  gender: 'male' | 'female';
+  address?: { city?: string; ekatte?: string; plain_text?: string };
+  organizations: OrganizationMembership[];
+  familyId: string;
+  avatar?: AvatarRef | null;
+  isOwnProfileOfUser?: boolean;
+  creatorUserId?: string;
+  deleted?: boolean;
+  created: string;
+}
+
+export interface FamilyDoc extends Doc {
+  name: string;
+  created: string;
+}
+
+export interface Attachment {
+  _id: string;
+  name: string;
+  originalname: string;
+  mimetype: string;
+  size: number;
+}
+
+export interface WrittenConsultationDoc extends Doc {
+  doctorId: string;
+  patientUserId: string;
+  relatedProfileId: string;
+  organization: string;
+  question: {
+    title: string;
+    text: string;
+    attachedImages: Attachment[];
+    attachedDocuments: Attachment[];
+  };
+  answer: {
+    text: string;
+    attachedImages: Attachment[];
+    attachedDocuments: Attachment[];
+  } | null;
+  sent: boolean;
+  answered: boolean;
+  declined: boolean;
+  declined_reason?: string;
+  sentDuringDuty: boolean;
+  sentAt: string;
+  startDateTime: string;
+  answeredAt?: string;
+  declinedAt?: string;
+  created: string;
+  lastActionDate: string;
+}
+
+export type QueuePosition =
+  | 'patients'
+  | 'doctors'
+  | 'doctor-establishing-call'
+  | 'doctor-established-call'
+  | 'done';
+
+export interface PhoneConsultationDoc extends Doc {
+  doctorId: string;
+  patientUserId: string;
+  relatedProfileId: string;
+  organization: string;
+  created: string;
+  startDateTime: string;
+  enteredInQueue: QueuePosition;
+  state: 'waiting' | 'dialing' | 'connected' | 'finished';
+  finished: boolean;
+  canceled: boolean;
+  freeConsultation: boolean;
+  /** the consultation a free call follows */
+  followsConsultationId?: string;
+  archived_by?: string;
+  archived_reason?: string;
+  archivedAt?: string;
+  finishedAt?: string;
+  lastActionDate: string;
+}
+
+export interface AppointmentDoc extends Doc {
+  doctorId: string;
+  patientUserId: string;
+  relatedProfileId: string;
+  organization: string;
+  startDateTime: string;
+  endDateTime: string;
+  started: boolean;
+  finished: boolean;
+  created: string;
+  lastActionDate: string;
+}
+
+export interface MessageDoc extends Doc {
+  fromUserId: string;
+  patientUserId: string;
+  consultationId: string;
+  consultationKind: 'written' | 'phone';
+  content: string;
+  created: string;
+}
+
+export type DossierRefKind = 'written' | 'phone';
+
+export interface DossierItemDoc extends Doc {
+  patientProfileId: string;
+  type: string;
+  category: string;
+  issueDate: string;
+  /** year of issueDate in the clinic's time zone, for the year filter */
+  year: number;
+  data?: Record<string, unknown>;
+  /** items that show a live record: its data is read when the item is served */
+  ref?: { kind: DossierRefKind; id: string };
+}
+
+export interface DossierDocumentDoc extends Doc {
+  /** served at /dhr/{id}; the id is random and unguessable */
+  storedName: string;
+  mimetype: string;
+  originalname: string;
+  size: number;
+  patientProfileId: string;
+  created: string;
+}
+
+export interface OnsiteConsultationDoc extends Doc {
+  doctorId: string;
+  patientProfileId: string;
+  sector: string;
+  organization: string;
+  status: string;
+  type: string;
+  category: string;
+  startDate: string;
+  endDate: string;
+  created: string;
+}

@@ -1,0 +1,79 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { useDispatch, useSelector } from 'react-redux';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { getLanguage } from '../core/session/settings';
+import { getDeviceToken, setDeviceToken } from '../core/session/pushNotifications';
+import { setLocale, fetchTranslations } from '../core/i18n';
+import { setDateLocale } from '../core/dates';
+import { setCalendarLocale } from './calendarLocale';
+import { setTopLevelNavigator } from './navigationService';
+import { messaging, notifications } from '../platform/push';
+import { MAIN_CHANNEL } from '../core/push/channel';
+import type { AppDispatch } from '../core/store/types';
+import { MAIN_BACKGROUND } from '../core/constants';
+import { logger } from '../core/logger';
+
+function applyLanguage(language: string): void {
+  setLocale(language);
+  setDateLocale(language);
+  setCalendarLocale(language);
+}
+
+const theme = {
+  dark: false,
+  colors: {
+    primary: '#2C78C8',
+    background: MAIN_BACKGROUND,
+    card: '#FFFFFF',
+    text: '#00345E',
+    border: '#9BA9B4',
+    notification: '#e23b30',
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '700' as const },
+    heavy: { fontFamily: 'System', fontWeight: '800' as const },
+  },
+};
+
+export function NavigationRoot() {
+  const language = useSelector(getLanguage);
+  const deviceToken = useSelector(getDeviceToken);
+  const dispatch = useDispatch<AppDispatch>();
+  const tokenRef = useRef(deviceToken);
+  tokenRef.current = deviceToken;
+
+  // Set before the first drawing, so no text is drawn in the wrong language.
+  useState(() => applyLanguage(language));
+  const firstLanguage = useRef(language);
+
+  useEffect(() => {
+    fetchTranslations(firstLanguage.current);
+    const unsubscribe = messaging.onTokenRefresh(() => {
+      if (tokenRef.current) {
+        dispatch(setDeviceToken()).catch((error: unknown) => logger.warn('Token refresh not registered', error));
+      }
+    });
+    notifications.createChannel(MAIN_CHANNEL).catch(() => undefined);
+    return unsubscribe;
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (language === firstLanguage.current) return;
+    firstLanguage.current = language;
+    applyLanguage(language);
+    fetchTranslations(language);
+  }, [language]);
+
+  return (
+    <NavigationContainer
+      theme={theme}
+      ref={(ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => setTopLevelNavigator(ref)}
+      documentTitle={{ formatter: () => 'Zelvana Pro' }}
+    >
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

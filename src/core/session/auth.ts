@@ -1,0 +1,116 @@
+import type { AppAction, AppThunk, RootState } from '../store/types';
+import type { User } from '../types';
+import { api, setAuthToken } from '../http';
+import { LOGIN_URL, USER_URL, CHANGE_PASSWORD_URL } from '../endpoints';
+import { analytics, EVENTS } from '../analytics';
+import { crashReporting } from '../../platform/crashReporting';
+import { messaging } from '../../platform/push';
+import { showError } from '../helpers';
+import { USER_ROLES } from '../constants';
+import { logger } from '../logger';
+import { setDeviceToken } from './pushNotifications';
+import { getLanguage } from './settings';
+
+export const SET_USER = 'auth/SET_USER';
+export const LOGOUT_USER = 'auth/LOGOUT_USER';
+
+export interface AuthState {
+  /** The signed-in user; an empty record when signed out. */
+  user: User | Record<string, never>;
+}
+
+export const initialAuthState: AuthState = { user: {} };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function authReducer(state: AuthState = initialAuthState, action: AppAction): AuthState {
+  switch (action.type) {
+    case SET_USER:
+      if (!isRecord(action.payload)) return state;
+      return { ...state, user: { ...state.user, ...action.payload } as User };
+    case LOGOUT_USER:
+      return { ...state, user: {} };
+    default:
+      return state;
+  }
+}
+
+export const getUser = (state: RootState): User => state.auth.user as User;
+
+export const setUser = (user: Partial<User>): AppAction<Partial<User>> => ({ type: SET_USER, payload: user });
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export class LoginRefusedError extends Error {
+  constructor() {
+    super('wrong email or password');
+    this.name = 'LoginRefusedError';
+  }
+}
+
+function askPushPermissionAndRegister(dispatch: Parameters<AppThunk>[0]): void {
+  messaging
+    .hasPermission()
+    .then(async (granted) => {
+      if (granted || (await messaging.requestPermission())) {
+        await dispatch(setDeviceToken());
+      }
+    })
+    .catch((error: unknown) => logger.warn('Push registration skipped', error));
+}
+
+export const authLogin =
+  (credentials: Credentials): AppThunk<Promise<User>> =>
+  async (dispatch, getState) => {
+    const { data } = await api.post<User>(LOGIN_URL, { ...credentials, mobile: true });
+    const role = isRecord(data) ? data.role : undefined;
+    if (role !== USER_ROLES.Doctor && role !== USER_ROLES.Registrator) {
+      throw new LoginRefusedError();
+    }
+    dispatch(setUser(data));
+    crashReporting.setUser({ email: data.email, id: data.id });
+    setAuthToken(data.token);
+    analytics.setUser(data);
+    analytics.track(EVENTS.LoginSuccess);
+    askPushPermissionAndRegister(dispatch);
+    const language = getLanguage(getState());
+    if (data.lang !== language) {
+      dispatch(updateUser({ lang: language })).catch(showError);
+    }
+    return data;
+  };
+
+export const updateUser =
+  (fields: Partial<User>): AppThunk =>
+  async (dispatch, getState) => {
+    const { id } = getUser(getState());
+    const { data } = await api.put<User>(USER_URL(id), fields);
+    dispatch(setUser(data));
+  };
+
+export const changePassword =
+  (record: Record<string, string>): AppThunk =>
+  async () => {
+    await api.post(CHANGE_PASSWORD_URL, record);
+  };
+
+export const refreshUser = (): AppThunk => async (dispatch, getState) => {
+  const { id } = getUser(getState());
+  const { data } = await api.get<User>(USER_URL(id));
+  dispatch(setUser(data));
+  analytics.setUser(getUser(getState()));
+  const language = getLanguage(getState());
+  if (isRecord(data) && data.lang !== language) {
+    await dispatch(updateUser({ lang: language }));
+  }
+};
+
+export const logout = (): AppAction => {
+  setAuthToken(null);
+  analytics.reset();
+  return { type: LOGOUT_USER };
+};

@@ -1,0 +1,54 @@
+import type { AppAction, AppThunk, RootState } from '../store/types';
+import { api } from '../http';
+import { DEVICE_TOKEN_URL } from '../endpoints';
+import { messaging } from '../../platform/push';
+import { deviceInfo } from '../../platform/deviceInfo';
+
+export const SET_DEVICE_TOKEN = 'pushNotifications/SET_DEVICE_TOKEN';
+export const SET_LAST_NOTIFICATION_ID = 'pushNotifications/SET_LAST_NOTIFICATION_ID';
+
+export interface PushNotificationsState {
+  deviceToken?: string | null;
+  lastNotificationId: string | null;
+}
+
+export const initialPushNotificationsState: PushNotificationsState = {
+  deviceToken: undefined,
+  lastNotificationId: null,
+};
+
+export function pushNotificationsReducer(
+  state: PushNotificationsState = initialPushNotificationsState,
+  action: AppAction,
+): PushNotificationsState {
+  switch (action.type) {
+    case SET_DEVICE_TOKEN:
+      return { ...state, deviceToken: (action.payload as string | null | undefined) ?? null };
+    case SET_LAST_NOTIFICATION_ID:
+      return { ...state, lastNotificationId: (action.payload as string | null) ?? null };
+    default:
+      return state;
+  }
+}
+
+export const getDeviceToken = (state: RootState): string | null | undefined => state.pushNotifications.deviceToken;
+export const getLastNotificationId = (state: RootState): string | null => state.pushNotifications.lastNotificationId;
+
+export const setDeviceToken = (): AppThunk => async (dispatch, getState) => {
+  const token = await messaging.getToken();
+  if (!token || token === getDeviceToken(getState())) return;
+  await api.post(DEVICE_TOKEN_URL, { token, os: deviceInfo.platformName() });
+  dispatch({ type: SET_DEVICE_TOKEN, payload: token });
+};
+
+export const deleteDeviceToken = (): AppThunk => async (dispatch, getState) => {
+  const token = getDeviceToken(getState());
+  if (!token) return;
+  await api.delete(DEVICE_TOKEN_URL, { data: { token } });
+  dispatch({ type: SET_DEVICE_TOKEN, payload: null });
+};
+
+export const setLastNotificationId = (id: string | null): AppAction<string | null> => ({
+  type: SET_LAST_NOTIFICATION_ID,
+  payload: id,
+});

@@ -1,0 +1,51 @@
+import type { AppAction, AppThunk, RootState } from '../store/types';
+import { storage } from '../../platform/storage';
+import { analytics } from '../analytics';
+import { logger } from '../logger';
+import type { User } from '../types';
+
+export const CHANGE_LANGUAGE = 'settings/CHANGE_LANGUAGE';
+export const TOGGLE_ANALYTICS_OPT_OUT = 'settings/TOGGLE_ANALYTICS_OPT_OUT';
+
+/** Read by the background message task, which runs without the store. */
+export const LANGUAGE_STORAGE_KEY = '@ZelvanaPro_language';
+
+export type Language = 'bg' | 'en';
+
+export interface SettingsState {
+  language: Language;
+  analyticsOptOut: boolean;
+}
+
+export const initialSettingsState: SettingsState = { language: 'bg', analyticsOptOut: false };
+
+export function settingsReducer(state: SettingsState = initialSettingsState, action: AppAction): SettingsState {
+  switch (action.type) {
+    case CHANGE_LANGUAGE:
+      return { ...state, language: action.payload as Language };
+    case TOGGLE_ANALYTICS_OPT_OUT:
+      return { ...state, analyticsOptOut: !state.analyticsOptOut };
+    default:
+      return state;
+  }
+}
+
+export const getLanguage = (state: RootState): Language => state.settings.language;
+export const getAnalyticsOptOut = (state: RootState): boolean => state.settings.analyticsOptOut;
+
+export const changeLanguage = (language: Language): AppAction<Language> => {
+  storage
+    .setItem(LANGUAGE_STORAGE_KEY, language)
+    .catch((error: unknown) => logger.warn('Could not store the language', error));
+  return { type: CHANGE_LANGUAGE, payload: language };
+};
+
+export const toggleAnalyticsOptOut = (): AppThunk => async (dispatch, getState) => {
+  if (getAnalyticsOptOut(getState())) {
+    analytics.optInTracking();
+    analytics.setUser(getState().auth.user as User);
+  } else {
+    analytics.optOutTracking();
+  }
+  dispatch({ type: TOGGLE_ANALYTICS_OPT_OUT });
+};
