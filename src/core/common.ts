@@ -1,0 +1,275 @@
+import { AGE_GROUPS_MAP, CONSULTATION_CATEGORIES_MAP, CONSULTATION_TYPES_MAP, type CatalogueRow } from './constants';
+import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from './endpoints';
+import { getBusinessOrganizations } from './helpers';
+import { atPath, field, isRecord, list, text } from './helpers/read';
+import { api } from './http';
+import { getUser } from './session/auth';
+import type { AppAction, AppThunk, RootState } from './store/types';
+import type { FeatureFlag, FeatureFlagTarget, Organization, OrganizationFeature, Sector, SectorMap } from './types';
+
+export const SET_CONNECTED_STATUS = 'common/SET_CONNECTED_STATUS';
+export const SET_ORGANIZATIONS = 'common/SET_ORGANIZATIONS';
+export const SET_SECTORS = 'common/SET_SECTORS';
+export const SET_FEATURE_FLAGS = 'common/SET_FEATURE_FLAGS';
+
+export interface CommonState {
+  isConnected: boolean;
+  organizations: Organization[];
+  /** Keyed by sector id. */
+  sectors: SectorMap;
+  /** The flags that apply to the signed-in user. */
+  featureFlags: FeatureFlag[];
+}
+
+export const initialCommonState: CommonState = {
+  isConnected: true,
+  organizations: [],
+  sectors: {},
+  featureFlags: [],
+};
+
+// A malformed answer is stored as empty rather than left to break every selector.
+export function commonReducer(state: CommonState = initialCommonState, action: AppAction): CommonState {
+  switch (action.type) {
+    case SET_CONNECTED_STATUS:
+      // The connectivity service reports null while it does not know yet: keep the last answer.
+      return typeof action.payload === 'boolean' ? { ...state, isConnected: action.payload } : state;
+    case SET_ORGANIZATIONS:
+      return { ...state, organizations: Array.isArray(action.payload) ? (action.payload as Organization[]) : [] };
+    case SET_SECTORS:
+      return { ...state, sectors: isRecord(action.payload) ? (action.payload as SectorMap) : {} };
+    case SET_FEATURE_FLAGS:
+      return { ...state, featureFlags: Array.isArray(action.payload) ? (action.payload as FeatureFlag[]) : [] };
+    default:
+      return state;
+  }
+}
+
+// Operations
+
+export const setConnectedStatus = (isConnected: boolean): AppAction<boolean> => ({
+  type: SET_CONNECTED_STATUS,
+  payload: isConnected,
+});
+
+export const fetchOrganizations = (): AppThunk => async (dispatch) => {
+  const { data } = await api.post<Organization[]>(ORGANIZATIONS_URL);
+  dispatch({ type: SET_ORGANIZATIONS, payload: data });
+};
+
+export const fetchSectors = (): AppThunk => async (dispatch) => {
+  const { data } = await api.get<SectorMap>(SECTORS_URL);
+  dispatch({ type: SET_SECTORS, payload: data });
+};
+
+export const fetchFeatureFlags = (): AppThunk => async (dispatch, getState) => {
+  const { data } = await api.get<FeatureFlag[]>(USER_FEATURE_FLAGS_URL(getUser(getState()).id));
+  dispatch({ type: SET_FEATURE_FLAGS, payload: data });
+};
+
+// Selectors
+
+const EMPTY: readonly never[] = Object.freeze([]);
+
+export const isConnected = (state: RootState): boolean => state.common.isConnected;
+export const getOrganizations = (state: RootState): Organization[] => state.common.organizations;
+export const getSectors = (state: RootState): SectorMap => state.common.sectors;
+export const getFeatureFlags = (state: RootState): FeatureFlag[] => state.common.featureFlags;
+
+export function getSectorById(state: RootState, id: unknown): Sector | undefined {
+  const sector = typeof id === 'string' ? field(state.common.sectors, id) : undefined;
+  return isRecord(sector) ? (sector as unknown as Sector) : undefined;
+}
+
+/** The first flag record of that name. */
+export function getFeatureFlag(state: RootState, name: string): FeatureFlag | undefined {
+  return list(state.common.featureFlags).find((record) => field(field(record, 'flag'), 'name') === name) as
+    FeatureFlag | undefined;
+}
+
+/** The flag's targets; the same empty list each time when it has none, so subscribers stay still. */
+export function getTargetsForFeatureFlag(state: RootState, name: string): readonly FeatureFlagTarget[] {
+  const targets = field(getFeatureFlag(state, name), 'targets');
+  return Array.isArray(targets) ? (targets as FeatureFlagTarget[]) : EMPTY;
+}
+
+/**
+ * A flag is on when the user has it; a flag with targets holds only for those organizations,
+ * which matters only when the caller names organizations.
+ */
+export function isFeatureFlagOn(state: RootState, name: string, organizationNames?: readonly string[]): boolean {
+  const record = getFeatureFlag(state, name);
+  if (!record) return false;
+  const targets = list(field(record, 'targets'));
+  if (!Array.isArray(organizationNames) || targets.length === 0) return true;
+  return targets.some((target) => organizationNames.includes(text(field(target, 'name'))));
+}
+
+function getOrganization(state: RootState, organizationName: unknown): Organization | undefined {
+  if (typeof organizationName !== 'string' || organizationName === '') return undefined;
+  return list(state.common.organizations).find((org) => field(org, 'name') === organizationName) as
+    Organization | undefined;
+}
+
+export function getFeatureForOrganization(
+  state: RootState,
+  organizationName: string,
+  featureName: string,
+): OrganizationFeature | undefined {
+  return list(field(getOrganization(state, organizationName), 'features')).find(
+    (feature) => field(field(feature, 'feature'), 'name') === featureName,
+  ) as OrganizationFeature | undefined;
+}
+
+export function isFeatureSetForOrganization(state: RootState, organizationName: string, featureName: string): boolean {
+  return getFeatureForOrganization(state, organizationName, featureName) !== undefined;
+}
+
+/** Any of the signed-in user's business organizations has the feature. */
+export function isUserInOrgWithFeature(state: RootState, featureName: string): boolean {
+  return getBusinessOrganizations(getUser(state)).some((name) => isFeatureSetForOrganization(state, name, featureName));
+}
+
+/** The sector id of an examination, whether the sector comes as an id or expanded. */
+function sectorIdOf(exam: unknown): string | undefined {
+  const sector = field(exam, 'sector');
+  if (typeof sector === 'string') return sector;
+  return text(field(sector, '_id')) || text(field(sector, 'id')) || undefined;
+}
+
+/** The examination's sector belongs to an organization with the feature; unknown sectors have none. */
+export function isConsultationInOrganizationWithFeature(state: RootState, exam: unknown, featureName: string): boolean {
+  const sector = getSectorById(state, sectorIdOf(exam));
+  if (!sector) return false;
+  return isFeatureSetForOrganization(state, text(field(sector, 'organization')), featureName);
+}
+
+export type RequiredFieldsKind = 'patient' | 'user';
+
+/** Field paths (dotted) that any of the organizations requires of a patient or a user. */
+export function getRequiredFields(
+  state: RootState,
+  organizationNames: readonly string[],
+  kind: RequiredFieldsKind,
+): string[] {
+  if (kind !== 'patient' && kind !== 'user') {
+    throw new Error(`Unknown required-fields kind "${String(kind)}": use "patient" or "user"`);
+  }
+  const names: string[] = [];
+  list(organizationNames).forEach((organizationName) => {
+    if (typeof organizationName !== 'string') return;
+    const settings = field(getFeatureForOrganization(state, organizationName, `${kind}RequiredFields`), 'settings');
+    if (!isRecord(settings)) return;
+    Object.keys(settings).forEach((setting) => {
+      if (settings[setting] !== true) return;
+      // Settings store paths with "/" ("address/city"); records are read by dotted path.
+      const path = setting.replace('/', '.');
+      if (!names.includes(path)) names.push(path);
+    });
+  });
+  return names;
+}
+
+const PLACEHOLDER_PATIENT_IDS: readonly unknown[] = ['new-user', 'new-patient', 'new'];
+const FOREIGN_IDENTITY_FIELDS = ['insuranceNumberType', 'insuranceNumber', 'documentNumber'];
+const NHIF_TYPES: readonly unknown[] = ['nhif', 'nhif-dir-3'];
+
+const isEmpty = (value: unknown): boolean =>
+  value === undefined ||
+  value === null ||
+  (typeof value === 'string' && value.trim() === '') ||
+  (Array.isArray(value) && value.length === 0);
+
+/** Patient fields the examination's organization requires and the patient lacks ("address/city" form). */
+export function getMissingPatientFields(state: RootState, exam: unknown): string[] {
+  const patient = field(exam, 'patient');
+  if (!isRecord(patient)) return ['patient'];
+  if (PLACEHOLDER_PATIENT_IDS.includes(field(patient, 'id'))) return [];
+
+  const organizationName = text(field(field(exam, 'organization'), 'name'));
+  const required = getRequiredFields(state, organizationName ? [organizationName] : [], 'patient');
+  const missing = required.filter((path) => path !== 'idNumber' && isEmpty(atPath(patient, path)));
+  const add = (names: string[]): void =>
+    names.forEach((name) => {
+      if (!missing.includes(name)) missing.push(name);
+    });
+
+  const foreigner = Boolean(field(patient, 'isForeigner'));
+  if (required.includes('idNumber')) {
+    if (foreigner) {
+      if (FOREIGN_IDENTITY_FIELDS.every((name) => isEmpty(field(patient, name)))) add(FOREIGN_IDENTITY_FIELDS);
+    } else if (isEmpty(field(patient, 'ucn')) && isEmpty(field(patient, 'incrementalUCN'))) {
+      add(['ucn', 'incrementalUCN']);
+    }
+  }
+
+  // Foreigners' identity documents matter only for the health fund's examinations.
+  const result =
+    foreigner && !NHIF_TYPES.includes(field(exam, 'type'))
+      ? missing.filter((name) => !FOREIGN_IDENTITY_FIELDS.includes(name))
+      : missing;
+  return result.map((name) => name.replace('.', '/'));
+}
+
+// Booking choices
+
+type BookingListField = 'ageGroups' | 'onsiteConsultationTypes' | 'onsiteConsultationCategories';
+
+function bookingChoices(
+  state: RootState,
+  listField: BookingListField,
+  catalogue: Record<string, CatalogueRow>,
+  defaults: readonly string[],
+): CatalogueRow[] {
+  const targets = getTargetsForFeatureFlag(state, 'calendar').map((target) => text(field(target, 'name')));
+  const values: string[] = [];
+  const sectors = state.common.sectors;
+  Object.keys(isRecord(sectors) ? sectors : {}).forEach((id) => {
+    const sector = field(sectors, id);
+    if (!targets.includes(text(field(sector, 'organization')))) return;
+    list(field(sector, listField)).forEach((value) => {
+      if (typeof value === 'string' && value !== '' && !values.includes(value)) values.push(value);
+    });
+  });
+  const rowOf = (value: string): CatalogueRow =>
+    Object.prototype.hasOwnProperty.call(catalogue, value)
+      ? catalogue[value]
+      : // A value without a catalogue row is still offered, after the known ones, labelled by itself.
+        { value, label: value, order: Number.MAX_SAFE_INTEGER };
+  if (values.length === 0) return defaults.map(rowOf);
+  return values.map(rowOf).sort((a, b) => a.order - b.order);
+}
+
+/** Caches the last answer per slice contents, so subscribed screens see a stable list. */
+function memoByReferenceData<R>(compute: (state: RootState) => R): (state: RootState) => R {
+  let lastFlags: unknown;
+  let lastSectors: unknown;
+  let last: R | undefined;
+  let primed = false;
+  return (state) => {
+    const { featureFlags, sectors } = state.common;
+    if (!primed || featureFlags !== lastFlags || sectors !== lastSectors) {
+      last = compute(state);
+      lastFlags = featureFlags;
+      lastSectors = sectors;
+      primed = true;
+    }
+    return last as R;
+  };
+}
+
+export const getAvailableAgeGroups = memoByReferenceData((state) =>
+  bookingChoices(state, 'ageGroups', AGE_GROUPS_MAP, ['children', 'adults']),
+);
+
+export const getAvailableTypes = memoByReferenceData((state) =>
+  bookingChoices(state, 'onsiteConsultationTypes', CONSULTATION_TYPES_MAP, ['paid', 'nhif', 'nhif-dir-3']),
+);
+
+export const getAvailableCategories = memoByReferenceData((state) =>
+  bookingChoices(state, 'onsiteConsultationCategories', CONSULTATION_CATEGORIES_MAP, [
+    'acute',
+    'prophylactic',
+    'station',
+  ]),
+);

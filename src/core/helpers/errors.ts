@@ -1,0 +1,44 @@
+import { showFlash } from '../flash';
+import { t } from '../i18n';
+import { field, isRecord, text } from './read';
+
+/** The backend's error map: `response.data.errors`, failing that `response.errors`. */
+function errorMap(failure: unknown): Record<string, unknown> | null {
+  const response = field(failure, 'response');
+  const fromBody = field(field(response, 'data'), 'errors');
+  if (isRecord(fromBody)) return fromBody;
+  const fromResponse = field(response, 'errors');
+  return isRecord(fromResponse) ? fromResponse : null;
+}
+
+const messageOf = (entry: unknown): string => (typeof entry === 'string' ? entry : text(field(entry, 'message')));
+
+/** Translated error lines of a failed request, without repeats. */
+export function formatErrors(failure: unknown): string[] {
+  const map = errorMap(failure);
+  const lines: string[] = [];
+  if (map) {
+    Object.keys(map).forEach((name) => {
+      const message = messageOf(map[name]);
+      if (!message) return;
+      const line = t(message);
+      if (!lines.includes(line)) lines.push(line);
+    });
+  }
+  if (lines.length > 0) return lines;
+  // No usable map: the body's own message, else the failure's (transport, offline refusal).
+  const message =
+    text(field(field(field(failure, 'response'), 'data'), 'message')) ||
+    (typeof failure === 'string' ? failure : text(field(failure, 'message')));
+  return message ? [t(message)] : [];
+}
+
+/** Shows a failed request's errors in a flash message that stays until tapped. */
+export function showError(failure: unknown): void {
+  showFlash({
+    message: t('Error'),
+    description: formatErrors(failure).join('\n'),
+    type: 'danger',
+    autoHide: false,
+  });
+}

@@ -1,0 +1,64 @@
+import { BLUE, ONSITE_CONSULTATION_STATUSES, type OnsiteConsultationStatusRow } from '../constants';
+import { field } from './read';
+
+/** What a status badge shows: a translation key, an icon name and a colour. */
+export interface StatusDescriptor {
+  label: string;
+  icon: string;
+  color: string;
+}
+
+const flag = (record: unknown, name: string): boolean => Boolean(field(record, name));
+
+export function getWrittenConsultationStatus(consultation: unknown): StatusDescriptor {
+  if (!flag(consultation, 'sent')) return { label: 'not sent', icon: 'check-circle', color: 'grey' };
+  if (flag(consultation, 'answered')) return { label: 'answered', icon: 'check-circle', color: 'green' };
+  if (flag(consultation, 'declined')) return { label: 'declined', icon: 'times-circle', color: 'red' };
+  return { label: 'not answered', icon: 'check-circle', color: 'red' };
+}
+
+export function getVideoConsultationStatus(consultation: unknown): StatusDescriptor {
+  if (flag(consultation, 'calling')) return { label: 'calling', icon: 'phone', color: 'blue' };
+  if (flag(consultation, 'declined')) return { label: 'declined', icon: 'times-circle', color: 'red' };
+  if (flag(consultation, 'finished')) return { label: 'finished', icon: 'check-circle', color: 'green' };
+  if (flag(consultation, 'started')) return { label: 'in progress', icon: 'comment-dots', color: 'green' };
+  // "upcomming" is the dictionary key as spelled.
+  return { label: 'upcomming', icon: 'check-circle', color: 'orange' };
+}
+
+export function getPhoneConsultationStatus(consultation: unknown): StatusDescriptor {
+  const state = field(consultation, 'state');
+  if (state === 'dialing') return { label: 'dialing', icon: 'spinner', color: BLUE };
+  if (state === 'connected') return { label: 'connected', icon: 'phone-volume', color: 'yellow' };
+  if (flag(consultation, 'canceled')) return { label: 'canceled', icon: 'times-circle', color: 'red' };
+  if (flag(consultation, 'finished')) return { label: 'answered', icon: 'check-circle', color: 'green' };
+  return { label: 'not answered', icon: 'check-circle', color: 'grey' };
+}
+
+const UNKNOWN_STATUS: OnsiteConsultationStatusRow = {
+  value: 'unknown',
+  label: '',
+  icon: 'question',
+  color: BLUE,
+  hideFromStatusChanger: true,
+};
+
+/** The status table's row for the examination's status, or the "unknown" descriptor. */
+export function getOnsiteConsultationStatus(exam: unknown): OnsiteConsultationStatusRow {
+  const status = field(exam, 'status');
+  return ONSITE_CONSULTATION_STATUSES.find((row) => row.value === status) ?? UNKNOWN_STATUS;
+}
+
+/** No start date, or a start that is now or past. */
+export function isOnsiteConsultationExpired(exam: unknown, now: Date = new Date()): boolean {
+  const start = field(exam, 'startDate');
+  if (typeof start !== 'string' || start === '') return true;
+  const time = new Date(start).getTime();
+  // An unreadable start is as good as none.
+  return Number.isNaN(time) || time <= now.getTime();
+}
+
+export function isOnsiteConsultationCanceled(exam: unknown): boolean {
+  const status = field(exam, 'status');
+  return status === 'patientCanceled' || status === 'clinicCanceled';
+}
