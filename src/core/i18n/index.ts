@@ -2,72 +2,11 @@ import { TRANSLATIONS_URL } from '../endpoints';
 import { showError } from '../helpers';
 import { api } from '../http';
 import { logger } from '../logger';
-import bgDictionary from './bg.json';
-import enDictionary from './en.json';
+import i18n, { BUILT_IN, builtInTable, type Dictionary } from './translate';
 
-export type Dictionary = Record<string, string>;
-export type TranslationTable = Record<string, Dictionary>;
-export type TranslateValues = Record<string, unknown> & { defaultValue?: string };
-
-export interface I18n {
-  locale: string;
-  translations: TranslationTable;
-  t(key: string, values?: TranslateValues): string;
-}
-
-const DEFAULT_LOCALE = 'bg';
-const FALLBACK_LOCALE = 'en';
-
-const BUILT_IN: Readonly<TranslationTable> = Object.freeze({
-  en: enDictionary as Dictionary,
-  bg: bgDictionary as Dictionary,
-});
-
-// Own-property test: keys such as "constructor" must not find Object.prototype members.
-const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
-
-// Copies, so that nothing can edit the imported dictionaries through the table.
-function builtInTable(): TranslationTable {
-  const table: TranslationTable = {};
-  for (const lang of Object.keys(BUILT_IN)) table[lang] = { ...BUILT_IN[lang] };
-  return table;
-}
-
-// An empty text counts as missing, so an untranslated remote entry never blanks a label.
-function find(dictionary: Dictionary | undefined, key: string): string | undefined {
-  if (!dictionary || !hasOwn(dictionary, key)) return undefined;
-  const text = dictionary[key];
-  return typeof text === 'string' && text !== '' ? text : undefined;
-}
-
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
-// A placeholder without a value in the record stays visible, which shows the slip on screen.
-function fill(text: string, values: TranslateValues | undefined): string {
-  if (!values || text.indexOf('{') < 0) return text;
-  return text.replace(PLACEHOLDER, (whole, name: string) => {
-    if (name === 'defaultValue' || !hasOwn(values, name)) return whole;
-    const value = values[name];
-    return value === null || value === undefined ? '' : String(value);
-  });
-}
-
-export function getLocale(): string {
-  return i18n.locale || DEFAULT_LOCALE;
-}
-
-export function setLocale(lang: string): void {
-  i18n.locale = lang;
-}
-
-export function t(key: string, values?: TranslateValues): string {
-  const name = typeof key === 'string' ? key : String(key ?? '');
-  const text =
-    find(i18n.translations[getLocale()], name) ??
-    find(i18n.translations[FALLBACK_LOCALE], name) ??
-    (typeof values?.defaultValue === 'string' ? values.defaultValue : name);
-  return fill(text, values);
-}
+export { getLocale, setLocale, t } from './translate';
+export type { Dictionary, I18n, TranslateValues, TranslationTable } from './translate';
+export default i18n;
 
 // Keeps only string entries; anything that is not a plain key-to-text map gives null.
 function toDictionary(data: unknown): Dictionary | null {
@@ -105,11 +44,3 @@ export function fetchTranslations(lang: string): void {
     )
     .catch((error: unknown) => logger.error('Applying remote translations failed', error));
 }
-
-const i18n: I18n = {
-  locale: DEFAULT_LOCALE,
-  translations: builtInTable(),
-  t,
-};
-
-export default i18n;
