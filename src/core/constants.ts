@@ -1,5 +1,5 @@
 import { config } from '../app/config';
-import { t } from './i18n';
+import { t } from './i18n/translate';
 
 // Colours
 export const MAIN_BACKGROUND = '#EFF1F7';

@@ -1,5 +1,5 @@
 import { config } from '../app/config';
-import { getLocale } from './i18n';
+import { getLocale } from './i18n/translate';
 import { SITE_LINKS, type SiteLanguage, type SiteLinkKey } from './siteLinks';
 
 // Every backend address lives here; callers name a builder instead of writing a path.

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { t } from '../i18n';
+import { t } from '../i18n/translate';
 import { field, isRecord, text } from './read';
 import { getFullName } from './names';
 

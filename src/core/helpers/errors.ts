@@ -1,5 +1,5 @@
 import { showFlash } from '../flash';
-import { t } from '../i18n';
+import { t } from '../i18n/translate';
 import { field, isRecord, text } from './read';
 
 /** The backend's error map: `response.data.errors`, failing that `response.errors`. */

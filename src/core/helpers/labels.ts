@@ -1,5 +1,5 @@
 import { CONSULTATION_CATEGORIES_MAP, CONSULTATION_TYPES_MAP } from '../constants';
-import { t } from '../i18n';
+import { t } from '../i18n/translate';
 import { getConsultationType } from './lists';
 import { getFullName } from './names';
 import { field, text } from './read';

@@ -1,4 +1,4 @@
-import { getLocale, t } from '../i18n';
+import { getLocale, t } from '../i18n/translate';
 import { field, isRecord, text } from './read';
 
 // Bulgarian Streamlined System, lower-case forms.
