@@ -1,50 +1,79 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { MessageComponentProps } from 'react-native-flash-message';
+import FlashMessage, { type MessageComponentProps } from 'react-native-flash-message';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BLUE, GREEN, ORANGE, RED } from '../core/constants';
+import { t } from '../core/i18n';
 
-// The drawing of one flash message at the bottom edge; a tap anywhere dismisses it.
-const TYPE_COLORS: Record<string, string> = {
-  danger: '#e23b30',
-  success: '#2eb135',
-  warning: '#C77634',
-  info: '#2C78C8',
-  default: '#696969',
-};
+/** The host's colour per message type; a type without one falls back to grey. */
+export const FLASH_COLOR_THEME = { danger: RED, success: GREEN, warning: ORANGE, info: BLUE };
+export const FLASH_FALLBACK_COLOR = '#696969';
 
-export interface FlashMessageViewProps extends MessageComponentProps {
+FlashMessage.setColorTheme(FLASH_COLOR_THEME);
+
+// The host's live theme: whatever setColorTheme made of it.
+const hostTheme = (): Record<string, string | undefined> =>
+  (FlashMessage as unknown as { ColorTheme?: Record<string, string | undefined> }).ColorTheme ?? FLASH_COLOR_THEME;
+
+export function flashBackgroundColor(message: { backgroundColor?: string; type?: string }): string {
+  if (message.backgroundColor) return message.backgroundColor;
+  const themed = message.type ? hostTheme()[message.type] : undefined;
+  return themed ?? FLASH_FALLBACK_COLOR;
+}
+
+export type FlashMessageViewProps = Partial<Omit<MessageComponentProps, 'message'>> & {
+  message: MessageComponentProps['message'];
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   textStyle?: StyleProp<TextStyle>;
-}
+};
 
+/** The drawing of one flash message along the bottom edge; the host dismisses it on a tap. */
 export function FlashMessageView({ message, style, titleStyle, textStyle }: FlashMessageViewProps) {
-  const backgroundColor = message.backgroundColor ?? TYPE_COLORS[message.type ?? 'default'] ?? '#696969';
+  // Outside a safe-area provider (tests, the incoming-call root) there is no inset to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext);
   const color = message.color ?? '#FFFFFF';
   const hasDescription = typeof message.description === 'string' && message.description.length > 0;
   return (
     <View
-      style={[styles.container, { backgroundColor }, style]}
+      style={[
+        styles.container,
+        { backgroundColor: flashBackgroundColor(message), paddingBottom: 12 + (insets?.bottom ?? 0) },
+        style,
+      ]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      accessibilityHint={t('Tap to dismiss')}
       testID={`flash.${message.type ?? 'default'}`}
     >
       <View style={styles.texts}>
-        <Text style={[hasDescription ? styles.title : styles.plain, { color }, titleStyle]}>{message.message}</Text>
-        {hasDescription ? <Text style={[styles.plain, { color }, textStyle]}>{message.description}</Text> : null}
+        <Text style={[hasDescription ? styles.title : styles.plain, { color }, titleStyle]} testID="flash.title">
+          {message.message}
+        </Text>
+        {hasDescription ? (
+          <Text style={[styles.plain, { color }, textStyle]} testID="flash.description">
+            {message.description}
+          </Text>
+        ) : null}
       </View>
-      <Text style={[styles.close, { color }]} accessibilityLabel="close">
-        ✕
-      </Text>
+      <MaterialCommunityIcons
+        name="close"
+        size={20}
+        color="#FFFFFF"
+        style={styles.close}
+        accessibilityLabel={t('Close')}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { minHeight: 48, flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
-  texts: { flex: 1, paddingRight: 12 },
+  container: { minHeight: 48, width: '100%', flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12 },
+  texts: { flex: 1, paddingRight: 12, justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: '600', marginBottom: 4 },
   plain: { fontSize: 14 },
-  close: { fontSize: 16, lineHeight: 18 },
+  close: { alignSelf: 'flex-start' },
 });
 
 export default FlashMessageView;

@@ -1,0 +1,71 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { BLUE } from '../core/constants';
+
+export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'> & {
+  label: string;
+  loading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/** The standard filled button. While loading it shows a spinner and takes no presses. */
+export function PrimaryButton({
+  label,
+  onPress,
+  loading = false,
+  disabled = false,
+  style,
+  labelStyle,
+  accessibilityLabel,
+  accessibilityState,
+  ...touchProps
+}: PrimaryButtonProps) {
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...touchProps}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: loading }}
+      onPress={onPress}
+      disabled={inactive}
+      style={[styles.button, inactive && styles.inactive, style]}
+    >
+      {loading ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} /> : null}
+      <Text style={[styles.label, labelStyle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 300,
+    maxWidth: '80%',
+    height: 45,
+    borderRadius: 8,
+    backgroundColor: BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+  },
+  inactive: { opacity: 0.2 },
+  spinner: { marginRight: 8 },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});
+
+export default PrimaryButton;

@@ -1,0 +1,80 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BLUE } from '../core/constants';
+import { t } from '../core/i18n';
+
+export interface SegmentOption<V extends string = string> {
+  value: V;
+  text: string;
+}
+
+export interface SegmentedPickerProps<V extends string = string> {
+  options: readonly SegmentOption<V>[];
+  value?: V | null;
+  /** Called on every press, also on the segment already selected. */
+  onChange: (value: V) => void;
+  /** Look each text up in the current language. */
+  translate?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Each segment gets `<testID>.<value>`. */
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function SegmentedPicker<V extends string = string>({
+  options,
+  value,
+  onChange,
+  translate = false,
+  style,
+  testID,
+  accessibilityLabel,
+}: SegmentedPickerProps<V>) {
+  return (
+    <View
+      style={[styles.box, style]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {options.map((option, index) => {
+        const selected = option.value === value;
+        const text = translate ? t(option.text) : option.text;
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="radio"
+            accessibilityLabel={text}
+            accessibilityState={{ selected, checked: selected }}
+            testID={testID ? `${testID}.${option.value}` : undefined}
+            onPress={() => onChange(option.value)}
+            style={[styles.segment, index > 0 && styles.divider, selected && styles.selected]}
+          >
+            <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1}>
+              {text}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    height: 35,
+    backgroundColor: '#FFFFFF',
+    borderColor: BLUE,
+    borderWidth: 1,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  divider: { borderLeftWidth: 1, borderLeftColor: BLUE },
+  selected: { backgroundColor: BLUE },
+  text: { color: BLUE, fontSize: 14, fontWeight: '500' },
+  selectedText: { color: '#FFFFFF' },
+});
+
+export default SegmentedPicker;

@@ -1,0 +1,108 @@
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputContentSizeChangeEventData,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { BLUE, DARK_BLUE, RED } from '../core/constants';
+
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'autoCorrect'> & {
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** The box grows with its content. */
+  autoGrow?: boolean;
+  color?: string;
+  /** Shown in red under the box; an empty text draws nothing. */
+  error?: string;
+  errorTestID?: string;
+};
+
+export interface TextFieldHandle {
+  isFocused(): boolean;
+  focus(): void;
+  blur(): void;
+}
+
+const BASE_HEIGHT = 45;
+// Room for the vertical padding and border around the text when the box grows.
+const GROW_EXTRA = 28;
+
+export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function TextField(
+  {
+    style,
+    containerStyle,
+    autoGrow = false,
+    multiline = false,
+    color,
+    error,
+    errorTestID,
+    onContentSizeChange,
+    testID,
+    ...inputProps
+  },
+  ref,
+) {
+  const [height, setHeight] = useState(BASE_HEIGHT);
+  const input = useRef<TextInput>(null);
+
+  useImperativeHandle(ref, () => ({
+    isFocused: () => input.current?.isFocused() ?? false,
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+  }));
+
+  const handleContentSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+    if (autoGrow) setHeight(event.nativeEvent.contentSize.height + GROW_EXTRA);
+    onContentSizeChange?.(event);
+  };
+
+  const hasError = typeof error === 'string' && error.length > 0;
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <TextInput
+        accessibilityLabel={inputProps.accessibilityLabel ?? inputProps.placeholder}
+        {...inputProps}
+        ref={input}
+        testID={testID}
+        multiline={multiline}
+        autoCorrect={false}
+        spellCheck={false}
+        onContentSizeChange={handleContentSize}
+        style={[styles.box, { height, color: color ?? DARK_BLUE }, style]}
+      />
+      {hasError ? (
+        <Text
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+          testID={errorTestID ?? (testID ? `${testID}.error` : undefined)}
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { width: 300, maxWidth: '80%', alignSelf: 'center' },
+  box: {
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderColor: BLUE,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+  error: { color: RED, fontSize: 13, marginTop: 4 },
+});
+
+export default TextField;
