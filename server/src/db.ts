@@ -28,7 +28,7 @@ type Scalar = string | number | boolean | null;
 // Field paths that queries filter on. Each gets an expression index, and only
 // these may be named in `where`, so no query text is ever built from input.
 const INDEXED = {
-  users: ['email', 'role'],
+  users: ['email', 'role', 'familyId'],
   credentials: [],
   organizations: ['name'],
   sectors: ['organization'],
@@ -110,9 +110,9 @@ export class Collection<T extends Doc, F extends string = string> {
     return this.db.transaction(() => {
       const current = this.get(id);
       if (!current) return undefined;
-      const next = change(current);
-      this.putStmt.run(id, JSON.stringify({ ...next, id }));
-      return { ...next, id };
+      const next = { ...change(current), id };
+      this.putStmt.run(id, JSON.stringify(next));
+      return next;
     })();
   }
 

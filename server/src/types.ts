@@ -178,7 +178,7 @@ export interface WrittenConsultationDoc extends Doc {
     text: string;
     attachedImages: Attachment[];
     attachedDocuments: Attachment[];
-  } | null;
+  };
   sent: boolean;
   answered: boolean;
   declined: boolean;

@@ -1,0 +1,141 @@
+import crypto from 'node:crypto';
+import os from 'node:os';
+import path from 'node:path';
+import fs from 'node:fs';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { Server } from 'socket.io';
+import { createSessions, createTokenSigner, DEFAULT_SCRYPT_COST } from './auth';
+import type { AppContext, ServerConfig } from './context';
+import { corsOrigin } from './cors';
+import { createStore, openDatabase, type Store } from './db';
+import { installErrorHandling } from './errors';
+import { createEventChannel, type EventChannel } from './events';
+import { createFileStore } from './files';
+import { installJsonParser } from './http';
+import { createPushRelay, type PushRelay } from './push';
+import { registerRoutes } from './routes';
+import { seed as seedStore } from './seed';
+import { createCallCentre } from './services/callCentre';
+import { createNotifier } from './services/notify';
+
+export interface CreateServerOptions {
+  /** SQLite file; ':memory:' by default */
+  dbPath?: string;
+  /** token signing secret; a random one (sessions end with the process) when absent */
+  secret?: string;
+  /** development mode: the /dev routes */
+  dev?: boolean;
+  /** seed an empty database */
+  seed?: boolean;
+  tokenTtlSeconds?: number;
+  /** uploads and documents live here; a fresh temporary folder when absent */
+  dataDir?: string;
+  callCentreStepMs?: number;
+  demoPassword?: string;
+  /** scrypt cost of new password hashes */
+  scryptCost?: number;
+  maxUploadBytes?: number;
+  /** address links in seeded records point to */
+  publicUrl?: string;
+  /** origins allowed besides http://localhost:* and http://127.0.0.1:* */
+  corsOrigins?: string[];
+  loginMaxAttempts?: number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export interface ZelvanaServer {
+  app: FastifyInstance;
+  io: Server;
+  push: PushRelay;
+  events: EventChannel;
+  store: Store;
+  ctx: AppContext;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'zelvana-demo';
+
+export async function createServer(opts: CreateServerOptions = {}): Promise<ZelvanaServer> {
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zelvana-'));
+  const config: ServerConfig = {
+    dev: opts.dev ?? false,
+    tokenTtlSeconds: opts.tokenTtlSeconds ?? 7 * 24 * 3600,
+    dataDir,
+    callCentreStepMs: opts.callCentreStepMs ?? 3000,
+    maxUploadBytes: opts.maxUploadBytes ?? 10 * 1024 * 1024,
+    demoPassword: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    scryptCost: opts.scryptCost ?? DEFAULT_SCRYPT_COST,
+    publicUrl: opts.publicUrl ?? 'http://127.0.0.1:4000',
+    loginMaxAttempts: opts.loginMaxAttempts ?? 10,
+  };
+
+  const store = createStore(openDatabase(opts.dbPath ?? ':memory:'));
+  const files = createFileStore(dataDir);
+  const seedOptions = { password: config.demoPassword, scryptCost: config.scryptCost, files, publicUrl: config.publicUrl };
+  if (opts.seed && store.users.count() === 0) await seedStore(store, seedOptions);
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { allErrors: true, removeAdditional: true, useDefaults: true, coerceTypes: 'array' } },
+  });
+  app.decorateRequest('user', undefined);
+  installErrorHandling(app);
+  installJsonParser(app);
+
+  const origin = corsOrigin(opts.corsOrigins ?? []);
+  await app.register(cors, {
+    origin,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['authtoken', 'page', 'cursor', 'limit', 'content-type'],
+    exposedHeaders: ['page', 'pages', 'more', 'cursor'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10, parts: 11, fieldSize: 64 * 1024 },
+  });
+  // stored names are random; nothing else in the folder is listed or served
+  await app.register(fastifyStatic, {
+    root: files.uploadsDir,
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
+
+  const io = new Server(app.server, {
+    serveClient: false,
+    cors: { origin, methods: ['GET', 'POST'] },
+  });
+  const sessions = createSessions(store, createTokenSigner(opts.secret ?? crypto.randomBytes(32).toString('hex'), config.tokenTtlSeconds));
+  const events = createEventChannel(io, sessions);
+  const push = createPushRelay(io, store, sessions);
+  const notify = createNotifier(store, events);
+  const callCentre = createCallCentre(store, notify, config.callCentreStepMs);
+  const ctx: AppContext = { config, store, sessions, events, push, files, callCentre, notify };
+
+  await registerRoutes(app, ctx, () => seedStore(store, seedOptions));
+
+  let closed = false;
+  return {
+    app,
+    io,
+    push,
+    events,
+    store,
+    ctx,
+    async close() {
+      if (closed) return;
+      closed = true;
+      callCentre.stop();
+      io.disconnectSockets(true);
+      io.of('/push').disconnectSockets(true);
+      await app.close();
+      store.close();
+    },
+  };
+}

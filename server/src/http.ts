@@ -1,0 +1,124 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, fieldError } from './errors';
+
+export const newId = (): string => crypto.randomUUID();
+export const nowIso = (): string => new Date().toISOString();
+
+// Shared pieces of route schemas.
+export const idParam = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const;
+
+export function paramsOf(...names: string[]) {
+  return {
+    type: 'object',
+    required: names,
+    properties: Object.fromEntries(names.map((name) => [name, idParam])),
+  } as const;
+}
+
+export const pagingHeaders = {
+  type: 'object',
+  properties: {
+    page: { type: 'integer', minimum: 1, maximum: 100000 },
+    limit: { type: 'integer', minimum: -1, maximum: 1000 },
+    cursor: { type: 'string', maxLength: 512 },
+  },
+} as const;
+
+export const noBody = { type: 'null' } as const;
+
+/** Accepts an empty JSON body (some clients send the header without a body) and drops prototype keys. */
+export function installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value)));
+    } catch {
+      done(fieldError(400, 'base', 'request body is not valid JSON'), undefined);
+    }
+  });
+}
+
+/** `limit` from the header or the query; -1 (either place) means all. */
+export function readLimit(request: FastifyRequest, fallback: number): number | 'all' {
+  const header = (request.headers as { limit?: unknown }).limit;
+  const query = (request.query as { limit?: unknown } | undefined)?.limit;
+  const raw = header ?? query;
+  const value = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
+  if (value === -1) return 'all';
+  if (!Number.isInteger(value) || value < 1) return fallback;
+  return Math.min(value, 1000);
+}
+
+export function readPage(request: FastifyRequest): number {
+  const value = Number((request.headers as { page?: unknown }).page ?? 1);
+  return Number.isInteger(value) && value >= 1 ? value : 1;
+}
+
+/** Slices a sorted list by page number and sets the `page` and `pages` headers. */
+export function pageOf<T>(reply: FastifyReply, items: T[], page: number, limit: number | 'all'): T[] {
+  const size = limit === 'all' ? Math.max(items.length, 1) : limit;
+  const pages = Math.max(1, Math.ceil(items.length / size));
+  reply.header('page', String(page)).header('pages', String(pages));
+  return items.slice((page - 1) * size, page * size);
+}
+
+interface CursorKey {
+  at: string;
+  id: string;
+}
+
+const encodeCursor = (key: CursorKey) => Buffer.from(JSON.stringify([key.at, key.id])).toString('base64url');
+
+function decodeCursor(cursor: string): CursorKey {
+  try {
+    const parsed: unknown = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
+    if (Array.isArray(parsed) && typeof parsed[0] === 'string' && typeof parsed[1] === 'string') {
+      return { at: parsed[0], id: parsed[1] };
+    }
+  } catch {
+    // answered below
+  }
+  throw fieldError(400, 'cursor', 'cursor is not valid');
+}
+
+/**
+ * Pages a list sorted newest first by (at, id) with an opaque cursor: the
+ * answer carries `more` and the `cursor` to send for the entries after it.
+ */
+export function cursorPageOf<T>(
+  reply: FastifyReply,
+  items: T[],
+  keyOf: (item: T) => CursorKey,
+  cursor: string | undefined,
+  limit: number | 'all',
+): T[] {
+  let start = 0;
+  if (cursor) {
+    const after = decodeCursor(cursor);
+    start = items.findIndex((item) => compareDesc(keyOf(item), after) > 0);
+    if (start < 0) start = items.length;
+  }
+  const end = limit === 'all' ? items.length : start + limit;
+  const page = items.slice(start, end);
+  const more = end < items.length;
+  reply.header('more', more ? 'true' : 'false');
+  const last = page[page.length - 1];
+  if (last) reply.header('cursor', encodeCursor(keyOf(last)));
+  else if (cursor) reply.header('cursor', cursor);
+  return page;
+}
+
+/** Order newest first; ties by id descending. Positive when a comes after b. */
+export function compareDesc(a: CursorKey, b: CursorKey): number {
+  if (a.at !== b.at) return a.at < b.at ? 1 : -1;
+  if (a.id !== b.id) return a.id < b.id ? 1 : -1;
+  return 0;
+}
+
+export function assertFound<T>(value: T | undefined | null, what: string): T {
+  if (value === undefined || value === null) throw new ApiError(404, { message: `${what} not found`, errors: { base: { message: `${what} not found` } } });
+  return value;
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { fieldError } from '../errors';
+import type { UserDoc } from '../types';
+import { normalizeEmail } from './session';
+
+// Development only: plays the outside world (patients, the push service) so a
+// person or a browser test can watch the client react. Never registered otherwise.
+
+export interface DevRouteOptions {
+  ctx: AppContext;
+  reseed: () => Promise<void>;
+}
+
+export const userRef = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    userId: { type: 'string', minLength: 1, maxLength: 64 },
+    email: { type: 'string', minLength: 1, maxLength: 254 },
+  },
+} as const;
+
+export function findUser(ctx: AppContext, ref: { userId?: string; email?: string }, field: string, fallbackEmail?: string): UserDoc {
+  const user = ref.userId
+    ? ctx.store.users.get(ref.userId)
+    : ctx.store.users.where('email', normalizeEmail(ref.email ?? fallbackEmail ?? ''))[0];
+  if (!user) throw fieldError(404, field, `${field} not found`);
+  return user;
+}
+
+const pushSchema = {
+  body: {
+    type: 'object',
+    required: ['data'],
+    additionalProperties: false,
+    properties: { ...userRef.properties, data: { type: 'object' } },
+  },
+} as const;
+
+const expireSchema = { body: userRef } as const;
+
+export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteOptions): Promise<void> {
+  /** Sends a push data message to every registered device of a user. */
+  app.post('/push', { schema: pushSchema }, async (request) => {
+    const body = request.body as { userId?: string; email?: string; data: Record<string, unknown> };
+    const user = findUser(ctx, body, 'user');
+    return ctx.push.sendToUser(user.id, body.data);
+  });
+
+  /** Ends every session of a user: their next request gets "jwt expired". */
+  app.post('/expire-sessions', { schema: expireSchema }, async (request) => {
+    const user = findUser(ctx, request.body as { userId?: string; email?: string }, 'user');
+    ctx.store.users.update(user.id, (doc) => ({ ...doc, sessionsValidAfter: Date.now() }));
+    return { success: true };
+  });
+
+  /** Back to the seeded state (browser tests start from it). */
+  app.post('/reset', async () => {
+    ctx.callCentre.stop();
+    ctx.store.clearAll();
+    ctx.files.clear();
+    await reseed();
+    return { success: true };
+  });
+}

@@ -1,0 +1,71 @@
+import { hashPassword } from './auth';
+import type { Store } from './db';
+import type { FileStore } from './files';
+import { newId } from './http';
+import { makePdf } from './pdf';
+import { makePng } from './png';
+import { appointments, onsiteConsultations, phoneConsultations, writtenConsultations } from './seed/consultations';
+import { dossierItems } from './seed/dossier';
+import { ORGANIZATIONS, SECTORS } from './seed/organizations';
+import { families, featureFlags, patientProfiles, users } from './seed/people';
+import type { Attachment, DossierDocumentDoc } from './types';
+
+export { DEMO_ACCOUNTS, type DemoAccount } from './seed/people';
+
+export interface SeedOptions {
+  /** every seeded account gets this password */
+  password: string;
+  scryptCost: number;
+  files: FileStore;
+  publicUrl: string;
+  now?: number;
+}
+
+type Rgb = [number, number, number];
+
+/** Fills an empty store with a working clinic: people, reference data, consultations in every state, dossiers. */
+export async function seed(store: Store, opts: SeedOptions): Promise<void> {
+  const now = opts.now ?? Date.now();
+  const at = (minutesAgo: number) => new Date(now - minutesAgo * 60_000).toISOString();
+  const created = at(60 * 24 * 800);
+  const people = users(created);
+  const hashes = await Promise.all(people.map(() => hashPassword(opts.password, opts.scryptCost)));
+
+  const picture = (originalname: string, a: Rgb, b: Rgb): Attachment => {
+    const stored = opts.files.save('uploads', makePng(96, a, b), ['image'], 'image');
+    return { _id: newId(), name: stored.name, originalname, mimetype: stored.mimetype, size: stored.size };
+  };
+  const pdfAttachment = (originalname: string, title: string, lines: string[]): Attachment => {
+    const stored = opts.files.save('uploads', makePdf(title, lines), ['document'], 'document');
+    return { _id: newId(), name: stored.name, originalname, mimetype: stored.mimetype, size: stored.size };
+  };
+  const attachments = {
+    feverPhoto: picture('термометър.png', [232, 93, 74], [255, 236, 230]),
+    answerPhoto: picture('ekg-instrukcii.png', [44, 120, 200], [239, 241, 247]),
+    labReport: pdfAttachment('изследвания.pdf', 'Laboratory results', ['Cholesterol 6.1 mmol/L', 'Glucose 5.4 mmol/L']),
+  };
+
+  store.transaction(() => {
+    ORGANIZATIONS.forEach((doc) => store.organizations.insert(doc));
+    SECTORS.forEach((doc) => store.sectors.insert(doc));
+    people.forEach((doc, index) => {
+      store.users.insert(doc);
+      store.credentials.insert({ id: doc.id, hash: hashes[index], changed: created });
+    });
+    featureFlags().forEach((doc) => store.featureFlags.insert(doc));
+    families(created).forEach((doc) => store.families.insert(doc));
+    patientProfiles(created).forEach((doc) => store.patientProfiles.insert(doc));
+    writtenConsultations(at, attachments).forEach((doc) => store.writtenConsultations.insert(doc));
+    phoneConsultations(at).forEach((doc) => store.phoneConsultations.insert(doc));
+    appointments(at).forEach((doc) => store.appointments.insert(doc));
+    onsiteConsultations(at).forEach((doc) => store.onsiteConsultations.insert(doc));
+  });
+
+  const document = (patientProfileId: string, originalname: string, title: string, lines: string[]): DossierDocumentDoc => {
+    const stored = opts.files.save('documents', makePdf(title, lines), ['document'], 'document');
+    const id = stored.name.replace(/\.[a-z]+$/, '');
+    return store.dossierDocuments.insert({ id, storedName: stored.name, mimetype: stored.mimetype, originalname, size: stored.size, patientProfileId, created: at(0) });
+  };
+  const items = dossierItems({ store, at, publicUrl: opts.publicUrl, document });
+  store.transaction(() => items.forEach((doc) => store.dossierItems.insert(doc)));
+}

@@ -1,0 +1,30 @@
+import type { Store } from '../db';
+import { newId } from '../http';
+import type { DossierItemDoc } from '../types';
+import { phoneView, writtenView } from '../views';
+
+export const CLINIC_TZ = 'Europe/Sofia';
+
+const yearFormat = new Intl.DateTimeFormat('en', { timeZone: CLINIC_TZ, year: 'numeric' });
+
+/** The calendar year of a moment in the clinic's time zone. */
+export const clinicYear = (iso: string): number => Number(yearFormat.format(new Date(iso)));
+
+export function newDossierItem(item: Omit<DossierItemDoc, 'id' | 'year'> & { id?: string }): DossierItemDoc {
+  return { ...item, id: item.id ?? newId(), year: clinicYear(item.issueDate) };
+}
+
+/** The item as the dossier lists it; items that point at a live record read it now. */
+export function dossierItemView(item: DossierItemDoc, store: Store): Record<string, unknown> | null {
+  let data = item.data;
+  if (item.ref?.kind === 'written') {
+    const doc = store.writtenConsultations.get(item.ref.id);
+    if (!doc) return null;
+    data = writtenView(doc, store);
+  } else if (item.ref?.kind === 'phone') {
+    const doc = store.phoneConsultations.get(item.ref.id);
+    if (!doc) return null;
+    data = phoneView(doc, store);
+  }
+  return { id: item.id, type: item.type, category: item.category, issueDate: item.issueDate, data: data ?? {} };
+}

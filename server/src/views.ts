@@ -1,0 +1,91 @@
+import type { Store } from './db';
+import type {
+  AppointmentDoc,
+  PatientProfileDoc,
+  PhoneConsultationDoc,
+  UserDoc,
+  WrittenConsultationDoc,
+} from './types';
+
+// The records as the client reads them, built from the stored documents.
+
+type Json = Record<string, unknown>;
+
+/** Another user as others see them: no e-mail, no session data. */
+export function publicUser(user: UserDoc | undefined, store: Store): Json | null {
+  if (!user) return null;
+  const view: Json = {
+    id: user.id,
+    role: user.role,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    avatar: user.avatar ?? null,
+    isDutyDoctor: user.isDutyDoctor ?? false,
+  };
+  if (user.doctorProfile) view.doctorProfile = user.doctorProfile;
+  if (user.registratorProfile) view.registratorProfile = user.registratorProfile;
+  if (user.role === 'patient') view.patientProfile = { patient_relations: relationsOf(user, store) };
+  return view;
+}
+
+/** The signed-in user's own record. */
+export function selfView(user: UserDoc, store: Store): Json {
+  return { ...publicUser(user, store), email: user.email, lang: user.lang, created: user.created };
+}
+
+function relationsOf(user: UserDoc, store: Store): Json[] {
+  return (user.relations ?? []).flatMap((relation) => {
+    const profile = store.patientProfiles.get(relation.patientProfileId);
+    return profile ? [{ type: relation.type, patient: profileView(profile, store, false) }] : [];
+  });
+}
+
+export function profileView(profile: PatientProfileDoc | undefined, store: Store, withCreator = true): Json | null {
+  if (!profile) return null;
+  const { familyId, creatorUserId, ...rest } = profile;
+  const view: Json = { ...rest, family: { id: familyId } };
+  if (withCreator && creatorUserId) {
+    const creator = store.users.get(creatorUserId);
+    if (creator) view.creator = { id: creator.id, first_name: creator.first_name, last_name: creator.last_name, avatar: creator.avatar ?? null, role: creator.role };
+  }
+  return view;
+}
+
+const userById = (store: Store, id: string) => publicUser(store.users.get(id), store);
+const profileById = (store: Store, id: string) => profileView(store.patientProfiles.get(id), store);
+
+export function writtenView(doc: WrittenConsultationDoc, store: Store): Json {
+  const { doctorId, patientUserId, relatedProfileId, organization, question, ...rest } = doc;
+  return {
+    ...rest,
+    consultation_type: 'written',
+    doctor: userById(store, doctorId),
+    patient: userById(store, patientUserId),
+    question: { ...question, relatedToPatientProfile: profileById(store, relatedProfileId) },
+    organization: { name: organization },
+  };
+}
+
+export function phoneView(doc: PhoneConsultationDoc, store: Store): Json {
+  const { doctorId, patientUserId, relatedProfileId, organization, ...rest } = doc;
+  return {
+    ...rest,
+    consultation_type: 'phone-consultation',
+    doctor: userById(store, doctorId),
+    patient: userById(store, patientUserId),
+    consultation_details: { relatedToPatientProfile: profileById(store, relatedProfileId) },
+    organization: { name: organization },
+  };
+}
+
+export function appointmentView(doc: AppointmentDoc, store: Store): Json {
+  const { doctorId, patientUserId, relatedProfileId, organization, ...rest } = doc;
+  return {
+    ...rest,
+    consultation_type: 'appointment',
+    doctor: userById(store, doctorId),
+    patient: userById(store, patientUserId),
+    consultation_details: { relatedToPatientProfile: profileById(store, relatedProfileId) },
+    organization: { name: organization },
+  };
+}
