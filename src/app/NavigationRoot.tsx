@@ -43,7 +43,9 @@ export function NavigationRoot() {
   const deviceToken = useSelector(getDeviceToken);
   const dispatch = useDispatch<AppDispatch>();
   const tokenRef = useRef(deviceToken);
-  tokenRef.current = deviceToken;
+  useEffect(() => {
+    tokenRef.current = deviceToken;
+  }, [deviceToken]);
 
   // Set before the first drawing, so no text is drawn in the wrong language.
   useState(() => applyLanguage(language));

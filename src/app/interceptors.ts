@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import { CanceledError, type AxiosError, type AxiosInstance } from 'axios';
 import type { AppStore } from './storeFactory';
 import { isConnected } from '../core/common';
 import { logout } from '../core/session/auth';
@@ -16,7 +16,7 @@ interface Deps {
 export function installInterceptors(client: AxiosInstance, { store, navigate }: Deps): () => void {
   const request = client.interceptors.request.use((config) => {
     if (isConnected(store.getState())) return config;
-    throw new axios.CanceledError(NO_INTERNET);
+    throw new CanceledError(NO_INTERNET);
   });
 
   const response = client.interceptors.response.use(undefined, (error: AxiosError<{ message?: unknown }>) => {

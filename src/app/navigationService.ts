@@ -18,13 +18,13 @@ export function navigate(routeName: string, params?: object): void {
   if (isRootRoute(routeName)) {
     navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
   } else if (isAppRoute(routeName)) {
-    navigator.dispatch(CommonActions.navigate({ name: 'App', params: { screen: routeName, params } }));
+    navigator.dispatch(CommonActions.navigate('App', { screen: routeName, params }));
   } else if (isDrawerRoute(routeName)) {
     navigator.dispatch(
-      CommonActions.navigate({ name: 'App', params: { screen: 'Drawer', params: { screen: routeName, params } } }),
+      CommonActions.navigate('App', { screen: 'Drawer', params: { screen: routeName, params } }),
     );
   } else if (isAuthRoute(routeName)) {
-    navigator.dispatch(CommonActions.navigate({ name: 'Auth', params: { screen: routeName, params } }));
+    navigator.dispatch(CommonActions.navigate('Auth', { screen: routeName, params }));
   }
 }
 

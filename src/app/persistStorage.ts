@@ -17,7 +17,9 @@ const isOptionalText = (value: unknown): boolean =>
 const SLICE_CHECKS: Record<string, Checker> = {
   auth: (v) => isRecord(v) && isRecord(v.user),
   settings: (v) =>
-    isRecord(v) && (v.language === 'bg' || v.language === 'en') && typeof v.analyticsOptOut === 'boolean',
+    isRecord(v) &&
+    (v.language === 'bg' || v.language === 'en') &&
+    (v.analyticsOptOut === undefined || typeof v.analyticsOptOut === 'boolean'),
   pushNotifications: (v) => isRecord(v) && isOptionalText(v.deviceToken) && isOptionalText(v.lastNotificationId),
   schedule: (v) => isRecord(v) && isRecord(v.calendarItems) && isRecord(v.markedDates),
 };

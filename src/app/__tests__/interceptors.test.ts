@@ -1,0 +1,116 @@
+import http from 'http';
+import type { AddressInfo } from 'net';
+import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import { createAppStore, type AppStore } from '../storeFactory';
+import { installInterceptors } from '../interceptors';
+import { setFlashPresenter, type FlashOptions } from '../../core/flash';
+import { setAuthToken, getAuthToken } from '../../core/http';
+import { setConnectedStatus } from '../../core/common';
+import { setLocale, t } from '../../core/i18n';
+
+jest.mock('../../core/analytics', () => ({
+  analytics: { reset: jest.fn(), setUser: jest.fn(), track: jest.fn(), optInTracking: jest.fn(), optOutTracking: jest.fn() },
+  EVENTS: {},
+  PROPERTIES: { Platform: 'Platform' },
+}));
+
+const memory = () => {
+  const data: Record<string, string> = {};
+  return {
+    getItem: async (k: string) => data[k] ?? null,
+    setItem: async (k: string, v: string) => void (data[k] = v),
+    removeItem: async (k: string) => void delete data[k],
+  };
+};
+const noSecure = { available: false, getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
+
+// A local backend that answers each path with a scripted status and body, and counts what reached it.
+let server: http.Server;
+let base = '';
+const hits: string[] = [];
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    hits.push(req.url ?? '');
+    const [status, body] =
+      req.url === '/expired'
+        ? [401, { message: 'jwt expired' }]
+        : req.url === '/denied'
+          ? [401, { message: 'not allowed here' }]
+          : req.url === '/mismatch'
+            ? [401, { message: 'user not matching session' }]
+            : [200, { ok: true }];
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let store: AppStore;
+let client: AxiosInstance;
+let navigate: jest.Mock;
+let flashes: FlashOptions[];
+let uninstall: () => void;
+
+beforeEach(() => {
+  setLocale('en');
+  hits.length = 0;
+  store = createAppStore(memory(), noSecure).store;
+  store.dispatch({ type: 'auth/SET_USER', payload: { id: 'u1', token: 'session-1', role: 'doctor' } });
+  setAuthToken('session-1');
+  client = axios.create({ baseURL: base, adapter: 'fetch' });
+  navigate = jest.fn();
+  flashes = [];
+  setFlashPresenter((options) => flashes.push(options));
+  uninstall = installInterceptors(client, { store, navigate });
+});
+afterEach(() => uninstall());
+
+const failure = (promise: Promise<unknown>) => promise.then(() => Promise.reject(new Error('expected a failure')), (e: AxiosError) => e);
+
+describe('offline refusal', () => {
+  it('refuses every request while offline without sending it, and sends again once back online', async () => {
+    store.dispatch(setConnectedStatus(false));
+    const error = await failure(client.get('/anything'));
+    expect(axios.isCancel(error)).toBe(true);
+    expect(error.message).toBe('No internet connection');
+    expect(hits).toEqual([]);
+
+    store.dispatch(setConnectedStatus(true));
+    await expect(client.get('/anything')).resolves.toMatchObject({ status: 200 });
+    expect(hits).toEqual(['/anything']);
+  });
+});
+
+describe('session expiry', () => {
+  it.each(['/expired', '/mismatch'])('signs out, goes to Auth and flashes once on %s', async (path) => {
+    const error = await failure(client.get(path));
+    expect(error.response?.status).toBe(401);
+    expect(store.getState().auth.user).toEqual({});
+    expect(getAuthToken()).toBeUndefined();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Auth');
+    expect(flashes).toHaveLength(1);
+    expect(flashes[0]).toMatchObject({
+      message: 'Session expired!',
+      description: t('Your session has expired, please log in again into your profile.'),
+      type: 'danger',
+      autoHide: false,
+    });
+  });
+
+  it('leaves the session alone for a 401 with any other message, and still fails the caller', async () => {
+    const error = await failure(client.get('/denied'));
+    expect(error.response?.status).toBe(401);
+    expect(store.getState().auth.user).toMatchObject({ token: 'session-1' });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(flashes).toEqual([]);
+  });
+
+  it('flashes once when several requests in flight all come back expired', async () => {
+    await Promise.all([failure(client.get('/expired')), failure(client.get('/expired')), failure(client.get('/expired'))]);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(flashes).toHaveLength(1);
+  });
+});

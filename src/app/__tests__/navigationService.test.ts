@@ -1,0 +1,35 @@
+import { navigate, popMainStackNavigatorToDrawerRoute, setTopLevelNavigator } from '../navigationService';
+
+describe('navigation service', () => {
+  afterEach(() => setTopLevelNavigator(null));
+
+  it('does nothing before a navigator is set', () => {
+    expect(() => {
+      navigate('App');
+      navigate('WrittenConsultation', { id: '1' });
+      popMainStackNavigatorToDrawerRoute('Exams');
+    }).not.toThrow();
+  });
+
+  it('switches roots by reset so there is no way back, and reaches nested routes through their parents', () => {
+    const dispatch = jest.fn();
+    setTopLevelNavigator({ dispatch });
+
+    navigate('Auth');
+    navigate('VideoChatRoom', { consultation: { id: 'c1' } });
+    navigate('D2DConsultations');
+    popMainStackNavigatorToDrawerRoute('Exams');
+
+    const [auth, room, section, pop] = dispatch.mock.calls.map(([action]) => action);
+    expect(auth).toMatchObject({ type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth' }] } });
+    expect(room).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: 'App', params: { screen: 'VideoChatRoom', params: { consultation: { id: 'c1' } } } },
+    });
+    expect(section).toMatchObject({ payload: { name: 'App', params: { screen: 'Drawer', params: { screen: 'D2DConsultations' } } } });
+    expect(pop).toMatchObject({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Drawer', params: { drawerRoute: 'Exams' } }] } }] },
+    });
+  });
+});
