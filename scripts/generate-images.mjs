@@ -1,5 +1,6 @@
 // Draws the bundled pictures (logo and stock avatars) as PNG files: node scripts/generate-images.mjs
 // Shapes are tested at 4x4 points per pixel, which gives smooth edges without any image library.
+import { Buffer } from 'node:buffer';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';

@@ -11,7 +11,10 @@ function errorMap(failure: unknown): Record<string, unknown> | null {
   return isRecord(fromResponse) ? fromResponse : null;
 }
 
-const messageOf = (entry: unknown): string => (typeof entry === 'string' ? entry : text(field(entry, 'message')));
+const messageOf = (entry: unknown): string => {
+  const message = typeof entry === 'string' ? entry : field(entry, 'message');
+  return typeof message === 'string' ? message : '';
+};
 
 /** Translated error lines of a failed request, without repeats. */
 export function formatErrors(failure: unknown): string[] {
