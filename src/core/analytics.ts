@@ -106,10 +106,6 @@ export const analytics = {
   registerSuperProperties(properties: AnalyticsProperties): void {
     withClient((client) => client.registerSuperProperties(properties));
   },
-  /** The start-up registration of "Platform" = "mobile". */
-  registerPlatform(): void {
-    analytics.registerSuperProperties(SUPER_PROPERTIES);
-  },
 };
 
 export default analytics;
