@@ -1,26 +1,25 @@
 import React, { useEffect } from 'react';
-import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getUser } from '../core/session/auth';
+import { getLanguage } from '../core/session/settings';
 import { setAuthToken } from '../core/http';
 import { crashReporting } from '../platform/crashReporting';
 import { navigate } from '../app/navigationService';
-import { MAIN_BACKGROUND } from '../core/constants';
+import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
+import { First } from '../screens/auth/First';
+import { Login } from '../screens/auth/Login';
+import { ForgottenPassword } from '../screens/auth/ForgottenPassword';
+import type { AuthStackParamList } from '../screens/auth/types';
 
-function FirstScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="auth.first">
-      <Text>{t('Login')}</Text>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   const user = useSelector(getUser);
+  // Header titles are looked up on every drawing, so a language change shows at once.
+  useSelector(getLanguage);
+
   // A restored user with a token goes straight to the signed-in stack.
   useEffect(() => {
     if (user?.token) {
@@ -31,12 +30,20 @@ export function AuthStack() {
     // Only the first showing decides; later sign-ins navigate themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
   return (
     <Stack.Navigator
       initialRouteName="First"
-      screenOptions={{ contentStyle: { backgroundColor: MAIN_BACKGROUND }, headerBackButtonDisplayMode: 'minimal' }}
+      screenOptions={{
+        contentStyle: { backgroundColor: MAIN_BACKGROUND },
+        headerBackButtonDisplayMode: 'minimal',
+        headerTintColor: DARK_BLUE,
+        headerTitleAlign: 'center',
+      }}
     >
-      <Stack.Screen name="First" component={FirstScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="First" component={First} options={{ headerShown: false }} />
+      <Stack.Screen name="Login" component={Login} options={{ title: t('login') }} />
+      <Stack.Screen name="ForgottenPassword" component={ForgottenPassword} options={{ title: t('Change password') }} />
     </Stack.Navigator>
   );
 }

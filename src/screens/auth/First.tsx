@@ -1,0 +1,53 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useDispatch, useSelector } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { PrimaryButton, SegmentedPicker, type SegmentOption } from '../../components';
+import { APP_NAME, LANGUAGES, LOGO, MAIN_BACKGROUND, type LanguageCode } from '../../core/constants';
+import { t } from '../../core/i18n';
+import { changeLanguage, getLanguage } from '../../core/session/settings';
+import type { AppDispatch } from '../../core/store/types';
+import type { AuthNavigation } from './types';
+
+// Language names are shown in their own language, never translated.
+const LANGUAGE_OPTIONS: SegmentOption<LanguageCode>[] = LANGUAGES.map(({ value, label }) => ({ value, text: label }));
+
+/** The start screen: the logo, the way to sign in and the interface language. */
+export function First() {
+  const navigation = useNavigation<AuthNavigation>();
+  const dispatch = useDispatch<AppDispatch>();
+  const language = useSelector(getLanguage);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="auth.first">
+      <View style={styles.middle}>
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={APP_NAME}
+        />
+        <PrimaryButton label={t('Login')} onPress={() => navigation.navigate('Login')} testID="auth.first.login" />
+      </View>
+      <SegmentedPicker
+        options={LANGUAGE_OPTIONS}
+        value={language}
+        onChange={(value) => dispatch(changeLanguage(value))}
+        accessibilityLabel={t('Interface language')}
+        style={styles.languages}
+        testID="auth.first.lang"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MAIN_BACKGROUND, alignItems: 'center' },
+  middle: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 300, maxWidth: '80%', height: undefined, aspectRatio: 1, marginBottom: 40 },
+  languages: { width: 300, maxWidth: '80%', marginBottom: 24 },
+});
+
+export default First;

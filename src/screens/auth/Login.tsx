@@ -1,0 +1,93 @@
+import React, { useRef } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { PrimaryButton, TextField, type TextFieldHandle } from '../../components';
+import { BLUE, MAIN_BACKGROUND, RED } from '../../core/constants';
+import { t } from '../../core/i18n';
+import { shouldHideEmailFieldCaret } from './emailField';
+import type { AuthNavigation } from './types';
+import { useLogin } from './useLogin';
+
+/** Sign-in with e-mail and password. */
+export function Login() {
+  const navigation = useNavigation<AuthNavigation>();
+  const login = useLogin();
+  const passwordField = useRef<TextFieldHandle>(null);
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.general} accessibilityLiveRegion="polite" testID="login.error.base">
+          {login.generalError ? t(login.generalError) : ''}
+        </Text>
+        <TextField
+          placeholder={t('email')}
+          value={login.email}
+          onChangeText={login.changeEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="username"
+          caretHidden={shouldHideEmailFieldCaret.value}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          error={login.emailError}
+          testID="login.email"
+          errorTestID="login.error.email"
+          containerStyle={styles.field}
+        />
+        <TextField
+          ref={passwordField}
+          placeholder={t('password')}
+          value={login.password}
+          onChangeText={login.changePassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={login.submit}
+          error={login.passwordError}
+          testID="login.password"
+          errorTestID="login.error.password"
+          containerStyle={styles.field}
+        />
+        <PrimaryButton
+          label={t('login')}
+          onPress={login.submit}
+          loading={login.loading}
+          testID="login.submit"
+          style={styles.submit}
+        />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('ForgottenPassword')}
+          testID="login.forgotten"
+          style={styles.linkBox}
+        >
+          <Text style={styles.link}>{t('forgotten password?')}</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MAIN_BACKGROUND },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  general: {
+    color: RED,
+    fontSize: 14,
+    textAlign: 'center',
+    width: 300,
+    maxWidth: '80%',
+    minHeight: 20,
+    marginBottom: 12,
+  },
+  field: { marginBottom: 14 },
+  submit: { marginTop: 8 },
+  linkBox: { marginTop: 20, padding: 6 },
+  link: { color: BLUE, fontSize: 14, textDecorationLine: 'underline' },
+});
+
+export default Login;

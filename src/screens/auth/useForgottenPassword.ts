@@ -1,0 +1,52 @@
+import { useCallback, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { z } from 'zod';
+import { Email, zodResolver } from '../../components';
+import { RESET_PASSWORD_URL } from '../../core/endpoints';
+import { showError } from '../../core/helpers';
+import { api } from '../../core/http';
+
+const ResetForm = z.object({ email: Email });
+export type ResetFormValue = z.infer<typeof ResetForm>;
+
+/** The password-reset request: the one-field form, its request and the success dialog. */
+export function useForgottenPassword(onDone: () => void) {
+  const form = useForm<ResetFormValue>({
+    // Every change validates, so the error shows while an invalid address is typed.
+    mode: 'onChange',
+    defaultValues: { email: '' },
+    resolver: zodResolver(ResetForm),
+  });
+  const [loading, setLoading] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
+  const leaving = useRef(false);
+
+  const send = useCallback(async ({ email }: ResetFormValue) => {
+    setLoading(true);
+    try {
+      await api.post(RESET_PASSWORD_URL, { email });
+      setLoading(false);
+      setDialogShown(true);
+    } catch (failure) {
+      setLoading(false);
+      showError(failure);
+    }
+  }, []);
+
+  // An invalid form sends nothing; its errors are already on screen.
+  const submit = form.handleSubmit(send);
+
+  const closeDialog = useCallback(() => {
+    leaving.current = true;
+    setDialogShown(false);
+  }, []);
+
+  // Leave only once the dialog has gone, so it is not torn down halfway through hiding.
+  const dialogHidden = useCallback(() => {
+    if (!leaving.current) return;
+    leaving.current = false;
+    onDone();
+  }, [onDone]);
+
+  return { form, loading, submit, dialogShown, closeDialog, dialogHidden };
+}
