@@ -1,4 +1,3 @@
-import { Mixpanel } from 'mixpanel-react-native';
 import type { AnalyticsClient, AnalyticsInstance } from './analyticsClient.types';
 
 /** One instance per process; a failed start is forgotten so that a later call may try again. */
@@ -6,6 +5,8 @@ export function createAnalyticsClient(useNative: boolean): AnalyticsClient {
   let pending: { token: string; instance: Promise<AnalyticsInstance> } | null = null;
 
   const start = async (token: string): Promise<AnalyticsInstance> => {
+    // Loaded on first use so builds without a token never carry the library on their first page.
+    const { Mixpanel } = await import('mixpanel-react-native');
     const mixpanel = useNative ? new Mixpanel(token, false) : new Mixpanel(token, false, false);
     await mixpanel.init();
     return mixpanel as unknown as AnalyticsInstance;
