@@ -1,9 +1,17 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, fieldError } from './errors';
+import { fieldError } from './errors';
 
 export const newId = (): string => crypto.randomUUID();
 export const nowIso = (): string => new Date().toISOString();
+
+/** A moment `minutes` from now, kept within today (local time) so it stays "today's". */
+export function laterToday(now: number, minutes: number): number {
+  const endOfDay = new Date(now);
+  endOfDay.setHours(23, 59, 59, 999);
+  const target = now + minutes * 60_000;
+  return target <= endOfDay.getTime() ? target : now + Math.floor((endOfDay.getTime() - now) / 2);
+}
 
 // Shared pieces of route schemas.
 export const idParam = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const;
@@ -24,8 +32,6 @@ export const pagingHeaders = {
     cursor: { type: 'string', maxLength: 512 },
   },
 } as const;
-
-export const noBody = { type: 'null' } as const;
 
 /** Accepts an empty JSON body (some clients send the header without a body) and drops prototype keys. */
 export function installJsonParser(app: FastifyInstance): void {
@@ -116,9 +122,4 @@ export function compareDesc(a: CursorKey, b: CursorKey): number {
   if (a.at !== b.at) return a.at < b.at ? 1 : -1;
   if (a.id !== b.id) return a.id < b.id ? 1 : -1;
   return 0;
-}
-
-export function assertFound<T>(value: T | undefined | null, what: string): T {
-  if (value === undefined || value === null) throw new ApiError(404, { message: `${what} not found`, errors: { base: { message: `${what} not found` } } });
-  return value;
 }

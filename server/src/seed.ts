@@ -1,7 +1,7 @@
 import { hashPassword } from './auth';
 import type { Store } from './db';
 import type { FileStore } from './files';
-import { newId } from './http';
+import { laterToday, newId } from './http';
 import { makePdf } from './pdf';
 import { makePng } from './png';
 import { appointments, onsiteConsultations, phoneConsultations, writtenConsultations } from './seed/consultations';
@@ -57,7 +57,7 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
     patientProfiles(created).forEach((doc) => store.patientProfiles.insert(doc));
     writtenConsultations(at, attachments).forEach((doc) => store.writtenConsultations.insert(doc));
     phoneConsultations(at).forEach((doc) => store.phoneConsultations.insert(doc));
-    appointments(at).forEach((doc) => store.appointments.insert(doc));
+    appointments(at, (now - laterToday(now, 60)) / 60_000).forEach((doc) => store.appointments.insert(doc));
     onsiteConsultations(at).forEach((doc) => store.onsiteConsultations.insert(doc));
   });
 

@@ -124,3 +124,12 @@ export async function waitFor(check: () => boolean, what: string): Promise<void>
   }
   throw new Error(`timed out waiting for ${what}`);
 }
+
+/** Now (shifted by whole days) as the client writes its reference time: local time with the offset. */
+export function localIso(shiftDays = 0): string {
+  const d = new Date(Date.now() + shiftDays * 864e5);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const offset = -d.getTimezoneOffset();
+  const zone = `${offset >= 0 ? '+' : '-'}${pad(Math.floor(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`;
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}${zone}`;
+}

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { fieldError } from '../errors';
-import type { UserDoc } from '../types';
-import { normalizeEmail } from './session';
+import { devPatientRoutes } from './devPatients';
+import { findUser, userRef } from './devLookup';
 
 // Development only: plays the outside world (patients, the push service) so a
 // person or a browser test can watch the client react. Never registered otherwise.
@@ -10,23 +9,6 @@ import { normalizeEmail } from './session';
 export interface DevRouteOptions {
   ctx: AppContext;
   reseed: () => Promise<void>;
-}
-
-export const userRef = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    userId: { type: 'string', minLength: 1, maxLength: 64 },
-    email: { type: 'string', minLength: 1, maxLength: 254 },
-  },
-} as const;
-
-export function findUser(ctx: AppContext, ref: { userId?: string; email?: string }, field: string, fallbackEmail?: string): UserDoc {
-  const user = ref.userId
-    ? ctx.store.users.get(ref.userId)
-    : ctx.store.users.where('email', normalizeEmail(ref.email ?? fallbackEmail ?? ''))[0];
-  if (!user) throw fieldError(404, field, `${field} not found`);
-  return user;
 }
 
 const pushSchema = {
@@ -41,6 +23,8 @@ const pushSchema = {
 const expireSchema = { body: userRef } as const;
 
 export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteOptions): Promise<void> {
+  await app.register(devPatientRoutes, { ctx });
+
   /** Sends a push data message to every registered device of a user. */
   app.post('/push', { schema: pushSchema }, async (request) => {
     const body = request.body as { userId?: string; email?: string; data: Record<string, unknown> };

@@ -165,7 +165,7 @@ export function phoneConsultations(at: (minutesAgo: number) => string): PhoneCon
   ];
 }
 
-export function appointments(at: (minutesAgo: number) => string): AppointmentDoc[] {
+export function appointments(at: (minutesAgo: number) => string, todayMinutesAgo: number): AppointmentDoc[] {
   const appointment = (id: string, doctorId: string, patientUserId: string, relatedProfileId: string, minutesAgo: number, finished: boolean): AppointmentDoc => ({
     id,
     doctorId,
@@ -181,7 +181,7 @@ export function appointments(at: (minutesAgo: number) => string): AppointmentDoc
   });
   const C = CONSULTATION_IDS;
   return [
-    appointment(C.appointmentToday, IDS.doctor, IDS.ivan, IDS.profiles.ivan, -60, false),
+    appointment(C.appointmentToday, IDS.doctor, IDS.ivan, IDS.profiles.ivan, todayMinutesAgo, false),
     appointment(C.appointmentPast, IDS.doctor, IDS.anna, IDS.profiles.anna, 60 * 24 * 3, true),
     appointment(C.appointmentIvanPast, IDS.doctor, IDS.ivan, IDS.profiles.ivan, 60 * 24 * 50, true),
   ];

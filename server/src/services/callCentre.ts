@@ -2,6 +2,7 @@ import type { Store } from '../db';
 import { baseError } from '../errors';
 import { nowIso } from '../http';
 import type { PhoneConsultationDoc } from '../types';
+import { recordInDossier } from './dossier';
 import type { Notifier } from './notify';
 
 // Stand-in for the platform's call centre: a dialled consultation rings the
@@ -32,8 +33,10 @@ export function createCallCentre(store: Store, notify: Notifier, stepMs: number)
       moved = { ...doc, ...change, lastActionDate: nowIso() };
       return moved;
     });
-    if (moved) notify.phone('phoneConsultationUpdated', moved);
-    return moved !== undefined;
+    if (!moved) return false;
+    if (moved.finished) recordInDossier(store, 'phone', moved, moved.created);
+    notify.phone('phoneConsultationUpdated', moved);
+    return true;
   };
 
   return {

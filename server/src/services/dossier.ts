@@ -28,3 +28,20 @@ export function dossierItemView(item: DossierItemDoc, store: Store): Record<stri
   }
   return { id: item.id, type: item.type, category: item.category, issueDate: item.issueDate, data: data ?? {} };
 }
+
+/** Puts a completed consultation into the dossier of the profile it is about, once. */
+export function recordInDossier(store: Store, kind: 'written' | 'phone', doc: { id: string; relatedProfileId: string }, issueDate: string): void {
+  const exists = store.dossierItems
+    .where('patientProfileId', doc.relatedProfileId)
+    .some((item) => item.ref?.kind === kind && item.ref.id === doc.id);
+  if (exists) return;
+  store.dossierItems.insert(
+    newDossierItem({
+      patientProfileId: doc.relatedProfileId,
+      type: kind === 'written' ? 'written-consultation' : 'phone-consultation',
+      category: 'online-consultations',
+      issueDate,
+      ref: { kind, id: doc.id },
+    }),
+  );
+}

@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { baseError, notFound } from '../errors';
+import { laterToday, newId, nowIso, paramsOf } from '../http';
+import { makePng } from '../png';
+import type { Attachment, UserDoc } from '../types';
+import { appointmentView, phoneView, writtenView } from '../views';
+import { findUser } from './devLookup';
+
+// The patients' side of online consultations, for development and browser tests.
+
+const DEFAULT_DOCTOR = 'doctor@zelvana.test';
+const DEFAULT_PATIENT = 'patient@zelvana.test';
+
+const who = {
+  doctorId: { type: 'string', maxLength: 64 },
+  doctorEmail: { type: 'string', maxLength: 254 },
+  patientEmail: { type: 'string', maxLength: 254 },
+  relatedProfileId: { type: 'string', maxLength: 64 },
+} as const;
+
+interface Who {
+  doctorId?: string;
+  doctorEmail?: string;
+  patientEmail?: string;
+  relatedProfileId?: string;
+}
+
+const optionalBody = (extra: Record<string, unknown>) =>
+  ({ type: ['object', 'null'], additionalProperties: false, properties: { ...who, ...extra } }) as const;
+
+const QUESTIONS = [
+  ['Болки в гърлото', 'От три дни ме боли гърлото и имам субфебрилна температура. Какво да приемам?'],
+  ['Световъртеж сутрин', 'Сутрин при ставане ми се вие свят за няколко секунди. Трябва ли да се притеснявам?'],
+  ['Обрив по ръцете', 'Появи се сърбящ обрив по ръцете след смяна на прах за пране.'],
+  ['Резултати от изследване', 'Прикачвам снимка на резултата. Нормални ли са стойностите?'],
+];
+
+export async function devPatientRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+  const { store, notify } = ctx;
+
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined) request.body = null;
+  });
+
+  const parties = (body: Who | null) => {
+    const doctor = findUser(ctx, { userId: body?.doctorId, email: body?.doctorEmail }, 'doctor', DEFAULT_DOCTOR);
+    if (doctor.role !== 'doctor') throw baseError(400, 'doctor is not a doctor');
+    const patient: UserDoc = findUser(ctx, { email: body?.patientEmail }, 'patient', DEFAULT_PATIENT);
+    const own = patient.relations?.find((relation) => relation.type === 'own')?.patientProfileId;
+    const relatedProfileId = body?.relatedProfileId ?? own;
+    if (!relatedProfileId || !patient.relations?.some((relation) => relation.patientProfileId === relatedProfileId)) {
+      throw baseError(400, 'relatedProfileId is not one of the patient\'s profiles');
+    }
+    const organization = store.patientProfiles.get(relatedProfileId)?.organizations.find((org) => org.member)?.name ?? '';
+    return { doctorId: doctor.id, patientUserId: patient.id, relatedProfileId, organization };
+  };
+
+  /** A patient sends a written question, with a picture unless told otherwise. */
+  app.post('/written-consultations', {
+    schema: { body: optionalBody({ title: { type: 'string', maxLength: 200 }, text: { type: 'string', maxLength: 5000 }, withImage: { type: 'boolean' } }) },
+  }, async (request) => {
+    const body = request.body as (Who & { title?: string; text?: string; withImage?: boolean }) | null;
+    const sides = parties(body);
+    const [title, text] = QUESTIONS[store.writtenConsultations.count() % QUESTIONS.length];
+    const images: Attachment[] = [];
+    if (body?.withImage !== false) {
+      const stored = ctx.files.save('uploads', makePng(96, [44, 120, 200], [255, 255, 255]), ['image'], 'image');
+      images.push({ _id: newId(), name: stored.name, originalname: 'снимка.png', mimetype: stored.mimetype, size: stored.size });
+    }
+    const at = nowIso();
+    const doc = store.writtenConsultations.insert({
+      id: newId(),
+      ...sides,
+      question: { title: body?.title ?? title, text: body?.text ?? text, attachedImages: images, attachedDocuments: [] },
+      answer: { text: '', attachedImages: [], attachedDocuments: [] },
+      sent: true,
+      answered: false,
+      declined: false,
+      sentDuringDuty: false,
+      sentAt: at,
+      startDateTime: at,
+      created: at,
+      lastActionDate: at,
+    });
+    notify.written('writtenConsultationSent', doc);
+    return writtenView(doc, store);
+  });
+
+  /** A patient's phone consultation reaches the doctors' queue. */
+  app.post('/phone-consultations', { schema: { body: optionalBody({}) } }, async (request) => {
+    const at = nowIso();
+    const doc = store.phoneConsultations.insert({
+      id: newId(),
+      ...parties(request.body as Who | null),
+      created: at,
+      startDateTime: at,
+      enteredInQueue: 'doctors',
+      state: 'waiting',
+      finished: false,
+      canceled: false,
+      freeConsultation: false,
+      lastActionDate: at,
+    });
+    notify.phone('phoneConsultationQueued', doc);
+    return phoneView(doc, store);
+  });
+
+  /** A patient books an online (video) appointment for later today. */
+  app.post('/appointments', {
+    schema: { body: optionalBody({ startDateTime: { type: 'string', format: 'date-time' } }) },
+  }, async (request) => {
+    const body = request.body as (Who & { startDateTime?: string }) | null;
+    const start = body?.startDateTime ? Date.parse(body.startDateTime) : laterToday(Date.now(), 30);
+    const at = nowIso();
+    const doc = store.appointments.insert({
+      id: newId(),
+      ...parties(body),
+      startDateTime: new Date(start).toISOString(),
+      endDateTime: new Date(start + 20 * 60_000).toISOString(),
+      started: false,
+      finished: false,
+      created: at,
+      lastActionDate: at,
+    });
+    notify.appointment('appointmentCreated', doc);
+    return appointmentView(doc, store);
+  });
+
+  for (const [step, event] of [['start', 'appointmentStarted'], ['finish', 'appointmentFinished']] as const) {
+    app.post(`/appointments/:id/${step}`, { schema: { params: paramsOf('id') } }, async (request) => {
+      const id = (request.params as { id: string }).id;
+      const doc = store.appointments.update(id, (current) => ({
+        ...current,
+        started: true,
+        finished: step === 'finish' ? true : current.finished,
+        lastActionDate: nowIso(),
+      }));
+      if (!doc) throw notFound('Appointment');
+      notify.appointment(event, doc);
+      return appointmentView(doc, store);
+    });
+  }
+}

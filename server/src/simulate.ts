@@ -1,0 +1,79 @@
+// Plays a patient against a running development server, so the lists can be watched live:
+//   npm run simulate -- written|phone|appointment [--doctor <e-mail>] [--patient <e-mail>] [--count <n>]
+// The server is API_HOST, else http://127.0.0.1:$PORT (4000).
+
+export const KINDS = {
+  written: '/dev/written-consultations',
+  phone: '/dev/phone-consultations',
+  appointment: '/dev/appointments',
+} as const;
+
+export type Kind = keyof typeof KINDS;
+
+export interface SimulateOptions {
+  kind: Kind;
+  doctorEmail?: string;
+  patientEmail?: string;
+  count: number;
+}
+
+export function parseArgs(argv: string[]): SimulateOptions {
+  const [kind, ...rest] = argv;
+  if (!kind || !(kind in KINDS)) throw new Error(`usage: simulate ${Object.keys(KINDS).join('|')} [--doctor e-mail] [--patient e-mail] [--count n]`);
+  const options: SimulateOptions = { kind: kind as Kind, count: 1 };
+  for (let i = 0; i < rest.length; i += 2) {
+    const [flag, value] = [rest[i], rest[i + 1]];
+    if (value === undefined) throw new Error(`${flag} needs a value`);
+    if (flag === '--doctor') options.doctorEmail = value;
+    else if (flag === '--patient') options.patientEmail = value;
+    else if (flag === '--count') {
+      options.count = Number(value);
+      if (!Number.isInteger(options.count) || options.count < 1 || options.count > 1000) throw new Error('--count must be a whole number from 1 to 1000');
+    } else throw new Error(`unknown option ${flag}`);
+  }
+  return options;
+}
+
+/** Sends the requests; answers the created records. */
+export async function simulate(baseUrl: string, options: SimulateOptions): Promise<Record<string, unknown>[]> {
+  const created: Record<string, unknown>[] = [];
+  for (let i = 0; i < options.count; i += 1) {
+    const response = await fetch(baseUrl + KINDS[options.kind], {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ doctorEmail: options.doctorEmail, patientEmail: options.patientEmail }),
+    });
+    const body = (await response.json()) as Record<string, unknown>;
+    if (!response.ok) {
+      const hint = response.status === 404 ? ' (is the server running with NODE_ENV=development?)' : '';
+      throw new Error(`${response.status} ${JSON.stringify(body)}${hint}`);
+    }
+    created.push(body);
+  }
+  return created;
+}
+
+function describe(kind: Kind, record: Record<string, unknown>): string {
+  const patient = record.patient as { first_name?: string; last_name?: string } | null;
+  const name = patient ? `${patient.first_name ?? ''} ${patient.last_name ?? ''}`.trim() : '?';
+  const title = (record.question as { title?: string } | undefined)?.title;
+  return `${kind} ${String(record.id)} from ${name}${title ? `: ${title}` : ''}`;
+}
+
+if (require.main === module) {
+  const baseUrl = process.env.API_HOST ?? `http://127.0.0.1:${process.env.PORT ?? 4000}`;
+  let options: SimulateOptions;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n`);
+    process.exit(2);
+  }
+  simulate(baseUrl, options).then(
+    (records) => records.forEach((record) => process.stdout.write(`${describe(options.kind, record)}\n`)),
+    (error: unknown) => {
+      process.stderr.write(`simulate failed: ${error instanceof Error ? error.message : String(error)}\n`);
+      process.exit(1);
+    },
+  );
+}
