@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getUser } from '../core/session/auth';
-import { getLanguage } from '../core/session/settings';
 import { setAuthToken } from '../core/http';
 import { crashReporting } from '../platform/crashReporting';
 import { navigate } from '../app/navigationService';
@@ -17,8 +16,6 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   const user = useSelector(getUser);
-  // Header titles are looked up on every drawing, so a language change shows at once.
-  useSelector(getLanguage);
 
   // A restored user with a token goes straight to the signed-in stack.
   useEffect(() => {
@@ -31,6 +28,7 @@ export function AuthStack() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Titles are options functions: looked up whenever the navigator draws, so they follow the language.
   return (
     <Stack.Navigator
       initialRouteName="First"
@@ -42,8 +40,12 @@ export function AuthStack() {
       }}
     >
       <Stack.Screen name="First" component={First} options={{ headerShown: false }} />
-      <Stack.Screen name="Login" component={Login} options={{ title: t('login') }} />
-      <Stack.Screen name="ForgottenPassword" component={ForgottenPassword} options={{ title: t('Change password') }} />
+      <Stack.Screen name="Login" component={Login} options={() => ({ title: t('login') })} />
+      <Stack.Screen
+        name="ForgottenPassword"
+        component={ForgottenPassword}
+        options={() => ({ title: t('Change password') })}
+      />
     </Stack.Navigator>
   );
 }
