@@ -24,17 +24,20 @@ export function publicUser(user: UserDoc | undefined, store: Store): Json | null
   };
   if (user.doctorProfile) view.doctorProfile = user.doctorProfile;
   if (user.registratorProfile) view.registratorProfile = user.registratorProfile;
-  if (user.role === 'patient') view.patientProfile = { patient_relations: relationsOf(user, store) };
+  // others see only the patient's own profile (its phone is what they use), not the whole family
+  if (user.role === 'patient') view.patientProfile = { patient_relations: relationsOf(user, store, true) };
   return view;
 }
 
 /** The signed-in user's own record. */
 export function selfView(user: UserDoc, store: Store): Json {
-  return { ...publicUser(user, store), email: user.email, lang: user.lang, created: user.created };
+  const view: Json = { ...publicUser(user, store), email: user.email, lang: user.lang, created: user.created };
+  if (user.role === 'patient') view.patientProfile = { patient_relations: relationsOf(user, store, false) };
+  return view;
 }
 
-function relationsOf(user: UserDoc, store: Store): Json[] {
-  return (user.relations ?? []).flatMap((relation) => {
+function relationsOf(user: UserDoc, store: Store, ownOnly: boolean): Json[] {
+  return (user.relations ?? []).filter((relation) => !ownOnly || relation.type === 'own').flatMap((relation) => {
     const profile = store.patientProfiles.get(relation.patientProfileId);
     return profile ? [{ type: relation.type, patient: profileView(profile, store, false) }] : [];
   });

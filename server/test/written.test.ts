@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { dayOf } from '../src/routes/onlineConsultations';
 import { connected, DOCTOR, DOCTOR2, localIso, nextEvent, PATIENT, record, REGISTRAR, startServer, waitFor, type TestServer } from './helpers';
 
 let t: TestServer;
@@ -28,6 +29,21 @@ describe('upcoming consultations', () => {
     });
     const written = answer.body.find((entry: { id: string }) => entry.id === 'written-fever-mila');
     expect(written).toMatchObject({ doctor: { id: doctor.id }, patient: { id: 'user-ivan-georgiev' }, question: { relatedToPatientProfile: { id: 'profile-mila-ivanova' } } });
+    // the doctor sees the patient's own profile (for the phone), not the rest of the family
+    expect(written.patient.patientProfile.patient_relations).toEqual([{ type: 'own', patient: expect.objectContaining({ phone_number1: '+359888555111' }) }]);
+    expect(written.patient.email).toBeUndefined();
+  });
+
+  it.each([
+    ['an offset with a colon', '2024-05-01T23:30:00+03:00', '2024-04-30T21:00:00.000Z'],
+    ['an offset without one', '2024-05-01T00:10:00-0500', '2024-05-01T05:00:00.000Z'],
+    ['UTC with milliseconds', '2024-05-01T12:00:00.250Z', '2024-05-01T00:00:00.000Z'],
+  ])('reads the day of a reference time with %s', (_case, value, start) => {
+    expect(new Date(dayOf(value)!.start).toISOString()).toBe(start);
+  });
+
+  it.each(['2024-13-01T00:00:00Z', '2024-05-01', '2024-05-01T10:00:00', 'now'])('finds no day in %s', (value) => {
+    expect(dayOf(value)).toBeUndefined();
   });
 
   it("keeps another day's appointments out, and refuses other doctors' lists and bad dates", async () => {
