@@ -42,6 +42,7 @@ export function FlashMessageView({ message, style, titleStyle, textStyle }: Flas
         { backgroundColor: flashBackgroundColor(message), paddingBottom: 12 + (insets?.bottom ?? 0) },
         style,
       ]}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityHint={t('Tap to dismiss')}
