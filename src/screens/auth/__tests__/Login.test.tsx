@@ -37,6 +37,7 @@ describe('Login', () => {
 
   it.each([
     { email: ' doctor@zelvana.test', problem: 'email is not valid' },
+    { email: 'doctor@zelvana.test ', problem: 'email is not valid' },
     { email: 'doctor@zelvana', problem: 'email is not valid' },
   ])('refuses the e-mail "$email" locally', async ({ email, problem }) => {
     const sent = stubBackend(() => ({ status: 200, data: doctor }));
