@@ -1,0 +1,169 @@
+import type { Socket as ServerSocket } from 'socket.io';
+import {
+  attachSocketListener,
+  closeSocket,
+  openSocket,
+  removeSocketListener,
+  removeSocketListeners,
+  SOCKET_EVENTS,
+} from '../socket';
+import { startTestBackend, type TestBackend } from './referenceBackend';
+
+// The channel reads the backend address when it connects; the test backend's port is known only then.
+let mockHost = '';
+jest.mock('../endpoints', () => ({
+  get HOST() {
+    return mockHost;
+  },
+}));
+
+let backend: TestBackend;
+let token = '';
+let userId = '';
+// Resolves with the next connection the backend accepts.
+function nextConnection(): Promise<ServerSocket> {
+  return new Promise((resolve) => backend.server.io.once('connection', resolve));
+}
+
+// A list that handlers push into, and a wait for it to reach a length, driven by the pushes.
+function inbox<T>() {
+  const items: T[] = [];
+  let waiter: { count: number; resolve: () => void } | null = null;
+  return {
+    items,
+    push(item: T): void {
+      items.push(item);
+      if (waiter && items.length >= waiter.count) waiter.resolve();
+    },
+    until(count: number): Promise<void> {
+      return items.length >= count ? Promise.resolve() : new Promise((resolve) => (waiter = { count, resolve }));
+    },
+  };
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  mockHost = backend.host;
+  const user = await backend.signIn();
+  token = user.token;
+  userId = user.id;
+});
+
+afterEach(() => closeSocket());
+afterAll(() => backend.close());
+
+const emit = (event: string, payload: unknown): void => backend.server.events.emitToUser(userId, event, payload);
+
+describe('event channel', () => {
+  it('connects over WebSocket only, with the session token in the query', async () => {
+    const connected = nextConnection();
+    openSocket(token);
+    const socket = await connected;
+    expect(socket.conn.transport.name).toBe('websocket');
+    expect(socket.handshake.query.token).toBe(token);
+  });
+
+  it('connects again at once when the server ends the connection, and handlers keep receiving', async () => {
+    const received = inbox<unknown>();
+    const first = nextConnection();
+    openSocket(token);
+    attachSocketListener(SOCKET_EVENTS.writtenConsultationSent, received.push);
+    const dropped = await first;
+
+    const second = nextConnection();
+    dropped.disconnect(true);
+    const again = await second;
+    expect(again.id).not.toBe(dropped.id);
+
+    emit(SOCKET_EVENTS.writtenConsultationSent, { id: 'w1' });
+    await received.until(1);
+    expect(received.items).toEqual([{ id: 'w1' }]);
+  });
+
+  it('gives a new connection after a move to the background and back; handlers must attach again', async () => {
+    const received = inbox<unknown>();
+    const first = nextConnection();
+    openSocket(token);
+    attachSocketListener(SOCKET_EVENTS.d2dVideoStarted, received.push);
+    const before = await first;
+
+    closeSocket();
+    const second = nextConnection();
+    openSocket(token);
+    const after = await second;
+    expect(after.id).not.toBe(before.id);
+
+    // The earlier connection's handler hears nothing now. Events arrive in order, so once a later
+    // marker event has arrived the first one would have too.
+    const markers = inbox<unknown>();
+    attachSocketListener(SOCKET_EVENTS.d2dVideoFinished, markers.push);
+    emit(SOCKET_EVENTS.d2dVideoStarted, { id: 'lost' });
+    emit(SOCKET_EVENTS.d2dVideoFinished, { id: 'marker' });
+    await markers.until(1);
+    expect(received.items).toEqual([]);
+
+    attachSocketListener(SOCKET_EVENTS.d2dVideoStarted, received.push);
+    emit(SOCKET_EVENTS.d2dVideoStarted, { id: 'heard' });
+    await received.until(1);
+    expect(received.items).toEqual([{ id: 'heard' }]);
+  });
+
+  it('closes the earlier connection when opened again without closing', async () => {
+    const first = nextConnection();
+    openSocket(token);
+    const earlier = await first;
+    const gone = new Promise<void>((resolve) => earlier.once('disconnect', () => resolve()));
+    openSocket(token);
+    await gone;
+    expect(earlier.connected).toBe(false);
+  });
+
+  it('removes one handler, or every handler of the named events, and nothing else', async () => {
+    const heard = inbox<string>();
+    const first = nextConnection();
+    openSocket(token);
+    const connection = await first;
+    const drop = (): void => heard.push('drop');
+    attachSocketListener(SOCKET_EVENTS.appointmentCreated, () => heard.push('keep'));
+    attachSocketListener(SOCKET_EVENTS.appointmentCreated, drop);
+    attachSocketListener(SOCKET_EVENTS.appointmentUpdated, () => heard.push('other'));
+
+    removeSocketListener(SOCKET_EVENTS.appointmentCreated, drop);
+    // Names without handlers, and the channel's own events, change nothing.
+    removeSocketListeners([SOCKET_EVENTS.phoneConsultationDial, 'disconnect', 'noSuchEvent']);
+    emit(SOCKET_EVENTS.appointmentCreated, {});
+    await heard.until(1);
+    expect(heard.items).toEqual(['keep']);
+
+    removeSocketListeners([SOCKET_EVENTS.appointmentCreated, SOCKET_EVENTS.appointmentUpdated]);
+    attachSocketListener(SOCKET_EVENTS.appointmentCreated, () => heard.push('later'));
+    emit(SOCKET_EVENTS.appointmentUpdated, {});
+    emit(SOCKET_EVENTS.appointmentCreated, {});
+    await heard.until(2);
+    expect(heard.items).toEqual(['keep', 'later']);
+
+    // The reconnect rule survived removing the "disconnect" handlers by name.
+    const back = nextConnection();
+    connection.disconnect(true);
+    await back;
+  });
+
+  it('does nothing without a connection, so a later connection starts without those handlers', async () => {
+    const received = inbox<unknown>();
+    closeSocket();
+    attachSocketListener(SOCKET_EVENTS.onsiteConsultationUpdated, received.push);
+    removeSocketListener(SOCKET_EVENTS.onsiteConsultationUpdated, received.push);
+    removeSocketListeners([SOCKET_EVENTS.onsiteConsultationUpdated]);
+    closeSocket();
+    attachSocketListener(SOCKET_EVENTS.onsiteConsultationUpdated, received.push);
+
+    const first = nextConnection();
+    openSocket(token);
+    await first;
+    attachSocketListener(SOCKET_EVENTS.onsiteConsultationStatusChange, received.push);
+    emit(SOCKET_EVENTS.onsiteConsultationUpdated, { id: 'not attached' });
+    emit(SOCKET_EVENTS.onsiteConsultationStatusChange, { id: 'attached' });
+    await received.until(1);
+    expect(received.items).toEqual([{ id: 'attached' }]);
+  });
+});
