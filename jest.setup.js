@@ -18,3 +18,24 @@ jest.mock('@react-native-community/netinfo', () => {
     },
   };
 });
+// jest-expo's stubs of expo-notifications answer undefined and warn about Expo Go on import.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  return {
+    AndroidImportance: { MAX: 7 },
+    AndroidNotificationPriority: { MAX: 'max' },
+    BackgroundNotificationTaskResult: { NewData: 0, NoData: 1, Failed: 2 },
+    getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: '' })),
+    addPushTokenListener: jest.fn(subscription),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    scheduleNotificationAsync: jest.fn(async () => 'scheduled'),
+    dismissAllNotificationsAsync: jest.fn(async () => undefined),
+    registerTaskAsync: jest.fn(async () => null),
+  };
+});

@@ -1,0 +1,239 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Socket as ServerSocket } from 'socket.io';
+import { setAuthToken } from '../../../core/http';
+import type { FlashOptions } from '../../../core/flash';
+import type { OpenedNotification, PushMessage } from '../push.types';
+import { startTestBackend, type TestBackend } from '../../../core/__tests__/referenceBackend';
+
+// The web implementation by its file name: the test runner resolves the bare folder to the phones' one.
+type WebPush = typeof import('../index');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would get the phones' file
+const loadWebPush = (): WebPush => require('../index.ts') as WebPush;
+
+let mockHost = '';
+jest.mock('../../../core/endpoints', () => ({
+  get HOST() {
+    return mockHost;
+  },
+}));
+const mockShowFlash = jest.fn();
+jest.mock('../../../core/flash', () => ({ showFlash: (options: unknown) => mockShowFlash(options) }));
+// Debug lines tell when the relay refused a connection.
+const mockDebug = jest.fn();
+jest.mock('../../../core/logger', () => ({
+  logger: { debug: (...args: unknown[]) => mockDebug(...args), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+}));
+
+const web = loadWebPush();
+
+const TOKEN_KEY = 'zelvana.web-device-token';
+
+describe('web device token', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('is made once, kept in storage, and read back by a later page', async () => {
+    let first: string[] = [];
+    await jest.isolateModulesAsync(async () => {
+      const { messaging } = loadWebPush();
+      first = await Promise.all([messaging.getToken(), messaging.getToken()]);
+    });
+    expect(first[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(first[1]).toBe(first[0]);
+    expect(await AsyncStorage.getItem(TOKEN_KEY)).toBe(first[0]);
+
+    await jest.isolateModulesAsync(async () => {
+      const { messaging } = loadWebPush();
+      expect(await messaging.getToken()).toBe(first[0]);
+    });
+  });
+});
+
+describe('web push relay', () => {
+  let backend: TestBackend;
+  let user: { token: string; id: string };
+  let deviceToken: string;
+
+  const nextRelayConnection = (): Promise<ServerSocket> =>
+    new Promise((resolve) => backend.server.io.of('/push').once('connection', resolve));
+
+  // A message sent to the user, and the first one that reaches `where`.
+  function received<T>(where: (take: (value: T) => void) => void): Promise<T> {
+    return new Promise((resolve) => where(resolve));
+  }
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    mockHost = backend.host;
+    user = await backend.signIn();
+    await AsyncStorage.clear();
+    deviceToken = await web.messaging.getToken();
+  });
+
+  afterAll(async () => {
+    setAuthToken(null);
+    web.refreshPushConnection();
+    await backend.close();
+  });
+
+  const registerDevice = async (): Promise<void> => {
+    const { status } = await backend.post('/api/users/device-token', { token: deviceToken, os: 'web' }, user.token);
+    expect(status).toBe(200);
+  };
+
+  it('connects once the session exists and the device is registered, and routes messages', async () => {
+    const listened: PushMessage[] = [];
+    let take: ((message: PushMessage) => void) | null = null;
+    const stop = web.messaging.onMessage((message) => {
+      listened.push(message);
+      take?.(message);
+    });
+
+    // Refused while this device is not registered; the session code's nudge retries at once.
+    const refused = new Promise<void>((resolve) =>
+      mockDebug.mockImplementation((line: unknown) => String(line).startsWith('Push relay') && resolve()),
+    );
+    setAuthToken(user.token);
+    web.refreshPushConnection();
+    await refused;
+    await registerDevice();
+    const connected = nextRelayConnection();
+    web.refreshPushConnection();
+    const socket = await connected;
+    expect(socket.handshake.auth).toEqual({ token: user.token, deviceToken });
+
+    const arrived = received<PushMessage>((resolve) => (take = resolve));
+    const { messageId } = backend.server.push.sendToUser(user.id, { type: 'd2dVideoCallMissed', callerName: 'Dr A' });
+    expect(await arrived).toEqual({ messageId, data: { type: 'd2dVideoCallMissed', callerName: 'Dr A' } });
+
+    // With the page hidden the background task gets the message, not the screen's listener.
+    const background = received<PushMessage>((resolve) =>
+      web.messaging.setBackgroundMessageHandler(async (message) => resolve(message)),
+    );
+    (globalThis as { document?: unknown }).document = { visibilityState: 'hidden' };
+    try {
+      const next = backend.server.push.sendToUser(user.id, { type: 'd2dVideoEnter', consultationId: 'c-1' });
+      expect(await background).toEqual({
+        messageId: next.messageId,
+        data: { type: 'd2dVideoEnter', consultationId: 'c-1' },
+      });
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+    expect(listened).toHaveLength(1);
+    stop();
+  });
+
+  it('follows the session: closed at sign-out, reopened with the new token', async () => {
+    const socket = await new Promise<ServerSocket>((resolve) => {
+      const [open] = Array.from(backend.server.io.of('/push').sockets.values());
+      if (open) resolve(open);
+      else void nextRelayConnection().then(resolve);
+    });
+    const closed = new Promise<void>((resolve) => socket.once('disconnect', () => resolve()));
+    setAuthToken(null);
+    web.refreshPushConnection();
+    await closed;
+
+    const again = await backend.signIn();
+    const reopened = nextRelayConnection();
+    setAuthToken(again.token);
+    web.refreshPushConnection();
+    expect((await reopened).handshake.auth).toEqual({ token: again.token, deviceToken });
+  });
+
+  it.each([
+    ['malformed payloads', [null, 'text', { messageId: 'x' }, { data: 'nope' }, { data: ['a'] }], 0],
+    [
+      'a message delivered twice',
+      [
+        { messageId: 'dup', data: { type: 'a' } },
+        { messageId: 'dup', data: { type: 'a' } },
+      ],
+      1,
+    ],
+  ])('drops %s', async (label, payloads, expected) => {
+    const heard: PushMessage[] = [];
+    let stop = (): void => undefined;
+    // Payloads arrive in order, so once the marker is heard everything before it was handled.
+    const marker = received<PushMessage>((resolve) => {
+      stop = web.messaging.onMessage((message) =>
+        message.data?.type === 'marker' ? resolve(message) : heard.push(message),
+      );
+    });
+    const [socket] = Array.from(backend.server.io.of('/push').sockets.values());
+    for (const payload of payloads) socket.emit('message', payload);
+    socket.emit('message', { messageId: `marker-${label}`, data: { type: 'marker' } });
+    await marker;
+    stop();
+    expect(heard).toHaveLength(expected);
+  });
+});
+
+describe('web local notifications', () => {
+  const flash = mockShowFlash;
+  const notification = {
+    id: 'n-1',
+    title: 'Video consultation',
+    body: 'Missed call',
+    data: { type: 'd2dVideoCallMissed' },
+  };
+
+  class FakeNotification {
+    static permission = 'granted';
+    static made: FakeNotification[] = [];
+    static fails = false;
+    onclick: (() => void) | null = null;
+    closed = false;
+    constructor(
+      readonly title: string,
+      readonly options: unknown,
+    ) {
+      if (FakeNotification.fails) throw new TypeError('Illegal constructor');
+      FakeNotification.made.push(this);
+    }
+    close(): void {
+      this.closed = true;
+    }
+    static async requestPermission(): Promise<string> {
+      return FakeNotification.permission;
+    }
+  }
+
+  afterEach(() => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    FakeNotification.made = [];
+    FakeNotification.fails = false;
+    flash.mockClear();
+  });
+
+  it.each([
+    ['no Notification API', 'banner', undefined, false],
+    ['permission not given', 'banner', 'denied', false],
+    ['a browser that refuses page notifications', 'banner', 'granted', true],
+    ['permission given', 'browser', 'granted', false],
+  ] as const)('with %s shows a %s, and opening it reaches the listeners', async (_label, shown, permission, fails) => {
+    if (permission) {
+      FakeNotification.permission = permission;
+      FakeNotification.fails = fails;
+      (globalThis as { Notification?: unknown }).Notification = FakeNotification;
+    }
+    const opened: OpenedNotification[] = [];
+    const stop = web.notifications.onNotificationOpened((value) => opened.push(value));
+
+    await web.notifications.displayNotification(notification);
+
+    if (shown === 'browser') {
+      expect(flash).not.toHaveBeenCalled();
+      expect(FakeNotification.made).toHaveLength(1);
+      FakeNotification.made[0].onclick?.();
+      expect(FakeNotification.made[0].closed).toBe(true);
+    } else {
+      expect(FakeNotification.made).toHaveLength(0);
+      const [options] = flash.mock.calls[0] as [FlashOptions];
+      expect(options).toMatchObject({ message: 'Video consultation', description: 'Missed call', type: 'info' });
+      options.onPress?.();
+    }
+    stop();
+    expect(opened).toEqual([{ _data: notification.data, _notificationId: 'n-1' }]);
+  });
+});

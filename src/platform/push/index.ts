@@ -1,0 +1,341 @@
+import { io, type Socket } from 'socket.io-client';
+import { HOST } from '../../core/endpoints';
+import { getAuthToken } from '../../core/http';
+import { showFlash } from '../../core/flash';
+import { logger } from '../../core/logger';
+import { storage } from '../storage';
+import type {
+  LocalNotification,
+  Messaging,
+  Notifications,
+  OpenedNotification,
+  PushData,
+  PushMessage,
+} from './push.types';
+
+// Web: the backend relays data messages for a registered device token over its "/push" namespace.
+// The browser's own notifications are used where the user allowed them, else an in-app banner.
+
+export const WEB_DEVICE_TOKEN_KEY = 'zelvana.web-device-token';
+const RELAY_NAMESPACE = '/push';
+// How often the session token is compared with the one the relay connection was opened with.
+const SESSION_CHECK_MS = 1000;
+const RETRY_MIN_MS = 2000;
+const RETRY_MAX_MS = 30000;
+
+type MessageListener = (message: PushMessage) => void;
+type BackgroundTask = (message: PushMessage) => Promise<void>;
+type OpenedListener = (notification: OpenedNotification) => void;
+
+const messageListeners = new Set<MessageListener>();
+const openedListeners = new Set<OpenedListener>();
+let backgroundTask: BackgroundTask | null = null;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function notifyAll<T>(listeners: Set<(value: T) => void>, value: T, what: string): void {
+  for (const listener of Array.from(listeners)) {
+    try {
+      listener(value);
+    } catch (error) {
+      logger.error(`A ${what} listener failed`, error);
+    }
+  }
+}
+
+// --- device token ---------------------------------------------------------------------------------
+
+function randomId(): string {
+  const bytes = new Uint8Array(16);
+  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (cryptoApi?.getRandomValues) {
+    cryptoApi.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+let deviceToken: Promise<string> | null = null;
+
+async function loadOrCreateDeviceToken(): Promise<string> {
+  try {
+    const stored = await storage.getItem(WEB_DEVICE_TOKEN_KEY);
+    if (stored) return stored;
+  } catch (error) {
+    logger.warn('Could not read the web device token', error);
+  }
+  const created = randomId();
+  try {
+    await storage.setItem(WEB_DEVICE_TOKEN_KEY, created);
+  } catch (error) {
+    // Kept for this page's life; the next start registers a new one.
+    logger.warn('Could not store the web device token', error);
+  }
+  return created;
+}
+
+function getDeviceToken(): Promise<string> {
+  if (!deviceToken) deviceToken = loadOrCreateDeviceToken();
+  return deviceToken;
+}
+
+// --- relay connection -------------------------------------------------------------------------------
+
+interface Relay {
+  sessionToken: string;
+  socket: Socket | null;
+  retry: ReturnType<typeof setTimeout> | null;
+  retryDelay: number;
+}
+
+let relay: Relay | null = null;
+let sessionCheck: ReturnType<typeof setInterval> | null = null;
+
+// Where timers are objects (Node), a background check must not keep the process alive by itself.
+const unref = (timer: unknown): void => (timer as { unref?: () => void } | null)?.unref?.();
+
+const wanted = (): boolean => messageListeners.size > 0 || backgroundTask !== null;
+
+const pageVisible = (): boolean => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
+const recentIds: string[] = [];
+function seenBefore(id: string | undefined): boolean {
+  if (!id) return false;
+  if (recentIds.includes(id)) return true;
+  recentIds.push(id);
+  if (recentIds.length > 50) recentIds.shift();
+  return false;
+}
+
+/** The relay's event payload as a data message, or null when it is not one. */
+export function toRelayMessage(payload: unknown): PushMessage | null {
+  if (!isRecord(payload) || !isRecord(payload.data)) return null;
+  const data: PushData = {};
+  for (const [key, value] of Object.entries(payload.data)) {
+    if (key === '__proto__') continue;
+    if (typeof value === 'string') data[key] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') data[key] = String(value);
+  }
+  const messageId = typeof payload.messageId === 'string' ? payload.messageId : undefined;
+  return { data, messageId };
+}
+
+function routeMessage(payload: unknown): void {
+  const message = toRelayMessage(payload);
+  if (!message || seenBefore(message.messageId)) return;
+  // A hidden page counts as the background, where the task handles what no screen shows.
+  if (pageVisible() && messageListeners.size > 0) {
+    notifyAll(messageListeners, message, 'push message');
+  } else if (backgroundTask) {
+    backgroundTask(message).catch((error: unknown) => logger.error('The background message task failed', error));
+  }
+}
+
+function closeRelay(): void {
+  if (!relay) return;
+  const { socket, retry } = relay;
+  relay = null;
+  if (retry) clearTimeout(retry);
+  if (socket) {
+    socket.removeAllListeners();
+    socket.disconnect();
+  }
+}
+
+function openRelay(sessionToken: string): void {
+  const current: Relay = { sessionToken, socket: null, retry: null, retryDelay: RETRY_MIN_MS };
+  relay = current;
+  getDeviceToken()
+    .then((token) => {
+      if (relay !== current) return;
+      const socket = io(`${HOST}${RELAY_NAMESPACE}`, {
+        transports: ['websocket'],
+        forceNew: true,
+        auth: { token: sessionToken, deviceToken: token },
+      });
+      current.socket = socket;
+      socket.on('connect', () => {
+        current.retryDelay = RETRY_MIN_MS;
+      });
+      socket.on('message', (payload: unknown, ack?: unknown) => {
+        routeMessage(payload);
+        if (typeof ack === 'function') ack();
+      });
+      socket.on('connect_error', (error: Error) => {
+        logger.debug('Push relay connection failed:', error.message);
+        // A refusal (the device token not registered yet, say) is not retried by the client itself.
+        if (socket.active || relay !== current) return;
+        current.retry = setTimeout(() => {
+          current.retry = null;
+          if (relay === current) socket.connect();
+        }, current.retryDelay);
+        unref(current.retry);
+        current.retryDelay = Math.min(current.retryDelay * 2, RETRY_MAX_MS);
+      });
+    })
+    .catch((error: unknown) => logger.error('Could not open the push relay', error));
+}
+
+// Opens the relay while someone wants messages and a session token exists, reopens it when the
+// token changes, closes it otherwise.
+function syncWithSession(): void {
+  const sessionToken = wanted() ? getAuthToken() : undefined;
+  if (relay && relay.sessionToken === sessionToken) return;
+  closeRelay();
+  if (sessionToken) openRelay(sessionToken);
+}
+
+/**
+ * Brings the relay connection in line with the session at once (it also follows by itself within a
+ * second), and retries a connection the backend refused, as it does before this browser's device
+ * token is registered. Session code calls it after signing in or registering the token.
+ */
+export function refreshPushConnection(): void {
+  syncWithSession();
+  const socket = relay?.socket;
+  if (relay && socket && !socket.connected && !socket.active) {
+    if (relay.retry) clearTimeout(relay.retry);
+    relay.retry = null;
+    socket.connect();
+  }
+}
+
+function watchSession(): void {
+  syncWithSession();
+  if (wanted() && !sessionCheck) {
+    sessionCheck = setInterval(syncWithSession, SESSION_CHECK_MS);
+    unref(sessionCheck);
+  } else if (!wanted() && sessionCheck) {
+    clearInterval(sessionCheck);
+    sessionCheck = null;
+  }
+}
+
+// --- local notifications ----------------------------------------------------------------------------
+
+interface BrowserNotification {
+  onclick: ((event: unknown) => void) | null;
+  close(): void;
+}
+interface BrowserNotificationApi {
+  permission: 'default' | 'granted' | 'denied';
+  requestPermission(): Promise<string>;
+  new (title: string, options: { body: string; tag: string; data: PushData }): BrowserNotification;
+}
+
+const browserNotifications = (): BrowserNotificationApi | null => {
+  const api = (globalThis as { Notification?: BrowserNotificationApi }).Notification;
+  return typeof api === 'function' ? api : null;
+};
+
+const shownInBrowser = new Set<BrowserNotification>();
+
+function opened(notification: LocalNotification): void {
+  notifyAll(openedListeners, { _data: notification.data, _notificationId: notification.id }, 'opened notification');
+}
+
+function showInBrowser(api: BrowserNotificationApi, notification: LocalNotification): boolean {
+  try {
+    const shown = new api(notification.title, {
+      body: notification.body,
+      tag: notification.id,
+      data: notification.data,
+    });
+    shownInBrowser.add(shown);
+    shown.onclick = () => {
+      shownInBrowser.delete(shown);
+      shown.close();
+      (globalThis as { focus?: () => void }).focus?.();
+      opened(notification);
+    };
+    return true;
+  } catch (error) {
+    // Some browsers (Chrome on Android) allow notifications only from a service worker.
+    logger.debug('Browser notification not shown', error);
+    return false;
+  }
+}
+
+// --- the contract -------------------------------------------------------------------------------------
+
+export const messaging: Messaging = {
+  // The relay needs no browser permission to deliver data messages.
+  async hasPermission() {
+    return true;
+  },
+
+  async requestPermission() {
+    const api = browserNotifications();
+    if (api && api.permission === 'default') {
+      try {
+        await api.requestPermission();
+      } catch (error) {
+        logger.debug('Browser notification permission not asked', error);
+      }
+    }
+    return true;
+  },
+
+  getToken: getDeviceToken,
+
+  // The web device token is kept for good, so it never changes.
+  onTokenRefresh() {
+    return () => undefined;
+  },
+
+  onMessage(listener) {
+    messageListeners.add(listener);
+    watchSession();
+    return () => {
+      messageListeners.delete(listener);
+      watchSession();
+    };
+  },
+
+  setBackgroundMessageHandler(task) {
+    backgroundTask = task;
+    watchSession();
+  },
+};
+
+export const notifications: Notifications = {
+  async createChannel() {},
+
+  async displayNotification(notification) {
+    try {
+      const api = browserNotifications();
+      if (api && api.permission === 'granted' && showInBrowser(api, notification)) return;
+      showFlash({
+        message: notification.title,
+        description: notification.body,
+        type: 'info',
+        onPress: () => opened(notification),
+      });
+    } catch (error) {
+      logger.warn('Could not show a notification', error);
+    }
+  },
+
+  // The relay carries data messages only; there are no remote notifications to report.
+  onNotification() {
+    return () => undefined;
+  },
+
+  onNotificationOpened(listener) {
+    openedListeners.add(listener);
+    return () => {
+      openedListeners.delete(listener);
+    };
+  },
+
+  async getInitialNotification() {
+    return null;
+  },
+
+  async removeAllDeliveredNotifications() {
+    for (const shown of Array.from(shownInBrowser)) shown.close();
+    shownInBrowser.clear();
+  },
+};
