@@ -1,0 +1,165 @@
+// What every browser test file shares: the addresses e2e/run.mjs hands over, one Chromium per
+// file, a fresh phone-sized context per test, the seeded backend at the start of each file,
+// the sign-in step, and a screenshot plus the page's console when a test fails.
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { launchChromium, newPhoneContext } from './browser.mjs';
+import { resetBackend } from './backend.mjs';
+
+function required(name, value) {
+  if (!value) throw new Error(`${name} is not set: run the browser tests through \`node e2e/run.mjs\``);
+  return value;
+}
+
+export const env = {
+  webUrl: required('E2E_WEB_URL', process.env.E2E_WEB_URL),
+  apiUrl: required('E2E_API_URL', process.env.E2E_API_URL),
+  password: required('E2E_PASSWORD', process.env.E2E_PASSWORD),
+  artifactsDir: process.env.E2E_ARTIFACTS ?? path.resolve('e2e/.artifacts'),
+};
+
+// The seeded accounts (server/src/seed/people.ts).
+export const ACCOUNTS = {
+  doctor: 'doctor@zelvana.test',
+  doctor2: 'doctor2@zelvana.test',
+  registrar: 'registrar@zelvana.test',
+  patient: 'patient@zelvana.test',
+};
+
+// Long enough for a cold first page on a loaded CI machine; a broken screen still fails in seconds
+// compared to a hang.
+const ACTION_TIMEOUT_MS = 20_000;
+
+let browser;
+
+/**
+ * A group of browser tests over one Chromium; the backend is back at its seed when the group starts.
+ * `options.reset` false keeps whatever the previous file left (rarely wanted).
+ */
+export function suite(name, body, options = {}) {
+  describe(name, () => {
+    before(async () => {
+      if (options.reset !== false) await resetBackend(env.apiUrl);
+      browser ??= await launchChromium();
+    });
+    after(async () => {
+      await browser?.close();
+      browser = undefined;
+    });
+    body();
+  });
+}
+
+/**
+ * One test with its own browser context and page: `fn({ page, context, blocked })`.
+ * `blocked` lists requests that tried to leave the machine (they are aborted).
+ */
+export function test(name, fn, options = {}) {
+  it(name, options, async (t) => {
+    const { context, blocked } = await newPhoneContext(browser, options.context);
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+    const page = await context.newPage();
+    const consoleLines = [];
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
+    try {
+      await fn({ page, context, blocked });
+    } catch (error) {
+      await keepEvidence(t.name, page, consoleLines);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+async function keepEvidence(testName, page, consoleLines) {
+  const file = path.basename(process.argv[1] ?? 'e2e', '.mjs');
+  const stem = `${file}--${testName}`.replace(/[^\w.-]+/g, '_').slice(0, 150);
+  fs.mkdirSync(env.artifactsDir, { recursive: true });
+  try {
+    await page.screenshot({ path: path.join(env.artifactsDir, `${stem}.png`), fullPage: true });
+  } catch {
+    // the page may be gone; the console log still helps
+  }
+  fs.writeFileSync(path.join(env.artifactsDir, `${stem}.console.txt`), `${page.url()}\n${consoleLines.join('\n')}\n`);
+}
+
+export const byTestId = (page, id) => page.getByTestId(id, { exact: true });
+
+/** Resolves once `text` is visible somewhere on the page. */
+export async function expectText(page, text, timeout = ACTION_TIMEOUT_MS) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Opens the client at `route` and waits for the signed-out root. */
+export async function openSignedOut(page, route = '/') {
+  await page.goto(new URL(route, env.webUrl).href);
+  await byTestId(page, 'auth.first').waitFor({ state: 'visible' });
+}
+
+/** From a fresh page: the first screen, its login button, the filled form, and a press on submit. */
+export async function submitLogin(page, email, password = env.password) {
+  if (!(await byTestId(page, 'login.email').isVisible())) {
+    if (!(await byTestId(page, 'auth.first').isVisible())) await openSignedOut(page);
+    await byTestId(page, 'auth.first.login').click();
+  }
+  await byTestId(page, 'login.email').fill(email);
+  await byTestId(page, 'login.password').fill(password);
+  await byTestId(page, 'login.submit').click();
+}
+
+/** Signs in and waits until the signed-out stack has given way to the signed-in one. */
+export async function signIn(page, email, password = env.password) {
+  await submitLogin(page, email, password);
+  await byTestId(page, 'login.email').waitFor({ state: 'hidden' });
+  await byTestId(page, 'auth.first').waitFor({ state: 'hidden' });
+}
+
+// redux-persist keeps the state under "persist:<key>" as an object of slice name to JSON text.
+const PERSIST_KEY = 'persist:root';
+
+/** The stored state decoded one level (slice name to object), or null. */
+export async function readStoredState(page) {
+  const raw = await page.evaluate((key) => window.localStorage.getItem(key), PERSIST_KEY);
+  if (raw === null) return null;
+  return Object.fromEntries(Object.entries(JSON.parse(raw)).map(([name, value]) => [name, JSON.parse(value)]));
+}
+
+/** Every page of the context starts with `slices` stored, unless the client already stored its own. */
+export async function startWithStoredState(context, slices) {
+  await context.addInitScript(
+    ([key, value]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    },
+    [PERSIST_KEY, encodeStoredState(slices)],
+  );
+}
+
+let storeCalls = 0;
+
+/**
+ * The next document the page loads finds `stored` (slices, or raw text) under the persist key,
+ * written before any of the client's code runs, so nothing the previous document still had
+ * pending can overwrite it. Later loads leave storage alone.
+ */
+export async function storeBeforeNextLoad(page, stored) {
+  storeCalls += 1;
+  await page.addInitScript(
+    ([key, value, marker]) => {
+      if (window.sessionStorage.getItem(marker)) return;
+      window.sessionStorage.setItem(marker, '1');
+      window.localStorage.setItem(key, value);
+    },
+    [PERSIST_KEY, typeof stored === 'string' ? stored : encodeStoredState(stored), `e2e.stored.${storeCalls}`],
+  );
+}
+
+export function encodeStoredState(slices) {
+  return JSON.stringify(
+    Object.fromEntries(Object.entries(slices).map(([name, value]) => [name, JSON.stringify(value)])),
+  );
+}
+
+export const ENGLISH = { settings: { language: 'en', analyticsOptOut: false } };
