@@ -1,0 +1,153 @@
+#!/usr/bin/env node
+// `npm run bench`: the production web export, served statically with the reference backend
+// beside it, loaded RUNS times in headless Chromium with an empty cache each time. Prints the
+// medians of
+//   - the JavaScript the first page loads before its first text: bytes and gzip bytes;
+//   - the time from navigation start to the first screen's text (the signed-out root) and to
+//     the first contentful paint.
+// No limits: the figures are for reading and comparing.
+//
+//   BENCH_RUNS=9 npm run bench
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { ROOT, startBackend } from '../e2e/support/backend.mjs';
+import { launchChromium, newPhoneContext } from '../e2e/support/browser.mjs';
+import { freePort, stopAll, stopChildrenOnExit } from '../e2e/support/processes.mjs';
+import { buildWeb, serveStatic } from '../e2e/support/web.mjs';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const OUT = path.join(ROOT, 'bench/.out/web');
+const FIRST_SCREEN = 'auth.first';
+const log = (line) => process.stdout.write(`${line}\n`);
+
+// Installed before the client's code: notes when the first screen first shows text, in
+// milliseconds since navigation start (performance.now() counts from there).
+function watchFirstText(testId) {
+  const selector = `[data-testid="${testId}"]`;
+  const check = () => {
+    const element = document.querySelector(selector);
+    if (window.__firstTextAt === undefined && element && element.innerText.trim() !== '') {
+      window.__firstTextAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function measure(browser, url) {
+  const { context } = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstText, FIRST_SCREEN);
+  const scripts = [];
+  let shown = false;
+  page.on('response', (response) => {
+    if (!shown && response.request().resourceType() === 'script') scripts.push(response);
+  });
+  await page.goto(url);
+  await page.getByTestId(FIRST_SCREEN).waitFor({ state: 'visible', timeout: 60_000 });
+  const firstTextMs = await page.waitForFunction(() => window.__firstTextAt).then((handle) => handle.jsonValue());
+  shown = true;
+  const fcpMs = await page.evaluate(
+    () =>
+      performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? null,
+  );
+  // Only scripts that arrived before the first text count towards the first page.
+  const loaded = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= limit)
+        .map((entry) => entry.name),
+    firstTextMs,
+  );
+  let bytes = 0;
+  let gzipBytes = 0;
+  const names = [];
+  for (const response of scripts) {
+    if (!loaded.includes(response.url())) continue;
+    const body = await response.body();
+    bytes += body.length;
+    gzipBytes += zlib.gzipSync(body, { level: 6 }).length;
+    names.push(path.basename(new URL(response.url()).pathname));
+  }
+  await context.close();
+  return { bytes, gzipBytes, scripts: names, firstTextMs, fcpMs };
+}
+
+const median = (values) => {
+  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
+const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
+
+function allJavaScript(dir) {
+  const jsDir = path.join(dir, '_expo/static/js/web');
+  return fs
+    .readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const body = fs.readFileSync(path.join(jsDir, name));
+      return { name, bytes: body.length, gzipBytes: zlib.gzipSync(body, { level: 6 }).length };
+    });
+}
+
+async function main() {
+  stopChildrenOnExit();
+  const port = await freePort();
+  log(`building the production web export (backend http://127.0.0.1:${port}) ...`);
+  const started = Date.now();
+  await buildWeb({ outputDir: OUT, apiHost: `http://127.0.0.1:${port}` });
+  log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const backend = await startBackend({ port });
+  const web = await serveStatic(OUT);
+  const browser = await launchChromium();
+  const runs = [];
+  try {
+    // one unrecorded load first, so that the browser's own start-up is not in the first figure
+    await measure(browser, web.url);
+    for (let run = 0; run < RUNS; run += 1) runs.push(await measure(browser, web.url));
+  } finally {
+    await browser.close();
+    await web.close();
+    await backend.stop();
+  }
+
+  const chunks = allJavaScript(OUT);
+  const rows = [
+    ['first-page JavaScript', kb(median(runs.map((r) => r.bytes)))],
+    ['first-page JavaScript, gzip (level 6)', kb(median(runs.map((r) => r.gzipBytes)))],
+    ['first-page scripts', runs[0].scripts.join(', ')],
+    [
+      'navigation to first text',
+      `${ms(median(runs.map((r) => r.firstTextMs)))} (runs: ${runs.map((r) => r.firstTextMs.toFixed(0)).join(', ')})`,
+    ],
+    ['navigation to first contentful paint', ms(median(runs.map((r) => r.fcpMs)))],
+    [
+      'all JavaScript in the export',
+      `${kb(chunks.reduce((sum, c) => sum + c.bytes, 0))} (gzip ${kb(chunks.reduce((sum, c) => sum + c.gzipBytes, 0))}) in ${chunks.length} files`,
+    ],
+  ];
+  const width = Math.max(...rows.map(([label]) => label.length));
+  log('');
+  log(`web first page, median of ${RUNS} runs (headless Chromium, 390x844 @2x, empty cache, served from 127.0.0.1)`);
+  for (const [label, value] of rows) log(`  ${label.padEnd(width)}  ${value}`);
+}
+
+main().then(
+  async () => {
+    await stopAll();
+    process.exit(0);
+  },
+  async (error) => {
+    process.stderr.write(`bench: ${error.stack ?? error}\n`);
+    await stopAll();
+    process.exit(1);
+  },
+);
