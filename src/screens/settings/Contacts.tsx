@@ -1,0 +1,184 @@
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Controller, useForm } from 'react-hook-form';
+import { z } from 'zod';
+import { Email, isValidPhone, phoneErrorText } from '../../components/FormTypes';
+import { zodResolver } from '../../components/formResolver';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { SelectTemplate } from '../../components/SelectTemplate';
+import { sendContactForm } from '../../core/feedback';
+import { showError } from '../../core/helpers';
+import { showFlash } from '../../core/flash';
+import { BLUE, CONTACTS_PHONE, DARK_BLUE, TICKET_TYPES } from '../../core/constants';
+import { t } from '../../core/i18n';
+import { openUrl } from '../../platform/urlHandler';
+import { shouldHideEmailFieldCaret } from '../auth/emailField';
+import { FormField } from './FormField';
+
+const filled = (value: string | null | undefined): boolean => typeof value === 'string' && value.trim() !== '';
+const required = (name: string) => z.string().refine(filled, { error: `${name} is required` });
+
+export const ContactFormSchema = z.object({
+  fullName: required('fullName'),
+  email: z.string().refine(filled, { error: 'email is required', abort: true }).pipe(Email),
+  phone: z.string().refine((value) => value === '' || isValidPhone(value), { error: (issue) => phoneErrorText(issue.path) }),
+  ticketType: z
+    .string()
+    .nullable()
+    .refine((value) => filled(value) && TICKET_TYPES().some((type) => type.value === value), {
+      error: 'ticketType is required',
+    }),
+  subject: required('subject'),
+  description: required('description'),
+});
+
+export type ContactFormInput = z.input<typeof ContactFormSchema>;
+
+const INITIAL: ContactFormInput = {
+  fullName: '',
+  email: '',
+  phone: '',
+  ticketType: 'Въпрос',
+  subject: '',
+  description: '',
+};
+
+// After a message has gone the inquiry type must be chosen again.
+const AFTER_SEND: ContactFormInput = { ...INITIAL, ticketType: null };
+
+const telAddress = (phone: string): string => `tel:${phone.replace(/\s+/g, '')}`;
+
+type TextFieldName = 'fullName' | 'email' | 'phone' | 'subject' | 'description';
+
+export function Contacts() {
+  const [sending, setSending] = useState(false);
+  // Decided once per start of the client; read when the screen is built.
+  const [hideEmailCaret] = useState(() => shouldHideEmailFieldCaret.value);
+  const { control, handleSubmit, trigger, reset, formState } = useForm({
+    defaultValues: INITIAL,
+    resolver: zodResolver(ContactFormSchema),
+    mode: 'onChange',
+  });
+  const { errors } = formState;
+  const errorText = (name: keyof ContactFormInput): string | undefined => {
+    const message = errors[name]?.message;
+    return message ? t(message) : undefined;
+  };
+
+  const dial = () => {
+    openUrl(telAddress(CONTACTS_PHONE)).catch(() => showError('Error occured while trying to dial the number'));
+  };
+
+  const send = handleSubmit(async (value) => {
+    Keyboard.dismiss();
+    setSending(true);
+    try {
+      await sendContactForm({ ...value, ticketType: value.ticketType ?? '' });
+      reset(AFTER_SEND);
+      showFlash({ message: t('Success'), description: t('Your message was successfully sent.'), type: 'success' });
+    } catch (error) {
+      showError(error);
+    } finally {
+      setSending(false);
+    }
+  });
+
+  // Every change checks the whole form, so every failing field is marked at once.
+  const validateAll = () => void trigger();
+
+  const textField = (
+    name: TextFieldName,
+    label: string,
+    props: Partial<React.ComponentProps<typeof FormField>> = {},
+  ) => (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field }) => (
+        <FormField
+          label={t(label)}
+          value={field.value}
+          onChangeText={(text) => {
+            field.onChange(text);
+            validateAll();
+          }}
+          onBlur={field.onBlur}
+          hasError={Boolean(errors[name])}
+          error={errorText(name)}
+          testID={`contacts.form.${name}`}
+          {...props}
+        />
+      )}
+    />
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.heading}>{t('Contact phone')}</Text>
+      <Pressable
+        onPress={dial}
+        style={styles.phoneRow}
+        accessibilityRole="link"
+        accessibilityLabel={CONTACTS_PHONE}
+        testID="contacts.phone"
+      >
+        <Text style={styles.phone}>{CONTACTS_PHONE}</Text>
+      </Pressable>
+      <Text style={[styles.heading, styles.formHeading]}>
+        {t('If you would like to contact us via e-mail, please fill in your message in this form.')}
+      </Text>
+      {textField('fullName', 'Name')}
+      {textField('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none', caretHidden: hideEmailCaret })}
+      {textField('phone', 'Phone Number', { keyboardType: 'phone-pad' })}
+      <View style={styles.select}>
+        <Controller
+          control={control}
+          name="ticketType"
+          render={({ field }) => (
+            <SelectTemplate
+              label={t('Inquiry Type')}
+              options={TICKET_TYPES().map(({ value, label }) => ({ value, text: label }))}
+              value={field.value}
+              onChange={(value) => {
+                field.onChange(value);
+                validateAll();
+              }}
+              prompt={t('Inquiry Type')}
+              mode="dropdown"
+              hasError={Boolean(errors.ticketType)}
+              error={errorText('ticketType')}
+              testID="contacts.form.ticketType"
+            />
+          )}
+        />
+      </View>
+      {textField('subject', 'Subject')}
+      {textField('description', 'Message', {
+        multiline: true,
+        textAlignVertical: 'top',
+        style: styles.message,
+      })}
+      <PrimaryButton
+        label={t('Send')}
+        loading={sending}
+        onPress={() => void send()}
+        style={styles.button}
+        testID="contacts.submit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingVertical: 20 },
+  heading: { width: 300, maxWidth: '80%', alignSelf: 'center', color: DARK_BLUE, fontSize: 16, fontWeight: '600' },
+  formHeading: { marginTop: 24, marginBottom: 16, fontWeight: '400' },
+  phoneRow: { width: 300, maxWidth: '80%', alignSelf: 'center', marginTop: 6 },
+  phone: { color: BLUE, fontSize: 18, textDecorationLine: 'underline' },
+  select: { width: 300, maxWidth: '80%', alignSelf: 'center' },
+  message: { height: 150, paddingTop: 10 },
+  button: { marginTop: 12 },
+});
+
+export default Contacts;

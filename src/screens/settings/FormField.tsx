@@ -1,0 +1,30 @@
+import React, { forwardRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextField, type TextFieldHandle, type TextFieldProps } from '../../components/TextField';
+import { DARK_BLUE, RED } from '../../core/constants';
+
+type Props = TextFieldProps & {
+  /** Already translated. */
+  label: string;
+  /** Marks the field; the text, when there is one, shows under the box. */
+  hasError?: boolean;
+};
+
+/** A labelled text field whose label turns red while its value fails the form's rules. */
+export const FormField = forwardRef<TextFieldHandle, Props>(function FormField(
+  { label, hasError = false, error, ...fieldProps },
+  ref,
+) {
+  return (
+    <View style={styles.group}>
+      <Text style={[styles.label, hasError && styles.labelError]}>{label}</Text>
+      <TextField ref={ref} accessibilityLabel={label} {...fieldProps} error={hasError ? error : undefined} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 14 },
+  label: { width: 300, maxWidth: '80%', alignSelf: 'center', color: DARK_BLUE, fontSize: 15, fontWeight: '500', marginBottom: 6 },
+  labelError: { color: RED },
+});

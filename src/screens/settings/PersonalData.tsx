@@ -1,0 +1,58 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { getAnalyticsOptOut, toggleAnalyticsOptOut } from '../../core/session/settings';
+import { getMainSiteLink } from '../../core/endpoints';
+import { showError } from '../../core/helpers';
+import { BLUE, DARK_BLUE } from '../../core/constants';
+import { t } from '../../core/i18n';
+import type { AppDispatch } from '../../core/store/types';
+import { LinkRow, Separator, type Link } from './LinkRow';
+import { useLinkPress } from './useLinkPress';
+
+const OPT_OUT_TEXT = "I don't want to help Zelvana improve by sharing my usage of the app to any analytics tools.";
+
+export function PersonalData() {
+  const dispatch = useDispatch<AppDispatch>();
+  const optedOut = useSelector(getAnalyticsOptOut);
+  const onLinkPress = useLinkPress();
+  const rights: Link = {
+    label: t('Use of rights related to personal data'),
+    url: getMainSiteLink('gdprRights'),
+    testID: 'personalData.gdprRights',
+  };
+  const label = t(OPT_OUT_TEXT);
+
+  return (
+    <ScrollView style={styles.screen}>
+      <LinkRow link={rights} onPress={onLinkPress} />
+      <Separator />
+      <Pressable
+        onPress={() => dispatch(toggleAnalyticsOptOut()).catch(showError)}
+        style={styles.check}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: optedOut }}
+        accessibilityLabel={label}
+        testID="personalData.analyticsOptOut"
+      >
+        <MaterialCommunityIcons
+          name={optedOut ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={26}
+          color={BLUE}
+          style={styles.box}
+        />
+        <Text style={styles.checkText}>{label}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  check: { flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
+  box: { marginRight: 12 },
+  checkText: { flex: 1, color: DARK_BLUE, fontSize: 15, lineHeight: 21 },
+});
+
+export default PersonalData;

@@ -1,0 +1,103 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { getLanguage } from '../../core/session/settings';
+import { showError } from '../../core/helpers';
+import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
+import { openUrl } from '../../platform/urlHandler';
+import { parseInline, type PolicyBlock, type PolicyDocument } from './policy/document';
+import { PRIVACY_POLICY_BG } from './policy/privacyPolicy.bg';
+import { PRIVACY_POLICY_EN } from './policy/privacyPolicy.en';
+
+/** The packaged policy in the interface language; Bulgarian unless English is chosen. */
+export const policyFor = (language: string): PolicyDocument =>
+  language === 'en' ? PRIVACY_POLICY_EN : PRIVACY_POLICY_BG;
+
+// Web links leave the app for the system's browser, and so do e-mail addresses; the page stays as it was.
+const openLink = (href: string): void => {
+  openUrl(href).catch(showError);
+};
+
+function Rich({ source, style }: { source: string; style: object }) {
+  return (
+    <Text style={style}>
+      {parseInline(source).map((part, index) =>
+        'href' in part ? (
+          <Text
+            key={index}
+            style={styles.link}
+            onPress={() => openLink(part.href)}
+            accessibilityRole="link"
+            testID={`privacyPolicy.link.${part.href}`}
+          >
+            {part.text}
+          </Text>
+        ) : (
+          <Text key={index}>{part.text}</Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+function Block({ block }: { block: PolicyBlock }) {
+  switch (block.kind) {
+    case 'title':
+      return (
+        <Text style={styles.title} accessibilityRole="header">
+          {block.text}
+        </Text>
+      );
+    case 'updated':
+      return <Text style={styles.updated}>{block.text}</Text>;
+    case 'heading':
+      return (
+        <Text style={styles.heading} accessibilityRole="header">
+          {block.text}
+        </Text>
+      );
+    case 'paragraph':
+      return <Rich source={block.text} style={styles.paragraph} />;
+    case 'bullets':
+      return (
+        <View style={styles.list}>
+          {block.items.map((item, index) => (
+            <View key={index} style={styles.bullet}>
+              <Text style={styles.dot}>{'\u2022'}</Text>
+              <Rich source={item} style={styles.bulletText} />
+            </View>
+          ))}
+        </View>
+      );
+  }
+}
+
+export function PrivacyPolicy() {
+  const language = useSelector(getLanguage);
+  const policy = policyFor(language);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="privacyPolicy">
+      {policy.map((block, index) => (
+        <Block key={index} block={block} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const text = { color: DARK_BLUE, fontSize: 15, lineHeight: 22 };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16, paddingBottom: 32, maxWidth: 760, width: '100%', alignSelf: 'center' },
+  title: { color: DARK_BLUE, fontSize: 20, fontWeight: '700', marginBottom: 4 },
+  updated: { color: LIGHT_GREY, fontSize: 13, marginBottom: 12 },
+  heading: { color: DARK_BLUE, fontSize: 17, fontWeight: '700', marginTop: 18, marginBottom: 6 },
+  paragraph: { ...text, marginBottom: 8 },
+  list: { marginBottom: 8 },
+  bullet: { flexDirection: 'row', marginBottom: 6 },
+  dot: { ...text, width: 18 },
+  bulletText: { ...text, flex: 1 },
+  link: { color: BLUE, textDecorationLine: 'underline' },
+});
+
+export default PrivacyPolicy;

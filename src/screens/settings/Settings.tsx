@@ -1,0 +1,67 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { SectionScreen } from '../../components/SectionScreen';
+import { SegmentedPicker } from '../../components/SegmentedPicker';
+import { changeLanguage, getLanguage, type Language } from '../../core/session/settings';
+import { updateUser } from '../../core/session/auth';
+import { showError } from '../../core/helpers';
+import { DARK_BLUE, LANGUAGES } from '../../core/constants';
+import { t } from '../../core/i18n';
+import type { AppDispatch } from '../../core/store/types';
+import type { AppStackParamList } from '../../navigation/types';
+import { LinkRow, Separator } from './LinkRow';
+
+// Language names are shown as they stand, each in its own language.
+const LANGUAGE_OPTIONS = LANGUAGES.map(({ value, label }) => ({ value, text: label }));
+
+export function Settings() {
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const dispatch = useDispatch<AppDispatch>();
+  const language = useSelector(getLanguage);
+
+  // Also the language already chosen is saved: it puts the backend right if it holds another one.
+  const chooseLanguage = (lang: Language) => {
+    dispatch(changeLanguage(lang));
+    dispatch(updateUser({ lang })).catch(showError);
+  };
+
+  return (
+    <SectionScreen title={t('Settings')}>
+      <ScrollView>
+        <View style={styles.rows}>
+          <LinkRow
+            link={{ label: t('Change password'), route: 'ChangePassword', testID: 'settings.changePassword' }}
+            onPress={() => navigation.navigate('ChangePassword')}
+          />
+          <Separator />
+          <LinkRow
+            link={{ label: t('Personal data'), route: 'PersonalData', testID: 'settings.personalData' }}
+            onPress={() => navigation.navigate('PersonalData')}
+          />
+          <Separator />
+        </View>
+        <View style={styles.language}>
+          <Text style={styles.label}>{t('Interface language')}</Text>
+          <SegmentedPicker
+            options={LANGUAGE_OPTIONS}
+            value={language}
+            onChange={chooseLanguage}
+            accessibilityLabel={t('Interface language')}
+            testID="settings.lang"
+          />
+        </View>
+      </ScrollView>
+    </SectionScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { backgroundColor: '#FFFFFF' },
+  language: { padding: 16 },
+  label: { color: DARK_BLUE, fontSize: 16, fontWeight: '600', marginBottom: 10 },
+});
+
+export default Settings;
