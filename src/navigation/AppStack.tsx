@@ -1,22 +1,62 @@
-import React from 'react';
-import { Text, View } from 'react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MAIN_BACKGROUND } from '../core/constants';
+import React, { useCallback } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { ForegroundWatcher } from '../components/ForegroundWatcher';
+import { closeSocket, openSocket } from '../core/socket';
+import { getUser } from '../core/session/auth';
+import { getLanguage } from '../core/session/settings';
+import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
+import { t } from '../core/i18n';
+import type { AppStore } from '../app/storeFactory';
+import { DrawerNavigator } from './drawer/DrawerNavigator';
+import { usePushListeners } from './shell/usePushListeners';
+import type { AppStackParamList } from './types';
+import { ChangePassword } from '../screens/settings/ChangePassword';
+import { PersonalData } from '../screens/settings/PersonalData';
+import { PrivacyPolicy } from '../screens/settings/PrivacyPolicy';
+import { Contacts } from '../screens/settings/Contacts';
 
-function DrawerPlaceholder() {
-  return (
-    <View style={{ flex: 1 }} testID="app.drawer">
-      <Text>Zelvana Pro</Text>
-    </View>
-  );
-}
+const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const Stack = createNativeStackNavigator();
+const titled = (key: string): NativeStackNavigationOptions => ({ title: t(key) });
 
+/** The signed-in shell: the event channel while in the foreground, push listeners, and the stack. */
 export default function AppStack() {
+  const store = useStore() as AppStore;
+  // Titles are looked up while drawing, so a language change draws them again.
+  useSelector(getLanguage);
+  usePushListeners();
+
+  const onActive = useCallback(() => {
+    const { token } = getUser(store.getState());
+    if (token) openSocket(token);
+  }, [store]);
+
   return (
-    <Stack.Navigator screenOptions={{ contentStyle: { backgroundColor: MAIN_BACKGROUND } }}>
-      <Stack.Screen name="Drawer" component={DrawerPlaceholder} options={{ headerShown: false }} />
-    </Stack.Navigator>
+    <>
+      {/* Placed before the stack, so it opens the channel before any screen attaches to it. */}
+      <ForegroundWatcher onActive={onActive} onBackground={closeSocket} />
+      <Stack.Navigator
+        initialRouteName="Drawer"
+        screenOptions={{
+          headerStyle: { backgroundColor: DARK_BLUE },
+          headerTintColor: '#FFFFFF',
+          headerTitleStyle: { color: '#FFFFFF' },
+          headerBackButtonDisplayMode: 'minimal',
+          headerShadowVisible: false,
+          contentStyle: { backgroundColor: MAIN_BACKGROUND },
+        }}
+      >
+        <Stack.Screen name="Drawer" component={DrawerNavigator} options={{ headerShown: false }} />
+        <Stack.Screen name="ChangePassword" component={ChangePassword} options={titled('Change password')} />
+        <Stack.Screen name="PersonalData" component={PersonalData} options={titled('Personal data')} />
+        <Stack.Screen
+          name="PrivacyPolicy"
+          component={PrivacyPolicy}
+          options={titled('Personal data protection policy')}
+        />
+        <Stack.Screen name="Contacts" component={Contacts} options={titled('Contacts')} />
+      </Stack.Navigator>
+    </>
   );
 }

@@ -1,0 +1,135 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { DrawerActions } from '@react-navigation/native';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { getUser } from '../../core/session/auth';
+import { isFeatureFlagOn } from '../../core/common';
+import { showError } from '../../core/helpers';
+import { BLUE, DARK_BLUE } from '../../core/constants';
+import { t } from '../../core/i18n';
+import type { AppDispatch, RootState } from '../../core/store/types';
+import { DRAWER_FLAGS, getDrawerSections, type DrawerSectionInfo } from './sections';
+import { SectionIcon } from './SectionIcon';
+import { useDrawerStartupState } from './useDrawerStartup';
+import { signOut } from './signOut';
+
+// A text key of the flags that are on, so the list is recomputed only when one of them changes.
+const selectDrawerFlags = (state: RootState): string =>
+  DRAWER_FLAGS.filter((name) => isFeatureFlagOn(state, name)).join('|');
+
+export function useDrawerSections() {
+  const role = useSelector((state: RootState) => getUser(state).role);
+  const flags = useSelector(selectDrawerFlags);
+  return useMemo(() => {
+    const on = flags.split('|');
+    return getDrawerSections({ role }, (name) => on.includes(name));
+  }, [role, flags]);
+}
+
+interface ItemProps {
+  section: DrawerSectionInfo;
+  active: boolean;
+  onPress: () => void;
+}
+
+function DrawerItem({ section, active, onPress }: ItemProps) {
+  const color = active ? '#FFFFFF' : DARK_BLUE;
+  const label = t(section.label).toUpperCase();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.item, active && styles.itemActive]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={label}
+      testID={`drawer.item.${section.route}`}
+    >
+      <SectionIcon icon={section.icon} color={active ? '#FFFFFF' : BLUE} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function LogoutRow() {
+  const dispatch = useDispatch<AppDispatch>();
+  const [loggingOut, setLoggingOut] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const onPress = () => {
+    if (loggingOut) return;
+    setLoggingOut(true);
+    dispatch(signOut()).catch((error: unknown) => {
+      if (mounted.current) setLoggingOut(false);
+      showError(error);
+    });
+  };
+
+  const label = t('Logout').toUpperCase();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loggingOut}
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityState={{ busy: loggingOut, disabled: loggingOut }}
+      accessibilityLabel={label}
+      testID="drawer.logout"
+    >
+      <View style={styles.logoutSpinner}>
+        {loggingOut ? <ActivityIndicator size="small" color={BLUE} testID="drawer.logout.loading" /> : null}
+      </View>
+      <Text style={[styles.label, { color: DARK_BLUE }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer's panel: the sections the user may open, then signing out. */
+export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  const { loading, retry } = useDrawerStartupState();
+  const { sections } = useDrawerSections();
+  const status = useDrawerStatus();
+  const activeRoute = state.routes[state.index]?.name;
+
+  // Opening the drawer again after a failed start-up tries the loads once more.
+  useEffect(() => {
+    if (status === 'open') retry();
+  }, [status, retry]);
+
+  // Jumping to a section also closes the drawer.
+  const open = (route: string) => navigation.dispatch(DrawerActions.jumpTo(route));
+
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+      {loading ? (
+        <ActivityIndicator size="large" color={BLUE} style={styles.spinner} testID="drawer.items.loading" />
+      ) : (
+        sections.map((section) => (
+          <DrawerItem
+            key={section.route}
+            section={section}
+            active={section.route === activeRoute}
+            onPress={() => open(section.route)}
+          />
+        ))
+      )}
+      <LogoutRow />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  panelContent: { paddingVertical: 8 },
+  spinner: { marginVertical: 32 },
+  item: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 18 },
+  itemActive: { backgroundColor: BLUE },
+  label: { marginLeft: 18, fontSize: 14, fontWeight: '600' },
+  logoutSpinner: { width: 22, alignItems: 'center' },
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { getUser } from '../../core/session/auth';
+import { getDoctorAvatar, getFullName } from '../../core/helpers';
+import { DARK_BLUE, LIGHT_GREY } from '../../core/constants';
+import { t } from '../../core/i18n';
+
+interface Props {
+  onMenuPress: () => void;
+}
+
+/** The bar above every section: who is signed in, and the button that opens and closes the drawer. */
+export function DrawerHeader({ onMenuPress }: Props) {
+  const user = useSelector(getUser);
+  const insets = useSafeAreaInsets();
+  const name = getFullName(user);
+  return (
+    <View style={[styles.safe, { paddingTop: insets.top }]}>
+      <View style={styles.bar} testID="drawer.header">
+        <Pressable
+          onPress={onMenuPress}
+          style={styles.menu}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={t('Menu')}
+          testID="drawer.menu"
+        >
+          <FontAwesome name="bars" size={24} color={DARK_BLUE} />
+        </Pressable>
+        <Image source={getDoctorAvatar(user)} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+          {name}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: '#FFFFFF' },
+  bar: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: LIGHT_GREY,
+    paddingHorizontal: 56,
+  },
+  menu: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
+  name: { fontWeight: 'bold', color: DARK_BLUE, fontSize: 16, flexShrink: 1 },
+});
