@@ -1,3 +1,6 @@
+// Expo's runtime first: it installs, among others, the loader of lazily split bundles.
+import '@expo/metro-runtime';
+import 'expo';
 import { AppRegistry } from 'react-native';
 import './src/app/startup';
 import { config } from './src/app/config';
