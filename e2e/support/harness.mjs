@@ -54,10 +54,12 @@ export function suite(name, body, options = {}) {
 /**
  * One test with its own browser context and page: `fn({ page, context, blocked })`.
  * `blocked` lists requests that tried to leave the machine (they are aborted).
+ * `options.context` adds browser-context options (locale, permissions ...); the rest go to node:test.
  */
 export function test(name, fn, options = {}) {
-  it(name, options, async (t) => {
-    const { context, blocked } = await newPhoneContext(browser, options.context);
+  const { context: contextOptions, ...testOptions } = options;
+  it(name, testOptions, async (t) => {
+    const { context, blocked } = await newPhoneContext(browser, contextOptions);
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     const page = await context.newPage();
     const consoleLines = [];
@@ -84,6 +86,29 @@ async function keepEvidence(testName, page, consoleLines) {
     // the page may be gone; the console log still helps
   }
   fs.writeFileSync(path.join(env.artifactsDir, `${stem}.console.txt`), `${page.url()}\n${consoleLines.join('\n')}\n`);
+}
+
+/** Back to the seeded state in the middle of a file, for a test that must not see its neighbours' changes. */
+export const resetToSeed = () => resetBackend(env.apiUrl);
+
+/**
+ * A JSON request to the backend from the test itself, e.g. a /dev route playing the patient's side:
+ * `await backend('/dev/written-consultations', { method: 'POST', body: { ... } })`. Answers the parsed body;
+ * a failed status throws with the answer in the message.
+ */
+export async function backend(route, { method = 'GET', body, token } = {}) {
+  const response = await fetch(new URL(route, env.apiUrl), {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authtoken: token } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(ACTION_TIMEOUT_MS),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
 }
 
 export const byTestId = (page, id) => page.getByTestId(id, { exact: true });

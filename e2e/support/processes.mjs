@@ -3,7 +3,8 @@
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 
-const live = new Set();
+// child -> its exit promise, until it exits
+const live = new Map();
 
 /** Spawns `command` in its own process group; `onLine` sees each line of its output. */
 export function startProcess(command, args, { env = {}, cwd, onLine, stdin = 'ignore' } = {}) {
@@ -13,7 +14,6 @@ export function startProcess(command, args, { env = {}, cwd, onLine, stdin = 'ig
     detached: true,
     stdio: [stdin, 'pipe', 'pipe'],
   });
-  live.add(child);
   const exited = new Promise((resolve) => {
     child.once('exit', (code, signal) => {
       live.delete(child);
@@ -24,6 +24,7 @@ export function startProcess(command, args, { env = {}, cwd, onLine, stdin = 'ig
       resolve({ code: null, signal: null, error });
     });
   });
+  live.set(child, exited);
   for (const stream of [child.stdout, child.stderr]) {
     let rest = '';
     stream.setEncoding('utf8');
@@ -65,9 +66,7 @@ export async function stopProcess(child, exited, graceMs = 5000) {
 
 /** Stops everything started through this module; safe to call more than once. */
 export async function stopAll() {
-  await Promise.all(
-    [...live].map((child) => stopProcess(child, new Promise((resolve) => child.once('exit', resolve)))),
-  );
+  await Promise.all([...live].map(([child, exited]) => stopProcess(child, exited)));
 }
 
 /** A port that was free a moment ago on the loopback interface. */
@@ -129,6 +128,6 @@ export function stopChildrenOnExit({ onSignal: announce } = {}) {
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
   process.on('exit', () => {
-    for (const child of live) signalGroup(child, 'SIGKILL');
+    for (const child of live.keys()) signalGroup(child, 'SIGKILL');
   });
 }
