@@ -47,12 +47,17 @@ export function NavigationRoot() {
     tokenRef.current = deviceToken;
   }, [deviceToken]);
 
-  // Set before the first drawing, so no text is drawn in the wrong language.
-  useState(() => applyLanguage(language));
-  const firstLanguage = useRef(language);
+  // Applied while drawing, before any screen below draws, so no text shows in the old language.
+  const [applied, setApplied] = useState(() => {
+    applyLanguage(language);
+    return language;
+  });
+  if (applied !== language) {
+    applyLanguage(language);
+    setApplied(language);
+  }
 
   useEffect(() => {
-    fetchTranslations(firstLanguage.current);
     const unsubscribe = messaging.onTokenRefresh(() => {
       if (tokenRef.current) {
         dispatch(setDeviceToken()).catch((error: unknown) => logger.warn('Token refresh not registered', error));
@@ -62,10 +67,8 @@ export function NavigationRoot() {
     return unsubscribe;
   }, [dispatch]);
 
+  // At start and on every change of language.
   useEffect(() => {
-    if (language === firstLanguage.current) return;
-    firstLanguage.current = language;
-    applyLanguage(language);
     fetchTranslations(language);
   }, [language]);
 

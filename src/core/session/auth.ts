@@ -4,7 +4,7 @@ import { api, setAuthToken } from '../http';
 import { LOGIN_URL, USER_URL, CHANGE_PASSWORD_URL } from '../endpoints';
 import { analytics, EVENTS } from '../analytics';
 import { crashReporting } from '../../platform/crashReporting';
-import { messaging } from '../../platform/push';
+import { messaging, refreshPushConnection } from '../../platform/push';
 import { showError } from '../helpers';
 import { USER_ROLES } from '../constants';
 import { logger } from '../logger';
@@ -74,6 +74,7 @@ export const authLogin =
     dispatch(setUser(data));
     crashReporting.setUser({ email: data.email, id: data.id });
     setAuthToken(data.token);
+    refreshPushConnection();
     analytics.setUser(data);
     analytics.track(EVENTS.LoginSuccess);
     askPushPermissionAndRegister(dispatch);

@@ -1,7 +1,7 @@
 import type { AppAction, AppThunk, RootState } from '../store/types';
 import { api } from '../http';
 import { DEVICE_TOKEN_URL } from '../endpoints';
-import { messaging } from '../../platform/push';
+import { messaging, refreshPushConnection } from '../../platform/push';
 import { deviceInfo } from '../../platform/deviceInfo';
 
 export const SET_DEVICE_TOKEN = 'pushNotifications/SET_DEVICE_TOKEN';
@@ -39,6 +39,8 @@ export const setDeviceToken = (): AppThunk => async (dispatch, getState) => {
   if (!token || token === getDeviceToken(getState())) return;
   await api.post(DEVICE_TOKEN_URL, { token, os: deviceInfo.platformName() });
   dispatch({ type: SET_DEVICE_TOKEN, payload: token });
+  // The web relay accepts a device only once it is registered.
+  refreshPushConnection();
 };
 
 export const deleteDeviceToken = (): AppThunk => async (dispatch, getState) => {
