@@ -1,0 +1,15 @@
+import type { PickedFile } from '../core/uploads';
+
+/** A chosen picture; on web it also carries the browser's file. */
+export interface PickedImage extends PickedFile {
+  file?: Blob | null;
+}
+
+export interface ImagePickerService {
+  /** Opens the photo library; null when nothing usable was chosen (cancelled, no address, error). */
+  pickFromLibrary(): Promise<PickedImage | null>;
+  /** Opens the camera; null as above. */
+  takePhoto(): Promise<PickedImage | null>;
+  /** Adds the picture to a multipart form under `part`, with the name and type to upload it as. */
+  appendImage(form: FormData, part: string, image: PickedImage, name: string, type: string): Promise<void>;
+}
