@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { BLUE } from '../core/constants';
+import { field, text } from '../core/helpers/read';
+import { t } from '../core/i18n';
+
+export interface AttachmentChipProps<A> {
+  attachment: A;
+  /** The name to show; else the attachment's local file name. */
+  name?: string;
+  onPress: (attachment: A) => void;
+  onDismiss: (attachment: A) => void;
+  testID?: string;
+}
+
+/** A bordered row with the file's name; the cross removes it. */
+export function AttachmentChip<A>({ attachment, name, onPress, onDismiss, testID }: AttachmentChipProps<A>) {
+  const shown = name || text(field(attachment, 'fileName'));
+  return (
+    <View style={styles.chip} testID={testID}>
+      <Pressable accessibilityRole="link" onPress={() => onPress(attachment)} style={styles.name}>
+        <Text style={styles.text} numberOfLines={1}>
+          {shown}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('Delete')} ${shown}`}
+        hitSlop={8}
+        onPress={() => onDismiss(attachment)}
+        testID={testID ? `${testID}.remove` : undefined}
+      >
+        <FontAwesome5 name="times" size={16} color={BLUE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BLUE,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginVertical: 4,
+  },
+  name: { flex: 1, marginRight: 8 },
+  text: { color: BLUE, fontSize: 14 },
+});
+
+export default AttachmentChip;

@@ -1,0 +1,44 @@
+import React from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ManagedModal } from './ManagedModal';
+import { PickerOptionRow } from './PickerOptionRow';
+
+export interface PickerListProps<T> {
+  isVisible: boolean;
+  items: readonly T[];
+  display: (item: T) => string;
+  isSelected: (item: T) => boolean;
+  keyOf: (item: T, index: number) => string;
+  onChoose: (item: T) => void;
+  onClose: () => void;
+  testID?: string;
+}
+
+/** The white list a picker opens: one row per item, closed by the backdrop or the back action. */
+export function PickerList<T>({ isVisible, items, display, isSelected, keyOf, onChoose, onClose, testID }: PickerListProps<T>) {
+  const { height } = useWindowDimensions();
+  return (
+    <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose} useNativeDriver>
+      <View style={[styles.list, { maxHeight: height * 0.8 }]} testID={testID}>
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => (
+            <PickerOptionRow
+              text={display(item)}
+              selected={isSelected(item)}
+              onPress={() => onChoose(item)}
+              testID={testID ? `${testID}.option.${keyOf(item, index)}` : undefined}
+            />
+          )}
+        />
+      </View>
+    </ManagedModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { width: 280, alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+});
+
+export default PickerList;
