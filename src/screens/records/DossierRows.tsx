@@ -1,0 +1,133 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
+import { getPrescriptionDoctorName, getPrescriptionOrgName } from '../../core/helpers';
+import { atPath, field, isRecord, text } from '../../core/helpers/read';
+import { t } from '../../core/i18n';
+import type { DossierItem } from '../../core/types';
+import { capitalize, formatDate } from './text';
+
+export interface DossierRowProps {
+  item: DossierItem;
+  onPress: (item: DossierItem) => void;
+  testID?: string;
+}
+
+// Kinds that are records of the platform; every other kind is an uploaded file.
+const RECORD_KINDS = [
+  'triage-phone',
+  'written-consultation',
+  'd2d-written-consultation',
+  'd2d-video-consultation',
+  'phone-consultation',
+  'appointment',
+  'exam-procedure',
+  'ambulatory-sheet',
+  'dossier-item',
+];
+
+function CategoryChip({ category }: { category: unknown }) {
+  const value = text(category);
+  if (!value) return null;
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipText}>{t(value)}</Text>
+    </View>
+  );
+}
+
+function RowFrame({ item, onPress, testID, title, children }: DossierRowProps & { title: string; children?: React.ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.row} testID={testID}>
+      <View style={styles.firstLine}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.date}>{formatDate(item.issueDate, 'DD.MM.YYYY')}</Text>
+      </View>
+      {children}
+    </Pressable>
+  );
+}
+
+export function DossierItemRow(props: DossierRowProps) {
+  const { item } = props;
+  const type = text(item.type);
+  const data = item.data;
+  const isDossierItem = type === 'dossier-item';
+  const kind = isDossierItem ? text(field(data, 'type')) : type;
+  const meta = field(data, 'meta');
+  const covid = isDossierItem && kind === 'COV19' && isRecord(meta);
+  const extension = text(field(data, 'extension'));
+  const fileTag = !RECORD_KINDS.includes(type) && extension ? extension.replace(/^\./, '').toUpperCase() : '';
+  return (
+    <RowFrame {...props} title={capitalize(t(kind))}>
+      {covid ? (
+        <Text style={styles.grey}>{`${t(text(field(meta, 'type')))} ${t(text(field(meta, 'result')))}`}</Text>
+      ) : null}
+      <View style={styles.tags}>
+        <CategoryChip category={item.category} />
+        {fileTag ? (
+          <View style={styles.fileTag}>
+            <Text style={styles.fileTagText}>{fileTag}</Text>
+          </View>
+        ) : null}
+      </View>
+    </RowFrame>
+  );
+}
+
+export function ConditionItemRow(props: DossierRowProps) {
+  const data = props.item.data;
+  const subCategory = text(field(data, 'category'));
+  return (
+    <RowFrame {...props} title={text(field(data, 'title'))}>
+      {subCategory ? <Text style={styles.subCategory}>{t(subCategory)}</Text> : null}
+      <View style={styles.tags}>
+        <CategoryChip category={props.item.category} />
+      </View>
+    </RowFrame>
+  );
+}
+
+export function PrescriptionItemRow(props: DossierRowProps) {
+  const { item } = props;
+  return (
+    <RowFrame {...props} title={capitalize(t(text(item.type)))}>
+      <Text style={styles.doctor}>{getPrescriptionDoctorName(item.data)}</Text>
+      <Text style={styles.grey}>{getPrescriptionOrgName(item.data)}</Text>
+      <View style={styles.tags}>
+        <CategoryChip category={item.category} />
+      </View>
+    </RowFrame>
+  );
+}
+
+/** The row kind by the item's category. */
+export function DossierRow(props: DossierRowProps) {
+  const category = props.item.category;
+  if (category === 'condition-medical-file') return <ConditionItemRow {...props} />;
+  if (category === 'prescriptions') return <PrescriptionItemRow {...props} />;
+  return <DossierItemRow {...props} />;
+}
+
+/** The item's key in the list. */
+export const dossierItemKey = (item: DossierItem, index: number): string =>
+  text(atPath(item, 'data.id')) || text(atPath(item, 'data._id')) || `index-${index}`;
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12 },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, color: DARK_BLUE, fontSize: 15, fontWeight: '600', marginRight: 8 },
+  date: { color: 'grey', fontSize: 13 },
+  grey: { color: 'grey', fontSize: 13, marginTop: 4 },
+  doctor: { color: DARK_BLUE, fontSize: 14, marginTop: 4 },
+  subCategory: { color: 'grey', fontSize: 12, fontWeight: 'bold', marginTop: 4 },
+  tags: { flexDirection: 'row', marginTop: 6, alignItems: 'center' },
+  chip: { borderWidth: 1, borderColor: BLUE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginRight: 6 },
+  chipText: { color: BLUE, fontSize: 12 },
+  fileTag: { backgroundColor: BLUE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  fileTagText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+});
+
+export const separatorStyle = StyleSheet.create({ line: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY } });

@@ -1,0 +1,62 @@
+import { AMBULATORY_SHEET_URL, DOSSIER_DOCUMENTS_URL } from '../../core/endpoints';
+import { atPath, field, isRecord, text } from '../../core/helpers/read';
+
+/** What a press on a dossier item does. */
+export type DossierPressAction =
+  | { kind: 'navigate'; route: string; params: object }
+  | { kind: 'open'; url: string }
+  | { kind: 'unsupported' };
+
+export interface DossierPressContext {
+  /** The signed-in user's session token, for links the browser opens. */
+  token: string;
+  /** Reloads the dossier from the first page. */
+  reload: () => void;
+}
+
+const ROUTES_BY_TYPE: Record<string, string> = {
+  'written-consultation': 'WrittenConsultationPreview',
+  'phone-consultation': 'PhoneConsultationPreview',
+  'triage-phone': 'TriagePreview',
+  appointment: 'VideoConsultationPreview',
+  'd2d-written-consultation': 'D2dWrittenConsultationPreview',
+  'd2d-video-consultation': 'VideoConsultationPreview',
+  'd2d-phone-consultation': 'D2dPhoneConsultationPreview',
+};
+
+const UNSUPPORTED: DossierPressAction = { kind: 'unsupported' };
+
+/** The press table, tested in order; an item it cannot place is unsupported. */
+export function dossierItemAction(item: unknown, context: DossierPressContext): DossierPressAction {
+  if (!isRecord(item)) return UNSUPPORTED;
+  const type = text(field(item, 'type'));
+  const data = field(item, 'data');
+
+  if (Object.prototype.hasOwnProperty.call(ROUTES_BY_TYPE, type)) {
+    return { kind: 'navigate', route: ROUTES_BY_TYPE[type], params: item };
+  }
+  if (type === 'exam-procedure') {
+    const exam = field(data, 'onsiteConsultation');
+    return {
+      kind: 'navigate',
+      route: 'Procedure',
+      params: { consultation: { ...(isRecord(exam) ? exam : {}), procedure: data }, onUpdate: context.reload },
+    };
+  }
+  // A link-type item without its link goes on down the table rather than opening nothing.
+  const prescriptionLink = type === 'prescription' ? text(atPath(data, 'data.meta.prescriptionLink')) : '';
+  if (prescriptionLink) return { kind: 'open', url: prescriptionLink };
+  if (field(item, 'category') === 'condition-medical-file') {
+    return { kind: 'navigate', route: 'Condition', params: { condition: data } };
+  }
+  if (type === 'ambulatory-sheet') {
+    const examId = text(atPath(data, 'onsiteConsultation.id'));
+    const sheetId = text(field(data, 'id'));
+    if (examId && sheetId) return { kind: 'open', url: AMBULATORY_SHEET_URL(examId, sheetId, context.token) };
+  }
+  const link = type === 'dossier-item' ? text(field(data, 'link')) : '';
+  if (link) return { kind: 'open', url: link };
+  const uuid = text(field(data, 'uuid'));
+  if (uuid) return { kind: 'open', url: DOSSIER_DOCUMENTS_URL(uuid) };
+  return UNSUPPORTED;
+}
