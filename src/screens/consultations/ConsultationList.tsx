@@ -1,0 +1,67 @@
+import React, { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { BLUE, MAIN_BACKGROUND } from '../../core/constants';
+import { getConsultationType } from '../../core/helpers';
+import type { ConsultationEntry } from '../../core/types';
+import { ConsultationRow, getRowLayout } from './ConsultationRow';
+
+export interface ConsultationListProps {
+  entries: readonly ConsultationEntry[];
+  loading: boolean;
+  onRefresh: () => void;
+  onPress: (entry: ConsultationEntry) => void;
+  /** Row test ids are `<rowTestID>.<id>`. */
+  rowTestID: string;
+  showFreeMark?: boolean;
+  footer?: React.ReactElement | null;
+  testID?: string;
+}
+
+/** Identity of an entry: its type and id, so a written and a phone consultation with one id both show. */
+const keyOf = (entry: ConsultationEntry): string => `${String(getConsultationType(entry) ?? '')}:${String(entry.id)}`;
+
+/** A virtualised list of consultation rows that can be pulled down to reload. */
+export function ConsultationList({
+  entries,
+  loading,
+  onRefresh,
+  onPress,
+  rowTestID,
+  showFreeMark,
+  footer,
+  testID,
+}: ConsultationListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: ConsultationEntry }) => (
+      <ConsultationRow entry={item} onPress={onPress} showFreeMark={showFreeMark} testID={`${rowTestID}.${String(item.id)}`} />
+    ),
+    [onPress, showFreeMark, rowTestID],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getRowLayout}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={11}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+      // The pull-down spinner does not exist in a browser; an empty list that loads shows one here.
+      ListEmptyComponent={loading ? <ActivityIndicator size="large" color={BLUE} style={styles.spinner} /> : null}
+      ListFooterComponent={footer ?? <View style={styles.end} />}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: MAIN_BACKGROUND },
+  content: { paddingBottom: 8 },
+  spinner: { marginTop: 24 },
+  end: { height: 8 },
+});
+
+export default ConsultationList;

@@ -1,0 +1,38 @@
+import React, { useCallback } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { ForegroundWatcher } from '../../components/ForegroundWatcher';
+import type { ConsultationEntry } from '../../core/types';
+import { ConsultationList } from './ConsultationList';
+import { newRowTarget } from './rowPress';
+import { useNewConsultations } from './useNewConsultations';
+
+/** The "New" tab: consultations waiting for the doctor, live from the event channel. */
+export function NewConsultations() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { entries, loading, reload, handleConsultationEvent, onActive, onBackground } = useNewConsultations();
+
+  const onPress = useCallback(
+    (entry: ConsultationEntry) => {
+      const target = newRowTarget(entry, handleConsultationEvent);
+      // The record screens are routes of the signed-in stack; the press bubbles up to it.
+      if (target) navigation.navigate(target.route, target.params);
+    },
+    [navigation, handleConsultationEvent],
+  );
+
+  return (
+    <>
+      <ForegroundWatcher onActive={onActive} onBackground={onBackground} />
+      <ConsultationList
+        entries={entries}
+        loading={loading}
+        onRefresh={reload}
+        onPress={onPress}
+        rowTestID="consultations.new.row"
+        testID="consultations.new.list"
+      />
+    </>
+  );
+}
+
+export default NewConsultations;

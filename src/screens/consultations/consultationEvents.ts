@@ -1,0 +1,114 @@
+import type { ConsultationEventHandler, ListOperation } from '../../components/ConsultationTabsContext';
+import { dayjs } from '../../core/dates';
+import { addConsultation, addOrUpdateConsultation, removeConsultation, updateConsultation } from '../../core/helpers';
+import { field, isRecord, text } from '../../core/helpers/read';
+import { SOCKET_EVENTS } from '../../core/socket';
+import type { ConsultationEntry } from '../../core/types';
+
+export type { ConsultationEventHandler, ListOperation };
+
+export const WRITTEN = 'written-consultation';
+export const PHONE = 'phone-consultation';
+export const ONLINE = 'online-consultation';
+
+interface EventRule {
+  type: string;
+  /** The operation, or a rule that picks it from the payload (null: ignore the event). */
+  operation: ListOperation | ((payload: Record<string, unknown>, referenceTime: Date) => ListOperation | null);
+}
+
+/** Same local calendar day as the reference time; an unreadable time is on no day. */
+export function isSameLocalDay(value: unknown, referenceTime: Date): boolean {
+  if (typeof value !== 'string' && typeof value !== 'number') return false;
+  const date = dayjs(value);
+  return date.isValid() && date.isSame(dayjs(referenceTime), 'day');
+}
+
+/** Phone consultations: free ones never wait here; finished ones leave; queued to the doctors come in. */
+export function phoneOperation(payload: Record<string, unknown>): ListOperation | null {
+  if (payload.freeConsultation) return null;
+  if (payload.finished) return 'remove';
+  if (payload.enteredInQueue === 'doctors') return 'addOrUpdate';
+  return 'update';
+}
+
+// An archived consultation no longer waits for the doctor, whatever else its payload says.
+const archivedPhoneOperation = (payload: Record<string, unknown>): ListOperation | null =>
+  payload.freeConsultation ? null : 'remove';
+
+export const NEW_LIST_EVENTS: Readonly<Record<string, EventRule>> = {
+  [SOCKET_EVENTS.writtenConsultationSent]: { type: WRITTEN, operation: 'addOrUpdate' },
+  [SOCKET_EVENTS.writtenConsultationAnswered]: { type: WRITTEN, operation: 'remove' },
+  [SOCKET_EVENTS.writtenConsultationDeclined]: { type: WRITTEN, operation: 'remove' },
+  [SOCKET_EVENTS.writtenConsultationUpdated]: { type: WRITTEN, operation: 'update' },
+  [SOCKET_EVENTS.appointmentCreated]: {
+    type: ONLINE,
+    operation: (payload, referenceTime) => (isSameLocalDay(payload.startDateTime, referenceTime) ? 'add' : null),
+  },
+  [SOCKET_EVENTS.appointmentStarted]: { type: ONLINE, operation: 'remove' },
+  [SOCKET_EVENTS.appointmentFinished]: { type: ONLINE, operation: 'remove' },
+  [SOCKET_EVENTS.appointmentUpdated]: { type: ONLINE, operation: 'update' },
+  [SOCKET_EVENTS.phoneConsultationUpdated]: { type: PHONE, operation: phoneOperation },
+  [SOCKET_EVENTS.phoneConsultationQueued]: { type: PHONE, operation: phoneOperation },
+  [SOCKET_EVENTS.phoneConsultationDial]: { type: PHONE, operation: phoneOperation },
+  [SOCKET_EVENTS.phoneConsultationArchived]: { type: PHONE, operation: archivedPhoneOperation },
+};
+
+export const NEW_LIST_EVENT_NAMES: readonly string[] = Object.keys(NEW_LIST_EVENTS);
+
+/** The list operation and type an event asks for, or null when the event changes nothing. */
+export function routeConsultationEvent(
+  event: string,
+  payload: unknown,
+  referenceTime: Date,
+): { operation: ListOperation; type: string } | null {
+  if (!Object.prototype.hasOwnProperty.call(NEW_LIST_EVENTS, event) || !isRecord(payload)) return null;
+  const rule = NEW_LIST_EVENTS[event];
+  const operation = typeof rule.operation === 'function' ? rule.operation(payload, referenceTime) : rule.operation;
+  return operation ? { operation, type: rule.type } : null;
+}
+
+// The doctor may come expanded or as a bare id.
+const doctorIdOf = (doctor: unknown): string => (isRecord(doctor) ? text(field(doctor, 'id')) : text(doctor));
+
+/**
+ * The "New" list's handler: a payload addressed to another doctor is ignored; otherwise it is
+ * marked with its type and the operation is applied. Returns a new list (or the same one unchanged).
+ */
+export function applyConsultationEvent(
+  list: readonly ConsultationEntry[],
+  operation: ListOperation,
+  type: string,
+  payload: unknown,
+  userId: string,
+): ConsultationEntry[] {
+  if (!isRecord(payload) || field(payload, 'id') == null) return list as ConsultationEntry[];
+  const doctor = field(payload, 'doctor');
+  if (doctor != null && doctorIdOf(doctor) !== userId) return list as ConsultationEntry[];
+  // A copy: every other subscriber of the event reads the same payload object.
+  const entry = { ...payload, consultationType: type } as ConsultationEntry;
+  switch (operation) {
+    case 'add':
+      return addConsultation(list, entry);
+    case 'addOrUpdate':
+      return addOrUpdateConsultation(list, entry);
+    case 'update':
+      return updateConsultation(list, entry);
+    case 'remove':
+      return removeConsultation(list, entry);
+    default:
+      return list as ConsultationEntry[];
+  }
+}
+
+/** Applies a channel event to the "New" list: the event table, then the handler. */
+export function reduceNewListEvent(
+  list: readonly ConsultationEntry[],
+  event: string,
+  payload: unknown,
+  context: { userId: string; referenceTime: Date },
+): ConsultationEntry[] {
+  const change = routeConsultationEvent(event, payload, context.referenceTime);
+  if (!change) return list as ConsultationEntry[];
+  return applyConsultationEvent(list, change.operation, change.type, payload, context.userId);
+}

@@ -1,0 +1,25 @@
+import type { ConsultationEventHandler } from '../../components/ConsultationTabsContext';
+import { field } from '../../core/helpers/read';
+import type { ConsultationEntry } from '../../core/types';
+import { PHONE, WRITTEN } from './consultationEvents';
+
+export interface RowTarget {
+  route: 'WrittenConsultation' | 'PhoneConsultation';
+  params: { consultation: ConsultationEntry; handleConsultationEvent?: ConsultationEventHandler };
+}
+
+/** "New" entries open with the list's handler, so the record screen can update the entry. */
+export function newRowTarget(entry: ConsultationEntry, handler: ConsultationEventHandler): RowTarget | null {
+  const type = field(entry, 'consultationType');
+  if (type === WRITTEN) return { route: 'WrittenConsultation', params: { consultation: entry, handleConsultationEvent: handler } };
+  if (type === PHONE) return { route: 'PhoneConsultation', params: { consultation: entry, handleConsultationEvent: handler } };
+  return null;
+}
+
+/** Archive entries open without a handler: nothing there follows the record's changes. */
+export function archiveRowTarget(entry: ConsultationEntry): RowTarget | null {
+  const type = field(entry, 'consultation_type');
+  if (type === 'written') return { route: 'WrittenConsultation', params: { consultation: entry } };
+  if (type === PHONE) return { route: 'PhoneConsultation', params: { consultation: entry } };
+  return null;
+}
