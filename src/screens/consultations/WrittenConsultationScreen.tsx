@@ -1,0 +1,7 @@
+import { createConsultationTabsScreen } from '../../components/ConsultationTabs';
+import { WrittenConsultation } from './written/WrittenConsultation';
+
+/** The "WrittenConsultation" route: the written consultation and the patient's dossier. */
+export const WrittenConsultationScreen = createConsultationTabsScreen(WrittenConsultation);
+
+export default WrittenConsultationScreen;

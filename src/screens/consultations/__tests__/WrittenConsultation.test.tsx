@@ -1,0 +1,174 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { analytics } from '../../../core/analytics';
+import { t } from '../../../core/i18n';
+import { logger } from '../../../core/logger';
+import type { WrittenConsultation as WrittenRecord } from '../../../core/types';
+import { imagePicker } from '../../../platform/imagePicker';
+import {
+  captureFlashes,
+  deferred,
+  fakeStackNavigation,
+  makeStore,
+  stubBackend,
+  TabProviders,
+  type Answer,
+} from '../../__tests__/support';
+import { WrittenConsultation } from '../written/WrittenConsultation';
+
+jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// Access is there: the system's permission dialogs are not what these tests are about.
+jest.mock('../../../platform/permissions', () => {
+  const granted = async (action: () => void) => action();
+  return { checkPhotoPermissions: granted, checkCameraPermissions: granted, checkStoragePermission: granted };
+});
+
+// The phone's form data, which carries a file part as its address, name and type.
+const NodeFormData = global.FormData;
+beforeAll(() => {
+  global.FormData = require('react-native/Libraries/Network/FormData').default;
+});
+afterAll(() => {
+  global.FormData = NodeFormData;
+});
+
+const image = (id: string, originalname: string) => ({ _id: id, name: `${id}.jpg`, originalname });
+
+const consultation = (extra: Partial<WrittenRecord> = {}): WrittenRecord => ({
+  id: 'w1',
+  consultationType: 'written-consultation',
+  sent: true,
+  patient: { id: 'pat-user', first_name: 'Ivan', last_name: 'Ivanov' },
+  question: { title: 'Cough', text: 'Since Monday', relatedToPatientProfile: { id: 'prof-1', first_name: 'Ivan' } },
+  answer: { attachedImages: [image('a1', 'one.jpg'), image('a2', 'two.jpg')], attachedDocuments: [image('d1', 'scan.pdf')] },
+  ...extra,
+});
+
+let backend: ReturnType<typeof stubBackend>;
+let flashes: ReturnType<typeof captureFlashes>;
+beforeEach(() => {
+  backend = stubBackend();
+  flashes = captureFlashes();
+  // No analytics project in tests.
+  jest.spyOn(analytics, 'trackWithProperties').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+async function open(record: WrittenRecord, handler?: jest.Mock) {
+  const navigation = fakeStackNavigation();
+  await render(
+    <TabProviders store={makeStore()} values={{ consultation: record, handleConsultationEvent: handler, navigation }}>
+      <WrittenConsultation />
+    </TabProviders>,
+  );
+  await fireEvent.press(screen.getByTestId('written.openAnswer'));
+  return navigation;
+}
+
+const chips = () =>
+  screen.getAllByTestId(/^written\.attachment\.[^.]+$/).map((chip) => String(chip.props.testID).replace('written.attachment.', ''));
+
+const answerRequests = () => [...backend.callsTo('POST', /\/answer$/), ...backend.callsTo('POST', /\/save-for-later$/)];
+
+describe('written consultation answer', () => {
+  it.each([
+    { typed: '', sent: false },
+    // Only an empty text is refused.
+    { typed: '   ', sent: true },
+  ])('Send and Save with the answer %j', async ({ typed, sent }) => {
+    backend.on('POST', /\/(answer|save-for-later)$/, { data: consultation({ answered: true }) });
+    await open(consultation());
+    await fireEvent.changeText(screen.getByTestId('written.answer'), typed);
+    await fireEvent.press(screen.getByTestId('written.send'));
+    await fireEvent.press(screen.getByTestId('written.save'));
+
+    if (sent) {
+      expect(answerRequests().map((call) => call.data)).toEqual([{ text: '   ' }, { text: '   ' }]);
+      expect(screen.queryByText(t('Answer is required'))).toBeNull();
+    } else {
+      expect(answerRequests()).toEqual([]);
+      expect(screen.getByText(t('Answer is required'))).toBeOnTheScreen();
+      // Typing clears the error.
+      await fireEvent.changeText(screen.getByTestId('written.answer'), 'Drink tea');
+      expect(screen.queryByText(t('Answer is required'))).toBeNull();
+    }
+  });
+
+  it('takes no Send or Save while a photo uploads, and takes them once it is stored', async () => {
+    const upload = deferred<Answer>();
+    backend.on('POST', /\/attach$/, () => upload.promise);
+    backend.on('POST', /\/(answer|save-for-later)$/, { data: consultation({ answered: true }) });
+    jest.spyOn(imagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///photos/x.jpg', fileName: 'x.jpg', mimeType: 'image/jpeg' });
+    await open(consultation());
+    await fireEvent.changeText(screen.getByTestId('written.answer'), 'Drink tea');
+
+    await fireEvent.press(screen.getByTestId('written.addPhoto'));
+    expect(screen.getByTestId('written.uploading')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('written.send'));
+    await fireEvent.press(screen.getByTestId('written.save'));
+    expect(answerRequests()).toEqual([]);
+
+    const stored = consultation({ answer: { attachedImages: [image('a9', 'x.jpg')] } });
+    await act(async () => upload.resolve({ data: stored }));
+    expect(chips()).toEqual(['a9']);
+    await fireEvent.press(screen.getByTestId('written.send'));
+    expect(backend.callsTo('POST', /\/answer$/)).toHaveLength(1);
+  });
+
+  it('takes a removed photo off at once and puts it back at the end when the removal fails', async () => {
+    const removal = deferred<Answer>();
+    backend.on('DELETE', /\/attach\/a1$/, () => removal.promise);
+    await open(consultation());
+    expect(chips()).toEqual(['a1', 'a2', 'd1']);
+
+    await fireEvent.press(screen.getByTestId('written.attachment.a1.remove'));
+    expect(chips()).toEqual(['a2', 'd1']);
+
+    await act(async () => removal.resolve({ status: 500, data: { message: 'Storage unavailable' } }));
+    expect(chips()).toEqual(['a2', 'd1', 'a1']);
+    expect(flashes).toEqual([expect.objectContaining({ type: 'danger', description: t('Storage unavailable') })]);
+  });
+
+  it.each([
+    { from: 'the "New" list', withHandler: true },
+    { from: 'the archive', withHandler: false },
+  ])('saves when opened from $from', async ({ withHandler }) => {
+    const saved = consultation({ answer: { text: 'Drink tea' } });
+    backend.on('POST', /\/save-for-later$/, { data: saved });
+    const errors = jest.spyOn(logger, 'error');
+    const handler = withHandler ? jest.fn() : undefined;
+    const navigation = await open(consultation(), handler);
+
+    await fireEvent.changeText(screen.getByTestId('written.answer'), 'Drink tea');
+    await fireEvent.press(screen.getByTestId('written.save'));
+
+    expect(flashes).toEqual([expect.objectContaining({ type: 'success', description: t('Written consultation saved.') })]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    if (handler) expect(handler).toHaveBeenCalledWith('update', 'written-consultation', saved);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { os: 'android', name: 'снимка 1.jpg', sentAs: '?????? 1.jpg' },
+    { os: 'ios', name: 'снимка 1.jpg', sentAs: 'снимка 1.jpg' },
+  ])('uploads a picked photo named $name from $os as $sentAs', async ({ os, name, sentAs }) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    backend.on('POST', /\/attach$/, { data: consultation() });
+    // No type from the picker: it follows from the extension.
+    jest.spyOn(imagePicker, 'pickFromLibrary').mockResolvedValue({ uri: `file:///photos/${name}`, fileName: name, mimeType: null });
+    await open(consultation());
+    await fireEvent.press(screen.getByTestId('written.addPhoto'));
+    platform.restore();
+
+    const [upload] = backend.callsTo('POST', /\/written-consultations\/w1\/attach$/);
+    const parts = (upload.data as { getParts(): { fieldName: string; name: string; type: string }[] }).getParts();
+    expect(parts.map(({ fieldName, name: sentName, type }) => ({ fieldName, name: sentName, type }))).toEqual([
+      { fieldName: 'image', name: sentAs, type: 'image/jpeg' },
+    ]);
+  });
+});

@@ -1,0 +1,89 @@
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { DialogBox } from '../../../components/DialogBox';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { TextField } from '../../../components/TextField';
+import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { t } from '../../../core/i18n';
+import { buttonStyles } from './buttonStyles';
+
+export interface TextDialogProps {
+  isVisible: boolean;
+  title: string;
+  /** A sentence above the field. */
+  intro?: string;
+  value: string;
+  /** Translation key of the field's error; empty for none. */
+  error: string;
+  onChangeText: (value: string) => void;
+  confirmLabel: string;
+  confirmStyle: StyleProp<ViewStyle>;
+  loading: boolean;
+  onConfirm: () => void;
+  onClose: () => void;
+  testID: string;
+}
+
+/** A message to the patient: a title, the field under "Message to patient:", the action and "Back". */
+export function TextDialog({
+  isVisible,
+  title,
+  intro,
+  value,
+  error,
+  onChangeText,
+  confirmLabel,
+  confirmStyle,
+  loading,
+  onConfirm,
+  onClose,
+  testID,
+}: TextDialogProps) {
+  return (
+    <DialogBox isVisible={isVisible} onRequestClose={onClose} style={styles.outer} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {intro ? <Text style={styles.intro}>{intro}</Text> : null}
+      <Text style={styles.label}>{`${t('Message to patient')}:`}</Text>
+      <TextField
+        multiline
+        value={value}
+        onChangeText={onChangeText}
+        error={error ? t(error) : ''}
+        textAlignVertical="top"
+        containerStyle={styles.field}
+        style={styles.box}
+        testID={`${testID}.text`}
+      />
+      <View style={styles.buttons}>
+        <PrimaryButton
+          label={confirmLabel}
+          loading={loading}
+          onPress={onConfirm}
+          style={[buttonStyles.pair, confirmStyle]}
+          testID={`${testID}.confirm`}
+        />
+        <PrimaryButton
+          label={t('Back')}
+          onPress={onClose}
+          style={[buttonStyles.pair, buttonStyles.outlined]}
+          labelStyle={buttonStyles.outlinedLabel}
+          testID={`${testID}.back`}
+        />
+      </View>
+    </DialogBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { width: '94%', alignSelf: 'center' },
+  title: { color: DARK_BLUE, fontSize: 17, fontWeight: '600', marginBottom: 10 },
+  intro: { color: DARK_BLUE, fontSize: 15, marginBottom: 10 },
+  label: { color: LIGHT_GREY, fontSize: 13, marginBottom: 6 },
+  field: { width: '100%', maxWidth: 400 },
+  box: { height: 150, paddingTop: 10 },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+});
+
+export default TextDialog;

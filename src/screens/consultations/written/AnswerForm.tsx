@@ -1,0 +1,91 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { AttachmentChip } from '../../../components/AttachmentChip';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { TextField } from '../../../components/TextField';
+import { BLUE, LIGHT_GREY } from '../../../core/constants';
+import { t } from '../../../core/i18n';
+import type { Attachment } from '../../../core/types';
+import { openAttachment } from '../parts/AttachmentList';
+import { buttonStyles } from '../parts/buttonStyles';
+import { SectionLabel } from '../parts/Labeled';
+
+export interface AnswerFormProps {
+  answer: string;
+  /** Translation key; empty for none. */
+  answerError: string;
+  onChangeAnswer: (value: string) => void;
+  attachments: readonly Attachment[];
+  uploading: boolean;
+  onPickImage: () => void;
+  onTakePhoto: () => void;
+  onRemove: (attachment: Attachment) => void;
+  sending: boolean;
+  saving: boolean;
+  onSend: () => void;
+  onSave: () => void;
+}
+
+/** The answer text, its photos and the two ways to keep it: send it, or save it for later. */
+export function AnswerForm(props: AnswerFormProps) {
+  const { attachments, uploading } = props;
+  return (
+    <View testID="written.answerForm">
+      <SectionLabel>{t('Answer')}</SectionLabel>
+      <TextField
+        multiline
+        value={props.answer}
+        onChangeText={props.onChangeAnswer}
+        error={props.answerError ? t(props.answerError) : ''}
+        textAlignVertical="top"
+        containerStyle={styles.field}
+        style={styles.box}
+        testID="written.answer"
+      />
+      <Text style={styles.hint}>{t('Pick or take a picture to upload')}</Text>
+      <View style={styles.icons}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Select a photo from gallery')} onPress={props.onPickImage} hitSlop={8} testID="written.addPhoto">
+          <FontAwesome5 name="image" size={28} color={BLUE} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Take a photo')} onPress={props.onTakePhoto} hitSlop={8} testID="written.takePhoto" style={styles.camera}>
+          <FontAwesome5 name="camera" size={28} color={BLUE} />
+        </Pressable>
+        {uploading ? <ActivityIndicator size="small" color={BLUE} style={styles.spinner} testID="written.uploading" /> : null}
+      </View>
+      {attachments.map((attachment) => (
+        <AttachmentChip
+          key={attachment._id}
+          attachment={attachment}
+          name={attachment.originalname}
+          onPress={openAttachment}
+          onDismiss={props.onRemove}
+          testID={`written.attachment.${attachment._id}`}
+        />
+      ))}
+      <View style={styles.buttons}>
+        <PrimaryButton
+          label={t('Send')}
+          loading={props.sending}
+          disabled={uploading}
+          onPress={props.onSend}
+          style={[buttonStyles.pair, buttonStyles.green]}
+          testID="written.send"
+        />
+        <PrimaryButton label={t('Save')} loading={props.saving} disabled={uploading} onPress={props.onSave} style={buttonStyles.pair} testID="written.save" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { width: '100%', maxWidth: 400 },
+  box: { height: 150, borderColor: LIGHT_GREY, paddingTop: 10 },
+  hint: { color: LIGHT_GREY, fontSize: 13, marginTop: 12, textAlign: 'center' },
+  icons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 10 },
+  camera: { marginLeft: 28 },
+  spinner: { marginLeft: 16 },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+});
+
+export default AnswerForm;

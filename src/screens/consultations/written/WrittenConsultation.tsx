@@ -1,0 +1,115 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
+import { useConsultationTabs } from '../../../components/ConsultationTabsContext';
+import { PatientHeader } from '../../../components/PatientHeader';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { getOwnPatientProfile, getWrittenConsultationStatus } from '../../../core/helpers';
+import { asRecord, text } from '../../../core/helpers/read';
+import { t } from '../../../core/i18n';
+import type { WrittenConsultation as WrittenRecord } from '../../../core/types';
+import { buttonStyles } from '../parts/buttonStyles';
+import { KeyboardScroll } from '../parts/KeyboardScroll';
+import { StatusBadge } from '../parts/StatusBadge';
+import { AnswerForm } from './AnswerForm';
+import { QuestionSection } from './QuestionSection';
+import { useAnswerAttachments } from './useAnswerAttachments';
+import { useWrittenConsultation } from './useWrittenConsultation';
+import { WrittenDialogs } from './WrittenDialogs';
+
+// Android lays the form out before it can scroll to it.
+const SCROLL_DELAY = Platform.OS === 'android' ? 400 : 0;
+
+/** The record tab of a written consultation: the question, and the doctor's answer or decline. */
+export function WrittenConsultation() {
+  const { consultation, handleConsultationEvent, navigation } = useConsultationTabs();
+  // Built once from the record handed down; the screen neither reloads it nor follows events.
+  const [record] = useState(() => asRecord(consultation) as unknown as WrittenRecord);
+  const files = useAnswerAttachments(record, handleConsultationEvent);
+  const form = useWrittenConsultation({
+    record,
+    handler: handleConsultationEvent,
+    goBack: () => navigation.goBack(),
+    uploading: files.uploading,
+  });
+  const [formShown, setFormShown] = useState(false);
+  const scroll = useRef<KeyboardAwareScrollViewRef>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+
+  const completed = Boolean(record.answered || record.declined);
+  const hasPhone = text(getOwnPatientProfile(record.patient)?.phone_number1) !== '';
+
+  const showForm = (): void => {
+    setFormShown(true);
+    timer.current = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_DELAY);
+  };
+
+  return (
+    <>
+      <KeyboardScroll ref={scroll} testID="written.screen">
+        <View style={styles.top}>
+          <PatientHeader patient={record.patient} style={styles.patient} />
+          <StatusBadge status={getWrittenConsultationStatus(record)} testID="written.status" />
+        </View>
+        <QuestionSection record={record} />
+        {formShown ? (
+          <AnswerForm
+            answer={form.answer}
+            answerError={form.answerError}
+            onChangeAnswer={form.setAnswer}
+            attachments={files.attachments}
+            uploading={files.uploading}
+            onPickImage={files.addFromLibrary}
+            onTakePhoto={files.addFromCamera}
+            onRemove={files.remove}
+            sending={form.busy.send}
+            saving={form.busy.save}
+            onSend={form.send}
+            onSave={form.save}
+          />
+        ) : null}
+        <View style={styles.actions}>
+          {!completed && !formShown ? (
+            <PrimaryButton label={t('answer')} onPress={showForm} style={buttonStyles.spaced} testID="written.openAnswer" />
+          ) : null}
+          {!completed ? (
+            <PrimaryButton
+              label={t('Decline consultation')}
+              onPress={() => form.openDialog('decline')}
+              style={[buttonStyles.spaced, buttonStyles.red]}
+              testID="written.decline"
+            />
+          ) : null}
+          {completed ? (
+            <PrimaryButton
+              label={t('Send message')}
+              onPress={() => form.openDialog('message')}
+              style={buttonStyles.spaced}
+              testID="written.sendMessage"
+            />
+          ) : null}
+          {completed && hasPhone ? (
+            <PrimaryButton
+              label={t('Call (free)')}
+              onPress={() => form.openDialog('call')}
+              style={buttonStyles.spaced}
+              testID="written.freeCall"
+            />
+          ) : null}
+        </View>
+      </KeyboardScroll>
+      <WrittenDialogs record={record} form={form} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  patient: { flex: 1 },
+  actions: { marginTop: 12 },
+});
+
+export default WrittenConsultation;
