@@ -1,0 +1,7 @@
+import { createConsultationTabsScreen } from '../../components/ConsultationTabs';
+import { PhoneConsultation } from './phone/PhoneConsultation';
+
+/** The "PhoneConsultation" route: the phone consultation and the patient's dossier. */
+export const PhoneConsultationScreen = createConsultationTabsScreen(PhoneConsultation);
+
+export default PhoneConsultationScreen;

@@ -1,0 +1,88 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import type { PhoneConsultation as PhoneRecord } from '../../../core/types';
+import { fakeStackNavigation, makeStore, TabProviders } from '../../__tests__/support';
+import { PhoneConsultation } from '../phone/PhoneConsultation';
+
+jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+// The screen's subscriptions, so a test can play the channel's events to them.
+jest.mock('../../../core/socket', () => {
+  const actual = jest.requireActual('../../../core/socket');
+  const handlers = new Map<string, Set<(payload: unknown) => void>>();
+  return {
+    ...actual,
+    attachSocketListener: (event: string, handler: (payload: unknown) => void) => {
+      if (!handlers.has(event)) handlers.set(event, new Set());
+      handlers.get(event)!.add(handler);
+    },
+    removeSocketListener: (event: string, handler: (payload: unknown) => void) => handlers.get(event)?.delete(handler),
+    mockEmit: (event: string, payload: unknown) => handlers.get(event)?.forEach((handler) => handler(payload)),
+  };
+});
+const { mockEmit } = jest.requireMock('../../../core/socket') as { mockEmit: (event: string, payload: unknown) => void };
+
+const withPhone = {
+  id: 'pat-user',
+  role: 'patient',
+  first_name: 'Ivan',
+  last_name: 'Ivanov',
+  patientProfile: { patient_relations: [{ type: 'own', patient: { id: 'prof-1', phone_number1: '0888123456' } }] },
+};
+const withoutPhone = { id: 'pat-user', role: 'patient', first_name: 'Ivan', last_name: 'Ivanov' };
+
+const phone = (extra: Partial<PhoneRecord> = {}): PhoneRecord => ({
+  id: 'p1',
+  consultationType: 'phone-consultation',
+  patient: withPhone,
+  created: '2026-05-06T08:00:00.000Z',
+  ...extra,
+});
+
+async function open(record: PhoneRecord) {
+  await render(
+    <TabProviders store={makeStore()} values={{ consultation: record, navigation: fakeStackNavigation() }}>
+      <PhoneConsultation />
+    </TabProviders>,
+  );
+}
+
+const ACTION_IDS = ['phone.calling', 'phone.connected', 'phone.call', 'phone.archive', 'phone.sendMessage', 'phone.freeCall'];
+const shownActions = () => ACTION_IDS.filter((id) => screen.queryByTestId(id) !== null);
+
+describe('phone consultation', () => {
+  it.each([
+    { name: 'waiting in the doctors’ queue', queue: 'doctors', finished: false, expected: ['phone.call', 'phone.archive'] },
+    { name: 'being called', queue: 'doctor-establishing-call', finished: false, expected: ['phone.calling', 'phone.archive'] },
+    { name: 'connected', queue: 'doctor-established-call', finished: false, expected: ['phone.connected', 'phone.archive'] },
+    { name: 'elsewhere in the queue', queue: 'patients', finished: false, expected: ['phone.archive'] },
+    { name: 'finished', queue: 'doctors', finished: true, expected: ['phone.sendMessage', 'phone.freeCall'] },
+    { name: 'finished and free', queue: 'doctors', finished: true, free: true, expected: ['phone.sendMessage'] },
+    {
+      name: 'finished, the patient without an own phone',
+      queue: 'doctors',
+      finished: true,
+      patient: withoutPhone,
+      expected: ['phone.sendMessage'],
+    },
+  ])('$name: $expected', async ({ queue, finished, free, patient, expected }) => {
+    await open(phone({ enteredInQueue: queue, finished, freeConsultation: free, patient: patient ?? withPhone }));
+    expect(shownActions()).toEqual(expected);
+    // The call centre's progress is the same text in every language.
+    if (expected.includes('phone.calling')) expect(screen.getByTestId('phone.calling')).toHaveTextContent('Calling...');
+    if (expected.includes('phone.connected')) expect(screen.getByTestId('phone.connected')).toHaveTextContent('Connected');
+  });
+
+  it('follows the events of its own consultation and leaves every other one alone', async () => {
+    await open(phone({ enteredInQueue: 'doctors' }));
+
+    await act(async () => {
+      mockEmit('phoneConsultationDial', { id: 'p2', enteredInQueue: 'doctor-establishing-call', patient: withPhone });
+      mockEmit('phoneConsultationUpdated', { id: 'p2', finished: true, patient: withPhone });
+      mockEmit('phoneConsultationQueued', null);
+    });
+    expect(shownActions()).toEqual(['phone.call', 'phone.archive']);
+
+    await act(async () => mockEmit('phoneConsultationDial', { id: 'p1', enteredInQueue: 'doctor-establishing-call', patient: withPhone }));
+    expect(shownActions()).toEqual(['phone.calling', 'phone.archive']);
+  });
+});

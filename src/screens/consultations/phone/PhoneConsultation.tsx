@@ -1,0 +1,100 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card } from '../../../components/Card';
+import { useConsultationTabs } from '../../../components/ConsultationTabsContext';
+import { PatientHeader } from '../../../components/PatientHeader';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { DARK_BLUE } from '../../../core/constants';
+import { getPhoneConsultationStatus } from '../../../core/helpers';
+import { asRecord } from '../../../core/helpers/read';
+import { t } from '../../../core/i18n';
+import type { PhoneConsultation as PhoneRecord } from '../../../core/types';
+import { formatDate } from '../../records/text';
+import { buttonStyles } from '../parts/buttonStyles';
+import { Labeled, SectionLabel } from '../parts/Labeled';
+import { StatusBadge } from '../parts/StatusBadge';
+import { getPhoneActions } from './phoneActions';
+import { PhoneDialogs } from './PhoneDialogs';
+import { usePhoneConsultation } from './usePhoneConsultation';
+
+/** The record tab of a phone consultation, following the call as the call centre connects it. */
+export function PhoneConsultation() {
+  const { consultation, navigation } = useConsultationTabs();
+  const [handedDown] = useState(() => asRecord(consultation) as unknown as PhoneRecord);
+  const screen = usePhoneConsultation(handedDown, () => navigation.goBack());
+  const { record } = screen;
+  const actions = getPhoneActions(record);
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content} testID="phone.screen">
+        <View style={styles.top}>
+          <PatientHeader patient={record.patient} style={styles.patient} />
+          <StatusBadge status={getPhoneConsultationStatus(record)} testID="phone.status" />
+        </View>
+        <Labeled label={t('Date')} value={formatDate(record.startDateTime ?? record.created, 'DD.MM.YYYY HH:mm')} />
+        {record.freeConsultation ? <Text style={styles.free}>{t('Free consultation')}</Text> : null}
+        {record.archived_by ? (
+          <>
+            <SectionLabel>{t('Archive reason')}</SectionLabel>
+            <Card style={styles.card}>
+              <Text style={styles.text}>{record.archived_reason ?? ''}</Text>
+            </Card>
+          </>
+        ) : null}
+        <View style={styles.actions}>
+          {/* The call centre's progress reads the same in every language. */}
+          {actions.calling ? <Text style={styles.progress} testID="phone.calling">Calling...</Text> : null}
+          {actions.connected ? <Text style={styles.progress} testID="phone.connected">Connected</Text> : null}
+          {actions.callPatient ? (
+            <PrimaryButton
+              label={t('Call patient')}
+              loading={screen.busy.call}
+              onPress={screen.callPatient}
+              style={buttonStyles.spaced}
+              testID="phone.call"
+            />
+          ) : null}
+          {actions.archive ? (
+            <PrimaryButton
+              label={t('Archive-action')}
+              onPress={() => screen.openDialog('archive')}
+              style={[buttonStyles.spaced, buttonStyles.red]}
+              testID="phone.archive"
+            />
+          ) : null}
+          {actions.sendMessage ? (
+            <PrimaryButton
+              label={t('Send message')}
+              onPress={() => screen.openDialog('message')}
+              style={buttonStyles.spaced}
+              testID="phone.sendMessage"
+            />
+          ) : null}
+          {actions.freeCall ? (
+            <PrimaryButton
+              label={t('Call (free)')}
+              onPress={() => screen.openDialog('call')}
+              style={buttonStyles.spaced}
+              testID="phone.freeCall"
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      <PhoneDialogs record={record} screen={screen} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  patient: { flex: 1 },
+  free: { color: DARK_BLUE, fontSize: 15, fontWeight: '600', marginTop: 12 },
+  card: { padding: 12 },
+  text: { color: DARK_BLUE, fontSize: 15 },
+  actions: { marginTop: 24, alignItems: 'center' },
+  progress: { color: DARK_BLUE, fontSize: 18, fontWeight: '600', marginVertical: 8 },
+});
+
+export default PhoneConsultation;
