@@ -1,0 +1,123 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { DARK_BLUE, RED } from '../../core/constants';
+import { getNameAndAgeFromProfile } from '../../core/helpers';
+import { field } from '../../core/helpers/read';
+import { t } from '../../core/i18n';
+import { Columns, Field, Heading, previewStyles, usePreviewTitle } from './previewParts';
+import { formatDate, plainName } from './text';
+import { criterionLabel, needsImmediateReaction, TRIAGE_CRITERIA, triagePoints, urgencyLevel } from './triage';
+
+const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+function ImmediateReaction() {
+  return (
+    <View style={styles.alarm} testID="triage.immediate">
+      <Text style={styles.alarmTitle}>{t('Immediately notify duty doctor')}</Text>
+      <Text style={styles.alarmHeading}>{t('On the phone')}</Text>
+      <Text style={styles.alarmText}>{`1. ${t('Condition clarifying conversation')}`}</Text>
+      <Text style={styles.alarmText}>{`2. ${t('Subsequent actions')}`}</Text>
+      <Text style={styles.alarmHeading}>{t('In the clinic')}</Text>
+      <Text style={styles.alarmText}>{`1. ${t('Revaluation in order to use an ambulance')}`}</Text>
+      <Text style={styles.alarmText}>{`2. ${t('Insulation with monitoring of vital functions')}`}</Text>
+    </View>
+  );
+}
+
+/** A read-only telephone triage: criteria, weight, how soon to call back, indicators. */
+export function TriagePreview() {
+  const params = useRoute().params;
+  usePreviewTitle(field(params, 'type'), 'triage-phone');
+  const record = field(params, 'data');
+  const criteria = field(record, 'criteria');
+  const indicators = field(record, 'indicators');
+  const indicator = (name: string): string => shown(field(indicators, name));
+  const points = triagePoints(field(record, 'points'));
+  const level = urgencyLevel(points);
+  const created = field(record, 'created');
+  const patient = field(record, 'patient');
+
+  return (
+    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.triage">
+      <Columns
+        left={
+          <>
+            <Field label={t('Date')} value={formatDate(created, 'DD.MM.YYYY')} />
+            <Field label={t('Patient')} value={getNameAndAgeFromProfile(patient)} />
+            <Field label={t('Triage made by')} value={plainName(field(record, 'creator'))} />
+          </>
+        }
+        right={
+          <>
+            <Field label={t('Time')} value={formatDate(created, 'HH:mm')} />
+            <Field label={t('Birth date')} value={formatDate(field(patient, 'birth_date'), 'DD.MM.YYYY')} />
+            <Field label={t('User')} value={plainName(field(record, 'user'))} />
+          </>
+        }
+      />
+      <Heading right={t('Presence')}>{t('Condition weight criteria')}</Heading>
+      {TRIAGE_CRITERIA.map((criterion) => (
+        <View key={criterion} style={styles.row} testID={`triage.criterion.${criterion}`}>
+          <Text style={[previewStyles.text, styles.rowLabel]}>{t(criterionLabel(criterion))}</Text>
+          <Text style={previewStyles.text}>{field(criteria, criterion) === true ? t('Yes') : t('No')}</Text>
+        </View>
+      ))}
+      <Heading>{t('Condition evaluation')}</Heading>
+      <View style={styles.row}>
+        <Text style={[previewStyles.text, styles.rowLabel]}>{t('Sum')}</Text>
+        <Text style={previewStyles.text} testID="triage.points">
+          {String(points)}
+        </Text>
+      </View>
+      {needsImmediateReaction(points) ? <ImmediateReaction /> : null}
+      <Heading>{`${t('Recommended doctor call delay')} (${t('according to condition weight criteria')})`}</Heading>
+      <View style={styles.row}>
+        <Text style={[previewStyles.text, styles.rowLabel]}>{t('Time')}</Text>
+        <Text style={[styles.level, { backgroundColor: level.background, color: level.color }]} testID="triage.level">
+          {t(level.label, { time: level.time })}
+        </Text>
+      </View>
+      <Heading>{t('Live indicators')}</Heading>
+      <Columns
+        left={
+          <>
+            <Field label={`${t('Temperature')} °C`} value={indicator('temperature')} />
+            <Field label={t('Breathing frequency')} value={indicator('breathingFrequency')} />
+          </>
+        }
+        right={
+          <>
+            <Field label={t('Heartbeat')} value={indicator('heartbeat')} />
+            <Field label={t('Arterial pressure')} value={indicator('arterialPressure')} />
+          </>
+        }
+      />
+      <Heading>{t('Anthropometric indicators')}</Heading>
+      <Columns
+        left={
+          <>
+            <Field label={`${t('Weight')} ${t('kg.')}`} value={indicator('weight')} />
+            <Field label={`${t('Head circumference')} ${t('cm.')}`} value={indicator('headCircumference')} />
+          </>
+        }
+        right={<Field label={`${t('Height')} ${t('cm.')}`} value={indicator('height')} />}
+      />
+      <Heading>{t('Note')}</Heading>
+      <Text style={[previewStyles.text, styles.note]}>{shown(field(record, 'notes'))}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  rowLabel: { flex: 1, marginRight: 8 },
+  level: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, overflow: 'hidden', fontWeight: '600' },
+  alarm: { backgroundColor: RED, borderRadius: 6, padding: 12, marginTop: 14 },
+  alarmTitle: { color: 'white', fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
+  alarmHeading: { color: 'white', fontSize: 15, fontWeight: '600', marginTop: 6 },
+  alarmText: { color: 'white', fontSize: 14, marginTop: 2 },
+  note: { marginTop: 8, color: DARK_BLUE },
+});
+
+export default TriagePreview;

@@ -1,0 +1,65 @@
+import React, { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { DARK_BLUE, LIGHT_GREY } from '../../core/constants';
+import { t } from '../../core/i18n';
+import { capitalize } from './text';
+
+/** The header shows the item's kind, translated and capitalised. */
+export function usePreviewTitle(type: unknown, fallback: string): void {
+  const navigation = useNavigation();
+  const key = typeof type === 'string' && type !== '' ? type : fallback;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: capitalize(t(key)) });
+  }, [navigation, key]);
+}
+
+/** A bold label on its own line above its value. */
+export function Field({ label, value, testID }: { label: string; value?: string | number | null; testID?: string }) {
+  return (
+    <View style={styles.field} testID={testID}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value === null || value === undefined ? '' : String(value)}</Text>
+    </View>
+  );
+}
+
+/** A section heading followed by a rule. */
+export function Heading({ children, right }: { children: string; right?: string }) {
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingRow}>
+        <Text style={styles.headingText}>{children}</Text>
+        {right ? <Text style={styles.headingText}>{right}</Text> : null}
+      </View>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+/** Two columns side by side. */
+export function Columns({ left, right }: { left: React.ReactNode; right: React.ReactNode }) {
+  return (
+    <View style={styles.columns}>
+      <View style={styles.column}>{left}</View>
+      <View style={styles.column}>{right}</View>
+    </View>
+  );
+}
+
+export const previewStyles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 32, backgroundColor: '#FFFFFF', flexGrow: 1 },
+  text: { color: DARK_BLUE, fontSize: 15 },
+});
+
+const styles = StyleSheet.create({
+  field: { marginTop: 10 },
+  label: { color: DARK_BLUE, fontSize: 14, fontWeight: 'bold', marginBottom: 2 },
+  value: { color: DARK_BLUE, fontSize: 15 },
+  heading: { marginTop: 20 },
+  headingRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  headingText: { color: DARK_BLUE, fontSize: 16, fontWeight: 'bold' },
+  rule: { height: 1, backgroundColor: LIGHT_GREY, marginTop: 6 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, paddingRight: 8 },
+});
