@@ -22,7 +22,17 @@ const keyOf = (item: unknown, index: number): string =>
   typeof item === 'string' || typeof item === 'number' ? String(item) : String(index);
 
 /** A labelled box showing the selected item; a press opens the list of items. */
-export function FilterPicker<T>({ label, items, selected, display, onChange, loading = false, error, style, testID }: FilterPickerProps<T>) {
+export function FilterPicker<T>({
+  label,
+  items,
+  selected,
+  display,
+  onChange,
+  loading = false,
+  error,
+  style,
+  testID,
+}: FilterPickerProps<T>) {
   const [open, setOpen] = useState(false);
   const choose = (item: T): void => {
     setOpen(false);

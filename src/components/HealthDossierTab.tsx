@@ -104,7 +104,12 @@ export function HealthDossier({ isFocused }: FocusAwareProps) {
         onChange={dossier.chooseCategory}
         testID="dossier.category"
       />
-      <Pressable accessibilityRole="button" onPress={dossier.clearFilters} style={styles.clear} testID="dossier.clearFilters">
+      <Pressable
+        accessibilityRole="button"
+        onPress={dossier.clearFilters}
+        style={styles.clear}
+        testID="dossier.clearFilters"
+      >
         <Text style={styles.clearText}>{t('Clear filters')}</Text>
       </Pressable>
     </View>

@@ -72,9 +72,7 @@ export function PatientPicker({
         style={[styles.box, disabled && styles.disabled]}
         testID={testID}
       >
-        {selected ? (
-          <Image source={getAvatar(selected) as ImageSourcePropType} style={styles.avatar} />
-        ) : null}
+        {selected ? <Image source={getAvatar(selected) as ImageSourcePropType} style={styles.avatar} /> : null}
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
             {selected ? getNameAndAgeFromProfile(selected) : `${t('Select')}...`}

@@ -15,7 +15,16 @@ export interface PickerListProps<T> {
 }
 
 /** The white list a picker opens: one row per item, closed by the backdrop or the back action. */
-export function PickerList<T>({ isVisible, items, display, isSelected, keyOf, onChoose, onClose, testID }: PickerListProps<T>) {
+export function PickerList<T>({
+  isVisible,
+  items,
+  display,
+  isSelected,
+  keyOf,
+  onChoose,
+  onClose,
+  testID,
+}: PickerListProps<T>) {
   const { height } = useWindowDimensions();
   return (
     <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose} useNativeDriver>

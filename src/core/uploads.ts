@@ -52,7 +52,9 @@ function typeFromUri(uri: unknown): string | undefined {
   const dot = name.lastIndexOf('.');
   if (dot < 0) return undefined;
   const extension = name.slice(dot + 1).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(TYPES_BY_EXTENSION, extension) ? TYPES_BY_EXTENSION[extension] : undefined;
+  return Object.prototype.hasOwnProperty.call(TYPES_BY_EXTENSION, extension)
+    ? TYPES_BY_EXTENSION[extension]
+    : undefined;
 }
 
 /** The picker's type, else the one the address's extension names, else JPEG. */

@@ -13,7 +13,12 @@ export async function firstImage(
     if (result.canceled) return null;
     const asset = result.assets?.[0];
     if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
-    return { uri: asset.uri, fileName: asset.fileName ?? null, mimeType: asset.mimeType ?? null, file: asset.file ?? null };
+    return {
+      uri: asset.uri,
+      fileName: asset.fileName ?? null,
+      mimeType: asset.mimeType ?? null,
+      file: asset.file ?? null,
+    };
   } catch (error) {
     logger.warn('Picking an image failed', error);
     return null;

@@ -28,7 +28,11 @@ function explainBlocked({ title, message }: Texts): void {
 }
 
 /** Granted: run. Not asked yet: ask, run only when granted. Blocked: explain, do not run. */
-function permissionCheck(current: () => Promise<Access>, request: () => Promise<Access>, texts: Texts): PermissionCheck {
+function permissionCheck(
+  current: () => Promise<Access>,
+  request: () => Promise<Access>,
+  texts: Texts,
+): PermissionCheck {
   return async (action) => {
     try {
       const state = await current();

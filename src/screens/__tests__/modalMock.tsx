@@ -3,7 +3,15 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-function Modal({ isVisible, onModalHide, children }: { isVisible: boolean; onModalHide?: () => void; children?: React.ReactNode }) {
+function Modal({
+  isVisible,
+  onModalHide,
+  children,
+}: {
+  isVisible: boolean;
+  onModalHide?: () => void;
+  children?: React.ReactNode;
+}) {
   const wasVisible = useRef(isVisible);
   useEffect(() => {
     if (wasVisible.current && !isVisible) onModalHide?.();

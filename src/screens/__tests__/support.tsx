@@ -16,7 +16,12 @@ const memory = () => {
     removeItem: async (key: string) => void delete data[key],
   };
 };
-const noSecure = { available: false, getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
+const noSecure = {
+  available: false,
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
 
 export const DOCTOR = { id: 'doc-1', token: 'session-1', role: 'doctor', first_name: 'Ana', last_name: 'Petrova' };
 
@@ -93,7 +98,8 @@ export function stubBackend() {
     on(method: string, pattern: RegExp, respond: Responder | Answer) {
       routes.push({ method, pattern, respond: typeof respond === 'function' ? respond : () => respond });
     },
-    callsTo: (method: string, pattern: RegExp) => calls.filter((call) => call.method === method && pattern.test(call.url)),
+    callsTo: (method: string, pattern: RegExp) =>
+      calls.filter((call) => call.method === method && pattern.test(call.url)),
     restore: () => {
       api.defaults.adapter = previous;
     },

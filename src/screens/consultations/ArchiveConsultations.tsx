@@ -26,7 +26,12 @@ export function ArchiveConsultations() {
     <ActivityIndicator size="large" color={BLUE} style={styles.footer} testID="consultations.archive.loadingMore" />
   ) : hasMore ? (
     <View style={styles.footer}>
-      <PrimaryButton label={t('Load More...')} onPress={loadMore} disabled={loading} testID="consultations.archive.loadMore" />
+      <PrimaryButton
+        label={t('Load More...')}
+        onPress={loadMore}
+        disabled={loading}
+        testID="consultations.archive.loadMore"
+      />
     </View>
   ) : null;
 

@@ -33,7 +33,12 @@ export function ConsultationList({
 }: ConsultationListProps) {
   const renderItem = useCallback(
     ({ item }: { item: ConsultationEntry }) => (
-      <ConsultationRow entry={item} onPress={onPress} showFreeMark={showFreeMark} testID={`${rowTestID}.${String(item.id)}`} />
+      <ConsultationRow
+        entry={item}
+        onPress={onPress}
+        showFreeMark={showFreeMark}
+        testID={`${rowTestID}.${String(item.id)}`}
+      />
     ),
     [onPress, showFreeMark, rowTestID],
   );

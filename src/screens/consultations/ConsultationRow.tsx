@@ -34,7 +34,12 @@ export interface ConsultationRowProps {
   testID?: string;
 }
 
-export const ConsultationRow = memo(function ConsultationRow({ entry, onPress, showFreeMark, testID }: ConsultationRowProps) {
+export const ConsultationRow = memo(function ConsultationRow({
+  entry,
+  onPress,
+  showFreeMark,
+  testID,
+}: ConsultationRowProps) {
   const icon = getConsultationIcon(entry);
   return (
     <View style={styles.item}>

@@ -22,7 +22,9 @@ import type { ConsultationEntry } from '../../core/types';
 export const formatReferenceTime = (time: Date): string => dayjs(time).format('YYYY-MM-DDTHH:mm:ssZ');
 
 const entriesOf = (data: unknown): ConsultationEntry[] =>
-  Array.isArray(data) ? (data.filter((entry) => isRecord(entry) && field(entry, 'id') != null) as ConsultationEntry[]) : [];
+  Array.isArray(data)
+    ? (data.filter((entry) => isRecord(entry) && field(entry, 'id') != null) as ConsultationEntry[])
+    : [];
 
 /** A record answer, or null when the body is not one. */
 const recordOf = <T>(data: unknown): T | null => (isRecord(data) ? (data as T) : null);
@@ -93,6 +95,11 @@ export const archivePhone = async (id: string, reason: string): Promise<void> =>
 
 // Both kinds
 
-export const sendPatientMessage = async (patientId: string, content: string, consultation: unknown, patient: unknown) => {
+export const sendPatientMessage = async (
+  patientId: string,
+  content: string,
+  consultation: unknown,
+  patient: unknown,
+) => {
   await api.post(SEND_PATIENT_MESSAGE_URL(patientId), { content, consultation, patient });
 };

@@ -11,8 +11,10 @@ export interface RowTarget {
 /** "New" entries open with the list's handler, so the record screen can update the entry. */
 export function newRowTarget(entry: ConsultationEntry, handler: ConsultationEventHandler): RowTarget | null {
   const type = field(entry, 'consultationType');
-  if (type === WRITTEN) return { route: 'WrittenConsultation', params: { consultation: entry, handleConsultationEvent: handler } };
-  if (type === PHONE) return { route: 'PhoneConsultation', params: { consultation: entry, handleConsultationEvent: handler } };
+  if (type === WRITTEN)
+    return { route: 'WrittenConsultation', params: { consultation: entry, handleConsultationEvent: handler } };
+  if (type === PHONE)
+    return { route: 'PhoneConsultation', params: { consultation: entry, handleConsultationEvent: handler } };
   return null;
 }
 

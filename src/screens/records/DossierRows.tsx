@@ -36,7 +36,13 @@ function CategoryChip({ category }: { category: unknown }) {
   );
 }
 
-function RowFrame({ item, onPress, testID, title, children }: DossierRowProps & { title: string; children?: React.ReactNode }) {
+function RowFrame({
+  item,
+  onPress,
+  testID,
+  title,
+  children,
+}: DossierRowProps & { title: string; children?: React.ReactNode }) {
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.row} testID={testID}>
       <View style={styles.firstLine}>
@@ -124,10 +130,19 @@ const styles = StyleSheet.create({
   doctor: { color: DARK_BLUE, fontSize: 14, marginTop: 4 },
   subCategory: { color: 'grey', fontSize: 12, fontWeight: 'bold', marginTop: 4 },
   tags: { flexDirection: 'row', marginTop: 6, alignItems: 'center' },
-  chip: { borderWidth: 1, borderColor: BLUE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginRight: 6 },
+  chip: {
+    borderWidth: 1,
+    borderColor: BLUE,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginRight: 6,
+  },
   chipText: { color: BLUE, fontSize: 12 },
   fileTag: { backgroundColor: BLUE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   fileTagText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
 });
 
-export const separatorStyle = StyleSheet.create({ line: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY } });
+export const separatorStyle = StyleSheet.create({
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
+});

@@ -3,9 +3,7 @@ import { atPath, field, isRecord, text } from '../../core/helpers/read';
 
 /** What a press on a dossier item does. */
 export type DossierPressAction =
-  | { kind: 'navigate'; route: string; params: object }
-  | { kind: 'open'; url: string }
-  | { kind: 'unsupported' };
+  { kind: 'navigate'; route: string; params: object } | { kind: 'open'; url: string } | { kind: 'unsupported' };
 
 export interface DossierPressContext {
   /** The signed-in user's session token, for links the browser opens. */

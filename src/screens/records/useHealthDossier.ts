@@ -27,7 +27,13 @@ const idOf = (patient: unknown): string => text(field(patient, 'id'));
  * The dossier's state: patient, filters, the pages loaded so far. Every load carries a sequence
  * number, so an answer that comes back after the filters or the patient changed is dropped.
  */
-export function useHealthDossier({ consultation, patientProfile, selectedCategory, categories, isFocused }: HealthDossierOptions) {
+export function useHealthDossier({
+  consultation,
+  patientProfile,
+  selectedCategory,
+  categories,
+  isFocused,
+}: HealthDossierOptions) {
   const [first] = useState<Filters>(() => ({
     patient: getDossierPatient(consultation, patientProfile),
     year: ALL_YEARS,

@@ -19,7 +19,9 @@ jest.mock('../../../core/socket', () => {
     mockEmit: (event: string, payload: unknown) => handlers.get(event)?.forEach((handler) => handler(payload)),
   };
 });
-const { mockEmit } = jest.requireMock('../../../core/socket') as { mockEmit: (event: string, payload: unknown) => void };
+const { mockEmit } = jest.requireMock('../../../core/socket') as {
+  mockEmit: (event: string, payload: unknown) => void;
+};
 
 const withPhone = {
   id: 'pat-user',
@@ -46,14 +48,36 @@ async function open(record: PhoneRecord) {
   );
 }
 
-const ACTION_IDS = ['phone.calling', 'phone.connected', 'phone.call', 'phone.archive', 'phone.sendMessage', 'phone.freeCall'];
+const ACTION_IDS = [
+  'phone.calling',
+  'phone.connected',
+  'phone.call',
+  'phone.archive',
+  'phone.sendMessage',
+  'phone.freeCall',
+];
 const shownActions = () => ACTION_IDS.filter((id) => screen.queryByTestId(id) !== null);
 
 describe('phone consultation', () => {
   it.each([
-    { name: 'waiting in the doctors’ queue', queue: 'doctors', finished: false, expected: ['phone.call', 'phone.archive'] },
-    { name: 'being called', queue: 'doctor-establishing-call', finished: false, expected: ['phone.calling', 'phone.archive'] },
-    { name: 'connected', queue: 'doctor-established-call', finished: false, expected: ['phone.connected', 'phone.archive'] },
+    {
+      name: 'waiting in the doctors’ queue',
+      queue: 'doctors',
+      finished: false,
+      expected: ['phone.call', 'phone.archive'],
+    },
+    {
+      name: 'being called',
+      queue: 'doctor-establishing-call',
+      finished: false,
+      expected: ['phone.calling', 'phone.archive'],
+    },
+    {
+      name: 'connected',
+      queue: 'doctor-established-call',
+      finished: false,
+      expected: ['phone.connected', 'phone.archive'],
+    },
     { name: 'elsewhere in the queue', queue: 'patients', finished: false, expected: ['phone.archive'] },
     { name: 'finished', queue: 'doctors', finished: true, expected: ['phone.sendMessage', 'phone.freeCall'] },
     { name: 'finished and free', queue: 'doctors', finished: true, free: true, expected: ['phone.sendMessage'] },
@@ -69,7 +93,8 @@ describe('phone consultation', () => {
     expect(shownActions()).toEqual(expected);
     // The call centre's progress is the same text in every language.
     if (expected.includes('phone.calling')) expect(screen.getByTestId('phone.calling')).toHaveTextContent('Calling...');
-    if (expected.includes('phone.connected')) expect(screen.getByTestId('phone.connected')).toHaveTextContent('Connected');
+    if (expected.includes('phone.connected'))
+      expect(screen.getByTestId('phone.connected')).toHaveTextContent('Connected');
   });
 
   it('follows the events of its own consultation and leaves every other one alone', async () => {
@@ -82,7 +107,9 @@ describe('phone consultation', () => {
     });
     expect(shownActions()).toEqual(['phone.call', 'phone.archive']);
 
-    await act(async () => mockEmit('phoneConsultationDial', { id: 'p1', enteredInQueue: 'doctor-establishing-call', patient: withPhone }));
+    await act(async () =>
+      mockEmit('phoneConsultationDial', { id: 'p1', enteredInQueue: 'doctor-establishing-call', patient: withPhone }),
+    );
     expect(shownActions()).toEqual(['phone.calling', 'phone.archive']);
   });
 });

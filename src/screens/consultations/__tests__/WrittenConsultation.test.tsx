@@ -42,7 +42,10 @@ const consultation = (extra: Partial<WrittenRecord> = {}): WrittenRecord => ({
   sent: true,
   patient: { id: 'pat-user', first_name: 'Ivan', last_name: 'Ivanov' },
   question: { title: 'Cough', text: 'Since Monday', relatedToPatientProfile: { id: 'prof-1', first_name: 'Ivan' } },
-  answer: { attachedImages: [image('a1', 'one.jpg'), image('a2', 'two.jpg')], attachedDocuments: [image('d1', 'scan.pdf')] },
+  answer: {
+    attachedImages: [image('a1', 'one.jpg'), image('a2', 'two.jpg')],
+    attachedDocuments: [image('d1', 'scan.pdf')],
+  },
   ...extra,
 });
 
@@ -71,7 +74,9 @@ async function open(record: WrittenRecord, handler?: jest.Mock) {
 }
 
 const chips = () =>
-  screen.getAllByTestId(/^written\.attachment\.[^.]+$/).map((chip) => String(chip.props.testID).replace('written.attachment.', ''));
+  screen
+    .getAllByTestId(/^written\.attachment\.[^.]+$/)
+    .map((chip) => String(chip.props.testID).replace('written.attachment.', ''));
 
 const answerRequests = () => [...backend.callsTo('POST', /\/answer$/), ...backend.callsTo('POST', /\/save-for-later$/)];
 
@@ -103,7 +108,9 @@ describe('written consultation answer', () => {
     const upload = deferred<Answer>();
     backend.on('POST', /\/attach$/, () => upload.promise);
     backend.on('POST', /\/(answer|save-for-later)$/, { data: consultation({ answered: true }) });
-    jest.spyOn(imagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///photos/x.jpg', fileName: 'x.jpg', mimeType: 'image/jpeg' });
+    jest
+      .spyOn(imagePicker, 'pickFromLibrary')
+      .mockResolvedValue({ uri: 'file:///photos/x.jpg', fileName: 'x.jpg', mimeType: 'image/jpeg' });
     await open(consultation());
     await fireEvent.changeText(screen.getByTestId('written.answer'), 'Drink tea');
 
@@ -147,7 +154,9 @@ describe('written consultation answer', () => {
     await fireEvent.changeText(screen.getByTestId('written.answer'), 'Drink tea');
     await fireEvent.press(screen.getByTestId('written.save'));
 
-    expect(flashes).toEqual([expect.objectContaining({ type: 'success', description: t('Written consultation saved.') })]);
+    expect(flashes).toEqual([
+      expect.objectContaining({ type: 'success', description: t('Written consultation saved.') }),
+    ]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     if (handler) expect(handler).toHaveBeenCalledWith('update', 'written-consultation', saved);
     expect(errors).not.toHaveBeenCalled();
@@ -160,7 +169,9 @@ describe('written consultation answer', () => {
     const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     backend.on('POST', /\/attach$/, { data: consultation() });
     // No type from the picker: it follows from the extension.
-    jest.spyOn(imagePicker, 'pickFromLibrary').mockResolvedValue({ uri: `file:///photos/${name}`, fileName: name, mimeType: null });
+    jest
+      .spyOn(imagePicker, 'pickFromLibrary')
+      .mockResolvedValue({ uri: `file:///photos/${name}`, fileName: name, mimeType: null });
     await open(consultation());
     await fireEvent.press(screen.getByTestId('written.addPhoto'));
     platform.restore();

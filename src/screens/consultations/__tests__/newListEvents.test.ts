@@ -5,12 +5,23 @@ import { reduceNewListEvent } from '../consultationEvents';
 const referenceTime = new Date(2026, 4, 6, 10, 0);
 const context = { userId: 'doc-1', referenceTime };
 
-const written = (id: string, extra: object = {}): ConsultationEntry => ({ id, consultationType: 'written-consultation', ...extra });
-const phone = (id: string, extra: object = {}): ConsultationEntry => ({ id, consultationType: 'phone-consultation', ...extra });
+const written = (id: string, extra: object = {}): ConsultationEntry => ({
+  id,
+  consultationType: 'written-consultation',
+  ...extra,
+});
+const phone = (id: string, extra: object = {}): ConsultationEntry => ({
+  id,
+  consultationType: 'phone-consultation',
+  ...extra,
+});
 
 /** Each entry as type:id, with the one field a case looks at. */
 const shape = (list: readonly ConsultationEntry[]) =>
-  list.map((entry) => `${String(entry.consultationType)}:${entry.id}${'note' in entry ? `:${String((entry as { note?: unknown }).note)}` : ''}`);
+  list.map(
+    (entry) =>
+      `${String(entry.consultationType)}:${entry.id}${'note' in entry ? `:${String((entry as { note?: unknown }).note)}` : ''}`,
+  );
 
 describe('the "New" list handler', () => {
   const list = [written('w1', { note: 'old' }), phone('p1'), written('w2')];
@@ -26,7 +37,12 @@ describe('the "New" list handler', () => {
       name: 'a payload without a doctor is applied and marked with its type',
       event: 'writtenConsultationSent',
       payload: { id: 'w9' },
-      expected: ['written-consultation:w9', 'written-consultation:w1:old', 'phone-consultation:p1', 'written-consultation:w2'],
+      expected: [
+        'written-consultation:w9',
+        'written-consultation:w1:old',
+        'phone-consultation:p1',
+        'written-consultation:w2',
+      ],
     },
     {
       name: 'a consultation already listed is replaced in place, as a whole',
@@ -38,7 +54,12 @@ describe('the "New" list handler', () => {
       name: 'a new consultation is put first',
       event: 'writtenConsultationSent',
       payload: { id: 'w3', doctor: { id: 'doc-1' }, note: 'new' },
-      expected: ['written-consultation:w3:new', 'written-consultation:w1:old', 'phone-consultation:p1', 'written-consultation:w2'],
+      expected: [
+        'written-consultation:w3:new',
+        'written-consultation:w1:old',
+        'phone-consultation:p1',
+        'written-consultation:w2',
+      ],
     },
     {
       name: 'an update merges into the listed consultation and adds nothing',
@@ -50,7 +71,12 @@ describe('the "New" list handler', () => {
       name: 'a phone consultation queued to the doctors is added at the top',
       event: 'phoneConsultationQueued',
       payload: { id: 'p2', enteredInQueue: 'doctors' },
-      expected: ['phone-consultation:p2', 'written-consultation:w1:old', 'phone-consultation:p1', 'written-consultation:w2'],
+      expected: [
+        'phone-consultation:p2',
+        'written-consultation:w1:old',
+        'phone-consultation:p1',
+        'written-consultation:w2',
+      ],
     },
     {
       name: 'a finished phone consultation is removed, even when queued to the doctors',
@@ -74,7 +100,12 @@ describe('the "New" list handler', () => {
       name: 'an appointment created for the same local day is added',
       event: 'appointmentCreated',
       payload: { id: 'a1', startDateTime: new Date(2026, 4, 6, 23, 30).toISOString() },
-      expected: ['online-consultation:a1', 'written-consultation:w1:old', 'phone-consultation:p1', 'written-consultation:w2'],
+      expected: [
+        'online-consultation:a1',
+        'written-consultation:w1:old',
+        'phone-consultation:p1',
+        'written-consultation:w2',
+      ],
     },
     {
       name: 'an appointment created for another day is ignored, even less than a day later',

@@ -10,7 +10,9 @@ import { urlHandler } from '../../../platform/urlHandler';
 import { attachmentsOf } from './attachments';
 
 export const openAttachment = (attachment: { name: string }): void => {
-  urlHandler.openUrl(UPLOADED_FILE_URL(attachment.name)).catch((error: unknown) => logger.warn('Could not open a file', error));
+  urlHandler
+    .openUrl(UPLOADED_FILE_URL(attachment.name))
+    .catch((error: unknown) => logger.warn('Could not open a file', error));
 };
 
 export interface AttachmentListProps {

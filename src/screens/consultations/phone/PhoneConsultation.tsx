@@ -44,8 +44,16 @@ export function PhoneConsultation() {
         ) : null}
         <View style={styles.actions}>
           {/* The call centre's progress reads the same in every language. */}
-          {actions.calling ? <Text style={styles.progress} testID="phone.calling">Calling...</Text> : null}
-          {actions.connected ? <Text style={styles.progress} testID="phone.connected">Connected</Text> : null}
+          {actions.calling ? (
+            <Text style={styles.progress} testID="phone.calling">
+              Calling...
+            </Text>
+          ) : null}
+          {actions.connected ? (
+            <Text style={styles.progress} testID="phone.connected">
+              Connected
+            </Text>
+          ) : null}
           {actions.callPatient ? (
             <PrimaryButton
               label={t('Call patient')}

@@ -29,7 +29,12 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
   const [message, setMessageText] = useState('');
   const [messageError, setMessageError] = useState('');
   const [dialog, setDialog] = useState<PhoneDialog>(null);
-  const [busy, setBusy] = useState<Record<Busy, boolean>>({ call: false, archive: false, message: false, freeCall: false });
+  const [busy, setBusy] = useState<Record<Busy, boolean>>({
+    call: false,
+    archive: false,
+    message: false,
+    freeCall: false,
+  });
   const id = String(handedDown.id);
 
   // Attached once: after a return to the foreground (a new connection) this screen hears nothing
@@ -47,26 +52,31 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
   const mark = (action: Busy, value: boolean): void => setBusy((flags) => ({ ...flags, [action]: value }));
   const run = <T>(action: Busy, request: () => Promise<T>, done: (result: T) => void): void => {
     mark(action, true);
-    request().then(
-      (result) => {
-        mark(action, false);
-        done(result);
-      },
-      (error: unknown) => {
-        mark(action, false);
-        showError(error);
-      },
-    )
+    request()
+      .then(
+        (result) => {
+          mark(action, false);
+          done(result);
+        },
+        (error: unknown) => {
+          mark(action, false);
+          showError(error);
+        },
+      )
       // A fault after the answer must not vanish as an unhandled rejection.
       .catch((error: unknown) => logger.error('Handling an answer failed', error));
   };
 
   const callPatient = (): void => {
     if (busy.call) return;
-    run('call', () => dialPhone<PhoneConsultation>(id), (updated) => {
-      // An answer that is not this consultation leaves the shown record alone.
-      if (updated && String(updated.id) === id) setRecord(updated);
-    });
+    run(
+      'call',
+      () => dialPhone<PhoneConsultation>(id),
+      (updated) => {
+        // An answer that is not this consultation leaves the shown record alone.
+        if (updated && String(updated.id) === id) setRecord(updated);
+      },
+    );
   };
 
   const archive = (): void => {
@@ -74,11 +84,15 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
       setReasonError('declined_reason is required');
       return;
     }
-    run('archive', () => archivePhone(id, reason), () => {
-      setDialog(null);
-      success('Consultations archived succesfully');
-      goBack();
-    });
+    run(
+      'archive',
+      () => archivePhone(id, reason),
+      () => {
+        setDialog(null);
+        success('Consultations archived succesfully');
+        goBack();
+      },
+    );
   };
 
   const sendMessage = (): void => {
@@ -87,17 +101,25 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
       return;
     }
     const patientId = text(atPath(handedDown, 'patient.id'));
-    run('message', () => sendPatientMessage(patientId, message, handedDown, handedDown.patient), () => {
-      setDialog(null);
-      success('Message send');
-    });
+    run(
+      'message',
+      () => sendPatientMessage(patientId, message, handedDown, handedDown.patient),
+      () => {
+        setDialog(null);
+        success('Message send');
+      },
+    );
   };
 
   const callFree = (): void => {
-    run('freeCall', () => freeDialPhone(id), () => {
-      setDialog(null);
-      success('Free phone consultation, connecting ...');
-    });
+    run(
+      'freeCall',
+      () => freeDialPhone(id),
+      () => {
+        setDialog(null);
+        success('Free phone consultation, connecting ...');
+      },
+    );
   };
 
   return {

@@ -45,13 +45,28 @@ export function AnswerForm(props: AnswerFormProps) {
       />
       <Text style={styles.hint}>{t('Pick or take a picture to upload')}</Text>
       <View style={styles.icons}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Select a photo from gallery')} onPress={props.onPickImage} hitSlop={8} testID="written.addPhoto">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Select a photo from gallery')}
+          onPress={props.onPickImage}
+          hitSlop={8}
+          testID="written.addPhoto"
+        >
           <FontAwesome5 name="image" size={28} color={BLUE} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Take a photo')} onPress={props.onTakePhoto} hitSlop={8} testID="written.takePhoto" style={styles.camera}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Take a photo')}
+          onPress={props.onTakePhoto}
+          hitSlop={8}
+          testID="written.takePhoto"
+          style={styles.camera}
+        >
           <FontAwesome5 name="camera" size={28} color={BLUE} />
         </Pressable>
-        {uploading ? <ActivityIndicator size="small" color={BLUE} style={styles.spinner} testID="written.uploading" /> : null}
+        {uploading ? (
+          <ActivityIndicator size="small" color={BLUE} style={styles.spinner} testID="written.uploading" />
+        ) : null}
       </View>
       {attachments.map((attachment) => (
         <AttachmentChip
@@ -72,7 +87,14 @@ export function AnswerForm(props: AnswerFormProps) {
           style={[buttonStyles.pair, buttonStyles.green]}
           testID="written.send"
         />
-        <PrimaryButton label={t('Save')} loading={props.saving} disabled={uploading} onPress={props.onSave} style={buttonStyles.pair} testID="written.save" />
+        <PrimaryButton
+          label={t('Save')}
+          loading={props.saving}
+          disabled={uploading}
+          onPress={props.onSave}
+          style={buttonStyles.pair}
+          testID="written.save"
+        />
       </View>
     </View>
   );

@@ -35,9 +35,12 @@ export function WrittenConsultation() {
   const [formShown, setFormShown] = useState(false);
   const scroll = useRef<KeyboardAwareScrollViewRef>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const completed = Boolean(record.answered || record.declined);
   const hasPhone = text(getOwnPatientProfile(record.patient)?.phone_number1) !== '';
@@ -73,7 +76,12 @@ export function WrittenConsultation() {
         ) : null}
         <View style={styles.actions}>
           {!completed && !formShown ? (
-            <PrimaryButton label={t('answer')} onPress={showForm} style={buttonStyles.spaced} testID="written.openAnswer" />
+            <PrimaryButton
+              label={t('answer')}
+              onPress={showForm}
+              style={buttonStyles.spaced}
+              testID="written.openAnswer"
+            />
           ) : null}
           {!completed ? (
             <PrimaryButton

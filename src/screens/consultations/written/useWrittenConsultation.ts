@@ -8,7 +8,13 @@ import { t } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
 import type { WrittenConsultation } from '../../../core/types';
 import { WRITTEN } from '../consultationEvents';
-import { answerWritten, declineWritten, freeDialWritten, saveWritten, sendPatientMessage } from '../consultationRequests';
+import {
+  answerWritten,
+  declineWritten,
+  freeDialWritten,
+  saveWritten,
+  sendPatientMessage,
+} from '../consultationRequests';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -35,23 +41,30 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   const [message, setMessageText] = useState('');
   const [messageError, setMessageError] = useState('');
   const [dialog, setDialog] = useState<WrittenDialog>(null);
-  const [busy, setBusy] = useState<Record<Busy, boolean>>({ send: false, save: false, decline: false, message: false, call: false });
+  const [busy, setBusy] = useState<Record<Busy, boolean>>({
+    send: false,
+    save: false,
+    decline: false,
+    message: false,
+    call: false,
+  });
 
   const mark = (action: Busy, value: boolean): void => setBusy((flags) => ({ ...flags, [action]: value }));
 
   // Each request clears its flag on success and on failure, so the user can always try again.
   const run = <T>(action: Busy, request: () => Promise<T>, done: (result: T) => void): void => {
     mark(action, true);
-    request().then(
-      (result) => {
-        mark(action, false);
-        done(result);
-      },
-      (error: unknown) => {
-        mark(action, false);
-        showError(error);
-      },
-    )
+    request()
+      .then(
+        (result) => {
+          mark(action, false);
+          done(result);
+        },
+        (error: unknown) => {
+          mark(action, false);
+          showError(error);
+        },
+      )
       // A fault after the answer must not vanish as an unhandled rejection.
       .catch((error: unknown) => logger.error('Handling an answer failed', error));
   };
@@ -68,21 +81,32 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
 
   const send = (): void => {
     if (!answerReady() || busy.send) return;
-    run('send', () => answerWritten<WrittenConsultation>(id, answer), (answered) => {
-      success('Written consultation answer send');
-      analytics.trackWithProperties(EVENTS.AnswerWrittenConsultation, answerWrittenConsultationProperties(answered ?? record));
-      goBack();
-    });
+    run(
+      'send',
+      () => answerWritten<WrittenConsultation>(id, answer),
+      (answered) => {
+        success('Written consultation answer send');
+        analytics.trackWithProperties(
+          EVENTS.AnswerWrittenConsultation,
+          answerWrittenConsultationProperties(answered ?? record),
+        );
+        goBack();
+      },
+    );
   };
 
   const save = (): void => {
     if (!answerReady() || busy.save) return;
-    run('save', () => saveWritten<WrittenConsultation>(id, answer), (saved) => {
-      success('Written consultation saved.');
-      goBack();
-      // The list keeps the saved answer, so it is there when the consultation is opened again.
-      if (saved) handler?.('update', WRITTEN, saved);
-    });
+    run(
+      'save',
+      () => saveWritten<WrittenConsultation>(id, answer),
+      (saved) => {
+        success('Written consultation saved.');
+        goBack();
+        // The list keeps the saved answer, so it is there when the consultation is opened again.
+        if (saved) handler?.('update', WRITTEN, saved);
+      },
+    );
   };
 
   const decline = (): void => {
@@ -90,11 +114,15 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
       setReasonError('declined_reason is required');
       return;
     }
-    run('decline', () => declineWritten(id, reason), () => {
-      setDialog(null);
-      success('Consultation has been declined');
-      goBack();
-    });
+    run(
+      'decline',
+      () => declineWritten(id, reason),
+      () => {
+        setDialog(null);
+        success('Consultation has been declined');
+        goBack();
+      },
+    );
   };
 
   const sendMessage = (): void => {
@@ -103,17 +131,25 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
       return;
     }
     const patientId = text(atPath(record, 'patient.id'));
-    run('message', () => sendPatientMessage(patientId, message, record, record.patient), () => {
-      setDialog(null);
-      success('Message send');
-    });
+    run(
+      'message',
+      () => sendPatientMessage(patientId, message, record, record.patient),
+      () => {
+        setDialog(null);
+        success('Message send');
+      },
+    );
   };
 
   const callFree = (): void => {
-    run('call', () => freeDialWritten(id), () => {
-      setDialog(null);
-      success('Free phone consultation, connecting ...');
-    });
+    run(
+      'call',
+      () => freeDialWritten(id),
+      () => {
+        setDialog(null);
+        success('Free phone consultation, connecting ...');
+      },
+    );
   };
 
   const closeDialog = (): void => {

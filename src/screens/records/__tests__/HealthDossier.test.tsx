@@ -18,7 +18,12 @@ jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
 const profile = { id: 'prof-1', family: 'fam-1', first_name: 'Ivan', last_name: 'Ivanov' };
 const consultation = { id: 'w1', question: { relatedToPatientProfile: profile } };
 
-const item = (id: string) => ({ type: 'written-consultation', category: 'online-consultations', issueDate: '2026-05-06T08:00:00.000Z', data: { id } });
+const item = (id: string) => ({
+  type: 'written-consultation',
+  category: 'online-consultations',
+  issueDate: '2026-05-06T08:00:00.000Z',
+  data: { id },
+});
 
 let backend: ReturnType<typeof stubBackend>;
 beforeEach(() => {
@@ -31,7 +36,10 @@ afterEach(() => backend.restore());
 
 async function open() {
   const store = makeStore({ ...DOCTOR, doctorProfile: { businessOrganizations: ['Clinic A'] } });
-  store.dispatch({ type: 'common/SET_ORGANIZATIONS', payload: [{ name: 'Clinic A', features: [{ feature: { name: 'isClinic' } }] }] });
+  store.dispatch({
+    type: 'common/SET_ORGANIZATIONS',
+    payload: [{ name: 'Clinic A', features: [{ feature: { name: 'isClinic' } }] }],
+  });
   await render(
     <TabProviders store={store} values={{ consultation, navigation: fakeStackNavigation() }}>
       <HealthDossier isFocused />
@@ -39,7 +47,8 @@ async function open() {
   );
 }
 
-const rows = () => screen.queryAllByTestId(/^dossier\.row\./).map((row) => String(row.props.testID).replace('dossier.row.', ''));
+const rows = () =>
+  screen.queryAllByTestId(/^dossier\.row\./).map((row) => String(row.props.testID).replace('dossier.row.', ''));
 const itemLoads = () => backend.callsTo('GET', /\/dossier\/medical$/);
 
 async function choose(picker: 'year' | 'category', option: string) {
