@@ -15,6 +15,11 @@ import { ChangePassword } from '../screens/settings/ChangePassword';
 import { PersonalData } from '../screens/settings/PersonalData';
 import { PrivacyPolicy } from '../screens/settings/PrivacyPolicy';
 import { Contacts } from '../screens/settings/Contacts';
+import { WrittenConsultationScreen } from '../screens/consultations/WrittenConsultationScreen';
+import { PhoneConsultationScreen } from '../screens/consultations/PhoneConsultationScreen';
+import { WrittenConsultationPreview } from '../screens/records/WrittenConsultationPreview';
+import { PhoneConsultationPreview } from '../screens/records/PhoneConsultationPreview';
+import { TriagePreview } from '../screens/records/TriagePreview';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -48,6 +53,24 @@ export default function AppStack() {
         }}
       >
         <Stack.Screen name="Drawer" component={DrawerNavigator} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="WrittenConsultation"
+          component={WrittenConsultationScreen}
+          options={titled('Written consultation')}
+        />
+        <Stack.Screen
+          name="PhoneConsultation"
+          component={PhoneConsultationScreen}
+          options={titled('phone-consultation')}
+        />
+        {/* The previews set their titles from the dossier item they show. */}
+        <Stack.Screen
+          name="WrittenConsultationPreview"
+          component={WrittenConsultationPreview}
+          options={{ title: '' }}
+        />
+        <Stack.Screen name="PhoneConsultationPreview" component={PhoneConsultationPreview} options={{ title: '' }} />
+        <Stack.Screen name="TriagePreview" component={TriagePreview} options={{ title: '' }} />
         <Stack.Screen name="ChangePassword" component={ChangePassword} options={titled('Change password')} />
         <Stack.Screen name="PersonalData" component={PersonalData} options={titled('Personal data')} />
         <Stack.Screen
