@@ -9,6 +9,7 @@ import { t } from '../../core/i18n';
 import { Settings } from '../../screens/settings/Settings';
 import { Help } from '../../screens/settings/Help';
 import { About } from '../../screens/settings/About';
+import { Consultations } from '../../screens/consultations/Consultations';
 import type { AppStackParamList, DrawerParamList } from '../types';
 import { DrawerContent, useDrawerSections } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
@@ -38,7 +39,6 @@ function sectionFrame(titleKey: string, testID: string) {
 const D2DConsultations = sectionFrame('Telemedicine', 'section.D2DConsultations');
 const Exams = sectionFrame('Exams', 'section.Exams');
 const Clients = sectionFrame('Patients', 'section.Clients');
-const Consultations = sectionFrame('Online consultations', 'section.Consultations');
 const Monitoring = sectionFrame('Monitoring', 'section.Monitoring');
 const Schedule = sectionFrame('Personal Schedule', 'section.Schedule');
 
