@@ -2,7 +2,6 @@ import type { ConsultationEventHandler, ListOperation } from '../../components/C
 import { dayjs } from '../../core/dates';
 import { addConsultation, addOrUpdateConsultation, removeConsultation, updateConsultation } from '../../core/helpers';
 import { field, isRecord, text } from '../../core/helpers/read';
-import { SOCKET_EVENTS } from '../../core/socket';
 import type { ConsultationEntry } from '../../core/types';
 
 export type { ConsultationEventHandler, ListOperation };
@@ -36,22 +35,23 @@ export function phoneOperation(payload: Record<string, unknown>): ListOperation 
 const archivedPhoneOperation = (payload: Record<string, unknown>): ListOperation | null =>
   payload.freeConsultation ? null : 'remove';
 
+// Channel event names (the channel's own catalogue lists the same).
 export const NEW_LIST_EVENTS: Readonly<Record<string, EventRule>> = {
-  [SOCKET_EVENTS.writtenConsultationSent]: { type: WRITTEN, operation: 'addOrUpdate' },
-  [SOCKET_EVENTS.writtenConsultationAnswered]: { type: WRITTEN, operation: 'remove' },
-  [SOCKET_EVENTS.writtenConsultationDeclined]: { type: WRITTEN, operation: 'remove' },
-  [SOCKET_EVENTS.writtenConsultationUpdated]: { type: WRITTEN, operation: 'update' },
-  [SOCKET_EVENTS.appointmentCreated]: {
+  writtenConsultationSent: { type: WRITTEN, operation: 'addOrUpdate' },
+  writtenConsultationAnswered: { type: WRITTEN, operation: 'remove' },
+  writtenConsultationDeclined: { type: WRITTEN, operation: 'remove' },
+  writtenConsultationUpdated: { type: WRITTEN, operation: 'update' },
+  appointmentCreated: {
     type: ONLINE,
     operation: (payload, referenceTime) => (isSameLocalDay(payload.startDateTime, referenceTime) ? 'add' : null),
   },
-  [SOCKET_EVENTS.appointmentStarted]: { type: ONLINE, operation: 'remove' },
-  [SOCKET_EVENTS.appointmentFinished]: { type: ONLINE, operation: 'remove' },
-  [SOCKET_EVENTS.appointmentUpdated]: { type: ONLINE, operation: 'update' },
-  [SOCKET_EVENTS.phoneConsultationUpdated]: { type: PHONE, operation: phoneOperation },
-  [SOCKET_EVENTS.phoneConsultationQueued]: { type: PHONE, operation: phoneOperation },
-  [SOCKET_EVENTS.phoneConsultationDial]: { type: PHONE, operation: phoneOperation },
-  [SOCKET_EVENTS.phoneConsultationArchived]: { type: PHONE, operation: archivedPhoneOperation },
+  appointmentStarted: { type: ONLINE, operation: 'remove' },
+  appointmentFinished: { type: ONLINE, operation: 'remove' },
+  appointmentUpdated: { type: ONLINE, operation: 'update' },
+  phoneConsultationUpdated: { type: PHONE, operation: phoneOperation },
+  phoneConsultationQueued: { type: PHONE, operation: phoneOperation },
+  phoneConsultationDial: { type: PHONE, operation: phoneOperation },
+  phoneConsultationArchived: { type: PHONE, operation: archivedPhoneOperation },
 };
 
 export const NEW_LIST_EVENT_NAMES: readonly string[] = Object.keys(NEW_LIST_EVENTS);

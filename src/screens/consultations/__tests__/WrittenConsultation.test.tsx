@@ -18,7 +18,6 @@ import {
 import { WrittenConsultation } from '../written/WrittenConsultation';
 
 jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // Access is there: the system's permission dialogs are not what these tests are about.
 jest.mock('../../../platform/permissions', () => {
   const granted = async (action: () => void) => action();

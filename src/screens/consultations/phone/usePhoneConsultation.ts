@@ -4,7 +4,7 @@ import { showError } from '../../../core/helpers';
 import { atPath, field, isRecord, text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
-import { attachSocketListener, removeSocketListener, SOCKET_EVENTS } from '../../../core/socket';
+import { attachSocketListener, removeSocketListener } from '../../../core/socket';
 import type { PhoneConsultation } from '../../../core/types';
 import { archivePhone, dialPhone, freeDialPhone, sendPatientMessage } from '../consultationRequests';
 
@@ -13,9 +13,9 @@ type Busy = 'call' | 'archive' | 'message' | 'freeCall';
 
 /** The events that move a phone consultation along; the screen follows them for its own id only. */
 export const PHONE_SCREEN_EVENTS = [
-  SOCKET_EVENTS.phoneConsultationUpdated,
-  SOCKET_EVENTS.phoneConsultationQueued,
-  SOCKET_EVENTS.phoneConsultationDial,
+  'phoneConsultationUpdated',
+  'phoneConsultationQueued',
+  'phoneConsultationDial',
 ] as const;
 
 const success = (description: string): void =>

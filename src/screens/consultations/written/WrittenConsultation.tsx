@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
+import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 import { useConsultationTabs } from '../../../components/ConsultationTabsContext';
 import { PatientHeader } from '../../../components/PatientHeader';
 import { PrimaryButton } from '../../../components/PrimaryButton';
@@ -33,7 +32,7 @@ export function WrittenConsultation() {
     uploading: files.uploading,
   });
   const [formShown, setFormShown] = useState(false);
-  const scroll = useRef<KeyboardAwareScrollViewRef>(null);
+  const scroll = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
