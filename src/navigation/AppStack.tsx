@@ -1,15 +1,15 @@
 import React, { useCallback } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ForegroundWatcher } from '../components/ForegroundWatcher';
 import { closeSocket, openSocket } from '../core/socket';
 import { getUser } from '../core/session/auth';
-import { getLanguage } from '../core/session/settings';
-import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
+import { APP_NAME, DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
 import type { AppStore } from '../app/storeFactory';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
+import { useLanguageRedraw } from './useLanguageRedraw';
 import type { AppStackParamList } from './types';
 import { ChangePassword } from '../screens/settings/ChangePassword';
 import { PersonalData } from '../screens/settings/PersonalData';
@@ -29,7 +29,7 @@ const titled = (key: string): NativeStackNavigationOptions => ({ title: t(key) }
 export default function AppStack() {
   const store = useStore() as AppStore;
   // Titles are looked up while drawing, so a language change draws them again.
-  useSelector(getLanguage);
+  useLanguageRedraw();
   usePushListeners();
 
   const onActive = useCallback(() => {
@@ -52,7 +52,8 @@ export default function AppStack() {
           contentStyle: { backgroundColor: MAIN_BACKGROUND },
         }}
       >
-        <Stack.Screen name="Drawer" component={DrawerNavigator} options={{ headerShown: false }} />
+        {/* Its title is what the back button of the screens above it announces. */}
+        <Stack.Screen name="Drawer" component={DrawerNavigator} options={{ headerShown: false, title: APP_NAME }} />
         <Stack.Screen
           name="WrittenConsultation"
           component={WrittenConsultationScreen}

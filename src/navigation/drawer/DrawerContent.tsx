@@ -13,6 +13,7 @@ import { DRAWER_FLAGS, getDrawerSections, type DrawerSectionInfo } from './secti
 import { SectionIcon } from './SectionIcon';
 import { useDrawerStartupState } from './useDrawerStartup';
 import { signOut } from './signOut';
+import { useLanguageRedraw } from '../useLanguageRedraw';
 
 // A text key of the flags that are on, so the list is recomputed only when one of them changes.
 const selectDrawerFlags = (state: RootState): string =>
@@ -52,6 +53,7 @@ function DrawerItem({ section, active, onPress }: ItemProps) {
 }
 
 function LogoutRow() {
+  useLanguageRedraw();
   const dispatch = useDispatch<AppDispatch>();
   const [loggingOut, setLoggingOut] = useState(false);
   const mounted = useRef(true);
@@ -92,6 +94,7 @@ function LogoutRow() {
 
 /** The drawer's panel: the sections the user may open, then signing out. */
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  useLanguageRedraw();
   const { loading, retry } = useDrawerStartupState();
   const { sections } = useDrawerSections();
   const status = useDrawerStatus();

@@ -7,6 +7,7 @@ import { getUser } from '../../core/session/auth';
 import { getDoctorAvatar, getFullName } from '../../core/helpers';
 import { DARK_BLUE, LIGHT_GREY } from '../../core/constants';
 import { t } from '../../core/i18n';
+import { useLanguageRedraw } from '../useLanguageRedraw';
 
 interface Props {
   onMenuPress: () => void;
@@ -14,6 +15,8 @@ interface Props {
 
 /** The bar above every section: who is signed in, and the button that opens and closes the drawer. */
 export function DrawerHeader({ onMenuPress }: Props) {
+  // Doctors' names are transliterated in English.
+  useLanguageRedraw();
   const user = useSelector(getUser);
   const insets = useSafeAreaInsets();
   const name = getFullName(user);

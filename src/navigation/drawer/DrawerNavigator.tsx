@@ -14,6 +14,7 @@ import type { AppStackParamList, DrawerParamList } from '../types';
 import { DrawerContent, useDrawerSections } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerStartupContext, useDrawerStartup, useDrawerStartupState } from './useDrawerStartup';
+import { useLanguageRedraw } from '../useLanguageRedraw';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -31,6 +32,7 @@ function StartSection() {
 // Sections whose screens are not built yet show their frame and title only.
 function sectionFrame(titleKey: string, testID: string) {
   function SectionFrame() {
+    useLanguageRedraw();
     return <SectionScreen title={t(titleKey)} testID={testID} />;
   }
   return SectionFrame;

@@ -1,6 +1,7 @@
 import React from 'react';
 import { SectionScreen } from '../../components/SectionScreen';
 import { t } from '../../core/i18n';
+import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { LinkList, type Link } from './LinkRow';
 import { useLinkPress } from './useLinkPress';
@@ -9,6 +10,7 @@ import { useLinkPress } from './useLinkPress';
 export const versionLine = (): string => `${t('Version')}: ${deviceInfo.appVersion()} (${deviceInfo.buildNumber()})`;
 
 export function About() {
+  useLanguageRedraw();
   const onPress = useLinkPress();
   const links: Link[] = [
     { label: versionLine(), testID: 'about.version' },

@@ -11,6 +11,7 @@ import { changePassword } from '../../core/session/auth';
 import { showError } from '../../core/helpers';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
+import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import type { AppDispatch } from '../../core/store/types';
 import { FormField } from './FormField';
 
@@ -21,6 +22,7 @@ const EMPTY: ChangePasswordValue = { oldPassword: '', newPassword: '', rNewPassw
 const MISMATCH = 'passwords do not match';
 
 export function ChangePassword() {
+  useLanguageRedraw();
   const dispatch = useDispatch<AppDispatch>();
   const [saving, setSaving] = useState(false);
   const newField = useRef<TextFieldHandle>(null);

@@ -11,6 +11,7 @@ import { showError } from '../../core/helpers';
 import { showFlash } from '../../core/flash';
 import { BLUE, CONTACTS_PHONE, DARK_BLUE, TICKET_TYPES } from '../../core/constants';
 import { t } from '../../core/i18n';
+import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import { openUrl } from '../../platform/urlHandler';
 import { shouldHideEmailFieldCaret } from '../auth/emailField';
 import { FormField } from './FormField';
@@ -21,7 +22,9 @@ const required = (name: string) => z.string().refine(filled, { error: `${name} i
 export const ContactFormSchema = z.object({
   fullName: required('fullName'),
   email: z.string().refine(filled, { error: 'email is required', abort: true }).pipe(Email),
-  phone: z.string().refine((value) => value === '' || isValidPhone(value), { error: (issue) => phoneErrorText(issue.path) }),
+  phone: z
+    .string()
+    .refine((value) => value === '' || isValidPhone(value), { error: (issue) => phoneErrorText(issue.path) }),
   ticketType: z
     .string()
     .nullable()
@@ -51,6 +54,7 @@ const telAddress = (phone: string): string => `tel:${phone.replace(/\s+/g, '')}`
 type TextFieldName = 'fullName' | 'email' | 'phone' | 'subject' | 'description';
 
 export function Contacts() {
+  useLanguageRedraw();
   const [sending, setSending] = useState(false);
   // Decided once per start of the client; read when the screen is built.
   const [hideEmailCaret] = useState(() => shouldHideEmailFieldCaret.value);
@@ -128,7 +132,11 @@ export function Contacts() {
         {t('If you would like to contact us via e-mail, please fill in your message in this form.')}
       </Text>
       {textField('fullName', 'Name')}
-      {textField('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none', caretHidden: hideEmailCaret })}
+      {textField('email', 'Email', {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        caretHidden: hideEmailCaret,
+      })}
       {textField('phone', 'Phone Number', { keyboardType: 'phone-pad' })}
       <View style={styles.select}>
         <Controller

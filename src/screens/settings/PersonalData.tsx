@@ -7,6 +7,7 @@ import { getMainSiteLink } from '../../core/endpoints';
 import { showError } from '../../core/helpers';
 import { BLUE, DARK_BLUE } from '../../core/constants';
 import { t } from '../../core/i18n';
+import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import type { AppDispatch } from '../../core/store/types';
 import { LinkRow, Separator, type Link } from './LinkRow';
 import { useLinkPress } from './useLinkPress';
@@ -14,6 +15,7 @@ import { useLinkPress } from './useLinkPress';
 const OPT_OUT_TEXT = "I don't want to help Zelvana improve by sharing my usage of the app to any analytics tools.";
 
 export function PersonalData() {
+  useLanguageRedraw();
   const dispatch = useDispatch<AppDispatch>();
   const optedOut = useSelector(getAnalyticsOptOut);
   const onLinkPress = useLinkPress();

@@ -1,17 +1,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SectionScreen } from '../../components/SectionScreen';
 import { SegmentedPicker } from '../../components/SegmentedPicker';
-import { changeLanguage, getLanguage, type Language } from '../../core/session/settings';
+import { changeLanguage, type Language } from '../../core/session/settings';
 import { updateUser } from '../../core/session/auth';
 import { showError } from '../../core/helpers';
 import { DARK_BLUE, LANGUAGES } from '../../core/constants';
 import { t } from '../../core/i18n';
 import type { AppDispatch } from '../../core/store/types';
 import type { AppStackParamList } from '../../navigation/types';
+import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import { LinkRow, Separator } from './LinkRow';
 
 // Language names are shown as they stand, each in its own language.
@@ -20,7 +21,7 @@ const LANGUAGE_OPTIONS = LANGUAGES.map(({ value, label }) => ({ value, text: lab
 export function Settings() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const dispatch = useDispatch<AppDispatch>();
-  const language = useSelector(getLanguage);
+  const language = useLanguageRedraw();
 
   // Also the language already chosen is saved: it puts the backend right if it holds another one.
   const chooseLanguage = (lang: Language) => {

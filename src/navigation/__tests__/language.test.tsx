@@ -1,0 +1,76 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationRoot } from '../../app/NavigationRoot';
+import { createAppStore } from '../../app/storeFactory';
+import { storage } from '../../platform/storage';
+import { referenceBackend, stubBackend } from './signedInHarness';
+
+// The phone crash reporter starts a timer when it loads, which would keep Jest running.
+jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
+jest.mock('../../core/socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn() }));
+jest.mock('../../platform/push', () => {
+  const off = () => undefined;
+  return {
+    refreshPushConnection: () => undefined,
+    messaging: {
+      onMessage: () => off,
+      onTokenRefresh: () => off,
+      hasPermission: async () => false,
+      requestPermission: async () => false,
+    },
+    notifications: {
+      createChannel: async () => undefined,
+      onNotification: () => off,
+      onNotificationOpened: () => off,
+      getInitialNotification: async () => null,
+      displayNotification: async () => undefined,
+    },
+  };
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const doctor = { id: 'd1', role: 'doctor', token: 'session-d1', first_name: 'Мария', last_name: 'Петрова', lang: 'bg' };
+const inDrawer = { includeHiddenElements: true };
+
+describe('switching the language in Settings', () => {
+  it('draws the signed-in texts again in the new language', async () => {
+    stubBackend(
+      referenceBackend({ user: doctor }, (request) => {
+        if (request.path === '/users/login') return { status: 200, data: doctor };
+        if (request.method === 'PUT') return { status: 200, data: { ...doctor, ...(request.body as object) } };
+        return { status: 200, data: {} };
+      }),
+    );
+    const { store } = createAppStore(storage, {
+      available: false,
+      getItem: async () => null,
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    });
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Provider store={store}>
+          <NavigationRoot />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await fireEvent.press(screen.getByTestId('auth.first.login'));
+    await fireEvent.changeText(screen.getByTestId('login.email'), 'doctor@zelvana.test');
+    await fireEvent.changeText(screen.getByTestId('login.password'), 'zelvana-demo');
+    await fireEvent.press(screen.getByTestId('login.submit'));
+    await screen.findByTestId('section.Exams');
+    await fireEvent.press(screen.getByTestId('drawer.item.Settings', inDrawer));
+    expect(await screen.findByText('НАСТРОЙКИ')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('settings.lang.en'));
+
+    await waitFor(() => expect(screen.getByText('SETTINGS')).toBeTruthy());
+    expect(screen.getByText('Change password')).toBeTruthy();
+    expect(screen.getByText('HELP', inDrawer)).toBeTruthy();
+    expect(screen.getByText('LOGOUT', inDrawer)).toBeTruthy();
+    // The doctor's name follows too: transliterated, with the English title.
+    await waitFor(() => expect(screen.getByText('Maria Petrova')).toBeTruthy());
+  });
+});
