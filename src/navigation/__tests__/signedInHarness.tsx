@@ -59,7 +59,13 @@ export function stubBackend(answer: Answer): SentRequest[] {
     const { status, data } = await answer(request);
     const response: AxiosResponse = { status, statusText: String(status), data, headers: {}, config };
     if (status >= 400) {
-      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_REQUEST, config, null, response);
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        AxiosError.ERR_BAD_REQUEST,
+        config,
+        null,
+        response,
+      );
     }
     return response;
   };

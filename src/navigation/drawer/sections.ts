@@ -65,4 +65,3 @@ export function getDrawerSections(user: Pick<User, 'role'> | null | undefined, i
     firstSection: list[0],
   };
 }
-

@@ -25,6 +25,14 @@ export const FormField = forwardRef<TextFieldHandle, Props>(function FormField(
 
 const styles = StyleSheet.create({
   group: { marginBottom: 14 },
-  label: { width: 300, maxWidth: '80%', alignSelf: 'center', color: DARK_BLUE, fontSize: 15, fontWeight: '500', marginBottom: 6 },
+  label: {
+    width: 300,
+    maxWidth: '80%',
+    alignSelf: 'center',
+    color: DARK_BLUE,
+    fontSize: 15,
+    fontWeight: '500',
+    marginBottom: 6,
+  },
   labelError: { color: RED },
 });

@@ -71,7 +71,10 @@ describe('drawer start-up', () => {
   });
 
   it.each([
-    { load: 'organizations', fails: (path: string, method: string) => method === 'POST' && path === '/organizations/search' },
+    {
+      load: 'organizations',
+      fails: (path: string, method: string) => method === 'POST' && path === '/organizations/search',
+    },
     { load: 'sectors', fails: (path: string) => path === '/sectors' },
     { load: 'feature flags', fails: (path: string) => path === '/users/d1/feature-flags' },
     { load: 'the user', fails: (path: string, method: string) => method === 'GET' && path === '/users/d1' },
@@ -119,7 +122,8 @@ describe('drawer start-up', () => {
 });
 
 describe('sign-out', () => {
-  const deviceTokenRequests = (sent: { path: string }[]) => sent.filter((request) => request.path === '/users/device-token');
+  const deviceTokenRequests = (sent: { path: string }[]) =>
+    sent.filter((request) => request.path === '/users/device-token');
 
   it('without a stored push token sends nothing and signs out at once', async () => {
     const sent = stubBackend(referenceBackend({ user: doctor }));

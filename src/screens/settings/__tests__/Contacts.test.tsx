@@ -91,8 +91,16 @@ describe('Contacts form', () => {
   });
 
   it.each([
-    { field: 'phone', value: '0888 123 456', error: bg['phone is not valid. Use a format like i.e. 08XXXXXXXX or +3598XXXXXXXX'] },
-    { field: 'phone', value: '+35988812345', error: bg['phone is not valid. Use a format like i.e. 08XXXXXXXX or +3598XXXXXXXX'] },
+    {
+      field: 'phone',
+      value: '0888 123 456',
+      error: bg['phone is not valid. Use a format like i.e. 08XXXXXXXX or +3598XXXXXXXX'],
+    },
+    {
+      field: 'phone',
+      value: '+35988812345',
+      error: bg['phone is not valid. Use a format like i.e. 08XXXXXXXX or +3598XXXXXXXX'],
+    },
     { field: 'email', value: 'ivan.kolev@', error: bg['email is not valid'] },
     { field: 'subject', value: '   ', error: bg['subject is required'] },
   ])('refuses to send with $field "$value"', async ({ field, value, error }) => {

@@ -36,16 +36,16 @@ async function openSettings(rest?: (request: { method: string; path: string; bod
   const sent = stubBackend(referenceBackend({ user: doctor }, rest));
   const flashes = collectFlashes();
   const store = signedInStore(doctor);
-  await render(
-    <SignedInApp store={store} appParams={{ screen: 'Drawer', params: { drawerRoute: 'Settings' } }} />,
-  );
+  await render(<SignedInApp store={store} appParams={{ screen: 'Drawer', params: { drawerRoute: 'Settings' } }} />);
   await screen.findByTestId('settings.lang.bg');
   return { sent, flashes, store };
 }
 
 describe('Settings: interface language', () => {
   const echo = (request: { method: string; body: unknown }): Reply =>
-    request.method === 'PUT' ? { status: 200, data: { ...doctor, ...(request.body as object) } } : { status: 404, data: {} };
+    request.method === 'PUT'
+      ? { status: 200, data: { ...doctor, ...(request.body as object) } }
+      : { status: 404, data: {} };
 
   it('saves the current language again when it is chosen again', async () => {
     const { sent, store } = await openSettings(echo);

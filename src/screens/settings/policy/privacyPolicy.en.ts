@@ -26,7 +26,7 @@ export const PRIVACY_POLICY_EN: PolicyDocument = [
     'Account and profile data: first and last name, e-mail address, mobile phone number, role (doctor or registrar), academic title, specialities, gender (used to choose a default picture), profile picture, the medical institutions you work for and your default examination length.',
     'Sign-in and security data: your password, which we store only as a salted one-way hash and never see in plain text; session tokens; the push notification token of your device and its operating system; records of sign-ins and of requests made with your account.',
     'Data about your work on the platform: the consultations, examinations, procedures and bookings you take part in, your answers and attachments, doctor-to-doctor requests, and the time and status of each action.',
-    'Calls: the time, duration and parties of phone consultations connected through the platform\'s call centre and of video consultations; where the medical institution has enabled it, the recording of a phone or video consultation, which only its participants and the institution can open.',
+    "Calls: the time, duration and parties of phone consultations connected through the platform's call centre and of video consultations; where the medical institution has enabled it, the recording of a phone or video consultation, which only its participants and the institution can open.",
     'Settings: the interface language and whether you have opted out of usage analytics.',
     'Technical data: application version, device model and operating system version, network status and, when the application fails, a crash report with your user id and e-mail address.',
     'Usage analytics, unless you opt out: which screens you open and which actions you take (for example answering a written consultation), linked to your user id, your role and your specialities.',
@@ -40,7 +40,7 @@ export const PRIVACY_POLICY_EN: PolicyDocument = [
   bullets(
     'You see only the patients and records that your role and your medical institution allow.',
     'Use patient data only for the care of the patient concerned. Do not copy it, photograph the screen or send it outside the platform.',
-    'Photos and scanned documents that you add to a consultation or to a health dossier are uploaded to the patient\'s record on the platform.',
+    "Photos and scanned documents that you add to a consultation or to a health dossier are uploaded to the patient's record on the platform.",
     'Patients exercise their rights regarding their health data through their medical institution or through the Zelvana patient services.',
   ),
 
@@ -53,7 +53,9 @@ export const PRIVACY_POLICY_EN: PolicyDocument = [
     'To understand how the application is used and improve it (usage analytics): our legitimate interest (Article 6(1)(f)). You can object at any time with the check box in Settings, Personal data; from then on no analytics are sent from your device.',
     'To answer your questions and complaints sent through the contact form: our legitimate interest in supporting the users of the platform (Article 6(1)(f)).',
   ),
-  paragraph('We do not use your data for advertising and we do not sell it. We do not take decisions about you based solely on automated processing.'),
+  paragraph(
+    'We do not use your data for advertising and we do not sell it. We do not take decisions about you based solely on automated processing.',
+  ),
 
   heading('5. Who receives the data'),
   bullets(
@@ -66,13 +68,13 @@ export const PRIVACY_POLICY_EN: PolicyDocument = [
 
   heading('6. Transfers outside the European Economic Area'),
   paragraph(
-    'Some of our service providers (for push notifications, analytics, crash reporting and video) may process data in the United States. We use only providers that are certified under the EU-U.S. Data Privacy Framework or that have signed the European Commission\'s Standard Contractual Clauses, together with additional safeguards where needed. Patient records and health dossiers are stored in the European Union.',
+    "Some of our service providers (for push notifications, analytics, crash reporting and video) may process data in the United States. We use only providers that are certified under the EU-U.S. Data Privacy Framework or that have signed the European Commission's Standard Contractual Clauses, together with additional safeguards where needed. Patient records and health dossiers are stored in the European Union.",
   ),
 
   heading('7. How long we keep the data'),
   bullets(
     'Account and profile data: while your account is active; after it is closed we delete or anonymise it within 12 months, unless we must keep it longer because of the law or a pending dispute.',
-    'Records of your work on patients\' records: as long as the medical documentation they belong to, for the periods set by Bulgarian health legislation.',
+    "Records of your work on patients' records: as long as the medical documentation they belong to, for the periods set by Bulgarian health legislation.",
     'Call and video recordings: for the period set by the medical institution that enabled them.',
     'Push notification token: until you sign out on the device, which deletes it.',
     'Crash reports: up to 90 days. Usage analytics: up to 24 months.',
@@ -81,7 +83,7 @@ export const PRIVACY_POLICY_EN: PolicyDocument = [
 
   heading('8. Security'),
   paragraph(
-    'All communication between the application and the platform is encrypted. On phones the session token is kept in the device\'s secure storage. Access to records is limited by role and organization and is logged. Please protect your account too: lock your phone, never share your password, and sign out on devices that others use. Signing out also removes the device\'s push token, so the device stops receiving calls and notifications for you.',
+    "All communication between the application and the platform is encrypted. On phones the session token is kept in the device's secure storage. Access to records is limited by role and organization and is logged. Please protect your account too: lock your phone, never share your password, and sign out on devices that others use. Signing out also removes the device's push token, so the device stops receiving calls and notifications for you.",
   ),
 
   heading('9. Permissions on your device'),
