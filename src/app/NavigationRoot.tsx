@@ -5,8 +5,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { getLanguage } from '../core/session/settings';
 import { getDeviceToken, setDeviceToken } from '../core/session/pushNotifications';
 import { setLocale, fetchTranslations } from '../core/i18n';
-import { setDateLocale } from '../core/dates';
-import { setCalendarLocale } from './calendarLocale';
+import './calendarLocale';
 import { setTopLevelNavigator } from './navigationService';
 import { messaging, notifications } from '../platform/push';
 import { MAIN_CHANNEL } from '../core/push/channel';
@@ -16,8 +15,6 @@ import { logger } from '../core/logger';
 
 function applyLanguage(language: string): void {
   setLocale(language);
-  setDateLocale(language);
-  setCalendarLocale(language);
 }
 
 const theme = {

@@ -1,3 +1,5 @@
+import { getLocale, onLocaleChange } from '../core/i18n/translate';
+
 // Month and day names for the calendar widget. The widget itself loads lazily with the
 // calendar screens, which call installCalendarLocales; until then only the choice is kept.
 export const CALENDAR_LOCALE_BG = {
@@ -12,7 +14,7 @@ interface LocaleConfigLike {
   defaultLocale: string;
 }
 
-let current = 'bg';
+let current = getLocale();
 let localeConfig: LocaleConfigLike | null = null;
 
 export function installCalendarLocales(config: LocaleConfigLike): void {
@@ -26,6 +28,8 @@ export function setCalendarLocale(language: string): void {
   current = language;
   if (localeConfig) localeConfig.defaultLocale = language === 'bg' ? 'bg' : '';
 }
+
+onLocaleChange(setCalendarLocale);
 
 export function getCalendarLocale(): string {
   return current;

@@ -1,6 +1,6 @@
-// Shared modules in dependency order: translations, dates, store (restoration starts), headers, interceptors.
+// Shared modules in dependency order: translations, store (restoration starts), headers, interceptors.
+// The date library and its Bulgarian data load with the first screen that shows a date.
 import '../core/i18n';
-import '../core/dates';
 import { store } from './store';
 import { api, setUserAgent } from '../core/http';
 import { deviceInfo } from '../platform/deviceInfo';

@@ -2,7 +2,6 @@ import React, { useContext } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import FlashMessage, { type MessageComponentProps } from 'react-native-flash-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BLUE, GREEN, ORANGE, RED } from '../core/constants';
 import { t } from '../core/i18n';
 
@@ -58,18 +57,16 @@ export function FlashMessageView({ message, style, titleStyle, textStyle }: Flas
           </Text>
         ) : null}
       </View>
-      <MaterialCommunityIcons
-        name="close"
-        size={20}
-        color="#FFFFFF"
-        style={styles.close}
-        accessibilityLabel={t('Close')}
-      />
+      {/* A text cross rather than an icon font: the flash host is on the first page, icon fonts are not. */}
+      <Text style={[styles.close, styles.cross]} accessibilityLabel={t('Close')}>
+        ✕
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  cross: { color: '#FFFFFF', fontSize: 18, lineHeight: 20, fontWeight: '700' },
   container: { minHeight: 48, width: '100%', flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12 },
   texts: { flex: 1, paddingRight: 12, justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: '600', marginBottom: 4 },

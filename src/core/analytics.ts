@@ -1,12 +1,9 @@
 import { config } from '../app/config';
 import { analyticsClient, type AnalyticsInstance, type AnalyticsProperties } from '../platform/analyticsClient';
-import {
-  getAge,
-  getBusinessOrganizations,
-  getDoctorSpecialityLabels,
-  getFullName,
-  getPatientOrganizations,
-} from './helpers';
+// Direct module imports keep the rest of the helpers off the first page.
+import { getAge } from './helpers/age';
+import { getFullName } from './helpers/names';
+import { getBusinessOrganizations, getDoctorSpecialityLabels, getPatientOrganizations } from './helpers/users';
 import { atPath, field, list, text } from './helpers/read';
 import { logger } from './logger';
 

@@ -1,6 +1,6 @@
 import { AGE_GROUPS_MAP, CONSULTATION_CATEGORIES_MAP, CONSULTATION_TYPES_MAP, type CatalogueRow } from './constants';
 import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from './endpoints';
-import { getBusinessOrganizations } from './helpers';
+import { getBusinessOrganizations } from './helpers/users';
 import { atPath, field, isRecord, list, text } from './helpers/read';
 import { api } from './http';
 import { getUser } from './session/auth';

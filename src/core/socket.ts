@@ -1,6 +1,9 @@
 import { io, type Socket } from 'socket.io-client';
 import { HOST } from './endpoints';
 import { logger } from './logger';
+import { provideSocketFactory } from '../platform/socketFactory';
+
+provideSocketFactory(io);
 
 // The backend's live events. Screens attach by these names; the payload of each is read by its handler.
 export const SOCKET_EVENTS = {

@@ -1,25 +1,10 @@
-import React, { Suspense } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthStack } from './AuthStack';
-import { BLUE, MAIN_BACKGROUND } from '../core/constants';
+import { lazyScreen } from './lazyScreen';
 
 // The signed-in stack and everything under it load only after sign-in, keeping the first page light.
-const LazyAppStack = React.lazy(() => import('./AppStack'));
-
-function AppStackScreen() {
-  return (
-    <Suspense
-      fallback={
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MAIN_BACKGROUND }}>
-          <ActivityIndicator size="large" color={BLUE} />
-        </View>
-      }
-    >
-      <LazyAppStack />
-    </Suspense>
-  );
-}
+const AppStackScreen = lazyScreen(() => import('./deferred').then((parts) => ({ default: parts.AppStack })), true);
 
 const Root = createNativeStackNavigator();
 

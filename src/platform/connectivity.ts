@@ -1,8 +1,12 @@
-import NetInfo from '@react-native-community/netinfo';
-
-// On web NetInfo follows the browser's online/offline events.
+// Browsers report connectivity through navigator.onLine and the online/offline events.
 export function subscribeConnectivity(listener: (connected: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => {
-    listener(state.isConnected !== false);
-  });
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return () => undefined;
+  const report = () => listener(navigator.onLine !== false);
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  report();
+  return () => {
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+  };
 }

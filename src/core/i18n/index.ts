@@ -1,10 +1,10 @@
 import { TRANSLATIONS_URL } from '../endpoints';
-import { showError } from '../helpers';
+import { showError } from '../helpers/errors';
 import { api } from '../http';
 import { logger } from '../logger';
 import i18n, { BUILT_IN, builtInTable, type Dictionary } from './translate';
 
-export { getLocale, setLocale, t } from './translate';
+export { getLocale, onLocaleChange, setLocale, t } from './translate';
 export type { Dictionary, I18n, TranslateValues, TranslationTable } from './translate';
 export default i18n;
 

@@ -63,8 +63,19 @@ export function getLocale(): string {
   return i18n.locale || DEFAULT_LOCALE;
 }
 
+type LocaleListener = (lang: string) => void;
+const localeListeners = new Set<LocaleListener>();
+
+/** Modules that load later (dates, calendars) follow the interface language through this. */
+export function onLocaleChange(listener: LocaleListener): () => void {
+  localeListeners.add(listener);
+  return () => localeListeners.delete(listener);
+}
+
 export function setLocale(lang: string): void {
+  const changed = i18n.locale !== lang;
   i18n.locale = lang;
+  if (changed) localeListeners.forEach((listener) => listener(lang));
 }
 
 export function t(key: string, values?: TranslateValues): string {

@@ -5,7 +5,7 @@ import { LOGIN_URL, USER_URL, CHANGE_PASSWORD_URL } from '../endpoints';
 import { analytics, EVENTS } from '../analytics';
 import { crashReporting } from '../../platform/crashReporting';
 import { messaging, refreshPushConnection } from '../../platform/push';
-import { showError } from '../helpers';
+import { showError } from '../helpers/errors';
 import { USER_ROLES } from '../constants';
 import { logger } from '../logger';
 import { setDeviceToken } from './pushNotifications';

@@ -1,4 +1,5 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { whenSocketFactory } from '../socketFactory';
 import { HOST } from '../../core/endpoints';
 import { getAuthToken } from '../../core/http';
 import { showFlash } from '../../core/flash';
@@ -147,8 +148,9 @@ function closeRelay(): void {
 function openRelay(sessionToken: string): void {
   const current: Relay = { sessionToken, socket: null, retry: null, retryDelay: RETRY_MIN_MS };
   relay = current;
-  getDeviceToken()
-    .then((token) => {
+  // The Socket.IO client arrives with the signed-in bundle, keeping it off the first page.
+  Promise.all([getDeviceToken(), whenSocketFactory()])
+    .then(([token, io]) => {
       if (relay !== current) return;
       const socket = io(`${HOST}${RELAY_NAMESPACE}`, {
         transports: ['websocket'],

@@ -8,7 +8,13 @@ import { startTestBackend, type TestBackend } from '../../../core/__tests__/refe
 // The web implementation by its file name: the test runner resolves the bare folder to the phones' one.
 type WebPush = typeof import('../index');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would get the phones' file
-const loadWebPush = (): WebPush => require('../index.ts') as WebPush;
+const loadWebPush = (): WebPush => {
+  // In the app the signed-in bundle hands over the Socket.IO client; here the test does.
+  (require('../../socketFactory') as typeof import('../../socketFactory')).provideSocketFactory(
+    (require('socket.io-client') as typeof import('socket.io-client')).io,
+  );
+  return require('../index.ts') as WebPush;
+};
 
 let mockHost = '';
 jest.mock('../../../core/endpoints', () => ({
