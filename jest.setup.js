@@ -39,3 +39,5 @@ jest.mock('expo-notifications', () => {
     registerTaskAsync: jest.fn(async () => null),
   };
 });
+// Loading the real crash reporter starts timers that keep Jest from exiting.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn(), wrap: (component) => component }));

@@ -6,7 +6,7 @@ import { getLanguage } from '../core/session/settings';
 import { getDeviceToken, setDeviceToken } from '../core/session/pushNotifications';
 import { setLocale, fetchTranslations } from '../core/i18n';
 import './calendarLocale';
-import { setTopLevelNavigator } from './navigationService';
+import { onNavigatorReady, setTopLevelNavigator } from './navigationService';
 import { messaging, notifications } from '../platform/push';
 import { MAIN_CHANNEL } from '../core/push/channel';
 import type { AppDispatch } from '../core/store/types';
@@ -73,6 +73,7 @@ export function NavigationRoot() {
     <NavigationContainer
       theme={theme}
       ref={(ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => setTopLevelNavigator(ref)}
+      onReady={onNavigatorReady}
       documentTitle={{ formatter: () => 'Zelvana Pro' }}
     >
       <RootNavigator />

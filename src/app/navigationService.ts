@@ -1,12 +1,34 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 import { isAppRoute, isAuthRoute, isDrawerRoute, isRootRoute } from '../navigation/routes';
 
-type Navigator = Pick<NavigationContainerRef<ReactNavigation.RootParamList>, 'dispatch'>;
+type Navigator = Pick<NavigationContainerRef<ReactNavigation.RootParamList>, 'dispatch'> & {
+  isReady?: () => boolean;
+};
+type NavigationAction = Parameters<Navigator['dispatch']>[0];
 
 let navigator: Navigator | null = null;
+// Actions sent after the navigator exists but before it has mounted its routes wait for it.
+let pending: NavigationAction[] = [];
 
 export function setTopLevelNavigator(ref: Navigator | null): void {
   navigator = ref;
+  if (!ref) pending = [];
+}
+
+/** Called once the navigator has mounted; runs what was asked meanwhile, in order. */
+export function onNavigatorReady(): void {
+  const waiting = pending;
+  pending = [];
+  waiting.forEach((action) => navigator?.dispatch(action));
+}
+
+function dispatch(action: NavigationAction): void {
+  if (!navigator) return;
+  if (navigator.isReady && !navigator.isReady()) {
+    pending.push(action);
+    return;
+  }
+  navigator.dispatch(action);
 }
 
 /**
@@ -14,23 +36,19 @@ export function setTopLevelNavigator(ref: Navigator | null): void {
  * Nested routes are addressed through their parents so callers only name the route.
  */
 export function navigate(routeName: string, params?: object): void {
-  if (!navigator) return;
   if (isRootRoute(routeName)) {
-    navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
   } else if (isAppRoute(routeName)) {
-    navigator.dispatch(CommonActions.navigate('App', { screen: routeName, params }));
+    dispatch(CommonActions.navigate('App', { screen: routeName, params }));
   } else if (isDrawerRoute(routeName)) {
-    navigator.dispatch(
-      CommonActions.navigate('App', { screen: 'Drawer', params: { screen: routeName, params } }),
-    );
+    dispatch(CommonActions.navigate('App', { screen: 'Drawer', params: { screen: routeName, params } }));
   } else if (isAuthRoute(routeName)) {
-    navigator.dispatch(CommonActions.navigate('Auth', { screen: routeName, params }));
+    dispatch(CommonActions.navigate('Auth', { screen: routeName, params }));
   }
 }
 
 export function popMainStackNavigatorToDrawerRoute(drawerRoute: string): void {
-  if (!navigator) return;
-  navigator.dispatch(
+  dispatch(
     CommonActions.reset({
       index: 0,
       routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Drawer', params: { drawerRoute } }] } }],

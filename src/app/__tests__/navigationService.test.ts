@@ -1,4 +1,4 @@
-import { navigate, popMainStackNavigatorToDrawerRoute, setTopLevelNavigator } from '../navigationService';
+import { navigate, onNavigatorReady, popMainStackNavigatorToDrawerRoute, setTopLevelNavigator } from '../navigationService';
 
 describe('navigation service', () => {
   afterEach(() => setTopLevelNavigator(null));
@@ -31,5 +31,21 @@ describe('navigation service', () => {
       type: 'RESET',
       payload: { index: 0, routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Drawer', params: { drawerRoute: 'Exams' } }] } }] },
     });
+  });
+
+  it('holds what is asked before the navigator has mounted and runs it, in order, once it has', () => {
+    const dispatch = jest.fn();
+    let ready = false;
+    setTopLevelNavigator({ dispatch, isReady: () => ready });
+
+    navigate('App');
+    navigate('Contacts');
+    expect(dispatch).not.toHaveBeenCalled();
+
+    ready = true;
+    onNavigatorReady();
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual(['RESET', 'NAVIGATE']);
+    onNavigatorReady();
+    expect(dispatch).toHaveBeenCalledTimes(2);
   });
 });
