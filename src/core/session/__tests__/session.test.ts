@@ -1,0 +1,102 @@
+import { createAppStore, type AppStore } from '../../../app/storeFactory';
+import { config } from '../../../app/config';
+import { api, getAuthToken, setAuthToken } from '../../http';
+import { authLogin, deleteDeviceToken, getUser, setDeviceToken, updateUser } from '..';
+import { startTestBackend, type TestBackend } from '../../__tests__/referenceBackend';
+import { messaging } from '../../../platform/push';
+
+jest.mock('../../../platform/push', () => ({
+  messaging: {
+    hasPermission: jest.fn(async () => false),
+    requestPermission: jest.fn(async () => false),
+    getToken: jest.fn(async () => 'web-device-1'),
+  },
+  refreshPushConnection: jest.fn(),
+}));
+jest.mock('../../../platform/crashReporting', () => ({ crashReporting: { setUser: jest.fn(), init: jest.fn() } }));
+
+const PASSWORD = 'test-password';
+const memory = () => {
+  const data: Record<string, string> = {};
+  return {
+    getItem: async (k: string) => data[k] ?? null,
+    setItem: async (k: string, v: string) => void (data[k] = v),
+    removeItem: async (k: string) => void delete data[k],
+  };
+};
+const noSecure = { available: false, getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
+
+let backend: TestBackend;
+let store: AppStore;
+const sent: string[] = [];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  // The catalogue's addresses name the configured host; the test backend listens elsewhere.
+  api.defaults.adapter = 'fetch';
+  api.interceptors.request.use((request) => {
+    request.url = request.url?.replace(config.API_HOST, backend.host);
+    sent.push(`${request.method?.toUpperCase()} ${request.url?.replace(backend.host, '')}`);
+    return request;
+  });
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  sent.length = 0;
+  setAuthToken(null);
+  store = createAppStore(memory(), noSecure).store;
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('signing in against the reference backend', () => {
+  it('refuses a patient with the right password and stores nothing', async () => {
+    await expect(store.dispatch(authLogin({ email: 'patient@zelvana.test', password: PASSWORD }))).rejects.toThrow(
+      'wrong email or password',
+    );
+    expect(getUser(store.getState())).toEqual({});
+    expect(getAuthToken()).toBeUndefined();
+  });
+
+  it('brings the backend language of a doctor in line with the client', async () => {
+    // doctor2 is seeded with "en"; the client starts in "bg".
+    const user = await store.dispatch(authLogin({ email: 'doctor2@zelvana.test', password: PASSWORD }));
+    expect(user.lang).toBe('en');
+    await settle();
+    expect(sent).toContain(`PUT /api/users/${user.id}`);
+    expect(getUser(store.getState()).lang).toBe('bg');
+    const { body } = await backend.post('/api/users/login', { email: 'doctor2@zelvana.test', password: PASSWORD });
+    expect((body as { lang: string }).lang).toBe('bg');
+  });
+
+  it('registers a device token once, and removes it at the backend at sign-out', async () => {
+    await store.dispatch(authLogin({ email: 'doctor@zelvana.test', password: PASSWORD }));
+    await settle();
+    sent.length = 0;
+
+    await store.dispatch(setDeviceToken());
+    await store.dispatch(setDeviceToken());
+    expect(sent).toEqual(['POST /api/users/device-token']);
+    expect(backend.server.store.deviceTokens.get('web-device-1')).toBeTruthy();
+
+    await store.dispatch(deleteDeviceToken());
+    expect(sent).toEqual(['POST /api/users/device-token', 'DELETE /api/users/device-token']);
+    expect(backend.server.store.deviceTokens.get('web-device-1')).toBeFalsy();
+    expect(store.getState().pushNotifications.deviceToken).toBeNull();
+  });
+
+  it('sends nothing for a device token when the push service has none', async () => {
+    (messaging.getToken as jest.Mock).mockResolvedValueOnce('');
+    await store.dispatch(setDeviceToken());
+    await store.dispatch(deleteDeviceToken());
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps every other field of the user when only the language changes', async () => {
+    await store.dispatch(authLogin({ email: 'doctor@zelvana.test', password: PASSWORD }));
+    const before = getUser(store.getState());
+    await store.dispatch(updateUser({ lang: 'en' }));
+    expect(getUser(store.getState())).toEqual({ ...before, lang: 'en' });
+  });
+});
