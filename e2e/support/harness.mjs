@@ -122,6 +122,8 @@ export async function expectText(page, text, timeout = ACTION_TIMEOUT_MS) {
 export async function openSignedOut(page, route = '/') {
   await page.goto(new URL(route, env.webUrl).href);
   await byTestId(page, 'auth.first').waitFor({ state: 'visible' });
+  // The client fetches the rest of its code once the first screen shows; a loaded page has it.
+  await page.waitForLoadState('networkidle');
 }
 
 /** From a fresh page: the first screen, its login button, the filled form, and a press on submit. */
