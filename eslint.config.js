@@ -55,6 +55,7 @@ module.exports = [
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
-    rules: { 'no-restricted-syntax': 'off' },
+    // jest.mock factories cannot use the file's imports; they require what they need
+    rules: { 'no-restricted-syntax': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ];

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { launchChromium, newPhoneContext } from './browser.mjs';
-import { resetBackend } from './backend.mjs';
+import { resetBackend, ROOT } from './backend.mjs';
 
 function required(name, value) {
   if (!value) throw new Error(`${name} is not set: run the browser tests through \`node e2e/run.mjs\``);
@@ -190,3 +190,37 @@ export function encodeStoredState(slices) {
 }
 
 export const ENGLISH = { settings: { language: 'en', analyticsOptOut: false } };
+
+// The client's own dictionaries, so a test reads what a user reads in either language.
+const dictionary = (lang) => JSON.parse(fs.readFileSync(path.join(ROOT, `src/core/i18n/${lang}.json`), 'utf8'));
+const DICTIONARIES = { bg: dictionary('bg'), en: dictionary('en') };
+
+/** The text a user sees for a translation key; a key without a translation reads as itself. */
+export const say = (key, lang = 'bg') => DICTIONARIES[lang][key] ?? key;
+
+/** Signs in at the backend itself (not through the page): the user as the backend holds it, with a token. */
+export const signInAtBackend = (email, password = env.password) =>
+  backend('/api/users/login', { method: 'POST', body: { email, password } });
+
+/**
+ * Whether a drawer section is the open one. The item's selected state does not reach the page
+ * (no aria-selected on web), so the open item is the one drawn on a coloured background.
+ */
+export const isOpenSection = (page, route) =>
+  byTestId(page, `drawer.item.${route}`).evaluate((item) => getComputedStyle(item).backgroundColor !== 'rgba(0, 0, 0, 0)');
+
+/** Opens a drawer section through the menu, the way a user does, and waits until the drawer has closed. */
+export async function openSection(page, route) {
+  await byTestId(page, 'drawer.menu').click();
+  await byTestId(page, `drawer.item.${route}`).click();
+  await page.waitForFunction((id) => {
+    const item = document.querySelector(`[data-testid="${id}"]`);
+    return item && getComputedStyle(item).backgroundColor !== 'rgba(0, 0, 0, 0)' && item.getBoundingClientRect().right <= 0;
+  }, `drawer.item.${route}`);
+}
+
+/** A screenshot kept for a person to look at, under e2e/.artifacts/<name>.png. */
+export async function keepScreenshot(page, name) {
+  fs.mkdirSync(env.artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(env.artifactsDir, `${name}.png`) });
+}

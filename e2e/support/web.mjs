@@ -1,6 +1,7 @@
 // Building the web client and serving the export the way a static host would.
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from './backend.mjs';
 import { startProcess } from './processes.mjs';
@@ -11,6 +12,9 @@ const EXPO = path.join(ROOT, 'node_modules/.bin/expo');
 export async function buildWeb({ outputDir, apiHost, env = {}, onLine }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   const output = [];
+  // A cache of its own (Metro keeps it under the temporary directory), so that builds running at
+  // the same time (tests, bench) never clear or read each other's.
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvana-web-build-'));
   // --clear: Metro's cache keeps the EXPO_PUBLIC_* values an earlier build inlined, whatever they are now
   const proc = startProcess(EXPO, ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: ROOT,
@@ -19,6 +23,7 @@ export async function buildWeb({ outputDir, apiHost, env = {}, onLine }) {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_HOST: apiHost,
+      TMPDIR: cacheDir,
       ...env,
     },
     onLine: (line, isError) => {
@@ -27,6 +32,7 @@ export async function buildWeb({ outputDir, apiHost, env = {}, onLine }) {
     },
   });
   const { code, signal, error } = await proc.exited;
+  fs.rmSync(cacheDir, { recursive: true, force: true });
   if (code !== 0 || !fs.existsSync(path.join(outputDir, 'index.html'))) {
     throw new Error(
       `web export failed (${error?.message ?? signal ?? `exit ${code}`}):\n${output.slice(-40).join('\n')}`,

@@ -4,9 +4,9 @@ import { isConnected } from '../core/common';
 import { logout } from '../core/session/auth';
 import { showFlash } from '../core/flash';
 import { t } from '../core/i18n';
+import { isSessionEnd } from '../core/helpers/errors';
 
 export const NO_INTERNET = 'No internet connection';
-const SESSION_ENDED = ['jwt expired', 'user not matching session', 'userId not found in session'];
 
 interface Deps {
   store: AppStore;
@@ -19,11 +19,9 @@ export function installInterceptors(client: AxiosInstance, { store, navigate }: 
     throw new CanceledError(NO_INTERNET);
   });
 
-  const response = client.interceptors.response.use(undefined, (error: AxiosError<{ message?: unknown }>) => {
-    const status = error?.response?.status;
-    const message = error?.response?.data?.message;
+  const response = client.interceptors.response.use(undefined, (error: AxiosError) => {
     // Only a signed-in user is signed out; answers to requests still in flight after that change nothing.
-    if (status === 401 && typeof message === 'string' && SESSION_ENDED.includes(message) && store.getState().auth.user.token) {
+    if (isSessionEnd(error) && store.getState().auth.user.token) {
       store.dispatch(logout());
       navigate('Auth');
       showFlash({

@@ -44,7 +44,8 @@ export function FilterPicker<T>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${display(selected)}`}
-        accessibilityState={{ disabled: loading, busy: loading }}
+        aria-disabled={loading}
+        aria-busy={loading}
         disabled={loading}
         onPress={() => {
           if (items.length > 0) setOpen(true);

@@ -28,14 +28,44 @@ export type FlashMessageViewProps = Partial<Omit<MessageComponentProps, 'message
   textStyle?: StyleProp<TextStyle>;
 };
 
-/** The drawing of one flash message along the bottom edge; the host dismisses it on a tap. */
-export function FlashMessageView({ message, style, titleStyle, textStyle }: FlashMessageViewProps) {
+// What the host passes for the message itself; anything else comes from its touchable.
+const MESSAGE_PROPS = new Set([
+  'message',
+  'style',
+  'titleStyle',
+  'textStyle',
+  'position',
+  'floating',
+  'hideStatusBar',
+  'renderFlashMessageIcon',
+  'renderBeforeContent',
+  'renderCustomContent',
+  'renderAfterContent',
+  'statusBarHeight',
+  'icon',
+  'titleProps',
+  'textProps',
+  'iconProps',
+  'accessible',
+  'accessibilityLabel',
+  'testID',
+]);
+
+/**
+ * The drawing of one flash message along the bottom edge. The host wraps it in a touchable that
+ * dismisses it on a tap; that touchable hands its press handlers to this view, so whatever the
+ * host adds beyond the message's own props goes onto the root, or a tap would do nothing.
+ */
+export function FlashMessageView(props: FlashMessageViewProps) {
+  const { message, style, titleStyle, textStyle } = props;
+  const pressHandlers = Object.fromEntries(Object.entries(props).filter(([name]) => !MESSAGE_PROPS.has(name)));
   // Outside a safe-area provider (tests, the incoming-call root) there is no inset to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
   const color = message.color ?? '#FFFFFF';
   const hasDescription = typeof message.description === 'string' && message.description.length > 0;
   return (
     <View
+      {...pressHandlers}
       style={[
         styles.container,
         { backgroundColor: flashBackgroundColor(message), paddingBottom: 12 + (insets?.bottom ?? 0) },

@@ -66,7 +66,8 @@ export function PatientPicker({
       <Text style={styles.label}>{label ?? t('Patient')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: inactive, busy: loading }}
+        aria-disabled={inactive}
+        aria-busy={loading}
         disabled={inactive}
         onPress={press}
         style={[styles.box, disabled && styles.disabled]}

@@ -14,7 +14,7 @@ export function PickerOptionRow({ text, selected = false, onPress, testID }: Pic
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={text}
       onPress={onPress}
       style={[styles.row, selected && styles.selected]}

@@ -38,6 +38,9 @@ export function PrimaryButton({
       {...touchProps}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ ...accessibilityState, disabled: inactive, busy: loading }}
+      // the web reads the aria props only
+      aria-disabled={inactive}
+      aria-busy={loading}
       onPress={onPress}
       disabled={inactive}
       style={[styles.button, inactive && styles.inactive, style]}

@@ -45,7 +45,8 @@ export function SegmentedPicker<V extends string = string>({
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={text}
-            accessibilityState={{ selected, checked: selected }}
+            aria-selected={selected}
+            aria-checked={selected}
             testID={testID ? `${testID}.${option.value}` : undefined}
             onPress={() => onChange(option.value)}
             style={[styles.segment, index > 0 && styles.divider, selected && styles.selected]}

@@ -55,7 +55,8 @@ export function SelectTemplate<V extends string>({
         accessibilityRole="combobox"
         accessibilityLabel={label ?? prompt}
         accessibilityValue={{ text: chosen?.text ?? '' }}
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-disabled={!enabled}
+        aria-expanded={open}
         disabled={!enabled}
         onPress={() => setOpen(true)}
         style={[boxStyle, styles.box, !enabled && styles.disabled]}
@@ -100,7 +101,7 @@ export function SelectTemplate<V extends string>({
                   key={option.value}
                   accessibilityRole="menuitem"
                   accessibilityLabel={option.text}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => choose(option)}
                   style={[styles.item, selected && styles.itemSelected]}
                   testID={testID ? `${testID}.option.${option.value}` : undefined}

@@ -4,7 +4,7 @@ import { BLUE, DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { t } from '../core/i18n';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take navigator-specific props
+// Screens take navigator-specific props.
 type AnyScreen = ComponentType<any>;
 
 class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import FlashMessage, { showMessage } from 'react-native-flash-message';
 import { FlashMessageView } from '../FlashMessageView';
 import { GREEN, RED } from '../../core/constants';
 
@@ -30,5 +31,15 @@ describe('FlashMessageView', () => {
     );
     expect(screen.getByTestId('flash.title')).toHaveStyle({ fontSize: 14, color: '#000000' });
     expect(screen.queryByTestId('flash.description')).toBeNull();
+  });
+
+  it('is dismissed by a tap under the real host, even when it would stay otherwise', async () => {
+    await render(<FlashMessage position="bottom" MessageComponent={FlashMessageView} animated={false} />);
+    await act(async () => {
+      showMessage({ message: 'Error', description: 'Stays until tapped', type: 'danger', autoHide: false });
+    });
+    // a real tap (responder events on the drawn view), not a search for the nearest press handler
+    await userEvent.setup().press(screen.getByTestId('flash.danger'));
+    expect(screen.queryByTestId('flash.danger')).toBeNull();
   });
 });

@@ -36,8 +36,22 @@ export function formatErrors(failure: unknown): string[] {
   return message ? [t(message)] : [];
 }
 
-/** Shows a failed request's errors in a flash message that stays until tapped. */
+/** The backend's messages for a session it no longer honours; the client signs out on them. */
+export const SESSION_ENDED_MESSAGES = ['jwt expired', 'user not matching session', 'userId not found in session'];
+
+/** A 401 that ends the session: the shared client has already signed out and said so. */
+export function isSessionEnd(failure: unknown): boolean {
+  const response = field(failure, 'response');
+  const message = field(field(response, 'data'), 'message');
+  return field(response, 'status') === 401 && typeof message === 'string' && SESSION_ENDED_MESSAGES.includes(message);
+}
+
+/**
+ * Shows a failed request's errors in a flash message that stays until tapped. A session end is
+ * left alone: its "Session expired!" message is already showing and must stay the one in view.
+ */
 export function showError(failure: unknown): void {
+  if (isSessionEnd(failure)) return;
   showFlash({
     message: t('Error'),
     description: formatErrors(failure).join('\n'),

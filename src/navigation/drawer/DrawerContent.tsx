@@ -42,7 +42,7 @@ function DrawerItem({ section, active, onPress }: ItemProps) {
       onPress={onPress}
       style={[styles.item, active && styles.itemActive]}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={label}
       testID={`drawer.item.${section.route}`}
     >
@@ -80,7 +80,8 @@ function LogoutRow() {
       disabled={loggingOut}
       style={styles.item}
       accessibilityRole="button"
-      accessibilityState={{ busy: loggingOut, disabled: loggingOut }}
+      aria-busy={loggingOut}
+      aria-disabled={loggingOut}
       accessibilityLabel={label}
       testID="drawer.logout"
     >

@@ -34,7 +34,7 @@ export function PersonalData() {
         onPress={() => dispatch(toggleAnalyticsOptOut()).catch(showError)}
         style={styles.check}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: optedOut }}
+        aria-checked={optedOut}
         accessibilityLabel={label}
         testID="personalData.analyticsOptOut"
       >

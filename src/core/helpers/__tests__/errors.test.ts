@@ -66,4 +66,17 @@ describe('showError', () => {
       autoHide: false,
     });
   });
+
+  // The shared client has signed out and shows "Session expired!"; a screen's own error flash
+  // must not replace it. Any other 401 is an ordinary error.
+  it.each([
+    ['jwt expired', false],
+    ['user not matching session', false],
+    ['userId not found in session', false],
+    ['invalid token', true],
+  ])('a 401 with message "%s" is shown: %s', (message, shown) => {
+    jest.mocked(showFlash).mockClear();
+    showError(Object.assign(new Error('Request failed with status code 401'), { response: { status: 401, data: { message } } }));
+    expect(jest.mocked(showFlash).mock.calls.length).toBe(shown ? 1 : 0);
+  });
 });

@@ -7,7 +7,7 @@ import { startTestBackend, type TestBackend } from '../../../core/__tests__/refe
 
 // The web implementation by its file name: the test runner resolves the bare folder to the phones' one.
 type WebPush = typeof import('../index');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would get the phones' file
+// A static import would get the phones' file.
 const loadWebPush = (): WebPush => {
   // In the app the signed-in bundle hands over the Socket.IO client; here the test does.
   (require('../../socketFactory') as typeof import('../../socketFactory')).provideSocketFactory(
