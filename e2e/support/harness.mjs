@@ -207,7 +207,9 @@ export const signInAtBackend = (email, password = env.password) =>
  * (no aria-selected on web), so the open item is the one drawn on a coloured background.
  */
 export const isOpenSection = (page, route) =>
-  byTestId(page, `drawer.item.${route}`).evaluate((item) => getComputedStyle(item).backgroundColor !== 'rgba(0, 0, 0, 0)');
+  byTestId(page, `drawer.item.${route}`).evaluate(
+    (item) => getComputedStyle(item).backgroundColor !== 'rgba(0, 0, 0, 0)',
+  );
 
 /** Opens a drawer section through the menu, the way a user does, and waits until the drawer has closed. */
 export async function openSection(page, route) {
@@ -215,7 +217,9 @@ export async function openSection(page, route) {
   await byTestId(page, `drawer.item.${route}`).click();
   await page.waitForFunction((id) => {
     const item = document.querySelector(`[data-testid="${id}"]`);
-    return item && getComputedStyle(item).backgroundColor !== 'rgba(0, 0, 0, 0)' && item.getBoundingClientRect().right <= 0;
+    return (
+      item && getComputedStyle(item).backgroundColor !== 'rgba(0, 0, 0, 0)' && item.getBoundingClientRect().right <= 0
+    );
   }, `drawer.item.${route}`);
 }
 

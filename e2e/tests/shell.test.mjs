@@ -119,7 +119,11 @@ suite('shell', () => {
       await byTestId(page, 'drawer.menu').click();
       await byTestId(page, `drawer.item.${first}`).waitFor({ state: 'visible' });
       for (const route of sections) {
-        assert.equal(await isOpenSection(page, route), route === first, `${route} is${route === first ? '' : ' not'} drawn open`);
+        assert.equal(
+          await isOpenSection(page, route),
+          route === first,
+          `${route} is${route === first ? '' : ' not'} drawn open`,
+        );
       }
       await keepScreenshot(page, `shell-drawer-${email.split('@')[0]}`);
     });
@@ -146,7 +150,11 @@ suite('shell', () => {
       ['drawer.item.D2DConsultations', 'TELEMEDICINE'],
       ['drawer.logout', 'LOGOUT'],
     ]) {
-      assert.equal(await byTestId(page, testId).getByText(label, { exact: true }).count(), 1, `${testId} reads ${label}`);
+      assert.equal(
+        await byTestId(page, testId).getByText(label, { exact: true }).count(),
+        1,
+        `${testId} reads ${label}`,
+      );
     }
     assert.equal(await byTestId(page, 'settings.lang.en').getAttribute('aria-checked'), 'true');
     assert.equal((await signInAtBackend(ACCOUNTS.doctor)).lang, 'en');

@@ -10,8 +10,7 @@ type Checker = (value: unknown) => boolean;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const isOptionalText = (value: unknown): boolean =>
-  value === undefined || value === null || typeof value === 'string';
+const isOptionalText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
 
 // A slice whose stored shape is wrong is dropped, so it starts from its initial value.
 const SLICE_CHECKS: Record<string, Checker> = {

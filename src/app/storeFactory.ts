@@ -34,8 +34,14 @@ export function persistConfig(storage: KeyValueStorage, secure: SecureStore): Pe
 }
 
 /** A pure factory: tests build their own store; the app's singleton lives in store.ts. */
-export function createAppStore(storage: KeyValueStorage, secure: SecureStore): { store: AppStore; persist: () => Persistor } {
+export function createAppStore(
+  storage: KeyValueStorage,
+  secure: SecureStore,
+): { store: AppStore; persist: () => Persistor } {
   const reducer = persistReducer(persistConfig(storage, secure), rootReducer as Reducer<RootState, AppAction>);
-  const store = createStore(reducer as unknown as Reducer<RootState, AppAction>, applyMiddleware(thunk)) as unknown as AppStore;
+  const store = createStore(
+    reducer as unknown as Reducer<RootState, AppAction>,
+    applyMiddleware(thunk),
+  ) as unknown as AppStore;
   return { store, persist: () => persistStore(store as unknown as Store) };
 }

@@ -16,7 +16,10 @@ export function RootNavigator() {
     loadDeferred().catch(() => undefined);
   }, []);
   return (
-    <Root.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
+    <Root.Navigator
+      initialRouteName="Auth"
+      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+    >
       <Root.Screen name="Auth" component={AuthStack} />
       <Root.Screen name="App" component={AppStackScreen} />
     </Root.Navigator>

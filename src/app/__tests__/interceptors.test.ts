@@ -9,7 +9,13 @@ import { setConnectedStatus } from '../../core/common';
 import { setLocale, t } from '../../core/i18n';
 
 jest.mock('../../core/analytics', () => ({
-  analytics: { reset: jest.fn(), setUser: jest.fn(), track: jest.fn(), optInTracking: jest.fn(), optOutTracking: jest.fn() },
+  analytics: {
+    reset: jest.fn(),
+    setUser: jest.fn(),
+    track: jest.fn(),
+    optInTracking: jest.fn(),
+    optOutTracking: jest.fn(),
+  },
   EVENTS: {},
   PROPERTIES: { Platform: 'Platform' },
 }));
@@ -22,7 +28,12 @@ const memory = () => {
     removeItem: async (k: string) => void delete data[k],
   };
 };
-const noSecure = { available: false, getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
+const noSecure = {
+  available: false,
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
 
 // A local backend that answers each path with a scripted status and body, and counts what reached it.
 let server: http.Server;
@@ -67,7 +78,11 @@ beforeEach(() => {
 });
 afterEach(() => uninstall());
 
-const failure = (promise: Promise<unknown>) => promise.then(() => Promise.reject(new Error('expected a failure')), (e: AxiosError) => e);
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => Promise.reject(new Error('expected a failure')),
+    (e: AxiosError) => e,
+  );
 
 describe('offline refusal', () => {
   it('refuses every request while offline without sending it, and sends again once back online', async () => {
@@ -109,7 +124,11 @@ describe('session expiry', () => {
   });
 
   it('flashes once when several requests in flight all come back expired', async () => {
-    await Promise.all([failure(client.get('/expired')), failure(client.get('/expired')), failure(client.get('/expired'))]);
+    await Promise.all([
+      failure(client.get('/expired')),
+      failure(client.get('/expired')),
+      failure(client.get('/expired')),
+    ]);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(flashes).toHaveLength(1);
   });

@@ -1,4 +1,9 @@
-import { navigate, onNavigatorReady, popMainStackNavigatorToDrawerRoute, setTopLevelNavigator } from '../navigationService';
+import {
+  navigate,
+  onNavigatorReady,
+  popMainStackNavigatorToDrawerRoute,
+  setTopLevelNavigator,
+} from '../navigationService';
 
 describe('navigation service', () => {
   afterEach(() => setTopLevelNavigator(null));
@@ -26,10 +31,15 @@ describe('navigation service', () => {
       type: 'NAVIGATE',
       payload: { name: 'App', params: { screen: 'VideoChatRoom', params: { consultation: { id: 'c1' } } } },
     });
-    expect(section).toMatchObject({ payload: { name: 'App', params: { screen: 'Drawer', params: { screen: 'D2DConsultations' } } } });
+    expect(section).toMatchObject({
+      payload: { name: 'App', params: { screen: 'Drawer', params: { screen: 'D2DConsultations' } } },
+    });
     expect(pop).toMatchObject({
       type: 'RESET',
-      payload: { index: 0, routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Drawer', params: { drawerRoute: 'Exams' } }] } }] },
+      payload: {
+        index: 0,
+        routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Drawer', params: { drawerRoute: 'Exams' } }] } }],
+      },
     });
   });
 

@@ -84,7 +84,10 @@ describe('persisted state', () => {
     first.store.dispatch({ type: 'auth/SET_USER', payload: { id: 'u1', token: 't1', role: 'doctor' } });
     first.store.dispatch({ type: 'settings/CHANGE_LANGUAGE', payload: 'en' });
     first.store.dispatch({ type: 'pushNotifications/SET_DEVICE_TOKEN', payload: 'device-1' });
-    first.store.dispatch({ type: 'common/ADD_SCHEDULE_ITEMS', payload: { calendarItems: { '2026-12-01': [] }, markedDates: {} } });
+    first.store.dispatch({
+      type: 'common/ADD_SCHEDULE_ITEMS',
+      payload: { calendarItems: { '2026-12-01': [] }, markedDates: {} },
+    });
     first.store.dispatch({ type: 'common/SET_ORGANIZATIONS', payload: [{ name: 'Clinic' }] });
     await first.persistor.flush();
 
@@ -104,7 +107,9 @@ describe('persisted state', () => {
   });
 
   it('replaces each slice whole rather than merging it with the initial value', async () => {
-    const { store } = await restore(memoryStorage(stored({ settings: { language: 'en' }, pushNotifications: { lastNotificationId: 'n1' } })));
+    const { store } = await restore(
+      memoryStorage(stored({ settings: { language: 'en' }, pushNotifications: { lastNotificationId: 'n1' } })),
+    );
     expect(store.getState().settings).toEqual({ language: 'en' });
     expect(store.getState().pushNotifications).toEqual({ lastNotificationId: 'n1' });
   });
@@ -120,7 +125,10 @@ describe('persisted state', () => {
   });
 
   it('drops only the malformed slice', async () => {
-    const data = stored({ auth: { user: { id: 'u1', token: 't' } }, settings: { language: 'fr', analyticsOptOut: false } });
+    const data = stored({
+      auth: { user: { id: 'u1', token: 't' } },
+      settings: { language: 'fr', analyticsOptOut: false },
+    });
     const { store } = await restore(memoryStorage(data));
     expect(store.getState().auth.user).toEqual({ id: 'u1', token: 't' });
     expect(store.getState().settings).toEqual({ language: 'bg', analyticsOptOut: false });

@@ -41,7 +41,8 @@ describe('backend addresses', () => {
     Object.entries(endpoints)
       .filter(([name]) => name.endsWith('_URL'))
       .forEach(([name, value]) => {
-        const address = typeof value === 'function' ? (value as (...a: string[]) => string)('x', 'y', 'z') : String(value);
+        const address =
+          typeof value === 'function' ? (value as (...a: string[]) => string)('x', 'y', 'z') : String(value);
         expect([name, address.startsWith(`${HOST}/`)]).toEqual([name, true]);
         expect([name, address]).not.toEqual([name, expect.stringContaining('undefined')]);
       });

@@ -76,7 +76,9 @@ describe('showError', () => {
     ['invalid token', true],
   ])('a 401 with message "%s" is shown: %s', (message, shown) => {
     jest.mocked(showFlash).mockClear();
-    showError(Object.assign(new Error('Request failed with status code 401'), { response: { status: 401, data: { message } } }));
+    showError(
+      Object.assign(new Error('Request failed with status code 401'), { response: { status: 401, data: { message } } }),
+    );
     expect(jest.mocked(showFlash).mock.calls.length).toBe(shown ? 1 : 0);
   });
 });

@@ -24,7 +24,12 @@ const memory = () => {
     removeItem: async (k: string) => void delete data[k],
   };
 };
-const noSecure = { available: false, getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
+const noSecure = {
+  available: false,
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
 
 let backend: TestBackend;
 let store: AppStore;
