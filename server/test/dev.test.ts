@@ -72,7 +72,7 @@ describe('outside development', () => {
   it('has no /dev routes', async () => {
     const production = await startServer({ dev: false });
     try {
-      for (const route of ['/dev/reset', '/dev/push', '/dev/written-consultations', '/dev/expire-sessions']) {
+      for (const route of ['/dev/reset', '/dev/push', '/dev/written-consultations', '/dev/written-consultations/many', '/dev/expire-sessions']) {
         expect((await production.api(route, { method: 'POST', body: {} })).status).toBe(404);
       }
     } finally {

@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { baseError, notFound } from '../errors';
 import { laterToday, newId, nowIso, paramsOf } from '../http';
 import { makePng } from '../png';
-import type { Attachment, UserDoc } from '../types';
+import type { Attachment, UserDoc, WrittenConsultationDoc } from '../types';
 import { appointmentView, phoneView, writtenView } from '../views';
 import { findUser } from './devLookup';
 
@@ -11,6 +11,8 @@ import { findUser } from './devLookup';
 
 const DEFAULT_DOCTOR = 'doctor@zelvana.test';
 const DEFAULT_PATIENT = 'patient@zelvana.test';
+// Enough for a thousand-entry list; more in one request would only hold the server up.
+const MAX_MANY = 1000;
 
 const who = {
   doctorId: { type: 'string', maxLength: 64 },
@@ -37,7 +39,7 @@ const QUESTIONS = [
 ];
 
 export async function devPatientRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
-  const { store, notify } = ctx;
+  const { store, notify, events } = ctx;
 
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined) request.body = null;
@@ -56,23 +58,22 @@ export async function devPatientRoutes(app: FastifyInstance, { ctx }: { ctx: App
     return { doctorId: doctor.id, patientUserId: patient.id, relatedProfileId, organization };
   };
 
-  /** A patient sends a written question, with a picture unless told otherwise. */
-  app.post('/written-consultations', {
-    schema: { body: optionalBody({ title: { type: 'string', maxLength: 200 }, text: { type: 'string', maxLength: 5000 }, withImage: { type: 'boolean' } }) },
-  }, async (request) => {
-    const body = request.body as (Who & { title?: string; text?: string; withImage?: boolean }) | null;
-    const sides = parties(body);
+  /** A waiting written question from the given sides, as the patient's app sends it. */
+  const writtenQuestion = (
+    sides: ReturnType<typeof parties>,
+    question: { title?: string; text?: string; images?: Attachment[] },
+  ): WrittenConsultationDoc => {
     const [title, text] = QUESTIONS[store.writtenConsultations.count() % QUESTIONS.length];
-    const images: Attachment[] = [];
-    if (body?.withImage !== false) {
-      const stored = ctx.files.save('uploads', makePng(96, [44, 120, 200], [255, 255, 255]), ['image'], 'image');
-      images.push({ _id: newId(), name: stored.name, originalname: 'снимка.png', mimetype: stored.mimetype, size: stored.size });
-    }
     const at = nowIso();
-    const doc = store.writtenConsultations.insert({
+    return store.writtenConsultations.insert({
       id: newId(),
       ...sides,
-      question: { title: body?.title ?? title, text: body?.text ?? text, attachedImages: images, attachedDocuments: [] },
+      question: {
+        title: question.title ?? title,
+        text: question.text ?? text,
+        attachedImages: question.images ?? [],
+        attachedDocuments: [],
+      },
       answer: { text: '', attachedImages: [], attachedDocuments: [] },
       sent: true,
       answered: false,
@@ -83,8 +84,53 @@ export async function devPatientRoutes(app: FastifyInstance, { ctx }: { ctx: App
       created: at,
       lastActionDate: at,
     });
+  };
+
+  /** A patient sends a written question, with a picture unless told otherwise. */
+  app.post('/written-consultations', {
+    schema: { body: optionalBody({ title: { type: 'string', maxLength: 200 }, text: { type: 'string', maxLength: 5000 }, withImage: { type: 'boolean' } }) },
+  }, async (request) => {
+    const body = request.body as (Who & { title?: string; text?: string; withImage?: boolean }) | null;
+    const sides = parties(body);
+    const images: Attachment[] = [];
+    if (body?.withImage !== false) {
+      const stored = ctx.files.save('uploads', makePng(96, [44, 120, 200], [255, 255, 255]), ['image'], 'image');
+      images.push({ _id: newId(), name: stored.name, originalname: 'снимка.png', mimetype: stored.mimetype, size: stored.size });
+    }
+    const doc = writtenQuestion(sides, { title: body?.title, text: body?.text, images });
     notify.written('writtenConsultationSent', doc);
     return writtenView(doc, store);
+  });
+
+  /**
+   * Many patients send a question each at once (no pictures), for load on the doctor's live list.
+   * Everything is stored and every payload made before the first event leaves, so the events go out
+   * back to back; the answer tells how long after the request's arrival they started, and how long they took.
+   */
+  app.post('/written-consultations/many', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['count'],
+        additionalProperties: false,
+        properties: { ...who, count: { type: 'integer', minimum: 1, maximum: MAX_MANY }, title: { type: 'string', maxLength: 200 } },
+      },
+    },
+  }, async (request, reply) => {
+    const body = request.body as Who & { count: number; title?: string };
+    const sides = parties(body);
+    const docs = store.transaction(() => Array.from({ length: body.count }, () => writtenQuestion(sides, { title: body.title, images: [] })));
+    const payloads = docs.map((doc) => writtenView(doc, store));
+    // lets a page read when its request went out (Resource Timing), to place the emit in its own clock
+    reply.header('timing-allow-origin', '*');
+    const firstEmitAfterMs = reply.elapsedTime;
+    const started = performance.now();
+    for (const payload of payloads) {
+      // to both sides, as every written event goes
+      events.emitToUser(sides.doctorId, 'writtenConsultationSent', payload);
+      if (sides.patientUserId !== sides.doctorId) events.emitToUser(sides.patientUserId, 'writtenConsultationSent', payload);
+    }
+    return { ids: docs.map((doc) => doc.id), firstEmitAfterMs, emitMs: performance.now() - started };
   });
 
   /** A patient's phone consultation reaches the doctors' queue. */
