@@ -5,6 +5,8 @@
 //   - the JavaScript the first page loads before its first text: bytes and gzip bytes;
 //   - the time from navigation start to the first screen's text (the signed-out root) and to
 //     the first contentful paint.
+// Then, signed in as the demo doctor, the consultations "New" list under channel load (see
+// bench/consultations.mjs).
 // No limits: the figures are for reading and comparing.
 //
 //   BENCH_RUNS=9 npm run bench
@@ -15,10 +17,13 @@ import { ROOT, startBackend } from '../e2e/support/backend.mjs';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser.mjs';
 import { freePort, stopAll, stopChildrenOnExit } from '../e2e/support/processes.mjs';
 import { buildWeb, serveStatic } from '../e2e/support/web.mjs';
+import { measureNewList } from './consultations.mjs';
+import { median, ms } from './stats.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const OUT = path.join(ROOT, 'bench/.out/web');
 const FIRST_SCREEN = 'auth.first';
+const PASSWORD = 'zelvana-bench-password';
 const log = (line) => process.stdout.write(`${line}\n`);
 
 // Installed before the client's code: notes when the first screen first shows text, in
@@ -76,15 +81,7 @@ async function measure(browser, url) {
   return { bytes, gzipBytes, scripts: names, firstTextMs, fcpMs };
 }
 
-const median = (values) => {
-  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
-const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
 
 function allJavaScript(dir) {
   const jsDir = path.join(dir, '_expo/static/js/web');
@@ -105,14 +102,23 @@ async function main() {
   await buildWeb({ outputDir: OUT, apiHost: `http://127.0.0.1:${port}` });
   log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-  const backend = await startBackend({ port });
+  const backend = await startBackend({ port, env: { DEMO_PASSWORD: PASSWORD } });
   const web = await serveStatic(OUT);
   const browser = await launchChromium();
   const runs = [];
+  let newList;
   try {
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
     await measure(browser, web.url);
     for (let run = 0; run < RUNS; run += 1) runs.push(await measure(browser, web.url));
+    log('measuring the consultations "New" list ...');
+    newList = await measureNewList(browser, {
+      webUrl: web.url,
+      apiUrl: backend.url,
+      password: PASSWORD,
+      runs: RUNS,
+      log,
+    });
   } finally {
     await browser.close();
     await web.close();
@@ -134,9 +140,20 @@ async function main() {
       `${kb(chunks.reduce((sum, c) => sum + c.bytes, 0))} (gzip ${kb(chunks.reduce((sum, c) => sum + c.gzipBytes, 0))}) in ${chunks.length} files`,
     ],
   ];
+  printTable(
+    `web first page, median of ${RUNS} runs (headless Chromium, 390x844 @2x, empty cache, served from 127.0.0.1)`,
+    rows,
+  );
+  printTable(
+    `consultations "New" list as the demo doctor, ${RUNS} bursts (times in the page's clock, from the backend's emit to the DOM)`,
+    newList,
+  );
+}
+
+function printTable(title, rows) {
   const width = Math.max(...rows.map(([label]) => label.length));
   log('');
-  log(`web first page, median of ${RUNS} runs (headless Chromium, 390x844 @2x, empty cache, served from 127.0.0.1)`);
+  log(title);
   for (const [label, value] of rows) log(`  ${label.padEnd(width)}  ${value}`);
 }
 

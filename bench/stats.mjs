@@ -1,0 +1,19 @@
+// Summaries of a benchmark's samples; anything that is not a number (a run without the figure) is left out.
+
+const numbers = (values) => values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
+
+export function median(values) {
+  const sorted = numbers(values);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The nearest-rank percentile: the smallest sample with at least `p` per cent of them at or below it. */
+export function percentile(values, p) {
+  const sorted = numbers(values);
+  if (sorted.length === 0) return null;
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
