@@ -4,7 +4,8 @@
 // medians of
 //   - the JavaScript the first page loads before its first text: bytes and gzip bytes;
 //   - the time from navigation start to the first screen's text (the signed-out root) and to
-//     the first contentful paint.
+//     the first contentful paint;
+//   - the time from the press on "Login" to the first drawn section (bench/signIn.mjs).
 // Then, signed in as the demo doctor, the consultations "New" list under channel load (see
 // bench/consultations.mjs).
 // No limits: the figures are for reading and comparing.
@@ -18,6 +19,7 @@ import { launchChromium, newPhoneContext } from '../e2e/support/browser.mjs';
 import { freePort, stopAll, stopChildrenOnExit } from '../e2e/support/processes.mjs';
 import { buildWeb, serveStatic } from '../e2e/support/web.mjs';
 import { measureNewList } from './consultations.mjs';
+import { measureSignIn } from './signIn.mjs';
 import { median, ms } from './stats.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -107,10 +109,19 @@ async function main() {
   const browser = await launchChromium();
   const runs = [];
   let newList;
+  let signIns;
   try {
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
     await measure(browser, web.url);
     for (let run = 0; run < RUNS; run += 1) runs.push(await measure(browser, web.url));
+    log('measuring sign-in ...');
+    signIns = await measureSignIn({
+      browser,
+      newContext: newPhoneContext,
+      webUrl: web.url,
+      password: PASSWORD,
+      runs: RUNS,
+    });
     log('measuring the consultations "New" list ...');
     newList = await measureNewList(browser, {
       webUrl: web.url,
@@ -135,6 +146,10 @@ async function main() {
       `${ms(median(runs.map((r) => r.firstTextMs)))} (runs: ${runs.map((r) => r.firstTextMs.toFixed(0)).join(', ')})`,
     ],
     ['navigation to first contentful paint', ms(median(runs.map((r) => r.fcpMs)))],
+    [
+      'press on "Login" to the first drawn section (demo doctor)',
+      `${ms(median(signIns))} (runs: ${signIns.map((value) => value.toFixed(0)).join(', ')})`,
+    ],
     [
       'all JavaScript in the export',
       `${kb(chunks.reduce((sum, c) => sum + c.bytes, 0))} (gzip ${kb(chunks.reduce((sum, c) => sum + c.gzipBytes, 0))}) in ${chunks.length} files`,

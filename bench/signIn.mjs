@@ -1,0 +1,66 @@
+// Sign-in to the first drawn section: from the press on "Login" (the form filled, the rest of the
+// client already fetched, as it is by the time a user has typed) to the first section's title
+// showing, in the page's own clock. Each run is a fresh page, signed out.
+
+const DEMO_DOCTOR = 'doctor@zelvana.test';
+
+// Installed before the client's code: notes the press on the submit button and the first drawn
+// section, both in milliseconds of performance.now().
+function watchSignIn() {
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (window.__loginPressedAt === undefined && event.target.closest?.('[data-testid="login.submit"]')) {
+        window.__loginPressedAt = performance.now();
+      }
+    },
+    true,
+  );
+  const check = () => {
+    if (window.__loginPressedAt === undefined || window.__sectionAt !== undefined) return;
+    const section = document.querySelector('[data-testid^="section."]');
+    if (section && section.innerText.trim() !== '') {
+      window.__sectionAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Milliseconds from the press on "Login" to the first section's text, for one fresh page. */
+async function measureOnce(context, webUrl, password) {
+  const page = await context.newPage();
+  await page.addInitScript(watchSignIn);
+  await page.goto(webUrl);
+  await page.getByTestId('auth.first', { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('auth.first.login', { exact: true }).click();
+  await page.getByTestId('login.email', { exact: true }).fill(DEMO_DOCTOR);
+  await page.getByTestId('login.password', { exact: true }).fill(password);
+  await page.getByTestId('login.submit', { exact: true }).click();
+  const elapsed = await page
+    .waitForFunction(() => window.__sectionAt !== undefined && window.__sectionAt - window.__loginPressedAt, null, {
+      timeout: 60_000,
+    })
+    .then((handle) => handle.jsonValue());
+  await page.close();
+  return elapsed;
+}
+
+/**
+ * Runs `runs` sign-ins, each in a new browser context (empty storage, so signed out), and
+ * answers their times in milliseconds.
+ */
+export async function measureSignIn({ browser, newContext, webUrl, password, runs }) {
+  const times = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { context } = await newContext(browser);
+    try {
+      times.push(await measureOnce(context, webUrl, password));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
