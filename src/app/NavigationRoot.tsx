@@ -1,39 +1,66 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { RootNavigator } from '../navigation/RootNavigator';
 import { getLanguage } from '../core/session/settings';
 import { getDeviceToken, setDeviceToken } from '../core/session/pushNotifications';
-import { setLocale, fetchTranslations } from '../core/i18n';
+import { getUser } from '../core/session/auth';
+import { setLocale, fetchTranslations, t } from '../core/i18n';
 import './calendarLocale';
-import { onNavigatorReady, setTopLevelNavigator } from './navigationService';
+import { navigate } from './navigationService';
 import { messaging, notifications } from '../platform/push';
 import { MAIN_CHANNEL } from '../core/push/channel';
 import type { AppDispatch } from '../core/store/types';
-import { MAIN_BACKGROUND } from '../core/constants';
+import { BLUE, DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { logger } from '../core/logger';
+import { showFlash } from '../core/flash';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { First } from '../screens/auth/First';
+import { loadDeferred } from '../navigation/loadDeferred';
 
 function applyLanguage(language: string): void {
   setLocale(language);
 }
 
-const theme = {
-  dark: false,
-  colors: {
-    primary: '#2C78C8',
-    background: MAIN_BACKGROUND,
-    card: '#FFFFFF',
-    text: '#00345E',
-    border: '#9BA9B4',
-    notification: '#e23b30',
-  },
-  fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' as const },
-    medium: { fontFamily: 'System', fontWeight: '500' as const },
-    bold: { fontFamily: 'System', fontWeight: '700' as const },
-    heavy: { fontFamily: 'System', fontWeight: '800' as const },
-  },
-};
+type Tree = Awaited<ReturnType<typeof loadDeferred>>['NavigationTree'];
+
+/**
+ * The navigators and everything under them come in a bundle of their own, fetched as soon as this
+ * draws; the first page only carries the start screen. Until the bundle is there a signed-out user
+ * sees the start screen itself and a restored user a spinner; a failed fetch is tried again on
+ * "Login" or "Try again".
+ */
+function useNavigationTree() {
+  const [tree, setTree] = useState<{ Tree: Tree } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+  const load = useCallback(
+    () =>
+      loadDeferred().then(
+        (parts) => {
+          if (live.current) setTree({ Tree: parts.NavigationTree });
+          return true;
+        },
+        (error: unknown) => {
+          logger.warn('The client past the start screen could not load', error);
+          if (live.current) setFailed(true);
+          return false;
+        },
+      ),
+    [],
+  );
+  useEffect(() => {
+    live.current = true;
+    load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    return load();
+  }, [load]);
+  return { tree, failed, retry };
+}
 
 export function NavigationRoot() {
   const language = useSelector(getLanguage);
@@ -69,14 +96,47 @@ export function NavigationRoot() {
     fetchTranslations(language);
   }, [language]);
 
+  const { tree, failed, retry } = useNavigationTree();
+  const signedIn = Boolean(useSelector(getUser)?.token);
+  // Only drawn while the navigators load, so it never needs turning off once they are there.
+  const [loggingIn, setLoggingIn] = useState(false);
+  const wantsLogin = useRef(false);
+  // "Login" pressed before the navigators were there: open the login screen once they are.
+  useEffect(() => {
+    if (tree && wantsLogin.current) {
+      wantsLogin.current = false;
+      navigate('Login');
+    }
+  }, [tree]);
+
+  const onLogin = () => {
+    wantsLogin.current = true;
+    setLoggingIn(true);
+    retry().then((loaded) => {
+      if (loaded) return;
+      wantsLogin.current = false;
+      setLoggingIn(false);
+      showFlash({ message: t('Error'), description: t('No internet connection'), type: 'danger' });
+    });
+  };
+
+  if (tree) return <tree.Tree />;
+  if (!signedIn) return <First onLogin={onLogin} loggingIn={loggingIn} />;
   return (
-    <NavigationContainer
-      theme={theme}
-      ref={(ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => setTopLevelNavigator(ref)}
-      onReady={onNavigatorReady}
-      documentTitle={{ formatter: () => 'Zelvana Pro' }}
-    >
-      <RootNavigator />
-    </NavigationContainer>
+    <View style={styles.centre}>
+      {failed ? (
+        <>
+          <Text style={styles.message}>{t('No internet connection')}</Text>
+          <PrimaryButton label={t('Try again')} onPress={retry} testID="root.retry" />
+        </>
+      ) : (
+        <ActivityIndicator size="large" color={BLUE} testID="root.loading" />
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MAIN_BACKGROUND },
+  message: { color: DARK_BLUE, fontSize: 16, marginBottom: 16 },
+});

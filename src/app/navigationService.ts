@@ -1,4 +1,6 @@
-import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+// From the routers package, not the native one: this module is on the first page, the navigators are not.
+import { CommonActions } from '@react-navigation/routers';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { isAppRoute, isAuthRoute, isDrawerRoute, isRootRoute } from '../navigation/routes';
 
 type Navigator = Pick<NavigationContainerRef<ReactNavigation.RootParamList>, 'dispatch'> & {

@@ -8,14 +8,11 @@ import { navigate } from '../app/navigationService';
 import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
 import { First } from '../screens/auth/First';
-import { lazyScreen } from './lazyScreen';
-import { loadDeferred } from './loadDeferred';
+import { Login } from '../screens/auth/Login';
+import { ForgottenPassword } from '../screens/auth/ForgottenPassword';
 import type { AuthStackParamList } from '../screens/auth/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
-// The form screens carry the form and modal libraries; only the start screen is on the first page.
-const Login = lazyScreen(() => loadDeferred().then((parts) => ({ default: parts.Login })));
-const ForgottenPassword = lazyScreen(() => loadDeferred().then((parts) => ({ default: parts.ForgottenPassword })));
 
 export function AuthStack() {
   const user = useSelector(getUser);

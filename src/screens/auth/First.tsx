@@ -1,6 +1,5 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -14,9 +13,19 @@ import type { AuthNavigation } from './types';
 // Language names are shown in their own language, never translated.
 const LANGUAGE_OPTIONS: SegmentOption<LanguageCode>[] = LANGUAGES.map(({ value, label }) => ({ value, text: label }));
 
+export interface FirstProps {
+  /** Given by the signed-out stack. */
+  navigation?: Pick<AuthNavigation, 'navigate'>;
+  /**
+   * Drawn before the navigators have loaded, the screen has no navigation yet: "Login" is handed
+   * to the root, which opens the login screen once they are there and shows the wait meanwhile.
+   */
+  onLogin?: () => void;
+  loggingIn?: boolean;
+}
+
 /** The start screen: the logo, the way to sign in and the interface language. */
-export function First() {
-  const navigation = useNavigation<AuthNavigation>();
+export function First({ navigation, onLogin, loggingIn = false }: FirstProps) {
   const dispatch = useDispatch<AppDispatch>();
   const language = useSelector(getLanguage);
 
@@ -30,7 +39,12 @@ export function First() {
           accessibilityRole="image"
           accessibilityLabel={APP_NAME}
         />
-        <PrimaryButton label={t('Login')} onPress={() => navigation.navigate('Login')} testID="auth.first.login" />
+        <PrimaryButton
+          label={t('Login')}
+          loading={loggingIn}
+          onPress={() => (navigation ? navigation.navigate('Login') : onLogin?.())}
+          testID="auth.first.login"
+        />
       </View>
       <SegmentedPicker
         options={LANGUAGE_OPTIONS}
