@@ -52,7 +52,9 @@ export function ConsultationList({
       getItemLayout={getRowLayout}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={11}
+      // Two screens either side: enough for a fling over fixed-height rows, and a change near the top
+      // re-lays out far fewer mounted rows (a burst of channel events redraws the list many times).
+      windowSize={5}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
       // The pull-down spinner does not exist in a browser; an empty list that loads shows one here.
       ListEmptyComponent={loading ? <ActivityIndicator size="large" color={BLUE} style={styles.spinner} /> : null}
