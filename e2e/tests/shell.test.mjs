@@ -126,6 +126,13 @@ suite('shell', () => {
         );
       }
       await keepScreenshot(page, `shell-drawer-${email.split('@')[0]}`);
+      // the open section's own item closes the drawer and stays on the section
+      await byTestId(page, `drawer.item.${first}`).click();
+      await page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().right <= 0,
+        `drawer.item.${first}`,
+      );
+      await byTestId(page, `section.${first}`).waitFor({ state: 'visible' });
     });
   }
 

@@ -116,7 +116,7 @@ export function NavigationRoot() {
       if (loaded) return;
       wantsLogin.current = false;
       setLoggingIn(false);
-      showFlash({ message: t('Error'), description: t('No internet connection'), type: 'danger' });
+      showFlash({ message: t('Error'), description: t('No internet connection'), type: 'danger', autoHide: false });
     });
   };
 

@@ -5,6 +5,7 @@ import { isAppRoute, isAuthRoute, isDrawerRoute, isRootRoute } from '../navigati
 
 type Navigator = Pick<NavigationContainerRef<ReactNavigation.RootParamList>, 'dispatch'> & {
   isReady?: () => boolean;
+  getRootState?: NavigationContainerRef<ReactNavigation.RootParamList>['getRootState'];
 };
 type NavigationAction = Parameters<Navigator['dispatch']>[0];
 
@@ -49,11 +50,23 @@ export function navigate(routeName: string, params?: object): void {
   }
 }
 
+/**
+ * Resets the signed-in stack to the drawer opening `drawerRoute`. Only that stack is reset, so the
+ * signed-in shell around it (event channel, push listeners) stays; before it exists the whole
+ * signed-in branch is set up that way instead.
+ */
 export function popMainStackNavigatorToDrawerRoute(drawerRoute: string): void {
-  dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Drawer', params: { drawerRoute } }] } }],
-    }),
-  );
+  const drawer = { name: 'Drawer', params: { drawerRoute } };
+  const mainStack = navigator?.isReady?.() === false ? undefined : mainStackKey();
+  if (mainStack) {
+    dispatch({ ...CommonActions.reset({ index: 0, routes: [drawer] }), target: mainStack });
+  } else {
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App', state: { index: 0, routes: [drawer] } }] }));
+  }
+}
+
+function mainStackKey(): string | undefined {
+  const root = navigator?.getRootState?.();
+  const app = root?.routes.find((route) => route.name === 'App');
+  return app?.state?.key;
 }

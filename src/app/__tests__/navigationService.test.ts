@@ -43,6 +43,21 @@ describe('navigation service', () => {
     });
   });
 
+  it('resets only the signed-in stack to the drawer once it exists', () => {
+    const dispatch = jest.fn();
+    const getRootState = () =>
+      ({ key: 'root', routes: [{ key: 'App-1', name: 'App', state: { key: 'main-stack', routes: [] } }] }) as never;
+    setTopLevelNavigator({ dispatch, getRootState });
+
+    popMainStackNavigatorToDrawerRoute('Exams');
+
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: 'Drawer', params: { drawerRoute: 'Exams' } }] },
+      target: 'main-stack',
+    });
+  });
+
   it('holds what is asked before the navigator has mounted and runs it, in order, once it has', () => {
     const dispatch = jest.fn();
     let ready = false;

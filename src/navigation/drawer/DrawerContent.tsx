@@ -106,8 +106,9 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     if (status === 'open') retry();
   }, [status, retry]);
 
-  // Jumping to a section also closes the drawer.
-  const open = (route: string) => navigation.dispatch(DrawerActions.jumpTo(route));
+  // Jumping to a section also closes the drawer; the open section's own item only closes it.
+  const open = (route: string) =>
+    navigation.dispatch(route === activeRoute ? DrawerActions.closeDrawer() : DrawerActions.jumpTo(route));
 
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>

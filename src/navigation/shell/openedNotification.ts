@@ -19,7 +19,7 @@ export function handleOpenedNotification(
 ): void {
   if (!notification) return;
   const id = notification._notificationId ?? null;
-  if (id !== null && id === deps.getLastNotificationId()) return;
+  if (id === deps.getLastNotificationId()) return;
   deps.setLastNotificationId(id);
 
   const data = notification._data ?? {};

@@ -33,8 +33,17 @@ export function useForgottenPassword(onDone: () => void) {
     }
   }, []);
 
-  // An invalid form sends nothing; its errors are already on screen.
-  const submit = form.handleSubmit(send);
+  // An invalid form sends nothing; its errors are already on screen. The keyboard's send key
+  // reaches here too, so one request at a time is kept here rather than by the button.
+  const busy = useRef(false);
+  const { handleSubmit } = form;
+  const submit = useCallback(() => {
+    if (busy.current) return Promise.resolve();
+    busy.current = true;
+    return handleSubmit(send)().finally(() => {
+      busy.current = false;
+    });
+  }, [handleSubmit, send]);
 
   const closeDialog = useCallback(() => {
     leaving.current = true;

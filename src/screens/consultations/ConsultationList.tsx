@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { BLUE, MAIN_BACKGROUND } from '../../core/constants';
 import { getConsultationType } from '../../core/helpers';
@@ -20,6 +20,20 @@ export interface ConsultationListProps {
 /** Identity of an entry: its type and id, so a written and a phone consultation with one id both show. */
 const keyOf = (entry: ConsultationEntry): string => `${String(getConsultationType(entry) ?? '')}:${String(entry.id)}`;
 
+/**
+ * Row keys in list order. An entry can be listed twice (a repeated "appointmentCreated" is added
+ * as it comes); its repeats get their own keys, so rows are never confused with each other.
+ */
+function rowKeys(entries: readonly ConsultationEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const key = keyOf(entry);
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? key : `${key}#${count}`;
+  });
+}
+
 /** A virtualised list of consultation rows that can be pulled down to reload. */
 export function ConsultationList({
   entries,
@@ -31,6 +45,8 @@ export function ConsultationList({
   footer,
   testID,
 }: ConsultationListProps) {
+  const keys = useMemo(() => rowKeys(entries), [entries]);
+  const keyExtractor = useCallback((entry: ConsultationEntry, index: number) => keys[index] ?? keyOf(entry), [keys]);
   const renderItem = useCallback(
     ({ item }: { item: ConsultationEntry }) => (
       <ConsultationRow
@@ -47,7 +63,7 @@ export function ConsultationList({
       style={styles.list}
       contentContainerStyle={styles.content}
       data={entries}
-      keyExtractor={keyOf}
+      keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getRowLayout}
       initialNumToRender={12}

@@ -62,7 +62,7 @@ export function WrittenConsultationPreview() {
       {record.declined ? (
         <>
           <Heading>{t('Decline reason')}</Heading>
-          <Text style={[previewStyles.text, styles.reason]}>{record.declined_reason ?? ''}</Text>
+          <Text style={[previewStyles.text, styles.reason]}>{text(record.declined_reason)}</Text>
         </>
       ) : null}
     </ScrollView>

@@ -2,6 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { DARK_BLUE, LIGHT_GREY } from '../../core/constants';
+import { text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import { capitalize } from './text';
 
@@ -15,11 +16,11 @@ export function usePreviewTitle(type: unknown, fallback: string): void {
 }
 
 /** A bold label on its own line above its value. */
-export function Field({ label, value, testID }: { label: string; value?: string | number | null; testID?: string }) {
+export function Field({ label, value, testID }: { label: string; value?: unknown; testID?: string }) {
   return (
     <View style={styles.field} testID={testID}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value === null || value === undefined ? '' : String(value)}</Text>
+      <Text style={styles.value}>{text(value)}</Text>
     </View>
   );
 }

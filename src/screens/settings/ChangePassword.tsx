@@ -37,7 +37,7 @@ export function ChangePassword() {
   // The repetition says so as soon as the two differ, whatever else is wrong with them.
   const mismatch = newPassword !== rNewPassword;
 
-  const save = handleSubmit(async (value) => {
+  const onValid = async (value: { oldPassword: string; newPassword: string }) => {
     Keyboard.dismiss();
     setSaving(true);
     try {
@@ -48,7 +48,16 @@ export function ChangePassword() {
     } finally {
       setSaving(false);
     }
-  });
+  };
+  // The keyboard's submit key reaches here too, so a running request is guarded here, not by the button.
+  const busy = useRef(false);
+  const save = () => {
+    if (busy.current) return Promise.resolve();
+    busy.current = true;
+    return handleSubmit(onValid)().finally(() => {
+      busy.current = false;
+    });
+  };
 
   // Every change checks the whole form, so every failing field is marked at once.
   const validateAll = () => void trigger();

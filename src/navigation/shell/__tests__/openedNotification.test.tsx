@@ -86,10 +86,16 @@ describe('the opened-notification step', () => {
   });
 
   it.each([
-    { what: 'no notification', opened: null },
-    { what: 'the notification last handled', opened: notification('n1', { type: 'd2dVideoCallMissed' }) },
-  ])('does nothing for $what', ({ opened }) => {
-    const deps = run(opened, 'n1');
+    { what: 'no notification', opened: null, lastId: 'n1' },
+    { what: 'the notification last handled', opened: notification('n1', { type: 'd2dVideoCallMissed' }), lastId: 'n1' },
+    // no id equals the "nothing handled yet" of a fresh start
+    {
+      what: 'a notification without an id on a fresh start',
+      opened: { _data: { type: 'd2dVideoCallMissed' } },
+      lastId: null,
+    },
+  ])('does nothing for $what', ({ opened, lastId }) => {
+    const deps = run(opened, lastId);
     expect(deps.setLastNotificationId).not.toHaveBeenCalled();
     expect(deps.navigate).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import bg from '../../../core/i18n/bg.json';
 import { RESET_PASSWORD_URL } from '../../../core/endpoints';
 import { setFlashPresenter } from '../../../core/flash';
@@ -42,6 +42,20 @@ describe('ForgottenPassword', () => {
     await fireEvent.press(screen.getByTestId('forgotten.success.ok'));
     await waitFor(() => expect(screen.queryByTestId('forgotten.email')).toBeNull());
     expect(screen.getByTestId('login.submit')).toBeOnTheScreen();
+  });
+
+  it("sends one request when the keyboard's send key is pressed again while it runs", async () => {
+    const sent = stubBackend(() => ({ status: 200, data: {} }));
+    await openForgottenPassword();
+    const field = screen.getByTestId('forgotten.email');
+    await fireEvent.changeText(field, 'doctor@zelvana.test');
+    // two presses in one go, before the first request has answered
+    await act(async () => {
+      field.props.onSubmitEditing();
+      field.props.onSubmitEditing();
+    });
+    expect(await screen.findByText(bg['reset password link send!'])).toBeOnTheScreen();
+    expect(sent).toHaveLength(1);
   });
 
   it('shows a failed request in an error flash that stays, and keeps the address', async () => {

@@ -140,6 +140,43 @@ describe('written consultation answer', () => {
     expect(flashes).toEqual([expect.objectContaining({ type: 'danger', description: t('Storage unavailable') })]);
   });
 
+  it('puts a failed removal back only once when an upload meanwhile brought the list that still has it', async () => {
+    const removal = deferred<Answer>();
+    const upload = deferred<Answer>();
+    backend.on('DELETE', /\/attach\/a1$/, () => removal.promise);
+    backend.on('POST', /\/attach$/, () => upload.promise);
+    jest
+      .spyOn(imagePicker, 'pickFromLibrary')
+      .mockResolvedValue({ uri: 'file:///photos/x.jpg', fileName: 'x.jpg', mimeType: 'image/jpeg' });
+    await open(consultation());
+
+    await fireEvent.press(screen.getByTestId('written.attachment.a1.remove'));
+    await fireEvent.press(screen.getByTestId('written.addPhoto'));
+    // the upload's answer is the backend's list: the removal has not happened there yet
+    const stored = consultation({
+      answer: { attachedImages: [image('a1', 'one.jpg'), image('a2', 'two.jpg'), image('a9', 'x.jpg')] },
+    });
+    await act(async () => upload.resolve({ data: stored }));
+    await act(async () => removal.resolve({ status: 500, data: { message: 'Storage unavailable' } }));
+    expect(chips()).toEqual(['a1', 'a2', 'a9']);
+  });
+
+  it('draws a record whose texts are not text (a malformed backend answer) with those fields empty', async () => {
+    const malformed = {
+      ...consultation(),
+      question: { title: { en: 'Cough' }, text: ['Since', 'Monday'] },
+      declined: true,
+      declined_reason: { reason: 'busy' },
+    } as unknown as WrittenRecord;
+    await render(
+      <TabProviders store={makeStore()} values={{ consultation: malformed, navigation: fakeStackNavigation() }}>
+        <WrittenConsultation />
+      </TabProviders>,
+    );
+    expect(screen.getByTestId('written.question')).toBeOnTheScreen();
+    expect(screen.getByTestId('written.declined')).toBeOnTheScreen();
+  });
+
   it.each([
     { from: 'the "New" list', withHandler: true },
     { from: 'the archive', withHandler: false },

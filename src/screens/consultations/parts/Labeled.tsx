@@ -1,13 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { text } from '../../../core/helpers/read';
 
-/** A small grey label over its value. */
-export function Labeled({ label, value, testID }: { label: string; value?: string; testID?: string }) {
+/** A small grey label over its value; a value that is not text (a malformed record) shows empty. */
+export function Labeled({ label, value, testID }: { label: string; value?: unknown; testID?: string }) {
   return (
     <View style={styles.block} testID={testID}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value ?? ''}</Text>
+      <Text style={styles.value}>{text(value)}</Text>
     </View>
   );
 }

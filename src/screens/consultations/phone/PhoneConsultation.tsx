@@ -6,7 +6,7 @@ import { PatientHeader } from '../../../components/PatientHeader';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { DARK_BLUE } from '../../../core/constants';
 import { getPhoneConsultationStatus } from '../../../core/helpers';
-import { asRecord } from '../../../core/helpers/read';
+import { asRecord, text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import type { PhoneConsultation as PhoneRecord } from '../../../core/types';
 import { formatDate } from '../../records/text';
@@ -38,7 +38,7 @@ export function PhoneConsultation() {
           <>
             <SectionLabel>{t('Archive reason')}</SectionLabel>
             <Card style={styles.card}>
-              <Text style={styles.text}>{record.archived_reason ?? ''}</Text>
+              <Text style={styles.text}>{text(record.archived_reason)}</Text>
             </Card>
           </>
         ) : null}

@@ -23,7 +23,7 @@ export function PhoneDialogs({ record, screen }: { record: PhoneConsultation; sc
         value={screen.reason}
         error={screen.reasonError}
         onChangeText={screen.setReason}
-        confirmLabel={t('Archive-action')}
+        confirmLabel={t('Archive')}
         confirmStyle={buttonStyles.red}
         loading={screen.busy.archive}
         onConfirm={screen.archive}

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Card } from '../../../components/Card';
 import { DARK_BLUE } from '../../../core/constants';
 import { getFullName } from '../../../core/helpers';
+import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import type { WrittenConsultation } from '../../../core/types';
 import { formatDate } from '../../records/text';
@@ -37,7 +38,7 @@ export function QuestionSection({ record }: { record: WrittenConsultation }) {
         <>
           <SectionLabel>{t('Decline reason')}</SectionLabel>
           <Card style={styles.card} testID="written.declined">
-            <Text style={styles.text}>{record.declined_reason ?? ''}</Text>
+            <Text style={styles.text}>{text(record.declined_reason)}</Text>
           </Card>
         </>
       ) : null}

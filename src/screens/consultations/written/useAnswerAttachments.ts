@@ -66,7 +66,8 @@ export function useAnswerAttachments(record: WrittenConsultation, handler: Consu
         },
         (error: unknown) => {
           showError(error);
-          setAttachments((list) => [...list, attachment]);
+          // An upload answered meanwhile may have brought the backend's list, which still holds it.
+          setAttachments((list) => (list.some((item) => item._id === attachment._id) ? list : [...list, attachment]));
         },
       );
     },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import bg from '../../../core/i18n/bg.json';
 import {
   collectFlashes,
@@ -101,6 +101,23 @@ describe('ChangePassword', () => {
     await waitFor(() => expect(flashes).toEqual([expect.objectContaining({ message: bg.Success, type: 'success' })]));
     // The screen stays with what was typed.
     expect(screen.getByTestId('changePassword.new').props.value).toBe('123456');
+  });
+
+  it("sends one change when the keyboard's submit key is pressed again while it runs", async () => {
+    const { sent, flashes } = await openChangePassword(() => ({ status: 200, data: {} }));
+    await type('secret1', '123456', '123456');
+    const repeat = screen.getByTestId('changePassword.repeat');
+    // two presses in one go, before the first request has answered
+    await act(async () => {
+      repeat.props.onSubmitEditing();
+      repeat.props.onSubmitEditing();
+    });
+    await waitFor(() => expect(flashes).toHaveLength(1));
+    expect(passwordChanges(sent)).toHaveLength(1);
+    // and once it is over, another press sends again
+    await fireEvent(repeat, 'submitEditing');
+    await waitFor(() => expect(flashes).toHaveLength(2));
+    expect(passwordChanges(sent)).toHaveLength(2);
   });
 
   it('blocks a short old password too', async () => {
