@@ -68,6 +68,13 @@ describe('the "New" list handler', () => {
       expected: ['written-consultation:w1:old', 'phone-consultation:p1', 'written-consultation:w2:saved'],
     },
     {
+      // archiving ends the wait even when the payload still reads as queued to the doctors
+      name: 'an archived phone consultation leaves the list',
+      event: 'phoneConsultationArchived',
+      payload: { id: 'p1', enteredInQueue: 'doctors', finished: false },
+      expected: ['written-consultation:w1:old', 'written-consultation:w2'],
+    },
+    {
       name: 'a phone consultation queued to the doctors is added at the top',
       event: 'phoneConsultationQueued',
       payload: { id: 'p2', enteredInQueue: 'doctors' },
