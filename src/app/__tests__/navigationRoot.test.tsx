@@ -13,14 +13,7 @@ jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest
 jest.mock('../../core/socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn() }));
 jest.mock('../../core/flash', () => ({ showFlash: jest.fn(), setFlashPresenter: jest.fn() }));
 jest.mock('../../navigation/loadDeferred', () => ({ loadDeferred: jest.fn() }));
-jest.mock('../../platform/push', () => {
-  const off = () => undefined;
-  return {
-    refreshPushConnection: () => undefined,
-    messaging: { onMessage: () => off, onTokenRefresh: () => off },
-    notifications: { createChannel: async () => undefined },
-  };
-});
+jest.mock('../../platform/push', () => require('../../navigation/__tests__/silentPush'));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const noSecureStore = {

@@ -10,25 +10,7 @@ import { referenceBackend, stubBackend } from './signedInHarness';
 // The phone crash reporter starts a timer when it loads, which would keep Jest running.
 jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
 jest.mock('../../core/socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn() }));
-jest.mock('../../platform/push', () => {
-  const off = () => undefined;
-  return {
-    refreshPushConnection: () => undefined,
-    messaging: {
-      onMessage: () => off,
-      onTokenRefresh: () => off,
-      hasPermission: async () => false,
-      requestPermission: async () => false,
-    },
-    notifications: {
-      createChannel: async () => undefined,
-      onNotification: () => off,
-      onNotificationOpened: () => off,
-      getInitialNotification: async () => null,
-      displayNotification: async () => undefined,
-    },
-  };
-});
+jest.mock('../../platform/push', () => require('./silentPush'));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const doctor = { id: 'd1', role: 'doctor', token: 'session-d1', first_name: 'Мария', last_name: 'Петрова', lang: 'bg' };

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { z } from 'zod';
 import { Password, RepeatPassword } from '../../components/FormTypes';
 import { zodResolver } from '../../components/formResolver';
@@ -20,6 +20,48 @@ type ChangePasswordValue = z.infer<typeof ChangePasswordSchema>;
 
 const EMPTY: ChangePasswordValue = { oldPassword: '', newPassword: '', rNewPassword: '' };
 const MISMATCH = 'passwords do not match';
+
+interface PasswordFieldProps {
+  ref?: React.Ref<TextFieldHandle>;
+  control: Control<ChangePasswordValue>;
+  name: keyof ChangePasswordValue;
+  label: string;
+  /** The last field's key is "done"; the others lead on to the next field. */
+  last?: boolean;
+  /** Called after each change has reached the form. */
+  onChangeText: () => void;
+  onSubmitEditing: () => void;
+  hasError: boolean;
+  error?: string;
+  testID: string;
+}
+
+/** One of the three password fields, bound to the form. */
+function PasswordField({ ref, control, name, label, last = false, onChangeText, ...rest }: PasswordFieldProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field }) => (
+        <FormField
+          ref={ref}
+          label={label}
+          value={field.value}
+          onChangeText={(text) => {
+            field.onChange(text);
+            onChangeText();
+          }}
+          onBlur={field.onBlur}
+          secureTextEntry
+          autoCapitalize="none"
+          returnKeyType={last ? 'done' : 'next'}
+          submitBehavior={last ? undefined : 'submit'}
+          {...rest}
+        />
+      )}
+    />
+  );
+}
 
 export function ChangePassword() {
   useLanguageRedraw();
@@ -62,77 +104,45 @@ export function ChangePassword() {
   // Every change checks the whole form, so every failing field is marked at once.
   const validateAll = () => void trigger();
 
+  const errorOf = (name: keyof ChangePasswordValue): string | undefined => {
+    const message = errors[name]?.message;
+    return message ? t(message) : undefined;
+  };
+
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Controller
+      <PasswordField
         control={control}
         name="oldPassword"
-        render={({ field }) => (
-          <FormField
-            label={t('Old password')}
-            value={field.value}
-            onChangeText={(text) => {
-              field.onChange(text);
-              validateAll();
-            }}
-            onBlur={field.onBlur}
-            secureTextEntry
-            autoCapitalize="none"
-            returnKeyType="next"
-            onSubmitEditing={() => newField.current?.focus()}
-            submitBehavior="submit"
-            hasError={Boolean(errors.oldPassword)}
-            error={errors.oldPassword?.message ? t(errors.oldPassword.message) : undefined}
-            testID="changePassword.old"
-          />
-        )}
+        label={t('Old password')}
+        onChangeText={validateAll}
+        onSubmitEditing={() => newField.current?.focus()}
+        hasError={Boolean(errors.oldPassword)}
+        error={errorOf('oldPassword')}
+        testID="changePassword.old"
       />
-      <Controller
+      <PasswordField
+        ref={newField}
         control={control}
         name="newPassword"
-        render={({ field }) => (
-          <FormField
-            ref={newField}
-            label={t('New password')}
-            value={field.value}
-            onChangeText={(text) => {
-              field.onChange(text);
-              validateAll();
-            }}
-            onBlur={field.onBlur}
-            secureTextEntry
-            autoCapitalize="none"
-            returnKeyType="next"
-            onSubmitEditing={() => repeatField.current?.focus()}
-            submitBehavior="submit"
-            hasError={Boolean(errors.newPassword)}
-            error={errors.newPassword?.message ? t(errors.newPassword.message) : undefined}
-            testID="changePassword.new"
-          />
-        )}
+        label={t('New password')}
+        onChangeText={validateAll}
+        onSubmitEditing={() => repeatField.current?.focus()}
+        hasError={Boolean(errors.newPassword)}
+        error={errorOf('newPassword')}
+        testID="changePassword.new"
       />
-      <Controller
+      <PasswordField
+        ref={repeatField}
         control={control}
         name="rNewPassword"
-        render={({ field }) => (
-          <FormField
-            ref={repeatField}
-            label={t('New password (repeat)')}
-            value={field.value}
-            onChangeText={(text) => {
-              field.onChange(text);
-              validateAll();
-            }}
-            onBlur={field.onBlur}
-            secureTextEntry
-            autoCapitalize="none"
-            returnKeyType="done"
-            onSubmitEditing={() => void save()}
-            hasError={mismatch || Boolean(errors.rNewPassword)}
-            error={mismatch ? t(MISMATCH) : errors.rNewPassword?.message ? t(errors.rNewPassword.message) : undefined}
-            testID="changePassword.repeat"
-          />
-        )}
+        label={t('New password (repeat)')}
+        last
+        onChangeText={validateAll}
+        onSubmitEditing={() => void save()}
+        hasError={mismatch || Boolean(errors.rNewPassword)}
+        error={mismatch ? t(MISMATCH) : errorOf('rNewPassword')}
+        testID="changePassword.repeat"
       />
       <PrimaryButton
         label={t('Save')}

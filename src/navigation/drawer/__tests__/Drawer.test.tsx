@@ -15,18 +15,7 @@ import {
 // The phone crash reporter starts a timer when it loads, which would keep Jest running.
 jest.mock('../../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
 jest.mock('../../../core/socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn() }));
-jest.mock('../../../platform/push', () => {
-  const off = () => undefined;
-  return {
-    messaging: { onMessage: () => off, onTokenRefresh: () => off },
-    notifications: {
-      onNotification: () => off,
-      onNotificationOpened: () => off,
-      getInitialNotification: async () => null,
-      displayNotification: async () => undefined,
-    },
-  };
-});
+jest.mock('../../../platform/push', () => require('../../__tests__/silentPush'));
 
 const doctor = { id: 'd1', role: 'doctor', token: 'session-d1', first_name: 'Мария', last_name: 'Петрова', lang: 'bg' };
 

@@ -1,27 +1,15 @@
 import { useState } from 'react';
 import type { ConsultationEventHandler } from '../../../components/ConsultationTabsContext';
 import { analytics, answerWrittenConsultationProperties, EVENTS } from '../../../core/analytics';
-import { showFlash } from '../../../core/flash';
-import { showError } from '../../../core/helpers';
 import { atPath, text } from '../../../core/helpers/read';
-import { t } from '../../../core/i18n';
-import { logger } from '../../../core/logger';
 import type { WrittenConsultation } from '../../../core/types';
 import { WRITTEN } from '../consultationEvents';
-import {
-  answerWritten,
-  declineWritten,
-  freeDialWritten,
-  saveWritten,
-  sendPatientMessage,
-} from '../consultationRequests';
+import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
+import { showSuccess, useActionRequests, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
-type Busy = 'send' | 'save' | 'decline' | 'message' | 'call';
-
-const success = (description: string): void =>
-  showFlash({ message: t('Success'), description: t(description), type: 'success' });
+const BUSY = ['send', 'save', 'decline', 'message', 'call'] as const;
 
 interface Options {
   record: WrittenConsultation;
@@ -36,38 +24,17 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   const id = String(record.id);
   const [answer, setAnswerText] = useState(() => text(atPath(record, 'answer.text')));
   const [answerError, setAnswerError] = useState('');
-  const [reason, setReasonText] = useState('');
-  const [reasonError, setReasonError] = useState('');
-  const [message, setMessageText] = useState('');
-  const [messageError, setMessageError] = useState('');
+  const reason = useDialogText();
   const [dialog, setDialog] = useState<WrittenDialog>(null);
-  const [busy, setBusy] = useState<Record<Busy, boolean>>({
-    send: false,
-    save: false,
-    decline: false,
-    message: false,
-    call: false,
+  const { busy, run } = useActionRequests(BUSY);
+  const contact = usePatientContact({
+    record,
+    run,
+    messageAction: 'message',
+    callAction: 'call',
+    freeDial: freeDialWritten,
+    closeDialog: () => setDialog(null),
   });
-
-  const mark = (action: Busy, value: boolean): void => setBusy((flags) => ({ ...flags, [action]: value }));
-
-  // Each request clears its flag on success and on failure, so the user can always try again.
-  const run = <T>(action: Busy, request: () => Promise<T>, done: (result: T) => void): void => {
-    mark(action, true);
-    request()
-      .then(
-        (result) => {
-          mark(action, false);
-          done(result);
-        },
-        (error: unknown) => {
-          mark(action, false);
-          showError(error);
-        },
-      )
-      // A fault after the answer must not vanish as an unhandled rejection.
-      .catch((error: unknown) => logger.error('Handling an answer failed', error));
-  };
 
   // Only an empty text is refused; spaces are an answer.
   const answerReady = (): boolean => {
@@ -85,7 +52,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
       'send',
       () => answerWritten<WrittenConsultation>(id, answer),
       (answered) => {
-        success('Written consultation answer send');
+        showSuccess('Written consultation answer send');
         analytics.trackWithProperties(
           EVENTS.AnswerWrittenConsultation,
           answerWrittenConsultationProperties(answered ?? record),
@@ -101,7 +68,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
       'save',
       () => saveWritten<WrittenConsultation>(id, answer),
       (saved) => {
-        success('Written consultation saved.');
+        showSuccess('Written consultation saved.');
         goBack();
         // The list keeps the saved answer, so it is there when the consultation is opened again.
         if (saved) handler?.('update', WRITTEN, saved);
@@ -110,50 +77,23 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   };
 
   const decline = (): void => {
-    if (reason === '') {
-      setReasonError('declined_reason is required');
+    if (reason.value === '') {
+      reason.setError('declined_reason is required');
       return;
     }
     run(
       'decline',
-      () => declineWritten(id, reason),
+      () => declineWritten(id, reason.value),
       () => {
         setDialog(null);
-        success('Consultation has been declined');
+        showSuccess('Consultation has been declined');
         goBack();
       },
     );
   };
 
-  const sendMessage = (): void => {
-    if (message === '') {
-      setMessageError('content is required');
-      return;
-    }
-    const patientId = text(atPath(record, 'patient.id'));
-    run(
-      'message',
-      () => sendPatientMessage(patientId, message, record, record.patient),
-      () => {
-        setDialog(null);
-        success('Message send');
-      },
-    );
-  };
-
-  const callFree = (): void => {
-    run(
-      'call',
-      () => freeDialWritten(id),
-      () => {
-        setDialog(null);
-        success('Free phone consultation, connecting ...');
-      },
-    );
-  };
-
   const closeDialog = (): void => {
-    if (dialog === 'decline') setReasonError('');
+    if (dialog === 'decline') reason.setError('');
     setDialog(null);
   };
 
@@ -164,18 +104,10 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
       setAnswerText(value);
       setAnswerError('');
     },
-    reason,
-    reasonError,
-    setReason: (value: string) => {
-      setReasonText(value);
-      setReasonError('');
-    },
-    message,
-    messageError,
-    setMessage: (value: string) => {
-      setMessageText(value);
-      setMessageError('');
-    },
+    reason: reason.value,
+    reasonError: reason.error,
+    setReason: reason.change,
+    ...contact,
     dialog,
     openDialog: setDialog,
     closeDialog,
@@ -183,7 +115,5 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     send,
     save,
     decline,
-    sendMessage,
-    callFree,
   };
 }

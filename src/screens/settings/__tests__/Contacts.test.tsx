@@ -17,18 +17,7 @@ import {
 jest.mock('../../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
 jest.mock('../../../core/socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn() }));
 jest.mock('../../../platform/urlHandler', () => ({ openUrl: jest.fn(async () => undefined) }));
-jest.mock('../../../platform/push', () => {
-  const off = () => undefined;
-  return {
-    messaging: { onMessage: () => off, onTokenRefresh: () => off },
-    notifications: {
-      onNotification: () => off,
-      onNotificationOpened: () => off,
-      getInitialNotification: async () => null,
-      displayNotification: async () => undefined,
-    },
-  };
-});
+jest.mock('../../../platform/push', () => require('../../../navigation/__tests__/silentPush'));
 
 const registrar = { id: 'r1', role: 'registrator', token: 'session-r1', lang: 'bg' };
 
