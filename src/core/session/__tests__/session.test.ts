@@ -55,6 +55,11 @@ beforeEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** Waits, within a bound, for work the operation started without waiting for it itself. */
+async function until(done: () => boolean, limitMs = 5000): Promise<void> {
+  for (const start = Date.now(); !done() && Date.now() - start < limitMs;) await settle();
+}
+
 describe('signing in against the reference backend', () => {
   it('refuses a patient with the right password and stores nothing', async () => {
     await expect(store.dispatch(authLogin({ email: 'patient@zelvana.test', password: PASSWORD }))).rejects.toThrow(
@@ -68,7 +73,8 @@ describe('signing in against the reference backend', () => {
     // doctor2 is seeded with "en"; the client starts in "bg".
     const user = await store.dispatch(authLogin({ email: 'doctor2@zelvana.test', password: PASSWORD }));
     expect(user.lang).toBe('en');
-    await settle();
+    // the language is put in line after sign-in, without holding it up
+    await until(() => getUser(store.getState()).lang === 'bg');
     expect(sent).toContain(`PUT /api/users/${user.id}`);
     expect(getUser(store.getState()).lang).toBe('bg');
     const { body } = await backend.post('/api/users/login', { email: 'doctor2@zelvana.test', password: PASSWORD });
