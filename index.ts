@@ -3,7 +3,7 @@ import '@expo/metro-runtime';
 import 'expo';
 import { AppRegistry } from 'react-native';
 import './src/app/startup';
-import { config } from './src/app/config';
+import { config } from './src/core/config';
 import { crashReporting } from './src/platform/crashReporting';
 import { analytics, PROPERTIES } from './src/core/analytics';
 import { registerBackgroundMessageTask } from './src/core/push/backgroundTask';

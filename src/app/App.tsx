@@ -8,7 +8,7 @@ import { store, persistor } from './store';
 import { NavigationRoot } from './NavigationRoot';
 import { FlashMessageView } from '../components/FlashMessageView';
 import { setFlashPresenter } from '../core/flash';
-import { setConnectedStatus } from '../core/common';
+import { setConnectedStatus } from '../core/store/common';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { hideSplash } from '../platform/splash';
 import { checkForUpdate } from '../platform/updates';

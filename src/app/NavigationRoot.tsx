@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { getLanguage } from '../core/session/settings';
-import { getDeviceToken, setDeviceToken } from '../core/session/pushNotifications';
-import { getUser } from '../core/session/auth';
+import { getLanguage } from '../core/store/settings';
+import { getDeviceToken, setDeviceToken } from '../core/store/pushNotifications';
+import { getUser } from '../core/store/auth';
 import { setLocale, fetchTranslations, t } from '../core/i18n';
 import './calendarLocale';
-import { navigate } from './navigationService';
+import { navigate } from '../navigation/navigationService';
 import { messaging, notifications } from '../platform/push';
 import { MAIN_CHANNEL } from '../core/push/channel';
 import type { AppDispatch } from '../core/store/types';

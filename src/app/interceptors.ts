@@ -1,7 +1,7 @@
 import { CanceledError, type AxiosError, type AxiosInstance } from 'axios';
 import type { AppStore } from './storeFactory';
-import { isConnected } from '../core/common';
-import { logout } from '../core/session/auth';
+import { isConnected } from '../core/store/common';
+import { logout } from '../core/store/auth';
 import { showFlash } from '../core/flash';
 import { t } from '../core/i18n';
 import { isSessionEnd } from '../core/helpers/errors';

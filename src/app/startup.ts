@@ -5,7 +5,7 @@ import { store } from './store';
 import { api, setUserAgent } from '../core/http';
 import { deviceInfo } from '../platform/deviceInfo';
 import { installInterceptors } from './interceptors';
-import { navigate } from './navigationService';
+import { navigate } from '../navigation/navigationService';
 
 installInterceptors(api, { store, navigate });
 deviceInfo

@@ -1,24 +1,14 @@
-import { applyMiddleware, combineReducers, createStore, type Reducer, type Store } from 'redux';
+import { applyMiddleware, createStore, type Reducer, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 import { persistReducer, persistStore, type Persistor, type PersistConfig } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
-import { authReducer } from '../core/session/auth';
-import { settingsReducer } from '../core/session/settings';
-import { pushNotificationsReducer } from '../core/session/pushNotifications';
-import { commonReducer } from '../core/common';
-import { scheduleReducer } from '../core/schedule';
+import { rootReducer } from '../core/store/rootReducer';
 import type { AppAction, AppDispatch, RootState } from '../core/store/types';
 import type { KeyValueStorage } from '../platform/storage';
 import type { SecureStore } from '../platform/secureStore.types';
 import { createPersistStorage, PERSIST_KEY } from './persistStorage';
 
-export const rootReducer = combineReducers({
-  auth: authReducer,
-  settings: settingsReducer,
-  common: commonReducer,
-  pushNotifications: pushNotificationsReducer,
-  schedule: scheduleReducer,
-});
+export { rootReducer };
 
 export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
 

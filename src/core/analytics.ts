@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from './config';
 import { analyticsClient, type AnalyticsInstance, type AnalyticsProperties } from '../platform/analyticsClient';
 // Direct module imports keep the rest of the helpers off the first page.
 import { getAge } from './helpers/age';

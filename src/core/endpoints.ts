@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from './config';
 import { getLocale } from './i18n/translate';
 import { SITE_LINKS, type SiteLanguage, type SiteLinkKey } from './siteLinks';
 

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from './config';
 
 export type SiteLanguage = 'bg' | 'en';
 

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ForegroundWatcher } from '../components/ForegroundWatcher';
 import { closeSocket, openSocket } from '../core/socket';
-import { getUser } from '../core/session/auth';
+import { getUser } from '../core/store/auth';
 import { APP_NAME, DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
 import type { AppStore } from '../app/storeFactory';

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { getUser } from '../core/session/auth';
+import { getUser } from '../core/store/auth';
 import { setAuthToken } from '../core/http';
 import { crashReporting } from '../platform/crashReporting';
-import { navigate } from '../app/navigationService';
+import { navigate } from './navigationService';
 import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
 import { First } from '../screens/auth/First';

@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import { getLanguage, type Language } from '../core/session/settings';
+import { getLanguage, type Language } from '../core/store/settings';
 
 /**
  * Draws the caller again when the interface language changes. Its texts are looked up while it

@@ -5,7 +5,7 @@ import { createAppStore, type AppStore } from '../storeFactory';
 import { installInterceptors } from '../interceptors';
 import { setFlashPresenter, type FlashOptions } from '../../core/flash';
 import { setAuthToken, getAuthToken } from '../../core/http';
-import { setConnectedStatus } from '../../core/common';
+import { setConnectedStatus } from '../../core/store/common';
 import { setLocale, t } from '../../core/i18n';
 
 jest.mock('../../core/analytics', () => ({

@@ -6,12 +6,12 @@ import {
   monitorPatientConditionProperties,
   openNoteProperties,
 } from '../analytics';
-import { config } from '../../app/config';
+import { config } from '../config';
 import { logger } from '../logger';
 
 jest.mock('../i18n/translate', () => jest.requireActual('./fakeI18n'));
 
-jest.mock('../../app/config', () => ({
+jest.mock('../config', () => ({
   config: { MIXPANEL_TOKEN: '', API_HOST: 'http://backend.test', CONTACTS_PHONE: '', SITE_BASE: 'https://site.test' },
 }));
 const mockConfig = config as { MIXPANEL_TOKEN: string };

@@ -3,7 +3,7 @@ import type { PushMessage } from '../../platform/push/push.types';
 import { storage } from '../../platform/storage';
 import { setLocale } from '../i18n';
 import { logger } from '../logger';
-import { LANGUAGE_STORAGE_KEY } from '../session/settings';
+import { LANGUAGE_STORAGE_KEY } from '../store/settings';
 import { handleMessage } from './handleMessage';
 
 const DEFAULT_LANGUAGE = 'bg';

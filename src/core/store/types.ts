@@ -1,22 +1,11 @@
-import type { Action, Dispatch } from 'redux';
+import type { Dispatch } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
-import type { AuthState } from '../session/auth';
-import type { SettingsState } from '../session/settings';
-import type { PushNotificationsState } from '../session/pushNotifications';
-import type { CommonState } from '../common';
-import type { ScheduleState } from '../schedule';
+import type { reducers } from './rootReducer';
+import type { AppAction } from './thunk';
 
-export interface RootState {
-  auth: AuthState;
-  settings: SettingsState;
-  common: CommonState;
-  pushNotifications: PushNotificationsState;
-  schedule: ScheduleState;
-}
+export type { AppAction } from './thunk';
 
-export interface AppAction<P = unknown> extends Action<string> {
-  payload?: P;
-}
+export type RootState = { [K in keyof typeof reducers]: ReturnType<(typeof reducers)[K]> };
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction> & Dispatch<AppAction>;
 

@@ -1,6 +1,5 @@
 import type { Attachment, Id } from './common';
-import type { PatientProfile } from './patient';
-import type { User } from './user';
+import type { PatientProfile, User } from './people';
 
 /** Types this client sets on entries that arrive through events. */
 export type EventConsultationType = 'written-consultation' | 'phone-consultation' | 'online-consultation';

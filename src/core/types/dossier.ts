@@ -1,6 +1,5 @@
 import type { Id } from './common';
-import type { PatientProfile } from './patient';
-import type { User } from './user';
+import type { PatientProfile, User } from './people';
 
 /** A doctor as a prescription record names it, without a user account behind it. */
 export interface PrescriptionDoctor {

@@ -1,6 +1,5 @@
 export * from './common';
-export * from './user';
-export * from './patient';
+export * from './people';
 export * from './organization';
 export * from './sector';
 export * from './featureFlag';

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createAppStore, type AppStore } from '../../app/storeFactory';
-import { setTopLevelNavigator } from '../../app/navigationService';
+import { setTopLevelNavigator } from '../navigationService';
 import { api } from '../../core/http';
 import { setFlashPresenter, type FlashOptions } from '../../core/flash';
 import type { KeyValueStorage } from '../../platform/storage';

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useDispatch, useSelector } from 'react-redux';
 import { DrawerActions } from '@react-navigation/native';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { getUser } from '../../core/session/auth';
-import { isFeatureFlagOn } from '../../core/common';
+import { getUser } from '../../core/store/auth';
+import { isFeatureFlagOn } from '../../core/store/common';
 import { showError } from '../../core/helpers';
 import { BLUE, DARK_BLUE } from '../../core/constants';
 import { t } from '../../core/i18n';

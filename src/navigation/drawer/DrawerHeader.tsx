@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { getUser } from '../../core/session/auth';
+import { getUser } from '../../core/store/auth';
 import { getDoctorAvatar, getFullName } from '../../core/helpers';
 import { DARK_BLUE, LIGHT_GREY } from '../../core/constants';
 import { t } from '../../core/i18n';

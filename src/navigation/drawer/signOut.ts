@@ -1,8 +1,8 @@
-import { deleteDeviceToken } from '../../core/session/pushNotifications';
-import { logout } from '../../core/session/auth';
-import { clearSchedule } from '../../core/schedule';
+import { deleteDeviceToken } from '../../core/store/pushNotifications';
+import { logout } from '../../core/store/auth';
+import { clearSchedule } from '../../core/store/schedule';
 import type { AppThunk } from '../../core/store/types';
-import { navigate } from '../../app/navigationService';
+import { navigate } from '../navigationService';
 
 /**
  * Signs out of this device. The push token goes first: if the backend cannot forget it, the user

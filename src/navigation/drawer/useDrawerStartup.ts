@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { fetchFeatureFlags, fetchOrganizations, fetchSectors } from '../../core/common';
-import { refreshUser } from '../../core/session/auth';
+import { fetchFeatureFlags, fetchOrganizations, fetchSectors } from '../../core/store/common';
+import { refreshUser } from '../../core/store/auth';
 import { showError } from '../../core/helpers';
 import type { AppDispatch, AppThunk } from '../../core/store/types';
 

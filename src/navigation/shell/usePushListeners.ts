@@ -3,9 +3,9 @@ import { useStore } from 'react-redux';
 import { messaging, notifications } from '../../platform/push';
 import type { LocalNotification, OpenedNotification } from '../../platform/push/push.types';
 import { createNotification, handleMessage } from '../../core/push/handleMessage';
-import { getLastNotificationId, setLastNotificationId } from '../../core/session/pushNotifications';
+import { getLastNotificationId, setLastNotificationId } from '../../core/store/pushNotifications';
 import type { AppStore } from '../../app/storeFactory';
-import { navigate } from '../../app/navigationService';
+import { navigate } from '../navigationService';
 import { logger } from '../../core/logger';
 import { handleOpenedNotification } from './openedNotification';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { createAppStore, type AppStore } from '../../app/storeFactory';
-import { ConsultationTabsContext, type ConsultationTabValues } from '../../components/ConsultationTabsContext';
+import { ConsultationTabsContext, type ConsultationTabValues } from '../records/ConsultationTabsContext';
 import { setFlashPresenter, type FlashOptions } from '../../core/flash';
 import { api } from '../../core/http';
 

@@ -6,7 +6,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { SegmentedPicker, type SegmentOption } from '../../components/SegmentedPicker';
 import { APP_NAME, LANGUAGES, LOGO, MAIN_BACKGROUND, type LanguageCode } from '../../core/constants';
 import { t } from '../../core/i18n';
-import { changeLanguage, getLanguage } from '../../core/session/settings';
+import { changeLanguage, getLanguage } from '../../core/store/settings';
 import type { AppDispatch } from '../../core/store/types';
 import type { AuthNavigation } from './types';
 

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { navigate } from '../../app/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { field, text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
-import { authLogin } from '../../core/session/auth';
+import { authLogin } from '../../core/store/auth';
 import type { AppDispatch } from '../../core/store/types';
 import { regexEmail } from './emailField';
 

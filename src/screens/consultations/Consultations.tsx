@@ -1,6 +1,6 @@
 import React from 'react';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { TAB_BAR_OPTIONS } from '../../components/ConsultationTabs';
+import { TAB_BAR_OPTIONS } from '../records/ConsultationTabs';
 import { SectionScreen } from '../../components/SectionScreen';
 import { t } from '../../core/i18n';
 import { ArchiveConsultations } from './ArchiveConsultations';

@@ -1,4 +1,4 @@
-import { createConsultationTabsScreen } from '../../components/ConsultationTabs';
+import { createConsultationTabsScreen } from '../records/ConsultationTabs';
 import { PhoneConsultation } from './phone/PhoneConsultation';
 
 /** The "PhoneConsultation" route: the phone consultation and the patient's dossier. */

@@ -1,4 +1,4 @@
-import { createConsultationTabsScreen } from '../../components/ConsultationTabs';
+import { createConsultationTabsScreen } from '../records/ConsultationTabs';
 import { WrittenConsultation } from './written/WrittenConsultation';
 
 /** The "WrittenConsultation" route: the written consultation and the patient's dossier. */

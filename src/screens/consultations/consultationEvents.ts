@@ -1,4 +1,4 @@
-import type { ConsultationEventHandler, ListOperation } from '../../components/ConsultationTabsContext';
+import type { ConsultationEventHandler, ListOperation } from '../records/ConsultationTabsContext';
 import { dayjs } from '../../core/dates';
 import { addConsultation, addOrUpdateConsultation, removeConsultation, updateConsultation } from '../../core/helpers';
 import { field, isRecord, text } from '../../core/helpers/read';

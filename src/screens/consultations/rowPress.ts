@@ -1,4 +1,4 @@
-import type { ConsultationEventHandler } from '../../components/ConsultationTabsContext';
+import type { ConsultationEventHandler } from '../records/ConsultationTabsContext';
 import { field } from '../../core/helpers/read';
 import type { ConsultationEntry } from '../../core/types';
 import { PHONE, WRITTEN } from './consultationEvents';

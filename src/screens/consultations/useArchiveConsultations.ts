@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { showError } from '../../core/helpers';
 import { text } from '../../core/helpers/read';
-import { getUser } from '../../core/session/auth';
+import { getUser } from '../../core/store/auth';
 import type { RootState } from '../../core/store/types';
 import type { ConsultationEntry } from '../../core/types';
 import { fetchArchivePage } from './consultationRequests';

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import type { ConsultationEventHandler } from '../../components/ConsultationTabsContext';
+import type { ConsultationEventHandler } from '../records/ConsultationTabsContext';
 import { showError } from '../../core/helpers';
 import { text } from '../../core/helpers/read';
 import { logger } from '../../core/logger';
-import { getUser } from '../../core/session/auth';
+import { getUser } from '../../core/store/auth';
 import { attachSocketListener, removeSocketListener, removeSocketListeners } from '../../core/socket';
 import type { RootState } from '../../core/store/types';
 import type { ConsultationEntry } from '../../core/types';

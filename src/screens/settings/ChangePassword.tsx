@@ -7,7 +7,7 @@ import { Password, RepeatPassword } from '../../components/FormTypes';
 import { zodResolver } from '../../components/formResolver';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import type { TextFieldHandle } from '../../components/TextField';
-import { changePassword } from '../../core/session/auth';
+import { changePassword } from '../../core/store/auth';
 import { showError } from '../../core/helpers';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { getAnalyticsOptOut, toggleAnalyticsOptOut } from '../../core/session/settings';
+import { getAnalyticsOptOut, toggleAnalyticsOptOut } from '../../core/store/settings';
 import { getMainSiteLink } from '../../core/endpoints';
 import { showError } from '../../core/helpers';
 import { BLUE, DARK_BLUE } from '../../core/constants';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { getLanguage } from '../../core/session/settings';
+import { getLanguage } from '../../core/store/settings';
 import { showError } from '../../core/helpers';
 import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
 import { openUrl } from '../../platform/urlHandler';

@@ -2,14 +2,14 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
 import type { OpenedNotification } from '../../../platform/push/push.types';
-import { navigate } from '../../../app/navigationService';
+import { navigate } from '../../navigationService';
 import { signedInStore } from '../../__tests__/signedInHarness';
 import { handleOpenedNotification } from '../openedNotification';
 import { usePushListeners } from '../usePushListeners';
 
 // The phone crash reporter starts a timer when it loads, which would keep Jest running.
 jest.mock('../../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
-jest.mock('../../../app/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigationService', () => ({ navigate: jest.fn() }));
 
 // A push service whose listeners the test can call, and whose launch notification it sets.
 const mockPush = {

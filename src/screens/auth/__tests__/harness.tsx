@@ -5,7 +5,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createAppStore } from '../../../app/storeFactory';
-import { setTopLevelNavigator } from '../../../app/navigationService';
+import { setTopLevelNavigator } from '../../../navigation/navigationService';
 import { api } from '../../../core/http';
 import { storage } from '../../../platform/storage';
 import type { SecureStore } from '../../../platform/secureStore.types';

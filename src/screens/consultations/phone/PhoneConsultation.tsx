@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../components/Card';
-import { useConsultationTabs } from '../../../components/ConsultationTabsContext';
+import { useConsultationTabs } from '../../records/ConsultationTabsContext';
 import { PatientHeader } from '../../../components/PatientHeader';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { DARK_BLUE } from '../../../core/constants';

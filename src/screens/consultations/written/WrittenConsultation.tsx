@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
-import { useConsultationTabs } from '../../../components/ConsultationTabsContext';
+import { useConsultationTabs } from '../../records/ConsultationTabsContext';
 import { PatientHeader } from '../../../components/PatientHeader';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { getOwnPatientProfile, getWrittenConsultationStatus } from '../../../core/helpers';

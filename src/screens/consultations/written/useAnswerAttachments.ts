@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
-import type { ConsultationEventHandler } from '../../../components/ConsultationTabsContext';
+import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import { showError } from '../../../core/helpers';
 import { logger } from '../../../core/logger';
 import type { Attachment, WrittenConsultation } from '../../../core/types';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ConsultationEventHandler } from '../../../components/ConsultationTabsContext';
+import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import { analytics, answerWrittenConsultationProperties, EVENTS } from '../../../core/analytics';
 import { atPath, text } from '../../../core/helpers/read';
 import type { WrittenConsultation } from '../../../core/types';

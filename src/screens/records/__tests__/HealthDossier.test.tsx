@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { HealthDossier } from '../../../components/HealthDossierTab';
+import { HealthDossier } from '../HealthDossierTab';
 import {
   captureFlashes,
   deferred,

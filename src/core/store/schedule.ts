@@ -1,4 +1,6 @@
-import type { AppAction, RootState } from './store/types';
+import type { AppAction } from './thunk';
+
+type Reads = { schedule: ScheduleState };
 
 // The personal schedule slice. Its type strings keep the "common/" prefix other clients rely on.
 export const ADD_SCHEDULE_ITEMS = 'common/ADD_SCHEDULE_ITEMS';
@@ -44,5 +46,5 @@ export function scheduleReducer(state: ScheduleState = initialScheduleState, act
 }
 
 export const clearSchedule = (): AppAction => ({ type: CLEAR_SCHEDULE_ITEMS });
-export const getCalendarItems = (state: RootState): ScheduleState['calendarItems'] => state.schedule.calendarItems;
-export const getMarkedDates = (state: RootState): ScheduleState['markedDates'] => state.schedule.markedDates;
+export const getCalendarItems = (state: Reads): ScheduleState['calendarItems'] => state.schedule.calendarItems;
+export const getMarkedDates = (state: Reads): ScheduleState['markedDates'] => state.schedule.markedDates;

@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { BLUE } from '../core/constants';
-import { field, isRecord } from '../core/helpers/read';
-import { t } from '../core/i18n';
+import { BLUE } from '../../core/constants';
+import { field, isRecord } from '../../core/helpers/read';
+import { t } from '../../core/i18n';
 import {
   ConsultationTabsContext,
   type ConsultationEventHandler,

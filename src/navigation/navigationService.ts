@@ -1,7 +1,7 @@
 // From the routers package, not the native one: this module is on the first page, the navigators are not.
 import { CommonActions } from '@react-navigation/routers';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { isAppRoute, isAuthRoute, isDrawerRoute, isRootRoute } from '../navigation/routes';
+import { isAppRoute, isAuthRoute, isDrawerRoute, isRootRoute } from './routes';
 
 type Navigator = Pick<NavigationContainerRef<ReactNavigation.RootParamList>, 'dispatch'> & {
   isReady?: () => boolean;

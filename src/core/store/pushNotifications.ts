@@ -1,4 +1,4 @@
-import type { AppAction, AppThunk, RootState } from '../store/types';
+import type { AppAction, SliceThunk } from './thunk';
 import { api } from '../http';
 import { DEVICE_TOKEN_URL } from '../endpoints';
 import { messaging, refreshPushConnection } from '../../platform/push';
@@ -31,10 +31,12 @@ export function pushNotificationsReducer(
   }
 }
 
-export const getDeviceToken = (state: RootState): string | null | undefined => state.pushNotifications.deviceToken;
-export const getLastNotificationId = (state: RootState): string | null => state.pushNotifications.lastNotificationId;
+type Reads = { pushNotifications: PushNotificationsState };
 
-export const setDeviceToken = (): AppThunk => async (dispatch, getState) => {
+export const getDeviceToken = (state: Reads): string | null | undefined => state.pushNotifications.deviceToken;
+export const getLastNotificationId = (state: Reads): string | null => state.pushNotifications.lastNotificationId;
+
+export const setDeviceToken = (): SliceThunk<Reads> => async (dispatch, getState) => {
   const token = await messaging.getToken();
   if (!token || token === getDeviceToken(getState())) return;
   await api.post(DEVICE_TOKEN_URL, { token, os: deviceInfo.platformName() });
@@ -43,7 +45,7 @@ export const setDeviceToken = (): AppThunk => async (dispatch, getState) => {
   refreshPushConnection();
 };
 
-export const deleteDeviceToken = (): AppThunk => async (dispatch, getState) => {
+export const deleteDeviceToken = (): SliceThunk<Reads> => async (dispatch, getState) => {
   const token = getDeviceToken(getState());
   if (!token) return;
   await api.delete(DEVICE_TOKEN_URL, { data: { token } });

@@ -1,5 +1,5 @@
 import { createAppStore, type AppStore } from '../../../app/storeFactory';
-import { config } from '../../../app/config';
+import { config } from '../../config';
 import { api, getAuthToken, setAuthToken } from '../../http';
 import { authLogin, deleteDeviceToken, getUser, setDeviceToken, updateUser } from '..';
 import { startTestBackend, type TestBackend } from '../../__tests__/referenceBackend';

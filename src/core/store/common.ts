@@ -1,11 +1,11 @@
-import { AGE_GROUPS_MAP, CONSULTATION_CATEGORIES_MAP, CONSULTATION_TYPES_MAP, type CatalogueRow } from './constants';
-import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from './endpoints';
-import { getBusinessOrganizations } from './helpers/users';
-import { atPath, field, isRecord, list, text } from './helpers/read';
-import { api } from './http';
-import { getUser } from './session/auth';
-import type { AppAction, AppThunk, RootState } from './store/types';
-import type { FeatureFlag, FeatureFlagTarget, Organization, OrganizationFeature, Sector, SectorMap } from './types';
+import { AGE_GROUPS_MAP, CONSULTATION_CATEGORIES_MAP, CONSULTATION_TYPES_MAP, type CatalogueRow } from '../constants';
+import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from '../endpoints';
+import { getBusinessOrganizations } from '../helpers/users';
+import { atPath, field, isRecord, list, text } from '../helpers/read';
+import { api } from '../http';
+import { getUser, type AuthState } from './auth';
+import type { AppAction, SliceThunk } from './thunk';
+import type { FeatureFlag, FeatureFlagTarget, Organization, OrganizationFeature, Sector, SectorMap } from '../types';
 
 export const SET_CONNECTED_STATUS = 'common/SET_CONNECTED_STATUS';
 export const SET_ORGANIZATIONS = 'common/SET_ORGANIZATIONS';
@@ -45,6 +45,9 @@ export function commonReducer(state: CommonState = initialCommonState, action: A
   }
 }
 
+/** What reference data's selectors and thunks read. */
+type Reads = { common: CommonState; auth: AuthState };
+
 // Operations
 
 export const setConnectedStatus = (isConnected: boolean): AppAction<boolean> => ({
@@ -52,17 +55,17 @@ export const setConnectedStatus = (isConnected: boolean): AppAction<boolean> => 
   payload: isConnected,
 });
 
-export const fetchOrganizations = (): AppThunk => async (dispatch) => {
+export const fetchOrganizations = (): SliceThunk<Reads> => async (dispatch) => {
   const { data } = await api.post<Organization[]>(ORGANIZATIONS_URL);
   dispatch({ type: SET_ORGANIZATIONS, payload: data });
 };
 
-export const fetchSectors = (): AppThunk => async (dispatch) => {
+export const fetchSectors = (): SliceThunk<Reads> => async (dispatch) => {
   const { data } = await api.get<SectorMap>(SECTORS_URL);
   dispatch({ type: SET_SECTORS, payload: data });
 };
 
-export const fetchFeatureFlags = (): AppThunk => async (dispatch, getState) => {
+export const fetchFeatureFlags = (): SliceThunk<Reads> => async (dispatch, getState) => {
   const { data } = await api.get<FeatureFlag[]>(USER_FEATURE_FLAGS_URL(getUser(getState()).id));
   dispatch({ type: SET_FEATURE_FLAGS, payload: data });
 };
@@ -71,24 +74,24 @@ export const fetchFeatureFlags = (): AppThunk => async (dispatch, getState) => {
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
-export const isConnected = (state: RootState): boolean => state.common.isConnected;
-export const getOrganizations = (state: RootState): Organization[] => state.common.organizations;
-export const getSectors = (state: RootState): SectorMap => state.common.sectors;
-export const getFeatureFlags = (state: RootState): FeatureFlag[] => state.common.featureFlags;
+export const isConnected = (state: Reads): boolean => state.common.isConnected;
+export const getOrganizations = (state: Reads): Organization[] => state.common.organizations;
+export const getSectors = (state: Reads): SectorMap => state.common.sectors;
+export const getFeatureFlags = (state: Reads): FeatureFlag[] => state.common.featureFlags;
 
-export function getSectorById(state: RootState, id: unknown): Sector | undefined {
+export function getSectorById(state: Reads, id: unknown): Sector | undefined {
   const sector = typeof id === 'string' ? field(state.common.sectors, id) : undefined;
   return isRecord(sector) ? (sector as unknown as Sector) : undefined;
 }
 
 /** The first flag record of that name. */
-export function getFeatureFlag(state: RootState, name: string): FeatureFlag | undefined {
+export function getFeatureFlag(state: Reads, name: string): FeatureFlag | undefined {
   return list(state.common.featureFlags).find((record) => field(field(record, 'flag'), 'name') === name) as
     FeatureFlag | undefined;
 }
 
 /** The flag's targets; the same empty list each time when it has none, so subscribers stay still. */
-export function getTargetsForFeatureFlag(state: RootState, name: string): readonly FeatureFlagTarget[] {
+export function getTargetsForFeatureFlag(state: Reads, name: string): readonly FeatureFlagTarget[] {
   const targets = field(getFeatureFlag(state, name), 'targets');
   return Array.isArray(targets) ? (targets as FeatureFlagTarget[]) : EMPTY;
 }
@@ -97,7 +100,7 @@ export function getTargetsForFeatureFlag(state: RootState, name: string): readon
  * A flag is on when the user has it; a flag with targets holds only for those organizations,
  * which matters only when the caller names organizations.
  */
-export function isFeatureFlagOn(state: RootState, name: string, organizationNames?: readonly string[]): boolean {
+export function isFeatureFlagOn(state: Reads, name: string, organizationNames?: readonly string[]): boolean {
   const record = getFeatureFlag(state, name);
   if (!record) return false;
   const targets = list(field(record, 'targets'));
@@ -105,14 +108,14 @@ export function isFeatureFlagOn(state: RootState, name: string, organizationName
   return targets.some((target) => organizationNames.includes(text(field(target, 'name'))));
 }
 
-function getOrganization(state: RootState, organizationName: unknown): Organization | undefined {
+function getOrganization(state: Reads, organizationName: unknown): Organization | undefined {
   if (typeof organizationName !== 'string' || organizationName === '') return undefined;
   return list(state.common.organizations).find((org) => field(org, 'name') === organizationName) as
     Organization | undefined;
 }
 
 export function getFeatureForOrganization(
-  state: RootState,
+  state: Reads,
   organizationName: string,
   featureName: string,
 ): OrganizationFeature | undefined {
@@ -121,12 +124,12 @@ export function getFeatureForOrganization(
   ) as OrganizationFeature | undefined;
 }
 
-export function isFeatureSetForOrganization(state: RootState, organizationName: string, featureName: string): boolean {
+export function isFeatureSetForOrganization(state: Reads, organizationName: string, featureName: string): boolean {
   return getFeatureForOrganization(state, organizationName, featureName) !== undefined;
 }
 
 /** Any of the signed-in user's business organizations has the feature. */
-export function isUserInOrgWithFeature(state: RootState, featureName: string): boolean {
+export function isUserInOrgWithFeature(state: Reads, featureName: string): boolean {
   return getBusinessOrganizations(getUser(state)).some((name) => isFeatureSetForOrganization(state, name, featureName));
 }
 
@@ -138,7 +141,7 @@ function sectorIdOf(exam: unknown): string | undefined {
 }
 
 /** The examination's sector belongs to an organization with the feature; unknown sectors have none. */
-export function isConsultationInOrganizationWithFeature(state: RootState, exam: unknown, featureName: string): boolean {
+export function isConsultationInOrganizationWithFeature(state: Reads, exam: unknown, featureName: string): boolean {
   const sector = getSectorById(state, sectorIdOf(exam));
   if (!sector) return false;
   return isFeatureSetForOrganization(state, text(field(sector, 'organization')), featureName);
@@ -148,7 +151,7 @@ export type RequiredFieldsKind = 'patient' | 'user';
 
 /** Field paths (dotted) that any of the organizations requires of a patient or a user. */
 export function getRequiredFields(
-  state: RootState,
+  state: Reads,
   organizationNames: readonly string[],
   kind: RequiredFieldsKind,
 ): string[] {
@@ -181,7 +184,7 @@ const isEmpty = (value: unknown): boolean =>
   (Array.isArray(value) && value.length === 0);
 
 /** Patient fields the examination's organization requires and the patient lacks ("address/city" form). */
-export function getMissingPatientFields(state: RootState, exam: unknown): string[] {
+export function getMissingPatientFields(state: Reads, exam: unknown): string[] {
   const patient = field(exam, 'patient');
   if (!isRecord(patient)) return ['patient'];
   if (PLACEHOLDER_PATIENT_IDS.includes(field(patient, 'id'))) return [];
@@ -216,7 +219,7 @@ export function getMissingPatientFields(state: RootState, exam: unknown): string
 type BookingListField = 'ageGroups' | 'onsiteConsultationTypes' | 'onsiteConsultationCategories';
 
 function bookingChoices(
-  state: RootState,
+  state: Reads,
   listField: BookingListField,
   catalogue: Record<string, CatalogueRow>,
   defaults: readonly string[],
@@ -241,7 +244,7 @@ function bookingChoices(
 }
 
 /** Caches the last answer per slice contents, so subscribed screens see a stable list. */
-function memoByReferenceData<R>(compute: (state: RootState) => R): (state: RootState) => R {
+function memoByReferenceData<R>(compute: (state: Reads) => R): (state: Reads) => R {
   let lastFlags: unknown;
   let lastSectors: unknown;
   let last: R | undefined;

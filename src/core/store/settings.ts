@@ -1,4 +1,4 @@
-import type { AppAction, AppThunk, RootState } from '../store/types';
+import type { AppAction, SliceThunk } from './thunk';
 import { storage } from '../../platform/storage';
 import { analytics } from '../analytics';
 import { logger } from '../logger';
@@ -30,8 +30,8 @@ export function settingsReducer(state: SettingsState = initialSettingsState, act
   }
 }
 
-export const getLanguage = (state: RootState): Language => state.settings.language;
-export const getAnalyticsOptOut = (state: RootState): boolean => state.settings.analyticsOptOut;
+export const getLanguage = (state: { settings: SettingsState }): Language => state.settings.language;
+export const getAnalyticsOptOut = (state: { settings: SettingsState }): boolean => state.settings.analyticsOptOut;
 
 export const changeLanguage = (language: Language): AppAction<Language> => {
   storage
@@ -40,7 +40,7 @@ export const changeLanguage = (language: Language): AppAction<Language> => {
   return { type: CHANGE_LANGUAGE, payload: language };
 };
 
-export const toggleAnalyticsOptOut = (): AppThunk => async (dispatch, getState) => {
+export const toggleAnalyticsOptOut = (): SliceThunk<{ settings: SettingsState; auth: { user: object } }> => async (dispatch, getState) => {
   if (getAnalyticsOptOut(getState())) {
     analytics.optInTracking();
     analytics.setUser(getState().auth.user as User);

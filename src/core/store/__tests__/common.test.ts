@@ -22,13 +22,13 @@ import {
   setConnectedStatus,
   type CommonState,
 } from '../common';
-import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from '../endpoints';
-import { api } from '../http';
-import type { AppDispatch, RootState } from '../store/types';
-import type { FeatureFlag, Organization, SectorMap, User } from '../types';
+import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from '../../endpoints';
+import { api } from '../../http';
+import type { AppDispatch, RootState } from '../types';
+import type { FeatureFlag, Organization, SectorMap, User } from '../../types';
 
-jest.mock('../i18n/translate', () => jest.requireActual('./fakeI18n'));
-jest.mock('../session/auth', () => ({ getUser: (state: RootState) => state.auth.user }));
+jest.mock('../../i18n/translate', () => jest.requireActual('../../__tests__/fakeI18n'));
+jest.mock('../auth', () => ({ getUser: (state: RootState) => state.auth.user }));
 
 const registrar = {
   id: 'u1',

@@ -1,4 +1,4 @@
-import type { AppAction, AppThunk, RootState } from '../store/types';
+import type { AppAction, SliceDispatch, SliceThunk } from './thunk';
 import type { User } from '../types';
 import { api, setAuthToken } from '../http';
 import { LOGIN_URL, USER_URL, CHANGE_PASSWORD_URL } from '../endpoints';
@@ -8,8 +8,8 @@ import { messaging, refreshPushConnection } from '../../platform/push';
 import { showError } from '../helpers/errors';
 import { USER_ROLES } from '../constants';
 import { logger } from '../logger';
-import { setDeviceToken } from './pushNotifications';
-import { getLanguage } from './settings';
+import { setDeviceToken, type PushNotificationsState } from './pushNotifications';
+import { getLanguage, type SettingsState } from './settings';
 
 export const SET_USER = 'auth/SET_USER';
 export const LOGOUT_USER = 'auth/LOGOUT_USER';
@@ -36,7 +36,10 @@ export function authReducer(state: AuthState = initialAuthState, action: AppActi
   }
 }
 
-export const getUser = (state: RootState): User => state.auth.user as User;
+/** What the session's thunks read. */
+type Reads = { auth: AuthState; settings: SettingsState; pushNotifications: PushNotificationsState };
+
+export const getUser = (state: { auth: AuthState }): User => state.auth.user as User;
 
 export const setUser = (user: Partial<User>): AppAction<Partial<User>> => ({ type: SET_USER, payload: user });
 
@@ -52,7 +55,7 @@ export class LoginRefusedError extends Error {
   }
 }
 
-function askPushPermissionAndRegister(dispatch: Parameters<AppThunk>[0]): void {
+function askPushPermissionAndRegister(dispatch: SliceDispatch<Reads>): void {
   messaging
     .hasPermission()
     .then(async (granted) => {
@@ -64,7 +67,7 @@ function askPushPermissionAndRegister(dispatch: Parameters<AppThunk>[0]): void {
 }
 
 export const authLogin =
-  (credentials: Credentials): AppThunk<Promise<User>> =>
+  (credentials: Credentials): SliceThunk<Reads, Promise<User>> =>
   async (dispatch, getState) => {
     const { data } = await api.post<User>(LOGIN_URL, { ...credentials, mobile: true });
     const role = isRecord(data) ? data.role : undefined;
@@ -86,7 +89,7 @@ export const authLogin =
   };
 
 export const updateUser =
-  (fields: Partial<User>): AppThunk =>
+  (fields: Partial<User>): SliceThunk<Reads> =>
   async (dispatch, getState) => {
     const { id } = getUser(getState());
     const { data } = await api.put<User>(USER_URL(id), fields);
@@ -94,12 +97,12 @@ export const updateUser =
   };
 
 export const changePassword =
-  (record: Record<string, string>): AppThunk =>
+  (record: Record<string, string>): SliceThunk<Reads> =>
   async () => {
     await api.post(CHANGE_PASSWORD_URL, record);
   };
 
-export const refreshUser = (): AppThunk => async (dispatch, getState) => {
+export const refreshUser = (): SliceThunk<Reads> => async (dispatch, getState) => {
   const { id } = getUser(getState());
   const { data } = await api.get<User>(USER_URL(id));
   dispatch(setUser(data));
