@@ -43,14 +43,28 @@ const TEN_DIGITS = /^\d{10}$/;
 const weightedSum = (digits: string, weights: readonly number[]): number =>
   weights.reduce((sum, weight, index) => sum + weight * Number(digits[index]), 0);
 
-/** The Bulgarian unified civil number: a valid birth date in it and the check digit. */
+/**
+ * The birth date a civil number carries (YYMMDD; births from 2000 on carry the month plus 40), or
+ * null when those digits name no real calendar day (31 February, month 13).
+ */
+export function ucnBirthDate(value: string): Date | null {
+  if (!/^\d{6}/.test(value)) return null;
+  let year = 1900 + Number(value.slice(0, 2));
+  let month = Number(value.slice(2, 4));
+  if (month > 40) {
+    month -= 40;
+    year += 100;
+  }
+  const day = Number(value.slice(4, 6));
+  if (month < 1 || month > 12 || day < 1) return null;
+  const date = new Date(year, month - 1, day);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/** The Bulgarian unified civil number: a real birth date in it and the check digit. */
 export function isValidUCN(value: string): boolean {
   if (!TEN_DIGITS.test(value)) return false;
-  let month = Number(value.slice(2, 4));
-  // Births from 2000 on carry the month plus 40.
-  if (month > 12) month -= 40;
-  const day = Number(value.slice(4, 6));
-  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
+  if (!ucnBirthDate(value)) return false;
   const check = weightedSum(value, UCN_WEIGHTS) % 11;
   return (check === 10 ? 0 : check) === Number(value[9]);
 }

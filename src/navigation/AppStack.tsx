@@ -20,6 +20,10 @@ import { PhoneConsultationScreen } from '../screens/consultations/PhoneConsultat
 import { WrittenConsultationPreview } from '../screens/records/WrittenConsultationPreview';
 import { PhoneConsultationPreview } from '../screens/records/PhoneConsultationPreview';
 import { TriagePreview } from '../screens/records/TriagePreview';
+import { ClientsResults } from '../screens/patients/ClientsResults';
+import { SelectPatient } from '../screens/patients/SelectPatient';
+import { ProfileScreen } from '../screens/patients/profile/ProfileScreen';
+import { Condition } from '../screens/patients/monitoring/Condition';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -72,6 +76,10 @@ export default function AppStack() {
         />
         <Stack.Screen name="PhoneConsultationPreview" component={PhoneConsultationPreview} options={{ title: '' }} />
         <Stack.Screen name="TriagePreview" component={TriagePreview} options={{ title: '' }} />
+        <Stack.Screen name="Profile" component={ProfileScreen} options={titled('Patient profile')} />
+        <Stack.Screen name="ClientsResults" component={ClientsResults} options={titled('Patients')} />
+        <Stack.Screen name="SelectPatient" component={SelectPatient} options={titled('Select patient')} />
+        <Stack.Screen name="Condition" component={Condition} options={titled('Condition')} />
         <Stack.Screen name="ChangePassword" component={ChangePassword} options={titled('Change password')} />
         <Stack.Screen name="PersonalData" component={PersonalData} options={titled('Personal data')} />
         <Stack.Screen

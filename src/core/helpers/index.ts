@@ -34,3 +34,4 @@ export {
   type StatusDescriptor,
 } from './statuses';
 export { formatErrors, showError } from './errors';
+export { toUTCMidnight, toUTCMidnightString } from './utcMidnight';

@@ -10,6 +10,8 @@ import { Settings } from '../../screens/settings/Settings';
 import { Help } from '../../screens/settings/Help';
 import { About } from '../../screens/settings/About';
 import { Consultations } from '../../screens/consultations/Consultations';
+import { Clients } from '../../screens/patients/Clients';
+import { Monitoring } from '../../screens/patients/monitoring/Monitoring';
 import type { AppStackParamList, DrawerParamList } from '../types';
 import { DrawerContent, useDrawerSections } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
@@ -40,8 +42,6 @@ function sectionFrame(titleKey: string, testID: string) {
 
 const D2DConsultations = sectionFrame('Telemedicine', 'section.D2DConsultations');
 const Exams = sectionFrame('Exams', 'section.Exams');
-const Clients = sectionFrame('Patients', 'section.Clients');
-const Monitoring = sectionFrame('Monitoring', 'section.Monitoring');
 const Schedule = sectionFrame('Personal Schedule', 'section.Schedule');
 
 interface FrameProps {

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BLUE, DARK_BLUE } from '../core/constants';
+
+export interface CheckOptionRowProps {
+  /** Already in the current language. */
+  text: string;
+  selected: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A row with its text and a check box at the right; the whole row is the one control. */
+export function CheckOptionRow({ text, selected, onPress, disabled = false, testID }: CheckOptionRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      aria-checked={selected}
+      accessibilityState={{ checked: selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.row}
+      testID={testID}
+    >
+      <Text style={styles.text}>{text}</Text>
+      <MaterialCommunityIcons
+        name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={26}
+        color={BLUE}
+        testID={testID ? `${testID}.box` : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8, paddingHorizontal: 12 },
+  text: { flex: 1, color: DARK_BLUE, fontSize: 16, marginRight: 12 },
+});
+
+export default CheckOptionRow;

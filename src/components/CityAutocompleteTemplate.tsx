@@ -1,0 +1,192 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BLUE, DARK_BLUE, LIGHT_GREY } from '../core/constants';
+import { showError } from '../core/helpers/errors';
+import { field, text } from '../core/helpers/read';
+import { getLocale, t } from '../core/i18n';
+import { fetchCitySuggestions, settlementText, type Settlement } from '../core/settlements';
+import { FORM_STYLESHEET } from './formStylesheet';
+import type { FieldTemplateProps } from './formTemplate';
+import { FieldMessages } from './FieldMessages';
+import { ManagedModal } from './ManagedModal';
+
+/** A chosen settlement: its shown text and its register code. */
+export interface CityChoice {
+  city: string;
+  ekatte: string;
+}
+
+export type CityValue = CityChoice | string | null;
+
+export const SUGGESTION_DELAY_MS = 300;
+
+const shownCity = (value: CityValue): string => (typeof value === 'string' ? value : text(field(value, 'city')));
+
+/** A city field: a box that opens a panel where typed text brings suggestions from the register. */
+export function CityAutocompleteTemplate({
+  label,
+  help,
+  error,
+  hasError = false,
+  hidden = false,
+  value,
+  onChange,
+  stylesheet = FORM_STYLESHEET,
+  testID = 'city',
+}: FieldTemplateProps<CityValue>) {
+  const [open, setOpen] = useState(false);
+  const [term, setTerm] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [suggestions, setSuggestions] = useState<Settlement[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Only the answer to the latest term is shown; older ones arriving late are dropped.
+  const latest = useRef(0);
+
+  const stopTimer = (): void => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stopTimer, []);
+
+  const type = (next: string): void => {
+    setTerm(next);
+    stopTimer();
+    timer.current = setTimeout(() => {
+      const request = ++latest.current;
+      setLoading(true);
+      fetchCitySuggestions(next).then(
+        (found) => {
+          if (request !== latest.current) return;
+          setLoading(false);
+          setSuggestions(found);
+        },
+        (failure: unknown) => {
+          if (request !== latest.current) return;
+          setLoading(false);
+          showError(failure);
+        },
+      );
+    }, SUGGESTION_DELAY_MS);
+  };
+
+  const close = (): void => {
+    stopTimer();
+    latest.current += 1;
+    setOpen(false);
+    setLoading(false);
+    setSuggestions([]);
+    setTerm('');
+  };
+
+  const choose = (settlement: Settlement, shown: string): void => {
+    onChange({ ekatte: settlement.ekatte, city: shown });
+    close();
+  };
+
+  if (hidden) return null;
+  const variant = hasError ? 'error' : 'normal';
+  const language = getLocale();
+  const title = label ?? t('City');
+
+  return (
+    <View style={stylesheet.formGroup[variant]}>
+      {label ? <Text style={stylesheet.controlLabel[variant]}>{label}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shownCity(value) ? `${title}: ${shownCity(value)}` : title}
+        onPress={() => setOpen(true)}
+        style={[stylesheet.textboxView[variant], styles.box]}
+        testID={testID}
+      >
+        <Text style={styles.value}>{shownCity(value)}</Text>
+      </Pressable>
+      <FieldMessages
+        help={help}
+        error={error}
+        hasError={hasError}
+        helpStyle={stylesheet.helpBlock[variant]}
+        errorStyle={stylesheet.errorBlock}
+        testID={testID}
+      />
+      <ManagedModal isVisible={open} onBackButtonPress={close} onBackdropPress={close} style={styles.modal}>
+        <View style={styles.panel} testID={`${testID}.panel`}>
+          <View style={styles.header}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('City')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Close')}
+              onPress={close}
+              style={styles.close}
+              testID={`${testID}.close`}
+            >
+              <MaterialCommunityIcons name="close" size={26} color={DARK_BLUE} />
+            </Pressable>
+          </View>
+          <TextInput
+            autoFocus
+            value={term}
+            onChangeText={type}
+            placeholder={t('City')}
+            accessibilityLabel={t('City')}
+            autoCorrect={false}
+            style={styles.input}
+            testID={`${testID}.term`}
+          />
+          {loading ? <ActivityIndicator color={BLUE} style={styles.spinner} testID={`${testID}.loading`} /> : null}
+          <FlatList
+            data={suggestions}
+            keyExtractor={(item, index) => `${item.ekatte}-${index}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => {
+              const shown = settlementText(item, language);
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={shown}
+                  onPress={() => choose(item, shown)}
+                  style={styles.suggestion}
+                  testID={`${testID}.suggestion.${item.ekatte}`}
+                >
+                  <Text style={styles.suggestionText}>{shown}</Text>
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </ManagedModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: 45 },
+  value: { color: DARK_BLUE, fontSize: 16 },
+  modal: { margin: 0, justifyContent: 'flex-start' },
+  panel: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  heading: { flex: 1, color: DARK_BLUE, fontSize: 18, fontWeight: 'bold' },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    minHeight: 45,
+    borderColor: LIGHT_GREY,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: DARK_BLUE,
+  },
+  spinner: { marginVertical: 12 },
+  suggestion: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderColor: LIGHT_GREY,
+  },
+  suggestionText: { color: DARK_BLUE, fontSize: 15 },
+});
+
+export default CityAutocompleteTemplate;

@@ -1,0 +1,103 @@
+import React from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
+import { getNameAndAgeFromProfile } from '../../core/helpers';
+import { field } from '../../core/helpers/read';
+import { t } from '../../core/i18n';
+import type { PatientProfile } from '../../core/types';
+import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
+import { PatientSummary } from './parts/PatientSummary';
+import type { PatientSelect } from './PatientTabsContext';
+import { INITIAL_SEARCH, type SearchValue } from './registration';
+import { useClientsResults } from './useClientsResults';
+
+interface Props {
+  route: RouteProp<ParamListBase, string>;
+  navigation: NavigationProp<ParamListBase>;
+}
+
+const callback = <T,>(params: unknown, name: string): T | undefined => {
+  const value = field(params, name);
+  return typeof value === 'function' ? (value as T) : undefined;
+};
+
+/** The `ClientsResults` route: the search's rows page by page. */
+export function ClientsResults({ route, navigation }: Props) {
+  useLanguageRedraw();
+  const params = route.params;
+  const searchParams = (field(params, 'searchParams') as SearchValue | undefined) ?? INITIAL_SEARCH;
+  const goToRegistration = callback<(value: SearchValue) => void>(params, 'goToRegistration');
+  const onPatientSelect = callback<PatientSelect>(params, 'onPatientSelect');
+  const { rows, loading, canLoadMore, loadMore } = useClientsResults(searchParams);
+
+  const open = (profile: PatientProfile): void => {
+    if (onPatientSelect) onPatientSelect(profile);
+    else navigation.navigate('Profile', { patientProfile: profile });
+  };
+
+  const register = (): void => {
+    goToRegistration?.(searchParams);
+    navigation.goBack();
+  };
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={(profile, index) => `${String(profile.id)}-${index}`}
+      testID="patients.results"
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={getNameAndAgeFromProfile(item)}
+          onPress={() => open(item)}
+          style={styles.row}
+          testID={`patients.results.row.${String(item.id)}`}
+        >
+          <PatientSummary patient={item} />
+        </Pressable>
+      )}
+      ListEmptyComponent={
+        loading ? null : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText} testID="patients.results.empty">
+              {t('No results found')}
+            </Text>
+            <PrimaryButton
+              label={t('Go to registration')}
+              onPress={register}
+              style={styles.button}
+              testID="patients.results.register"
+            />
+          </View>
+        )
+      }
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {loading ? <ActivityIndicator color={BLUE} testID="patients.results.loading" /> : null}
+          {canLoadMore ? (
+            <PrimaryButton
+              label={t('Load More...')}
+              onPress={loadMore}
+              style={styles.button}
+              testID="patients.results.more"
+            />
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: { minHeight: 44, padding: 12, backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderColor: LIGHT_GREY },
+  empty: { alignItems: 'center', padding: 24 },
+  emptyText: { color: DARK_BLUE, fontSize: 16, marginBottom: 16 },
+  footer: { padding: 16, alignItems: 'center' },
+  button: { minHeight: 44, alignSelf: 'stretch' },
+});
+
+export default ClientsResults;

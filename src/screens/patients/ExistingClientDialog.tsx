@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CheckOptionRow } from '../../components/CheckOptionRow';
+import { DialogBox } from '../../components/DialogBox';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { BLUE, DARK_BLUE } from '../../core/constants';
+import { t } from '../../core/i18n';
+import type { TargetOrganization } from './registration';
+
+interface Props {
+  isVisible: boolean;
+  targets: readonly TargetOrganization[];
+  selected: readonly TargetOrganization[];
+  toggle: (organization: TargetOrganization) => void;
+  adding: boolean;
+  onAdd: () => void;
+  onClose: () => void;
+}
+
+const id = (name: string): string => `patients.registration.existing.${name}`;
+
+/** Adding a patient the backend already knows to the chosen organisations. */
+export function ExistingClientDialog({ isVisible, targets, selected, toggle, adding, onAdd, onClose }: Props) {
+  return (
+    <DialogBox isVisible={isVisible} onRequestClose={onClose} testID={id('dialog')}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('Client already exists')}
+      </Text>
+      <Text style={styles.text}>{t('To which organizations do you want to add them?')}</Text>
+      {targets.map((organization) => (
+        <CheckOptionRow
+          key={organization.id}
+          text={organization.label}
+          selected={selected.some((entry) => entry.id === organization.id)}
+          onPress={() => toggle(organization)}
+          testID={id(`organization.${organization.id}`)}
+        />
+      ))}
+      <View style={styles.buttons}>
+        <PrimaryButton label={t('Add')} loading={adding} onPress={onAdd} style={styles.button} testID={id('add')} />
+        <PrimaryButton
+          label={t('Cancel')}
+          onPress={onClose}
+          style={[styles.button, styles.cancel]}
+          labelStyle={styles.cancelText}
+          testID={id('cancel')}
+        />
+      </View>
+    </DialogBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: DARK_BLUE, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  text: { color: DARK_BLUE, fontSize: 15, marginBottom: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1, minHeight: 44 },
+  cancel: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: BLUE },
+  cancelText: { color: BLUE },
+});

@@ -1,0 +1,38 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { FocusAwareScreen, type FocusAwareProps } from '../../components/FocusAwareScreen';
+import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
+import { ExistingClientDialog } from './ExistingClientDialog';
+import { usePatientTabs } from './PatientTabsContext';
+import { RegistrationForm } from './RegistrationForm';
+import { useRegistration } from './useRegistration';
+
+/** The `Registration` tab. */
+function Registration({ isFocused }: FocusAwareProps) {
+  useLanguageRedraw();
+  const tabs = usePatientTabs();
+  const form = useRegistration({ ...tabs, isFocused });
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <RegistrationForm {...form} />
+      <ExistingClientDialog
+        isVisible={form.dialogVisible}
+        targets={form.targets}
+        selected={form.selected}
+        toggle={form.toggle}
+        adding={form.adding}
+        onAdd={form.add}
+        onClose={form.closeDialog}
+      />
+    </ScrollView>
+  );
+}
+
+export const RegistrationTab = FocusAwareScreen(Registration);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16 },
+});
+
+export default RegistrationTab;

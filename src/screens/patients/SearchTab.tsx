@@ -1,0 +1,92 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { SegmentedPickerTemplate } from '../../components/SegmentedPickerTemplate';
+import { TextboxTemplate } from '../../components/TextboxTemplate';
+import { t } from '../../core/i18n';
+import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
+import { usePatientTabs } from './PatientTabsContext';
+import { INITIAL_SEARCH, isSearchEmpty, type IdChoice, type SearchValue } from './registration';
+
+export const SEARCH_ID_OPTIONS = [
+  { value: 'ucn' as IdChoice, text: 'ucn' },
+  { value: 'documentNumber' as IdChoice, text: 'DocumentNumber / InsuranceNumber' },
+];
+
+/** The `Search` tab: identifiers and names; the results open above the tabs. */
+export function SearchTab() {
+  useLanguageRedraw();
+  const { navigation, onPatientSelect, setHandOver } = usePatientTabs();
+  const tabs = useNavigation<NavigationProp<ParamListBase>>();
+  const [value, setValue] = useState<SearchValue>(INITIAL_SEARCH);
+  const change =
+    <K extends keyof SearchValue>(name: K) =>
+    (next: SearchValue[K]) =>
+      setValue((current) => ({ ...current, [name]: next }));
+
+  const search = (): void => {
+    if (isSearchEmpty(value)) return;
+    navigation.navigate('ClientsResults', {
+      searchParams: value,
+      goToRegistration: (handed: SearchValue) => {
+        setHandOver(handed);
+        tabs.navigate('Registration');
+      },
+      onPatientSelect,
+    });
+  };
+
+  const ucn = value.ucnOrDocumentNumber === 'ucn';
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <TextboxTemplate
+        label={t('First Name')}
+        value={value.first_name}
+        onChange={change('first_name')}
+        autoCorrect={false}
+        testID="patients.search.first_name"
+      />
+      <TextboxTemplate
+        label={t('Last Name')}
+        value={value.last_name}
+        onChange={change('last_name')}
+        autoCorrect={false}
+        testID="patients.search.last_name"
+      />
+      <SegmentedPickerTemplate
+        label={t('UCN / Document Number / Insurance Number')}
+        options={SEARCH_ID_OPTIONS}
+        value={value.ucnOrDocumentNumber}
+        onChange={(next) => change('ucnOrDocumentNumber')(next ?? 'ucn')}
+        testID="patients.search.choice"
+      />
+      <TextboxTemplate
+        label={t(ucn ? 'UCN' : 'DocumentNumber / InsuranceNumber')}
+        value={ucn ? value.ucn : value.documentNumber}
+        onChange={change(ucn ? 'ucn' : 'documentNumber')}
+        keyboardType="number-pad"
+        autoCorrect={false}
+        testID="patients.search.id"
+      />
+      <TextboxTemplate
+        label={t('Phone number')}
+        value={value.phone_number1}
+        onChange={change('phone_number1')}
+        keyboardType="phone-pad"
+        autoCorrect={false}
+        onSubmitEditing={search}
+        testID="patients.search.phone_number1"
+      />
+      <PrimaryButton label={t('Search')} onPress={search} style={styles.button} testID="patients.search.submit" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16 },
+  button: { marginTop: 8, minHeight: 44 },
+});
+
+export default SearchTab;

@@ -1,0 +1,35 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { RouteProp, ParamListBase } from '@react-navigation/native';
+import { LIGHT_GREY } from '../../../core/constants';
+import { field } from '../../../core/helpers/read';
+import { useLanguageRedraw } from '../../../navigation/useLanguageRedraw';
+import { ConditionHeading, ConditionNote, conditionId, notesOf } from './conditionParts';
+
+interface Props {
+  route: RouteProp<ParamListBase, string>;
+}
+
+/** The `Condition` route: one diary entry with all its notes. It loads nothing. */
+export function Condition({ route }: Props) {
+  useLanguageRedraw();
+  const condition = field(route.params, 'condition');
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="patients.condition">
+      <ConditionHeading condition={condition} large />
+      {notesOf(condition).map((note, index) => (
+        <View key={`${conditionId(note)}-${index}`} style={styles.rule}>
+          <ConditionNote note={note} testID={`patients.condition.note.${index}`} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: LIGHT_GREY, marginTop: 12, paddingTop: 4 },
+});
+
+export default Condition;

@@ -1,0 +1,75 @@
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { SectionScreen } from '../../../components/SectionScreen';
+import { analytics, EVENTS, openNoteProperties } from '../../../core/analytics';
+import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { getNameAndAgeFromProfile } from '../../../core/helpers';
+import { field } from '../../../core/helpers/read';
+import { t } from '../../../core/i18n';
+import { getUser } from '../../../core/store/auth';
+import { navigate } from '../../../navigation/navigationService';
+import { useLanguageRedraw } from '../../../navigation/useLanguageRedraw';
+import { PatientSummary } from '../parts/PatientSummary';
+import { ConditionHeading, ConditionNote, conditionId, notesOf } from './conditionParts';
+import { useMonitoringList } from './useMonitoringList';
+
+export const DIARY_FILTERS = { selectedCategory: 'condition-medical-file' };
+
+/** The `Monitoring` drawer section: the latest diary entries of the patients the doctor monitors. */
+export function Monitoring() {
+  useLanguageRedraw();
+  const user = useSelector(getUser);
+  const { entries, loading, refresh } = useMonitoringList();
+
+  const open = (entry: unknown): void => {
+    analytics.trackWithProperties(EVENTS.DaybookOpenNote, openNoteProperties(entry, user));
+    navigate('Profile', { patientProfile: field(entry, 'patient'), dossierFilters: DIARY_FILTERS });
+  };
+
+  return (
+    <SectionScreen title={t('Monitoring')} testID="section.Monitoring">
+      <FlatList
+        data={entries}
+        // Entries may come keyed by `_id` or by `id`; the position keeps two alike apart.
+        keyExtractor={(entry, index) => `${conditionId(entry)}-${index}`}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} colors={[BLUE]} tintColor={BLUE} />}
+        contentContainerStyle={styles.content}
+        testID="patients.monitoring.list"
+        ListEmptyComponent={
+          loading ? null : (
+            <Text style={styles.empty} testID="patients.monitoring.empty">
+              {t('There is no data about the condition of the patients you are monitoring.')}
+            </Text>
+          )
+        }
+        renderItem={({ item }) => {
+          const entryId = conditionId(item);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={getNameAndAgeFromProfile(field(item, 'patient'))}
+              onPress={() => open(item)}
+              style={styles.card}
+              testID={`patients.monitoring.row.${entryId}`}
+            >
+              <PatientSummary patient={field(item, 'patient')} loadingAvatar />
+              <View style={styles.rule} />
+              <ConditionHeading condition={item} />
+              <ConditionNote note={notesOf(item)[0]} lines={4} testID={`patients.monitoring.row.${entryId}.note`} />
+            </Pressable>
+          );
+        }}
+      />
+    </SectionScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, flexGrow: 1 },
+  empty: { color: DARK_BLUE, fontSize: 16, textAlign: 'center', padding: 24 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, marginBottom: 12, minHeight: 44 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY, marginVertical: 10 },
+});
+
+export default Monitoring;

@@ -1,0 +1,88 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LoadingImage } from '../../../components/LoadingImage';
+import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { dayjs } from '../../../core/dates';
+import { DOSSIER_DOCUMENTS_URL } from '../../../core/endpoints';
+import { field, list, text } from '../../../core/helpers/read';
+import { t } from '../../../core/i18n';
+import { logger } from '../../../core/logger';
+import { urlHandler } from '../../../platform/urlHandler';
+
+/** "DD.MM.YYYY / HH:mm" in local time; empty for a missing or unreadable time. */
+export function conditionTime(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const time = dayjs(value);
+  return time.isValid() ? time.format('DD.MM.YYYY / HH:mm') : '';
+}
+
+/** A record's identity: `_id` first, then `id`. */
+export const conditionId = (record: unknown): string => text(field(record, '_id')) || text(field(record, 'id'));
+
+export const notesOf = (condition: unknown): unknown[] => list(field(condition, 'notes'));
+
+/** The address of a note's first attachment, or empty. */
+export function firstAttachmentUrl(note: unknown): string {
+  const uuid = text(field(list(field(note, 'attachments'))[0], 'uuid'));
+  return uuid ? DOSSIER_DOCUMENTS_URL(uuid) : '';
+}
+
+/** Title, category and time of a diary entry. */
+export function ConditionHeading({ condition, large = false }: { condition: unknown; large?: boolean }) {
+  const time = conditionTime(field(condition, 'datetime'));
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingTexts}>
+        <Text style={[styles.title, large && styles.titleLarge]}>{text(field(condition, 'title'))}</Text>
+        <Text style={styles.category}>{t(text(field(condition, 'category')))}</Text>
+      </View>
+      {time ? (
+        <Text style={styles.time} testID="condition.datetime">
+          {time}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A note: its text, a thumbnail of its first attachment that opens it, and its time. */
+export function ConditionNote({ note, lines, testID }: { note: unknown; lines?: number; testID?: string }) {
+  const url = firstAttachmentUrl(note);
+  const time = conditionTime(field(note, 'datetime'));
+  const openAttachment = (): void => {
+    urlHandler.openUrl(url).catch((error: unknown) => logger.warn('Could not open an attachment', error));
+  };
+  return (
+    <View style={styles.note} testID={testID}>
+      <Text style={styles.content} numberOfLines={lines}>
+        {text(field(note, 'content'))}
+      </Text>
+      {url ? (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={t('Attachment')}
+          onPress={openAttachment}
+          style={styles.thumbFrame}
+          testID={testID ? `${testID}.attachment` : undefined}
+        >
+          <LoadingImage source={{ uri: url }} resizeMethod="resize" resizeMode="cover" style={styles.thumb} />
+        </Pressable>
+      ) : null}
+      {time ? <Text style={styles.noteTime}>{time}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'flex-start' },
+  headingTexts: { flex: 1, marginRight: 8 },
+  title: { color: DARK_BLUE, fontSize: 16, fontWeight: 'bold' },
+  titleLarge: { fontSize: 20 },
+  category: { color: LIGHT_GREY, fontSize: 14 },
+  time: { color: LIGHT_GREY, fontSize: 13 },
+  note: { marginTop: 8 },
+  content: { color: DARK_BLUE, fontSize: 15 },
+  thumbFrame: { marginTop: 8, width: 88, height: 88 },
+  thumb: { width: 88, height: 88, borderRadius: 6, backgroundColor: '#EEEEEE' },
+  noteTime: { color: LIGHT_GREY, fontSize: 13, marginTop: 6 },
+});

@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { TextboxTemplate } from '../../../components/TextboxTemplate';
+import { GREEN, RED } from '../../../core/constants';
+import { t } from '../../../core/i18n';
+import { civilNumberState } from '../civilNumber';
+
+interface Props {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  testID: string;
+}
+
+/** The civil number, with whether it is valid shown while it is typed. */
+export function CivilNumberField({ label, value, onChange, error, testID }: Props) {
+  const state = civilNumberState(value);
+  return (
+    <>
+      <TextboxTemplate
+        label={label}
+        value={value}
+        onChange={onChange}
+        keyboardType="number-pad"
+        autoCorrect={false}
+        maxLength={10}
+        hasError={Boolean(error)}
+        error={error}
+        testID={testID}
+      />
+      {state === 'empty' ? null : (
+        <Text
+          style={[styles.state, { color: state === 'valid' ? GREEN : RED }]}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}.state.${state}`}
+        >
+          <MaterialCommunityIcons name={state === 'valid' ? 'check-circle' : 'alert-circle'} size={16} />{' '}
+          {t(state === 'valid' ? 'Valid civil number' : 'Invalid civil number')}
+        </Text>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ state: { fontSize: 14, marginTop: -6, marginBottom: 12 } });

@@ -1,0 +1,60 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { LoadingImage } from '../../../components/LoadingImage';
+import { DARK_BLUE } from '../../../core/constants';
+import { getAvatar, getNameAndAgeFromProfile } from '../../../core/helpers';
+import { field, text } from '../../../core/helpers/read';
+import { t } from '../../../core/i18n';
+
+/** The identifier lines of a patient, each only when its value is there. */
+export function identifierLines(patient: unknown): string[] {
+  const lines: [string, string][] = [
+    ['ucn', 'ucn'],
+    ['Incremental UCN', 'incrementalUCN'],
+    ['DocumentNumber', 'documentNumber'],
+    ['Phone', 'phone_number1'],
+  ];
+  return lines
+    .map(([label, name]) => [label, text(field(patient, name))] as const)
+    .filter(([, value]) => value !== '')
+    .map(([label, value]) => `${t(label)}: ${value}`);
+}
+
+interface Props {
+  patient: unknown;
+  /** The avatar waits behind a spinner (lists whose pictures come from the network). */
+  loadingAvatar?: boolean;
+  /** The identifier lines under the name; the profile shows them its own way. */
+  identifiers?: boolean;
+  testID?: string;
+}
+
+/** Avatar, name and age, and the identifier lines of a patient. */
+export function PatientSummary({ patient, loadingAvatar = false, identifiers = true, testID }: Props) {
+  const source = getAvatar(patient) as ImageSourcePropType;
+  return (
+    <View style={styles.row} testID={testID}>
+      {loadingAvatar ? (
+        <LoadingImage source={source} style={styles.avatar} />
+      ) : (
+        <Image source={source} style={styles.avatar} />
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.name}>{getNameAndAgeFromProfile(patient)}</Text>
+        {(identifiers ? identifierLines(patient) : []).map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 50, height: 50, borderRadius: 25, marginRight: 12, overflow: 'hidden' },
+  texts: { flex: 1 },
+  name: { color: DARK_BLUE, fontSize: 16, fontWeight: '600', marginBottom: 2 },
+  line: { color: DARK_BLUE, fontSize: 14 },
+});

@@ -1,0 +1,45 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogBox } from '../../../components/DialogBox';
+import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { t } from '../../../core/i18n';
+import type { DialChoice } from './usePatientTab';
+
+interface Props {
+  choices: DialChoice[] | null;
+  onChoose: (choice: DialChoice) => void;
+  onClose: () => void;
+}
+
+/** Which organisation's line the call centre uses. */
+export function DialChooser({ choices, onChoose, onClose }: Props) {
+  return (
+    <DialogBox isVisible={choices !== null} onRequestClose={onClose} testID="patients.profile.dialChooser">
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('Which organization to use for the call?')}
+      </Text>
+      {(choices ?? []).map((choice, index) => (
+        <View key={`${choice.lineNumber}-${index}`} style={index > 0 ? styles.rule : undefined}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t(choice.label)} ${choice.lineNumber}`}
+            onPress={() => onChoose(choice)}
+            style={styles.choice}
+            testID={`patients.profile.dialChooser.line.${choice.lineNumber}`}
+          >
+            <Text style={styles.label}>{t(choice.label)}</Text>
+            <Text style={styles.line}>{choice.lineNumber}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </DialogBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: DARK_BLUE, fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: LIGHT_GREY },
+  choice: { minHeight: 44, paddingVertical: 10, justifyContent: 'center' },
+  label: { color: DARK_BLUE, fontSize: 16 },
+  line: { color: DARK_BLUE, fontSize: 14 },
+});

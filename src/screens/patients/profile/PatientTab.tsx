@@ -1,0 +1,147 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { showFlash } from '../../../core/flash';
+import { getMobilePhone } from '../../../core/helpers';
+import { asRecord, field, text } from '../../../core/helpers/read';
+import { t } from '../../../core/i18n';
+import { getUser } from '../../../core/store/auth';
+import { isFeatureFlagOn } from '../../../core/store/common';
+import type { RootState } from '../../../core/store/types';
+import type { PatientProfile } from '../../../core/types';
+import { useLanguageRedraw } from '../../../navigation/useLanguageRedraw';
+import { useConsultationTabs } from '../../records/ConsultationTabsContext';
+import { PatientSummary } from '../parts/PatientSummary';
+import { DialChooser } from './DialChooser';
+import { usePatientTab } from './usePatientTab';
+
+const id = (name: string): string => `patients.profile.${name}`;
+
+function cannotOpen(): void {
+  showFlash({
+    message: t('Error'),
+    description: t('This item cannot be open. App update may be required.'),
+    type: 'danger',
+    autoHide: false,
+  });
+}
+
+/** The `Patient` tab of the profile: identity, monitoring, and the actions that start from a patient. */
+export function PatientTab() {
+  useLanguageRedraw();
+  const { patientProfile, navigation } = useConsultationTabs();
+  // The profile shown is the one passed in; it is not reloaded.
+  const [patient] = useState(() => asRecord(patientProfile) as unknown as PatientProfile);
+  const user = useSelector(getUser);
+  const canConsult = useSelector((state: RootState) => isFeatureFlagOn(state, 'createD2DConsultations'));
+  const callFlag = useSelector((state: RootState) => isFeatureFlagOn(state, 'showCallToUserButton'));
+  const tab = usePatientTab(patient, user);
+
+  const identity: [string, string][] = [
+    ['ucn', 'ucn'],
+    ['Incremental UCN', 'incrementalUCN'],
+    ['DocumentNumber', 'documentNumber'],
+    ['Phone number', 'phone_number1'],
+  ];
+  const hasPhone = text(patient.phone_number1) !== '' || text(field(patient, 'phone_number2')) !== '';
+  const canCall = hasPhone && getMobilePhone(user) !== undefined;
+  const monitored = tab.monitoring !== false;
+  const monitorLabel = t('Monitor health condition of this patient in their daybook');
+
+  // Screens that later work brings are opened once the stack has them.
+  const open = (route: string, params: object) => () => {
+    const routes = navigation.getState()?.routeNames ?? [];
+    if (routes.includes(route)) navigation.navigate(route, params);
+    else cannotOpen();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={id('screen')}>
+      <PatientSummary patient={patient} identifiers={false} testID={id('patient')} />
+      {identity.map(([label, name]) => {
+        const value = text(field(patient, name));
+        return value ? (
+          <View key={name} style={styles.pair}>
+            <Text style={styles.label}>{t(label)}</Text>
+            <Text style={styles.value} testID={id(name)}>
+              {value}
+            </Text>
+          </View>
+        ) : null;
+      })}
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={monitorLabel}
+        aria-checked={monitored}
+        accessibilityState={{ checked: monitored, disabled: tab.loadingMonitoring, busy: tab.loadingMonitoring }}
+        disabled={tab.loadingMonitoring}
+        onPress={tab.toggleMonitoring}
+        style={styles.check}
+        testID={id('monitoring')}
+      >
+        <View style={styles.box}>
+          {tab.loadingMonitoring ? (
+            <ActivityIndicator size="small" color={BLUE} testID={id('monitoring.loading')} />
+          ) : (
+            <MaterialCommunityIcons
+              name={monitored ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={26}
+              color={BLUE}
+            />
+          )}
+        </View>
+        <Text style={styles.checkText}>{monitorLabel}</Text>
+      </Pressable>
+      {canConsult ? (
+        <PrimaryButton
+          label={t('Consult with a doctor')}
+          onPress={open('ConsultingDoctors', { patientProfile: patient })}
+          style={styles.button}
+          testID={id('consult')}
+        />
+      ) : null}
+      {callFlag && patient.isOwnProfileOfUser ? (
+        <PrimaryButton
+          label={t('Call patient')}
+          loading={tab.loadingDial}
+          disabled={!canCall}
+          onPress={tab.dial}
+          style={styles.button}
+          testID={id('call')}
+        />
+      ) : null}
+      {user.role === 'doctor' ? (
+        <PrimaryButton
+          label={t('Book consultation')}
+          onPress={open('BookExamFilters', { patientProfile: patient })}
+          style={styles.button}
+          testID={id('book')}
+        />
+      ) : null}
+      <PrimaryButton
+        label={t('Upload file to Health Dossier')}
+        onPress={open('UploadFileToDHR', { profile: patient })}
+        style={styles.button}
+        testID={id('upload')}
+      />
+      <DialChooser choices={tab.choices} onChoose={tab.choose} onClose={tab.closeChooser} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16 },
+  pair: { marginTop: 12 },
+  label: { color: LIGHT_GREY, fontSize: 13 },
+  value: { color: DARK_BLUE, fontSize: 16 },
+  check: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 16, marginBottom: 8 },
+  box: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  checkText: { flex: 1, color: DARK_BLUE, fontSize: 15 },
+  button: { marginTop: 12, minHeight: 44 },
+});
+
+export default PatientTab;

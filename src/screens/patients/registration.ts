@@ -1,0 +1,352 @@
+import { z } from 'zod';
+import { DocumentNumber, Email, Gender, Phone, UCN, type GenderValue } from '../../components/FormTypes';
+import { getAge, toUTCMidnightString } from '../../core/helpers';
+import { field, isRecord, list, text } from '../../core/helpers/read';
+import { getRequiredFields } from '../../core/store/common';
+import type { RootState } from '../../core/store/types';
+import type { PatientProfile } from '../../core/types';
+import { civilNumberDetails } from './civilNumber';
+
+type Reads = Pick<RootState, 'common' | 'auth'>;
+
+// The rules of patient search and registration, free of screens so they can be tested as tables.
+
+export type IdChoice = 'ucn' | 'documentNumber';
+
+export interface SearchValue {
+  first_name: string;
+  last_name: string;
+  ucnOrDocumentNumber: IdChoice;
+  ucn: string;
+  documentNumber: string;
+  phone_number1: string;
+}
+
+export const INITIAL_SEARCH: SearchValue = {
+  first_name: '',
+  last_name: '',
+  ucnOrDocumentNumber: 'ucn',
+  ucn: '',
+  documentNumber: '',
+  phone_number1: '',
+};
+
+const blankToNull = (value: string): string | null => (value.trim() === '' ? null : value);
+
+/** Nothing to search for: every identifier and name is blank. */
+export function isSearchEmpty(value: SearchValue): boolean {
+  return [value.first_name, value.last_name, value.ucn, value.documentNumber, value.phone_number1].every(
+    (entry) => entry.trim() === '',
+  );
+}
+
+/** The search body: the chosen identifier only, blanks sent as null. */
+export function searchBody(value: SearchValue): Record<string, string | null> {
+  const body: Record<string, string | null> = {
+    first_name: blankToNull(value.first_name),
+    last_name: blankToNull(value.last_name),
+    ucnOrDocumentNumber: value.ucnOrDocumentNumber,
+  };
+  if (value.ucnOrDocumentNumber === 'ucn') body.ucn = blankToNull(value.ucn);
+  else body.documentNumber = blankToNull(value.documentNumber);
+  body.phone_number1 = blankToNull(value.phone_number1);
+  return body;
+}
+
+export interface Address {
+  city: string;
+  ekatte: string;
+  plain_text: string;
+}
+
+export interface RegistrationValue extends SearchValue {
+  middle_name: string;
+  birth_date: Date | null;
+  gender: GenderValue | null;
+  email: string;
+  address: Address;
+}
+
+export const INITIAL_REGISTRATION: RegistrationValue = {
+  ...INITIAL_SEARCH,
+  middle_name: '',
+  birth_date: null,
+  gender: null,
+  email: '',
+  address: { city: '', ekatte: '', plain_text: '' },
+};
+
+/** A search value handed over to registration: names, identifier choice and number, phone. */
+export function prefillFromSearch(value: RegistrationValue, search: SearchValue): RegistrationValue {
+  return {
+    ...value,
+    first_name: search.first_name,
+    last_name: search.last_name,
+    ucnOrDocumentNumber: search.ucnOrDocumentNumber,
+    ucn: search.ucn,
+    documentNumber: search.documentNumber,
+    phone_number1: search.phone_number1,
+  };
+}
+
+export interface ExtraFields {
+  city: boolean;
+  plain_text: boolean;
+  middle_name: boolean;
+  birth_date: boolean;
+  gender: boolean;
+  email: boolean;
+}
+
+/** The extra fields a union of required-field paths brings; the street only comes with the city. */
+export function extraFieldsFor(required: readonly string[]): ExtraFields {
+  const has = (path: string): boolean => required.includes(path);
+  return {
+    city: has('address.city'),
+    plain_text: has('address.city') && has('address.plain_text'),
+    middle_name: has('middle_name'),
+    birth_date: has('birth_date'),
+    gender: has('gender'),
+    email: has('email'),
+  };
+}
+
+export const NO_EXTRA_FIELDS: ExtraFields = extraFieldsFor([]);
+
+const filled = (value: string): boolean => value.trim() !== '';
+
+/** The form's rules; extra fields are shown but may stay empty. */
+export function registrationSchema(extra: ExtraFields) {
+  return z
+    .object({
+      first_name: z.string().refine(filled, { error: 'first_name is required' }),
+      last_name: z.string().refine(filled, { error: 'last_name is required' }),
+      ucnOrDocumentNumber: z.enum(['ucn', 'documentNumber']),
+      ucn: z.string(),
+      documentNumber: z.string(),
+      phone_number1: z.string().refine((value) => value === '' || Phone.safeParse(value).success, {
+        error: 'phone_number1 is not valid. Use a format like i.e. 08XXXXXXXX or +3598XXXXXXXX',
+      }),
+      email: z.string().refine((value) => !extra.email || value === '' || Email.safeParse(value).success, {
+        error: 'email is not valid',
+      }),
+      gender: z
+        .string()
+        .nullable()
+        .refine((value) => !extra.gender || value === null || Gender.safeParse(value).success, {
+          error: 'gender is not valid',
+        }),
+    })
+    .passthrough()
+    .superRefine((value, context) => {
+      // Only the chosen identifier is checked; the other one is not sent.
+      if (value.ucnOrDocumentNumber === 'ucn' && !UCN.safeParse(value.ucn).success) {
+        context.addIssue({ code: 'custom', path: ['ucn'], message: 'ucn is not valid' });
+      }
+      if (value.ucnOrDocumentNumber === 'documentNumber' && !DocumentNumber.safeParse(value.documentNumber).success) {
+        context.addIssue({ code: 'custom', path: ['documentNumber'], message: 'documentNumber is not valid' });
+      }
+    });
+}
+
+export type FieldErrors = Partial<Record<string, string>>;
+
+/** Error keys by field name, the first problem of each field. */
+export function validateRegistration(value: RegistrationValue, extra: ExtraFields): FieldErrors {
+  const result = registrationSchema(extra).safeParse(value);
+  if (result.success) return {};
+  const errors: FieldErrors = {};
+  result.error.issues.forEach((issue) => {
+    const name = String(issue.path[0] ?? 'root');
+    if (!errors[name]) errors[name] = issue.message;
+  });
+  return errors;
+}
+
+const chosenId = (value: RegistrationValue): string =>
+  value.ucnOrDocumentNumber === 'ucn' ? value.ucn.trim() : value.documentNumber.trim();
+
+/**
+ * The identifier rules, checked before anything is sent: one identifier at least, and a phone for
+ * an adult identified by civil number. The error key, or null when the value may be sent.
+ */
+export function identifierError(value: RegistrationValue, now: Date = new Date()): string | null {
+  const phone = value.phone_number1.trim();
+  if (chosenId(value) === '' && phone === '') return 'One of ucn, document number or phone number is required.';
+  if (value.ucnOrDocumentNumber === 'ucn' && value.ucn.trim() !== '' && phone === '') {
+    const age = getAge({ ucn: value.ucn.trim() }, 'years', now);
+    if (age !== null && age >= 18) return 'Telephone number is required for adult patients.';
+  }
+  return null;
+}
+
+export interface TargetOrganization {
+  id: string;
+  name: string;
+  label: string;
+}
+
+/** The organisations a user may register patients into, as the feature flag lists them. */
+export function targetsOf(targets: readonly unknown[]): TargetOrganization[] {
+  return targets.filter(isRecord).map((target) => ({
+    id: text(field(target, 'id')),
+    name: text(field(target, 'name')),
+    label: text(field(target, 'label')) || text(field(target, 'name')),
+  }));
+}
+
+const isEmptyValue = (value: unknown): boolean =>
+  value === null ||
+  value === undefined ||
+  (typeof value === 'string' && value.trim() === '') ||
+  (isRecord(value) && Object.keys(value).length === 0);
+
+/** Drops empty texts, nulls and empty records, one level into records. */
+function withoutEmpty(body: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  Object.keys(body).forEach((key) => {
+    let value = body[key];
+    if (isRecord(value)) value = withoutEmpty(value);
+    if (!isEmptyValue(value)) out[key] = value;
+  });
+  return out;
+}
+
+/** The patient profile the registration sends; `now` is the time Register was pressed. */
+export function profileBody(
+  value: RegistrationValue,
+  organizations: readonly TargetOrganization[],
+  now: Date,
+): Record<string, unknown> {
+  const fromDate = now.toISOString();
+  return withoutEmpty({
+    first_name: value.first_name.trim(),
+    middle_name: value.middle_name.trim(),
+    last_name: value.last_name.trim(),
+    ...(value.ucnOrDocumentNumber === 'ucn'
+      ? { ucn: value.ucn.trim() }
+      : { documentNumber: value.documentNumber.trim() }),
+    phone_number1: value.phone_number1.trim(),
+    address: value.address,
+    birth_date: value.birth_date ? toUTCMidnightString(value.birth_date) : null,
+    gender: value.gender,
+    email: value.email.trim(),
+    organizations: organizations.map((organization) => ({ name: organization.name, member: true, fromDate })),
+  });
+}
+
+export type RegistrationRequest =
+  { kind: 'patient'; body: Record<string, unknown> } | { kind: 'user'; body: Record<string, unknown> };
+
+/** Without a phone only a profile is created; with one, a user account that owns the profile. */
+export function registrationRequest(
+  value: RegistrationValue,
+  organizations: readonly TargetOrganization[],
+  now: Date,
+): RegistrationRequest {
+  const profile = profileBody(value, organizations, now);
+  if (!profile.phone_number1) return { kind: 'patient', body: profile };
+  return {
+    kind: 'user',
+    body: withoutEmpty({
+      first_name: profile.first_name,
+      middle_name: profile.middle_name,
+      last_name: profile.last_name,
+      email: profile.email,
+      patientProfile: { ...profile, isOwnProfileOfUser: true },
+    }),
+  };
+}
+
+const UCN_TAKEN = 'ucn belongs to another person';
+const PHONE_TAKEN = 'phone number belongs to another person';
+
+const errorMessage = (failure: unknown, key: string): string =>
+  text(field(field(field(field(field(failure, 'response'), 'data'), 'errors'), key), 'message'));
+
+/** The search that finds the existing patient a refusal points at, or null for any other refusal. */
+export function existingPatientQuery(
+  failure: unknown,
+  kind: RegistrationRequest['kind'],
+  body: Record<string, unknown>,
+): { ucn: string } | { phone_number1: string } | null {
+  const ucnMessage = errorMessage(failure, kind === 'patient' ? 'ucn' : 'patientProfile.ucn');
+  const phoneMessage = kind === 'user' ? errorMessage(failure, 'patientProfile.phone_number1') : '';
+  const profile = kind === 'user' ? field(body, 'patientProfile') : body;
+  if (ucnMessage === UCN_TAKEN) return { ucn: text(field(profile, 'ucn')) };
+  if (phoneMessage === PHONE_TAKEN) return { phone_number1: text(field(profile, 'phone_number1')) };
+  return null;
+}
+
+/**
+ * The existing profile with membership in the chosen organisations: entries already there are
+ * marked member from now, missing ones appended; every entry gets the same instant.
+ */
+export function withMembership(
+  profile: PatientProfile,
+  organizations: readonly TargetOrganization[],
+  now: Date,
+): PatientProfile {
+  const fromDate = now.toISOString();
+  const entries = list(profile.organizations)
+    .filter(isRecord)
+    .map((entry) => ({ ...entry }));
+  organizations.forEach(({ name }) => {
+    const entry = entries.find((candidate) => field(candidate, 'name') === name);
+    if (entry) Object.assign(entry, { member: true, fromDate });
+    else entries.push({ name, member: true, fromDate });
+  });
+  return { ...profile, organizations: entries as unknown as PatientProfile['organizations'] };
+}
+
+/** The profile a successful registration gives: the answer itself, or the new user's own profile. */
+export function registeredProfile(kind: RegistrationRequest['kind'], answer: unknown): PatientProfile | null {
+  if (kind === 'patient') return isRecord(answer) ? (answer as unknown as PatientProfile) : null;
+  const relation = list(field(field(answer, 'patientProfile'), 'patient_relations')).find(
+    (entry) => field(entry, 'type') === 'own',
+  );
+  const patient = field(relation, 'patient');
+  if (isRecord(patient)) return patient as unknown as PatientProfile;
+  // A backend that answers with the profile itself under `patientProfile`.
+  const own = field(answer, 'patientProfile');
+  return isRecord(own) && field(own, 'id') != null ? (own as unknown as PatientProfile) : null;
+}
+
+/** The union of what the organisations require of a patient and of a user. */
+export function requiredFieldsUnion(state: Reads, organizationNames: readonly string[]): string[] {
+  if (organizationNames.length === 0) return [];
+  const union = [
+    ...getRequiredFields(state, organizationNames, 'patient'),
+    ...getRequiredFields(state, organizationNames, 'user'),
+  ];
+  return union.filter((path, index) => union.indexOf(path) === index);
+}
+
+/** Fields filled from the civil number rather than by the user. */
+export type AutoFilled = readonly ('birth_date' | 'gender')[];
+
+/**
+ * Fills the shown birth date and gender from a valid civil number. Only empty fields and fields
+ * filled from an earlier number are filled; a value the user has set stays.
+ */
+export function fillFromCivilNumber(
+  value: RegistrationValue,
+  extra: ExtraFields,
+  auto: AutoFilled,
+): { value: RegistrationValue; auto: AutoFilled } {
+  if (value.ucnOrDocumentNumber !== 'ucn') return { value, auto };
+  const details = civilNumberDetails(value.ucn);
+  if (!details.valid) return { value, auto };
+  let next = value;
+  const filled = new Set(auto);
+  const free = (name: 'birth_date' | 'gender'): boolean => next[name] === null || auto.includes(name);
+  if (extra.birth_date && details.birthDate && free('birth_date')) {
+    next = { ...next, birth_date: details.birthDate };
+    filled.add('birth_date');
+  }
+  if (extra.gender && details.gender && free('gender')) {
+    next = { ...next, gender: details.gender };
+    filled.add('gender');
+  }
+  return { value: next, auto: [...filled] };
+}

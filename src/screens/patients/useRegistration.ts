@@ -1,0 +1,211 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { accountCreatedProperties, analytics, EVENTS } from '../../core/analytics';
+import { showFlash } from '../../core/flash';
+import { showError } from '../../core/helpers';
+import { t } from '../../core/i18n';
+import { logger } from '../../core/logger';
+import { getTargetsForFeatureFlag } from '../../core/store/common';
+import type { RootState } from '../../core/store/types';
+import type { PatientProfile } from '../../core/types';
+import { createPatientProfile, createUser, findExistingPatient, updatePatientProfile } from './patientRequests';
+import type { PatientSelect } from './PatientTabsContext';
+import {
+  existingPatientQuery,
+  extraFieldsFor,
+  fillFromCivilNumber,
+  identifierError,
+  INITIAL_REGISTRATION,
+  prefillFromSearch,
+  registeredProfile,
+  registrationRequest,
+  requiredFieldsUnion,
+  targetsOf,
+  validateRegistration,
+  withMembership,
+  type AutoFilled,
+  type FieldErrors,
+  type RegistrationValue,
+  type SearchValue,
+  type TargetOrganization,
+} from './registration';
+
+interface Options {
+  navigation: NavigationProp<ParamListBase>;
+  onPatientSelect?: PatientSelect;
+  /** The tab is the focused one. */
+  isFocused: boolean;
+  handOver: SearchValue | null;
+  setHandOver: (value: SearchValue | null) => void;
+}
+
+const selectTargets = (state: RootState) => getTargetsForFeatureFlag(state, 'dhrOrganizations');
+
+function showErrorText(key: string): void {
+  showFlash({ message: t('Error'), description: t(key), type: 'danger', autoHide: false });
+}
+
+/** The registration form, its organisations, the requests and the existing-client dialog. */
+export function useRegistration({ navigation, onPatientSelect, isFocused, handOver, setHandOver }: Options) {
+  const rawTargets = useSelector(selectTargets);
+  const targets = useMemo(() => targetsOf(rawTargets), [rawTargets]);
+  const [selected, setSelected] = useState<TargetOrganization[]>(() => targets.slice(0, 1));
+  const names = selected.map((organization) => organization.name);
+  // A text key, so the selector's answer compares equal while nothing changed.
+  const unionKey = useSelector((state: RootState) => requiredFieldsUnion(state, names).join('|'));
+  const extra = useMemo(() => extraFieldsFor(unionKey ? unionKey.split('|') : []), [unionKey]);
+
+  const [value, setValue] = useState<RegistrationValue>(INITIAL_REGISTRATION);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const auto = useRef<AutoFilled>([]);
+  const [loading, setLoading] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [existing, setExisting] = useState<PatientProfile | null>(null);
+
+  const apply = (next: RegistrationValue, fields = extra): void => {
+    const filled = fillFromCivilNumber(next, fields, auto.current);
+    auto.current = filled.auto;
+    setValue(filled.value);
+    setErrors(validateRegistration(filled.value, fields));
+  };
+
+  const change = <K extends keyof RegistrationValue>(name: K, next: RegistrationValue[K]): void => {
+    // A date or gender the user sets is theirs from now on.
+    if (name === 'birth_date' || name === 'gender') auto.current = auto.current.filter((entry) => entry !== name);
+    apply({ ...value, [name]: next });
+  };
+
+  const chooseCity = (city: { city: string; ekatte: string } | string | null): void => {
+    const address =
+      city && typeof city === 'object'
+        ? { ...value.address, city: city.city, ekatte: city.ekatte }
+        : { ...value.address, city: city ?? '', ekatte: '' };
+    setValue({ ...value, address });
+  };
+
+  // A newly shown birth date or gender field takes what a valid number says.
+  const lastExtra = useRef(extra);
+  useEffect(() => {
+    if (lastExtra.current === extra) return;
+    lastExtra.current = extra;
+    const filled = fillFromCivilNumber(value, extra, auto.current);
+    auto.current = filled.auto;
+    if (filled.value !== value) setValue(filled.value);
+  }, [extra, value]);
+
+  // A search value handed over fills the form once, when the tab comes into view.
+  useEffect(() => {
+    if (!isFocused || loading || !handOver) return;
+    auto.current = [];
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- taken when the tab comes into view
+    setValue((current) => prefillFromSearch(current, handOver));
+    setErrors({});
+    setHandOver(null);
+  }, [isFocused, loading, handOver, setHandOver]);
+
+  const toggle = (organization: TargetOrganization): void => {
+    setSelected((current) =>
+      current.some((entry) => entry.id === organization.id)
+        ? current.filter((entry) => entry.id !== organization.id)
+        : [...current, organization],
+    );
+  };
+
+  const finish = (profile: PatientProfile): void => {
+    showFlash({ message: t('Success'), description: t('Registration completed!'), type: 'success' });
+    auto.current = [];
+    setValue(INITIAL_REGISTRATION);
+    setErrors({});
+    if (onPatientSelect) onPatientSelect(profile);
+    else navigation.navigate('Profile', { patientProfile: profile });
+  };
+
+  const openExisting = (query: object): void => {
+    findExistingPatient(query).then(
+      (found) => {
+        setLoading(false);
+        setExisting(found);
+        setDialogVisible(true);
+      },
+      (failure: unknown) => {
+        setLoading(false);
+        showError(failure);
+      },
+    );
+  };
+
+  const register = (): void => {
+    if (loading) return;
+    const found = validateRegistration(value, extra);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const refusal = identifierError(value);
+    if (refusal) {
+      showErrorText(refusal);
+      return;
+    }
+    const request = registrationRequest(value, selected, new Date());
+    setLoading(true);
+    const send = request.kind === 'patient' ? createPatientProfile : createUser;
+    send(request.body)
+      .then(
+        (answer) => {
+          const profile = registeredProfile(request.kind, answer);
+          setLoading(false);
+          if (!profile) {
+            showError({ message: 'Error' });
+            return;
+          }
+          analytics.trackWithProperties(EVENTS.AccountCreated, accountCreatedProperties(profile, request.kind));
+          finish(profile);
+        },
+        (failure: unknown) => {
+          const query = existingPatientQuery(failure, request.kind, request.body);
+          if (query) {
+            openExisting(query);
+            return;
+          }
+          setLoading(false);
+          showError(failure);
+        },
+      )
+      .catch((failure: unknown) => logger.error('Handling a registration answer failed', failure));
+  };
+
+  const add = (): void => {
+    if (!existing || selected.length === 0 || adding) return;
+    const updated = withMembership(existing, selected, new Date());
+    setAdding(true);
+    updatePatientProfile(updated).then(
+      (answer) => {
+        setAdding(false);
+        setDialogVisible(false);
+        finish(answer ?? updated);
+      },
+      (failure: unknown) => {
+        setAdding(false);
+        showError(failure);
+      },
+    );
+  };
+
+  return {
+    targets,
+    selected,
+    toggle,
+    extra,
+    value,
+    errors,
+    change,
+    chooseCity,
+    loading,
+    register,
+    dialogVisible,
+    closeDialog: () => setDialogVisible(false),
+    existing,
+    adding,
+    add,
+  };
+}
