@@ -98,6 +98,14 @@ const ONE_ARGUMENT = [
   'transliterate',
 ] as const;
 
+// Jest's structuredClone turns -0 into 0 when a 0 comes first, so the snapshot is taken by hand.
+const snapshot = (value: unknown): unknown =>
+  Array.isArray(value)
+    ? value.map(snapshot)
+    : typeof value === 'object' && value !== null
+      ? Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, snapshot(inner)]))
+      : value;
+
 const byName = { ...helpers } as unknown as Record<(typeof ONE_ARGUMENT)[number], (value: unknown) => unknown>;
 
 describe('helpers on arbitrary JSON', () => {
@@ -105,7 +113,7 @@ describe('helpers on arbitrary JSON', () => {
     const helper = byName[name];
     fc.assert(
       fc.property(input, (value) => {
-        const before = structuredClone(value);
+        const before = snapshot(value);
         helper(value);
         expect(value).toEqual(before);
       }),
