@@ -8,7 +8,7 @@ import { RegistrationForm } from './RegistrationForm';
 import { useRegistration } from './useRegistration';
 
 /** The `Registration` tab. */
-function Registration({ isFocused }: FocusAwareProps) {
+export function Registration({ isFocused }: FocusAwareProps) {
   useLanguageRedraw();
   const tabs = usePatientTabs();
   const form = useRegistration({ ...tabs, isFocused });

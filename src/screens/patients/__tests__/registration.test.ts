@@ -1,0 +1,289 @@
+import { civilNumberDetails, civilNumberState } from '../civilNumber';
+import { makeStore } from '../../__tests__/support';
+import {
+  existingPatientQuery,
+  extraFieldsFor,
+  fillFromCivilNumber,
+  identifierError,
+  INITIAL_REGISTRATION,
+  NO_EXTRA_FIELDS,
+  registrationRequest,
+  requiredFieldsUnion,
+  searchBody,
+  isSearchEmpty,
+  INITIAL_SEARCH,
+  withMembership,
+  type ExtraFields,
+  type RegistrationValue,
+} from '../registration';
+import { toUTCMidnight, toUTCMidnightString } from '../../../core/helpers';
+
+const NOW = new Date('2026-06-15T10:00:00Z');
+const CLINIC = { id: 'o1', name: 'clinic', label: 'Clinic' };
+const ADULT_UCN = '7501010025'; // 1975, male
+const CHILD_UCN = '2041061261'; // 2020, male
+
+const form = (extra: Partial<RegistrationValue> = {}): RegistrationValue => ({
+  ...INITIAL_REGISTRATION,
+  first_name: 'Ivan',
+  last_name: 'Petrov',
+  ...extra,
+});
+
+describe('registration rules', () => {
+  it.each([
+    ['no identifier at all', form(), 'One of ucn, document number or phone number is required.'],
+    [
+      'blank identifiers',
+      form({ ucn: '  ', phone_number1: ' ' }),
+      'One of ucn, document number or phone number is required.',
+    ],
+    [
+      'an adult civil number without a phone',
+      form({ ucn: ADULT_UCN }),
+      'Telephone number is required for adult patients.',
+    ],
+    ["a child's civil number without a phone", form({ ucn: CHILD_UCN }), null],
+    ['an adult civil number with a phone', form({ ucn: ADULT_UCN, phone_number1: '0888123456' }), null],
+    [
+      'a document number chosen: no adult rule, even with a civil number typed before',
+      form({ ucnOrDocumentNumber: 'documentNumber', ucn: ADULT_UCN, documentNumber: '1234567890' }),
+      null,
+    ],
+    ['only a phone', form({ phone_number1: '0888123456' }), null],
+  ])('%s', (_name, value, expected) => {
+    expect(identifierError(value, NOW)).toBe(expected);
+  });
+
+  it('without a phone creates only a profile, with the chosen identifier and one membership instant', () => {
+    const request = registrationRequest(
+      form({ ucn: CHILD_UCN, documentNumber: '1234567890', middle_name: ' ', email: '' }),
+      [CLINIC, { id: 'o2', name: 'lab', label: 'Lab' }],
+      NOW,
+    );
+    expect(request).toEqual({
+      kind: 'patient',
+      body: {
+        first_name: 'Ivan',
+        last_name: 'Petrov',
+        ucn: CHILD_UCN,
+        organizations: [
+          { name: 'clinic', member: true, fromDate: NOW.toISOString() },
+          { name: 'lab', member: true, fromDate: NOW.toISOString() },
+        ],
+      },
+    });
+  });
+
+  it('with a phone creates a user whose own profile is the patient', () => {
+    const request = registrationRequest(
+      form({
+        ucnOrDocumentNumber: 'documentNumber',
+        ucn: ADULT_UCN,
+        documentNumber: '1234567890',
+        phone_number1: '0888123456',
+        email: 'ivan@example.org',
+        address: { city: 'гр. Варна', ekatte: '10135', plain_text: '' },
+      }),
+      [CLINIC],
+      NOW,
+    );
+    expect(request.kind).toBe('user');
+    expect(request.body).toEqual({
+      first_name: 'Ivan',
+      last_name: 'Petrov',
+      email: 'ivan@example.org',
+      patientProfile: {
+        first_name: 'Ivan',
+        last_name: 'Petrov',
+        documentNumber: '1234567890',
+        phone_number1: '0888123456',
+        email: 'ivan@example.org',
+        address: { city: 'гр. Варна', ekatte: '10135' },
+        organizations: [{ name: 'clinic', member: true, fromDate: NOW.toISOString() }],
+        isOwnProfileOfUser: true,
+      },
+    });
+  });
+
+  it('sends a chosen birth date as midnight UTC of its local calendar day, and none without one', () => {
+    const late = new Date(2001, 4, 20, 23, 30);
+    expect(registrationRequest(form({ phone_number1: '0888123456', birth_date: late }), [], NOW).body).toMatchObject({
+      patientProfile: { birth_date: '2001-05-20T00:00:00.000Z' },
+    });
+    const body = registrationRequest(form({ ucn: CHILD_UCN }), [], NOW).body;
+    expect(body).not.toHaveProperty('birth_date');
+    expect(body).not.toHaveProperty('address');
+  });
+
+  it('keeps the local calendar day whatever the hour', () => {
+    const early = new Date(2024, 0, 1, 0, 5);
+    expect(toUTCMidnight(early).toISOString()).toBe('2024-01-01T00:00:00.000Z');
+    expect(toUTCMidnightString(new Date(2024, 11, 31, 23, 59, 59, 999))).toBe('2024-12-31T00:00:00.000Z');
+  });
+});
+
+describe('search form', () => {
+  it('sends blanks as null and only the chosen identifier', () => {
+    const value = { ...INITIAL_SEARCH, last_name: 'Petrov', first_name: '  ', ucn: '75', documentNumber: '99' };
+    expect(isSearchEmpty(value)).toBe(false);
+    expect(searchBody(value)).toEqual({
+      first_name: null,
+      last_name: 'Petrov',
+      ucnOrDocumentNumber: 'ucn',
+      ucn: '75',
+      phone_number1: null,
+    });
+    expect(isSearchEmpty({ ...INITIAL_SEARCH, first_name: ' ' })).toBe(true);
+  });
+});
+
+describe('extra fields from the selected organisations', () => {
+  const settings = (patient: Record<string, boolean>, user: Record<string, boolean> = {}) => ({
+    features: [
+      { feature: { name: 'patientRequiredFields' }, settings: patient },
+      { feature: { name: 'userRequiredFields' }, settings: user },
+    ],
+  });
+  const store = makeStore();
+  store.dispatch({
+    type: 'common/SET_ORGANIZATIONS',
+    payload: [
+      { name: 'street-only', ...settings({ 'address/plain_text': true }) },
+      { name: 'city', ...settings({ 'address/city': true }) },
+      { name: 'full', ...settings({ 'address/city': true, 'address/plain_text': true, birth_date: true }) },
+      { name: 'user-side', ...settings({ gender: false }, { email: true, middle_name: true, gender: true }) },
+      { name: 'nothing', features: [] },
+    ],
+  });
+  const fields = (names: string[]): ExtraFields => extraFieldsFor(requiredFieldsUnion(store.getState(), names));
+  const only = (on: Partial<ExtraFields>): ExtraFields => ({ ...NO_EXTRA_FIELDS, ...on });
+
+  it.each<[string, string[], ExtraFields]>([
+    ['no organisation selected', [], NO_EXTRA_FIELDS],
+    ['a street without a city adds nothing', ['street-only'], NO_EXTRA_FIELDS],
+    ['a city alone', ['city'], only({ city: true })],
+    ['a street from one and a city from another', ['street-only', 'city'], only({ city: true, plain_text: true })],
+    ['city, street and birth date', ['full'], only({ city: true, plain_text: true, birth_date: true })],
+    [
+      "a user's settings count too; a false setting does not",
+      ['user-side'],
+      only({ email: true, middle_name: true, gender: true }),
+    ],
+    ['an organisation without settings', ['nothing'], NO_EXTRA_FIELDS],
+    ['an unknown organisation', ['missing'], NO_EXTRA_FIELDS],
+  ])('%s', (_name, names, expected) => {
+    expect(fields(names)).toEqual(expected);
+  });
+});
+
+describe('existing client', () => {
+  const refusal = (errors: Record<string, string>) => ({
+    response: {
+      status: 400,
+      data: { errors: Object.fromEntries(Object.entries(errors).map(([key, message]) => [key, { message }])) },
+    },
+  });
+  const profile = { ucn: ADULT_UCN, phone_number1: '0888123456' };
+
+  it.each([
+    ['profile path, civil number taken', 'patient', { ucn: 'ucn belongs to another person' }, { ucn: ADULT_UCN }],
+    [
+      'user path, civil number taken (before the phone)',
+      'user',
+      {
+        'patientProfile.ucn': 'ucn belongs to another person',
+        'patientProfile.phone_number1': 'phone number belongs to another person',
+      },
+      { ucn: ADULT_UCN },
+    ],
+    [
+      'user path, phone taken',
+      'user',
+      { 'patientProfile.phone_number1': 'phone number belongs to another person' },
+      { phone_number1: '0888123456' },
+    ],
+    ['profile path reads only its own key', 'patient', { 'patientProfile.ucn': 'ucn belongs to another person' }, null],
+    ['any other refusal', 'patient', { ucn: 'ucn is not valid' }, null],
+  ] as const)('%s', (_name, kind, errors, expected) => {
+    const body = kind === 'user' ? { patientProfile: profile } : profile;
+    expect(existingPatientQuery(refusal(errors), kind, body)).toEqual(expected);
+  });
+
+  it('marks the chosen organisations as member from one instant, appending missing ones', () => {
+    const existing = {
+      id: 'p1',
+      first_name: 'Maria',
+      organizations: [
+        { name: 'clinic', member: false, fromDate: '2020-01-01T00:00:00.000Z' },
+        { name: 'other', member: true, fromDate: '2019-01-01T00:00:00.000Z' },
+      ],
+    };
+    const updated = withMembership(existing, [CLINIC, { id: 'o2', name: 'lab', label: 'Lab' }], NOW);
+    expect(updated).toEqual({
+      id: 'p1',
+      first_name: 'Maria',
+      organizations: [
+        { name: 'clinic', member: true, fromDate: NOW.toISOString() },
+        { name: 'other', member: true, fromDate: '2019-01-01T00:00:00.000Z' },
+        { name: 'lab', member: true, fromDate: NOW.toISOString() },
+      ],
+    });
+    // The record handed in stays as it was.
+    expect(existing.organizations[0].member).toBe(false);
+  });
+});
+
+describe('civil number', () => {
+  it.each([
+    ['a 1900s birth', '7501010025', true, new Date(1975, 0, 1), 'male'],
+    ['a 1900s birth whose weighted sum leaves 10', '7501010010', true, new Date(1975, 0, 1), 'female'],
+    ['a 2000s birth (month plus 40)', '2041061261', true, new Date(2020, 0, 6), 'male'],
+    ['29 February of a leap year in the 2000s', '0042291239', true, new Date(2000, 1, 29), 'female'],
+    ['a wrong check digit', '7501010011', false, null, null],
+    ['31 February, check digit right', '8502311236', false, null, null],
+    ['29 February 2010, not a leap year', '1042291230', false, null, null],
+    ['month 13', '8513151232', false, null, null],
+    ['month 25 (the 1800s), which the check refuses', '8525151239', false, null, null],
+    ['too short', '750101002', false, null, null],
+  ])('%s', (_name, ucn, valid, birthDate, gender) => {
+    expect(civilNumberDetails(ucn)).toEqual({ valid, birthDate, gender });
+    expect(civilNumberState(ucn)).toBe(valid ? 'valid' : 'invalid');
+  });
+
+  const shown = { ...NO_EXTRA_FIELDS, birth_date: true, gender: true };
+
+  it('fills an empty birth date and gender, and refills what it filled before', () => {
+    const first = fillFromCivilNumber(form({ ucn: '7501010025' }), shown, []);
+    expect(first.value).toMatchObject({ birth_date: new Date(1975, 0, 1), gender: 'male' });
+    const second = fillFromCivilNumber({ ...first.value, ucn: '2041061261' }, shown, first.auto);
+    expect(second.value).toMatchObject({ birth_date: new Date(2020, 0, 6), gender: 'male' });
+  });
+
+  it.each([
+    [
+      'a gender the user set',
+      { gender: 'female' as const },
+      [] as const,
+      { birth_date: new Date(1975, 0, 1), gender: 'female' },
+    ],
+    [
+      'a date the user set',
+      { birth_date: new Date(1980, 5, 5) },
+      [] as const,
+      { birth_date: new Date(1980, 5, 5), gender: 'male' },
+    ],
+    ['fields not shown', {}, null, { birth_date: null, gender: null }],
+    ['an invalid number', { ucn: '7501010011' }, [] as const, { birth_date: null, gender: null }],
+    [
+      'a document number chosen',
+      { ucnOrDocumentNumber: 'documentNumber' as const },
+      [] as const,
+      { birth_date: null, gender: null },
+    ],
+  ])('leaves alone %s', (_name, set, auto, expected) => {
+    const extra = auto === null ? NO_EXTRA_FIELDS : shown;
+    const result = fillFromCivilNumber(form({ ucn: '7501010025', ...set }), extra, auto ?? []);
+    expect(result.value).toMatchObject(expected);
+  });
+});
