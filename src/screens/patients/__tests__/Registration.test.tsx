@@ -1,0 +1,228 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { analytics } from '../../../core/analytics';
+import { t } from '../../../core/i18n';
+import { captureFlashes, DOCTOR, fakeStackNavigation, makeStore, stubBackend } from '../../__tests__/support';
+import { PatientTabsContext, type PatientTabsValues } from '../PatientTabsContext';
+import { Registration } from '../RegistrationTab';
+import { INITIAL_SEARCH } from '../registration';
+
+jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+
+const TARGETS = [
+  { id: 'o1', name: 'clinic', label: 'Clinic' },
+  { id: 'o2', name: 'lab', label: 'Lab' },
+];
+const ADULT_UCN = '7501010025';
+
+let backend: ReturnType<typeof stubBackend>;
+let flashes: ReturnType<typeof captureFlashes>;
+let track: jest.SpyInstance;
+beforeEach(() => {
+  backend = stubBackend();
+  flashes = captureFlashes();
+  track = jest.spyOn(analytics, 'trackWithProperties').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+function storeWith(targets: unknown[] = TARGETS) {
+  const store = makeStore(DOCTOR);
+  store.dispatch({
+    type: 'common/SET_FEATURE_FLAGS',
+    payload: [{ flag: { name: 'dhrOrganizations' }, targets }],
+  });
+  store.dispatch({
+    type: 'common/SET_ORGANIZATIONS',
+    payload: [
+      {
+        name: 'lab',
+        features: [{ feature: { name: 'patientRequiredFields' }, settings: { birth_date: true, gender: true } }],
+      },
+    ],
+  });
+  return store;
+}
+
+async function open(values: Partial<PatientTabsValues> = {}, targets?: unknown[]) {
+  const navigation = fakeStackNavigation();
+  const tabs: PatientTabsValues = { navigation, handOver: null, setHandOver: jest.fn(), ...values };
+  const view = (focused: boolean, next = tabs) => (
+    <Provider store={store}>
+      <PatientTabsContext.Provider value={next}>
+        <Registration isFocused={focused} />
+      </PatientTabsContext.Provider>
+    </Provider>
+  );
+  const store = storeWith(targets);
+  const result = await render(view(false));
+  return { navigation, tabs, rerender: (focused: boolean, next = tabs) => result.rerender(view(focused, next)) };
+}
+
+const type = (name: string, value: string) =>
+  fireEvent.changeText(screen.getByTestId(`patients.registration.${name}`), value);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const settle = () => act(async () => undefined);
+
+describe('registration', () => {
+  it('refuses an adult civil number without a phone before sending anything', async () => {
+    await open();
+    await type('first_name', 'Ivan');
+    await type('last_name', 'Petrov');
+    await type('ucn', ADULT_UCN);
+    await press('patients.registration.submit');
+    expect(flashes.at(-1)).toMatchObject({
+      type: 'danger',
+      description: t('Telephone number is required for adult patients.'),
+    });
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  it('marks the faulty fields and sends nothing', async () => {
+    await open();
+    await type('phone_number1', '12');
+    await press('patients.registration.submit');
+    expect(screen.getByText(t('first_name is required'))).toBeTruthy();
+    expect(
+      screen.getByText(t('phone_number1 is not valid. Use a format like i.e. 08XXXXXXXX or +3598XXXXXXXX')),
+    ).toBeTruthy();
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  it('with a phone creates a user, opens its own profile, reports the account and empties the form', async () => {
+    const own = { id: 'p9', first_name: 'Ivan', organizations: [{ name: 'clinic', member: true }] };
+    backend.on('POST', /\/users$/, {
+      data: { id: 'u9', patientProfile: { patient_relations: [{ type: 'own', patient: own }] } },
+    });
+    const { navigation } = await open();
+    await type('first_name', 'Ivan');
+    await type('last_name', 'Petrov');
+    await type('ucn', ADULT_UCN);
+    await type('phone_number1', '0888123456');
+    await press('patients.registration.submit');
+    await settle();
+    const [call] = backend.callsTo('POST', /\/users$/);
+    expect(call.data).toMatchObject({
+      first_name: 'Ivan',
+      patientProfile: { ucn: ADULT_UCN, isOwnProfileOfUser: true, organizations: [{ name: 'clinic', member: true }] },
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { patientProfile: own });
+    expect(track).toHaveBeenCalledWith(
+      'Account Created',
+      expect.objectContaining({ 'Account Type': 'user', 'Patient ID': 'p9' }),
+    );
+    expect(flashes.at(-1)).toMatchObject({ type: 'success', description: t('Registration completed!') });
+    expect(screen.getByTestId('patients.registration.first_name').props.value).toBe('');
+  });
+
+  it('hands the profile to the booking instead of opening it', async () => {
+    backend.on('POST', /\/patient-profiles$/, { data: { id: 'p1', first_name: 'Mila' } });
+    const onPatientSelect = jest.fn();
+    const { navigation } = await open({ onPatientSelect });
+    await type('first_name', 'Mila');
+    await type('last_name', 'Petrova');
+    await type('ucn', '2041061261');
+    await press('patients.registration.submit');
+    await settle();
+    expect(onPatientSelect).toHaveBeenCalledWith({ id: 'p1', first_name: 'Mila' });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows the extra fields of the selected organisations and fills them from a valid civil number', async () => {
+    await open();
+    expect(screen.queryByTestId('patients.registration.gender')).toBeNull();
+    await press('patients.registration.organization.o2');
+    await type('ucn', '7501010010');
+    expect(screen.getByTestId('patients.registration.ucn.state.valid')).toBeTruthy();
+    expect(screen.getByTestId('patients.registration.gender.female')).toBeSelected();
+    expect(screen.getByText('01.01.1975')).toBeTruthy();
+    // The user's own choice stays when the number changes.
+    await press('patients.registration.gender.male');
+    await type('ucn', '0042291239');
+    expect(screen.getByTestId('patients.registration.gender.male')).toBeSelected();
+    expect(screen.getByText('29.02.2000')).toBeTruthy();
+    await type('ucn', '0042291238');
+    expect(screen.getByTestId('patients.registration.ucn.state.invalid')).toBeTruthy();
+    // Unticking the only organisation with settings takes its fields away again.
+    await press('patients.registration.organization.o2');
+    await press('patients.registration.organization.o1');
+    expect(screen.queryByTestId('patients.registration.gender')).toBeNull();
+  });
+
+  it('takes a handed-over search once, when the tab comes into view', async () => {
+    const handOver = { ...INITIAL_SEARCH, first_name: 'Ana', last_name: 'Ivanova', phone_number1: '0888111222' };
+    const { tabs, rerender } = await open({ handOver });
+    expect(screen.getByTestId('patients.registration.first_name').props.value).toBe('');
+    await rerender(true);
+    expect(screen.getByTestId('patients.registration.first_name').props.value).toBe('Ana');
+    expect(screen.getByTestId('patients.registration.phone_number1').props.value).toBe('0888111222');
+    expect(tabs.setHandOver).toHaveBeenCalledWith(null);
+  });
+
+  it('says so when the user may register into no organisation', async () => {
+    await open({}, []);
+    expect(screen.getByTestId('patients.registration.noPermission')).toBeTruthy();
+    expect(screen.queryByTestId('patients.registration.submit')).toBeNull();
+  });
+});
+
+describe('existing client', () => {
+  const existing = { id: 'p5', first_name: 'Maria', organizations: [{ name: 'clinic', member: false }] };
+
+  async function registerTakenNumber() {
+    backend.on('POST', /\/patient-profiles$/, {
+      status: 400,
+      data: { errors: { ucn: { message: 'ucn belongs to another person' } } },
+    });
+    backend.on('POST', /search-patient-profiles$/, { data: [existing, { id: 'p6' }] });
+    const opened = await open();
+    await type('first_name', 'Maria');
+    await type('last_name', 'Petrova');
+    await type('ucn', '2041061261');
+    await press('patients.registration.submit');
+    await settle();
+    return opened;
+  }
+
+  it('finds the first match by the civil number and adds it to the chosen organisations with one instant', async () => {
+    backend.on('PUT', /\/patient-profiles\/p5$/, (call) => ({ data: call.data }));
+    const { navigation } = await registerTakenNumber();
+    expect(backend.callsTo('POST', /search-patient-profiles$/)[0].data).toEqual({ ucn: '2041061261' });
+    expect(screen.getByText(t('Client already exists'))).toBeTruthy();
+    await press('patients.registration.existing.organization.o2');
+    await press('patients.registration.existing.add');
+    await settle();
+    const [put] = backend.callsTo('PUT', /\/patient-profiles\/p5$/);
+    const organizations = (put.data as { organizations: { name: string; member: boolean; fromDate: string }[] })
+      .organizations;
+    expect(organizations.map(({ name, member }) => [name, member])).toEqual([
+      ['clinic', true],
+      ['lab', true],
+    ]);
+    expect(new Set(organizations.map((entry) => entry.fromDate)).size).toBe(1);
+    expect(screen.queryByText(t('Client already exists'))).toBeNull();
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', {
+      patientProfile: expect.objectContaining({ id: 'p5' }),
+    });
+  });
+
+  it('keeps the dialog open when adding fails', async () => {
+    backend.on('PUT', /\/patient-profiles\/p5$/, { status: 403, data: { message: 'Forbidden' } });
+    const { navigation } = await registerTakenNumber();
+    await press('patients.registration.existing.add');
+    await settle();
+    expect(flashes.at(-1)).toMatchObject({ type: 'danger', description: 'Forbidden' });
+    expect(screen.getByText(t('Client already exists'))).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('adds nothing with no organisation selected', async () => {
+    await registerTakenNumber();
+    await press('patients.registration.existing.organization.o1');
+    await press('patients.registration.existing.add');
+    expect(backend.callsTo('PUT', /patient-profiles/)).toHaveLength(0);
+  });
+});
