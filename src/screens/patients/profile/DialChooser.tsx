@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogBox } from '../../../components/DialogBox';
-import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
 import { t } from '../../../core/i18n';
 import type { DialChoice } from './usePatientTab';
 
@@ -32,6 +32,16 @@ export function DialChooser({ choices, onChoose, onClose }: Props) {
           </Pressable>
         </View>
       ))}
+      {/* The backdrop and the back action close it too; a keyboard needs a control of its own. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Cancel')}
+        onPress={onClose}
+        style={styles.cancel}
+        testID="patients.profile.dialChooser.cancel"
+      >
+        <Text style={styles.cancelText}>{t('Cancel')}</Text>
+      </Pressable>
     </DialogBox>
   );
 }
@@ -42,4 +52,6 @@ const styles = StyleSheet.create({
   choice: { minHeight: 44, paddingVertical: 10, justifyContent: 'center' },
   label: { color: DARK_BLUE, fontSize: 16 },
   line: { color: DARK_BLUE, fontSize: 14 },
+  cancel: { minHeight: 44, minWidth: 44, alignSelf: 'flex-end', justifyContent: 'center', paddingHorizontal: 12 },
+  cancelText: { color: BLUE, fontSize: 16, fontWeight: '600' },
 });
