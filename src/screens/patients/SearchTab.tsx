@@ -45,6 +45,7 @@ export function SearchTab() {
         value={value.first_name}
         onChange={change('first_name')}
         autoCorrect={false}
+        onSubmitEditing={search}
         testID="patients.search.first_name"
       />
       <TextboxTemplate
@@ -52,6 +53,7 @@ export function SearchTab() {
         value={value.last_name}
         onChange={change('last_name')}
         autoCorrect={false}
+        onSubmitEditing={search}
         testID="patients.search.last_name"
       />
       <SegmentedPickerTemplate
@@ -67,6 +69,7 @@ export function SearchTab() {
         onChange={change(ucn ? 'ucn' : 'documentNumber')}
         keyboardType="number-pad"
         autoCorrect={false}
+        onSubmitEditing={search}
         testID="patients.search.id"
       />
       <TextboxTemplate

@@ -188,11 +188,14 @@ export interface TargetOrganization {
 
 /** The organisations a user may register patients into, as the feature flag lists them. */
 export function targetsOf(targets: readonly unknown[]): TargetOrganization[] {
-  return targets.filter(isRecord).map((target) => ({
-    id: text(field(target, 'id')),
-    name: text(field(target, 'name')),
-    label: text(field(target, 'label')) || text(field(target, 'name')),
-  }));
+  // Targets without an id or label stand for themselves by name.
+  return targets
+    .filter(isRecord)
+    .map((target) => {
+      const name = text(field(target, 'name'));
+      return { id: text(field(target, 'id')) || name, name, label: text(field(target, 'label')) || name };
+    })
+    .filter((target) => target.name !== '');
 }
 
 const isEmptyValue = (value: unknown): boolean =>

@@ -162,6 +162,14 @@ describe('registration', () => {
     expect(tabs.setHandOver).toHaveBeenCalledWith(null);
   });
 
+  it('tells organisations apart by name when the flag gives no ids', async () => {
+    await open({}, [{ name: 'clinic' }, { name: 'lab' }]);
+    await press('patients.registration.organization.lab');
+    expect(screen.getByTestId('patients.registration.organization.clinic')).toBeChecked();
+    expect(screen.getByTestId('patients.registration.organization.lab')).toBeChecked();
+    expect(screen.getByTestId('patients.registration.gender')).toBeTruthy();
+  });
+
   it('says so when the user may register into no organisation', async () => {
     await open({}, []);
     expect(screen.getByTestId('patients.registration.noPermission')).toBeTruthy();
