@@ -1,0 +1,192 @@
+// The patients' roads in the browser against the reference backend: the registrar finds patients
+// page by page, registers a new one from a search that found nobody, and adds an existing one
+// through the dialog; the doctor monitors a patient, sees the diary entry the patient writes and
+// opens it from the dossier.
+import assert from 'node:assert/strict';
+import {
+  ACCOUNTS,
+  backend,
+  byTestId,
+  env,
+  keepScreenshot,
+  openSection,
+  say,
+  signIn,
+  signInAtBackend,
+  suite,
+  test,
+} from '../support/harness.mjs';
+
+const ROW = 'patients.results.row.';
+const CLINIC = 'Зелвана Клиник София';
+// Иван Георгиев of the seed: a member of the registrar's clinic.
+const SEEDED_UCN = '8503121246';
+const SURNAME = 'Страницова';
+
+const resultIds = (page) =>
+  page
+    .locator(`[data-testid^="${ROW}"]`)
+    .evaluateAll((rows, prefix) => rows.map((row) => row.getAttribute('data-testid').slice(prefix.length)), ROW);
+
+/** Enough profiles of one surname in the clinic for the search to answer more than one page. */
+async function seedSurname(token) {
+  const search = async () => {
+    const response = await fetch(`${env.apiUrl}/api/families/search-patient-profiles`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authtoken: token },
+      body: JSON.stringify({ last_name: SURNAME }),
+    });
+    return Number(response.headers.get('pages') ?? 0);
+  };
+  for (let made = 0; made < 300 && (await search()) < 2; made += 10) {
+    await Promise.all(
+      Array.from({ length: 10 }, (_, index) =>
+        backend('/api/patient-profiles', {
+          method: 'POST',
+          token,
+          body: {
+            first_name: `Пациент${made + index}`,
+            last_name: SURNAME,
+            organizations: [{ name: CLINIC, member: true, fromDate: new Date().toISOString() }],
+          },
+        }),
+      ),
+    );
+  }
+}
+
+async function openRegistration(page) {
+  await page.getByRole('tab', { name: say('Register') }).click();
+  await byTestId(page, 'patients.registration.first_name').waitFor({ state: 'visible' });
+}
+
+suite('patients', () => {
+  test('registrar: a surname found page by page, and a profile opened from it', async ({ page }) => {
+    const { token } = await signInAtBackend(ACCOUNTS.registrar);
+    await seedSurname(token);
+    await signIn(page, ACCOUNTS.registrar);
+    await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
+    await byTestId(page, 'patients.search.last_name').fill(SURNAME);
+    await byTestId(page, 'patients.search.submit').click();
+    await page.locator(`[data-testid^="${ROW}"]`).first().waitFor({ state: 'visible' });
+    const firstPage = await resultIds(page);
+    await byTestId(page, 'patients.results.more').click();
+    await page.waitForFunction(
+      ([prefix, count]) => document.querySelectorAll(`[data-testid^="${prefix}"]`).length > count,
+      [ROW, firstPage.length],
+    );
+    const both = await resultIds(page);
+    assert.deepEqual(both.slice(0, firstPage.length), firstPage);
+    assert.equal(new Set(both).size, both.length);
+    await byTestId(page, `${ROW}${both.at(-1)}`).click();
+    await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
+    await page.getByText(SURNAME).first().waitFor({ state: 'visible' });
+  });
+
+  test('registrar: nobody found, registration from the search with a city and a phone, landing on the profile', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.registrar);
+    await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
+    await byTestId(page, 'patients.search.first_name').fill('Калина');
+    await byTestId(page, 'patients.search.last_name').fill('Нямамедова');
+    await byTestId(page, 'patients.search.phone_number1').fill('0888765432');
+    await byTestId(page, 'patients.search.submit').click();
+    await byTestId(page, 'patients.results.empty').waitFor({ state: 'visible' });
+    await byTestId(page, 'patients.results.register').click();
+
+    await byTestId(page, 'patients.registration.submit').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'patients.registration.first_name').inputValue(), 'Калина');
+    assert.equal(await byTestId(page, 'patients.registration.last_name').inputValue(), 'Нямамедова');
+    assert.equal(await byTestId(page, 'patients.registration.phone_number1').inputValue(), '0888765432');
+    // The registrar's one organisation is chosen from the start; its settings bring the city.
+    const organization = page.locator('[data-testid^="patients.registration.organization."]').first();
+    assert.equal(await organization.getAttribute('aria-checked'), 'true');
+
+    await byTestId(page, 'patients.registration.city').click();
+    await byTestId(page, 'patients.registration.city.term').fill('Соф');
+    const suggestion = page.locator('[data-testid^="patients.registration.city.suggestion."]').first();
+    await suggestion.waitFor({ state: 'visible' });
+    const city = await suggestion.innerText();
+    await suggestion.click();
+    await page.getByText(city, { exact: true }).waitFor({ state: 'visible' });
+
+    const created = page.waitForResponse(
+      (response) => response.request().method() === 'POST' && response.url() === `${env.apiUrl}/api/users`,
+    );
+    await byTestId(page, 'patients.registration.submit').click();
+    const sent = JSON.parse((await created).request().postData());
+    assert.equal(sent.patientProfile.isOwnProfileOfUser, true);
+    assert.equal(sent.patientProfile.address.city, city);
+    assert.match(sent.patientProfile.address.ekatte, /^\d+$/);
+    await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
+    await page.getByText('Калина Нямамедова', { exact: false }).first().waitFor({ state: 'visible' });
+    await keepScreenshot(page, 'patients-registered-profile');
+  });
+
+  test('registrar: a civil number that exists turns into adding that patient', async ({ page }) => {
+    await signIn(page, ACCOUNTS.registrar);
+    await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
+    await openRegistration(page);
+    await byTestId(page, 'patients.registration.first_name').fill('Иван');
+    await byTestId(page, 'patients.registration.last_name').fill('Георгиев');
+    await byTestId(page, 'patients.registration.ucn').fill(SEEDED_UCN);
+    await byTestId(page, 'patients.registration.ucn.state.valid').waitFor({ state: 'visible' });
+    await byTestId(page, 'patients.registration.phone_number1').fill('0888000111');
+    await byTestId(page, 'patients.registration.submit').click();
+    await byTestId(page, 'patients.registration.existing.dialog').waitFor({ state: 'visible' });
+    const updated = page.waitForResponse((response) => response.request().method() === 'PUT');
+    await byTestId(page, 'patients.registration.existing.add').click();
+    const body = JSON.parse((await updated).request().postData());
+    assert.equal(body.ucn, SEEDED_UCN);
+    assert.ok(body.organizations.some((entry) => entry.name === CLINIC && entry.member === true));
+    await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
+    await byTestId(page, 'patients.profile.ucn').getByText(SEEDED_UCN).waitFor({ state: 'visible' });
+  });
+
+  test('doctor: monitoring a patient, the diary entry in Monitoring, and its Condition screen from the dossier', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await openSection(page, 'Clients');
+    await byTestId(page, 'patients.search.last_name').fill('Георгиев');
+    await byTestId(page, 'patients.search.first_name').fill('Иван');
+    await byTestId(page, 'patients.search.submit').click();
+    const row = page.locator(`[data-testid^="${ROW}"]`).first();
+    await row.waitFor({ state: 'visible' });
+    const profileId = (await row.getAttribute('data-testid')).slice(ROW.length);
+    await row.click();
+
+    const box = byTestId(page, 'patients.profile.monitoring');
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}.loading"]`) === null,
+      'patients.profile.monitoring',
+    );
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+      'patients.profile.monitoring',
+    );
+
+    const written = await backend('/dev/diary', {
+      method: 'POST',
+      body: { patientProfileId: profileId, title: 'Главоболие', content: 'Силно главоболие от сутринта' },
+    });
+    await page.goBack();
+    await page.goBack();
+    await openSection(page, 'Monitoring');
+    const entryId = written?._id ?? written?.id;
+    const entry = entryId
+      ? byTestId(page, `patients.monitoring.row.${entryId}`)
+      : page.locator('[data-testid^="patients.monitoring.row."]').filter({ hasText: 'Главоболие' }).first();
+    await entry.waitFor({ state: 'visible' });
+    await entry.click();
+
+    // The profile opens on the diary part of the dossier.
+    await page.getByRole('tab', { name: say('Dossier'), selected: true }).waitFor({ state: 'visible' });
+    await page.locator('[data-testid^="dossier.row."]').filter({ hasText: 'Главоболие' }).first().click();
+    await byTestId(page, 'patients.condition').waitFor({ state: 'visible' });
+    await page.getByText('Силно главоболие от сутринта').waitFor({ state: 'visible' });
+  });
+});
