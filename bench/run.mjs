@@ -5,7 +5,9 @@
 //   - the JavaScript the first page loads before its first text: bytes and gzip bytes;
 //   - the time from navigation start to the first screen's text (the signed-out root) and to
 //     the first contentful paint;
-//   - the time from the press on "Login" to the first drawn section (bench/signIn.mjs).
+//   - the time from the press on "Login" to the first drawn section (bench/signIn.mjs);
+//   - the time from the last character of a patient search to the first result row, on 10,000
+//     patient profiles (bench/patients.mjs).
 // Then, signed in as the demo doctor, the consultations "New" list under channel load (see
 // bench/consultations.mjs).
 // No limits: the figures are for reading and comparing.
@@ -19,6 +21,7 @@ import { launchChromium, newPhoneContext } from '../e2e/support/browser.mjs';
 import { freePort, stopAll, stopChildrenOnExit } from '../e2e/support/processes.mjs';
 import { buildWeb, serveStatic } from '../e2e/support/web.mjs';
 import { measureNewList } from './consultations.mjs';
+import { BENCH_PROFILES, measureSearchToFirstRow } from './patients.mjs';
 import { measureSignIn } from './signIn.mjs';
 import { median, ms } from './stats.mjs';
 
@@ -110,6 +113,7 @@ async function main() {
   const runs = [];
   let newList;
   let signIns;
+  let searches;
   try {
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
     await measure(browser, web.url);
@@ -121,6 +125,16 @@ async function main() {
       webUrl: web.url,
       password: PASSWORD,
       runs: RUNS,
+    });
+    log('measuring the patient search ...');
+    searches = await measureSearchToFirstRow({
+      browser,
+      newContext: newPhoneContext,
+      webUrl: web.url,
+      apiUrl: backend.url,
+      password: PASSWORD,
+      runs: RUNS,
+      log,
     });
     log('measuring the consultations "New" list ...');
     newList = await measureNewList(browser, {
@@ -149,6 +163,10 @@ async function main() {
     [
       'press on "Login" to the first drawn section (demo doctor)',
       `${ms(median(signIns))} (runs: ${signIns.map((value) => value.toFixed(0)).join(', ')})`,
+    ],
+    [
+      `last character of a patient search to the first result row (${BENCH_PROFILES} profiles, demo registrar)`,
+      `${ms(median(searches))} (runs: ${searches.map((value) => value.toFixed(0)).join(', ')})`,
     ],
     [
       'all JavaScript in the export',

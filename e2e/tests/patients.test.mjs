@@ -173,8 +173,9 @@ suite('patients', () => {
       method: 'POST',
       body: { patientProfileId: profileId, title: 'Главоболие', content: 'Силно главоболие от сутринта' },
     });
-    await page.goBack();
-    await page.goBack();
+    // A fresh start keeps the sign-in and opens the drawer again.
+    await page.reload();
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
     await openSection(page, 'Monitoring');
     const entryId = written?._id ?? written?.id;
     const entry = entryId

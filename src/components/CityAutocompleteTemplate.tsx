@@ -96,7 +96,7 @@ export function CityAutocompleteTemplate({
         accessibilityRole="button"
         accessibilityLabel={shownCity(value) ? `${title}: ${shownCity(value)}` : title}
         onPress={() => setOpen(true)}
-        style={[stylesheet.textboxView[variant], styles.box]}
+        style={[stylesheet.pickerContainer[variant], styles.box]}
         testID={testID}
       >
         <Text style={styles.value}>{shownCity(value)}</Text>

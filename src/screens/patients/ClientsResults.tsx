@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: 24 },
   emptyText: { color: DARK_BLUE, fontSize: 16, marginBottom: 16 },
   footer: { padding: 16, alignItems: 'center' },
-  button: { minHeight: 44, alignSelf: 'stretch' },
+  button: { minHeight: 44 },
 });
 
 export default ClientsResults;

@@ -145,7 +145,8 @@ describe('registration', () => {
     expect(screen.getByTestId('patients.registration.gender.male')).toBeSelected();
     expect(screen.getByText('29.02.2000')).toBeTruthy();
     await type('ucn', '0042291238');
-    expect(screen.getByTestId('patients.registration.ucn.state.invalid')).toBeTruthy();
+    expect(screen.queryByTestId('patients.registration.ucn.state.valid')).toBeNull();
+    expect(screen.getByText(t('ucn is not valid'))).toBeTruthy();
     // Unticking the only organisation with settings takes its fields away again.
     await press('patients.registration.organization.o2');
     await press('patients.registration.organization.o1');

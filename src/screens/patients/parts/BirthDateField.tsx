@@ -47,7 +47,7 @@ export function BirthDateField({ label, value, onChange, testID }: Props) {
           accessibilityRole="button"
           accessibilityLabel={value ? `${label}: ${shown(value)}` : label}
           onPress={() => setOpen(true)}
-          style={[FORM_STYLESHEET.textboxView.normal, styles.box]}
+          style={[FORM_STYLESHEET.pickerContainer.normal, styles.box]}
           testID={testID}
         >
           <Text style={value ? styles.value : styles.placeholder}>

@@ -30,7 +30,8 @@ export function CivilNumberField({ label, value, onChange, error, testID }: Prop
         error={error}
         testID={testID}
       />
-      {state === 'empty' ? null : (
+      {/* An invalid number already carries the form's own message. */}
+      {state === 'empty' || (state === 'invalid' && error) ? null : (
         <Text
           style={[styles.state, { color: state === 'valid' ? GREEN : RED }]}
           accessibilityLiveRegion="polite"
