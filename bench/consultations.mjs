@@ -49,7 +49,11 @@ function instrument() {
         if (typeof event.data === 'string' && event.data.includes('"writtenConsultationSent"')) {
           seen.count += 1;
           seen.lastAt = performance.now();
-          seen.sample ??= event.data;
+          if (seen.sample === null) {
+            seen.sample = event.data;
+            // the event channel's socket (the page has others, such as the push relay's)
+            seen.socket = this;
+          }
         }
       });
     }
@@ -74,8 +78,8 @@ function instrument() {
 async function replayFrames({ count, rowPrefix, timeoutMs }) {
   const frame = window.__sentEvents.sample;
   if (!frame) throw new Error('no recorded frame to replay');
-  const socket = window.__sockets.filter((ws) => ws.readyState === WebSocket.OPEN).pop();
-  if (!socket) throw new Error('no open socket');
+  const socket = window.__sentEvents.socket;
+  if (socket?.readyState !== WebSocket.OPEN) throw new Error('the event channel is not open');
   // Socket.IO's event packet: its type digits and namespace, then the JSON array
   const [, head, body] = /^(\d+(?:\/[^,]*,)?)(.*)$/s.exec(frame);
   window.__replays = (window.__replays ?? 0) + 1;
