@@ -135,7 +135,7 @@ export function applyRowChanges<T>(
         }
         if (stillListed) {
           change.replacement = entry;
-          change.patch = undefined;
+
         }
         for (const slot of change.slots) slot.entry = entry;
         break;
