@@ -13,14 +13,15 @@ import {
   type FrameScheduler,
   type ListChange,
   type LiveListOperation,
+  type LiveRows,
 } from '../liveList';
 
-const ONE_BY_ONE: Record<LiveListOperation, (list: unknown[], entry: unknown) => unknown[]> = {
+const ONE_BY_ONE = {
   add: addConsultation,
   addOrUpdate: addOrUpdateConsultation,
   update: updateConsultation,
   remove: removeConsultation,
-};
+} as Record<LiveListOperation, (list: unknown[], entry: unknown) => unknown[]>;
 const oneByOne = (list: unknown[], changes: ListChange<unknown>[]) =>
   changes.reduce((current, { operation, entry }) => ONE_BY_ONE[operation](current, entry), list);
 
@@ -53,7 +54,7 @@ describe('a batch of list changes', () => {
         fc.array(entry, { maxLength: 10 }),
         fc.array(fc.array(change, { maxLength: 8 }), { maxLength: 4 }),
         (list, batches) => {
-          let rows = { entries: list, keys: keysFor(list) };
+          let rows: LiveRows<unknown> = { entries: list, keys: keysFor(list) };
           for (const batch of batches) rows = applyRowChanges(rows, batch);
           expect(rows.entries).toEqual(oneByOne(list, batches.flat()));
           expect(new Set(rows.keys).size).toBe(rows.entries.length);
