@@ -197,8 +197,6 @@ export function applyListChanges<T>(
 export interface FrameScheduler {
   /** Runs the callback at the next frame; answers a cancel. */
   nextFrame: (callback: () => void) => () => void;
-  /** Runs the callback after `ms`; answers a cancel. */
-  after: (ms: number, callback: () => void) => () => void;
   now: () => number;
 }
 
@@ -209,10 +207,6 @@ const defaultScheduler: FrameScheduler = {
       return () => cancelAnimationFrame(handle);
     }
     const handle = setTimeout(callback, 16);
-    return () => clearTimeout(handle);
-  },
-  after: (ms, callback) => {
-    const handle = setTimeout(callback, ms);
     return () => clearTimeout(handle);
   },
   now: () => Date.now(),
@@ -240,8 +234,10 @@ export interface LiveList<T> {
 
 /**
  * A list that takes changes from the event channel in batches: changes are queued and applied
- * outside render, in one pass, on the next frame when the channel is quiet, and at most once per
- * `interval` while they keep coming, so a burst draws the list a few times instead of per event.
+ * outside render, in one pass, at a frame. The queue is looked at every frame while it holds
+ * changes: it is applied when no change came since the last frame (the channel is quiet) or when
+ * the last flush is `interval` ago; so a lone change shows at the next frame, and a burst draws the
+ * list once per `interval` and once more as soon as it ends.
  */
 export function createLiveList<T>({
   identity = consultationIdentity,
@@ -252,6 +248,8 @@ export function createLiveList<T>({
   let queue: ListChange<T>[] = [];
   let cancelFlush: (() => void) | null = null;
   let lastFlush = -Infinity;
+  // changes pushed since the last frame looked at the queue
+  let sinceFrame = 0;
   const listeners = new Set<() => void>();
 
   const notify = (): void => listeners.forEach((listener) => listener());
@@ -262,6 +260,7 @@ export function createLiveList<T>({
 
   const flush = (): void => {
     unschedule();
+    sinceFrame = 0;
     if (queue.length === 0) return;
     const batch = queue;
     queue = [];
@@ -272,10 +271,18 @@ export function createLiveList<T>({
     notify();
   };
 
+  const onFrame = (): void => {
+    cancelFlush = null;
+    if (sinceFrame === 0 || scheduler.now() - lastFlush >= interval) {
+      flush();
+      return;
+    }
+    sinceFrame = 0;
+    cancelFlush = scheduler.nextFrame(onFrame);
+  };
+
   const schedule = (): void => {
-    if (cancelFlush) return;
-    const wait = lastFlush + interval - scheduler.now();
-    cancelFlush = wait > 0 ? scheduler.after(wait, flush) : scheduler.nextFrame(flush);
+    if (!cancelFlush) cancelFlush = scheduler.nextFrame(onFrame);
   };
 
   return {
@@ -293,6 +300,7 @@ export function createLiveList<T>({
     },
     push: (change) => {
       queue.push(change);
+      sinceFrame += 1;
       schedule();
     },
     flush,

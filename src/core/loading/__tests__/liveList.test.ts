@@ -78,31 +78,21 @@ describe('a batch of list changes', () => {
   });
 });
 
-/** Frames and timers the test moves by hand. */
+/** Frames the test moves by hand, 16 ms each. */
 function manualScheduler() {
   let time = 0;
   let frames: (() => void)[] = [];
-  let timers: { at: number; run: () => void }[] = [];
   const scheduler: FrameScheduler = {
     now: () => time,
     nextFrame: (run) => {
       frames.push(run);
       return () => (frames = frames.filter((frame) => frame !== run));
     },
-    after: (ms, run) => {
-      const timer = { at: time + ms, run };
-      timers.push(timer);
-      return () => (timers = timers.filter((other) => other !== timer));
-    },
   };
   return {
     scheduler,
-    /** One frame of 16 ms: due timers, then the frame callbacks. */
     frame() {
       time += 16;
-      const due = timers.filter((timer) => timer.at <= time);
-      timers = timers.filter((timer) => timer.at > time);
-      due.forEach((timer) => timer.run());
       const now = frames;
       frames = [];
       now.forEach((run) => run());
@@ -138,12 +128,17 @@ describe('a live list', () => {
       for (let event = 0; event < 5; event += 1) list.push(sent(frame * 5 + event));
       clock.frame();
     }
+    const drawnDuringBurst = drawn.mock.calls.length;
+    expect(list.getRows().entries.length).toBeLessThan(300);
+    // the first quiet frame applies the rest
+    clock.frame();
     for (let frame = 0; frame < 10; frame += 1) clock.frame();
     expect(list.getRows().entries).toHaveLength(300);
     expect(list.getRows().entries[0]).toEqual(sent(299).entry);
-    // the first at once, then one per 100 ms
+    // the first at once, then one per 100 ms, and one more as soon as the burst ends
     expect(drawn.mock.calls.length).toBeGreaterThanOrEqual(9);
     expect(drawn.mock.calls.length).toBeLessThanOrEqual(11);
+    expect(drawn).toHaveBeenCalledTimes(drawnDuringBurst + 1);
   });
 
   it('drops the changes still queued when a whole list replaces it, and applies later ones to that list', () => {
