@@ -15,7 +15,7 @@ import { createStore, openDatabase, type Store } from './db';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './errors';
 import { createEventChannel, type EventChannel } from './events';
 import { createFileStore } from './files';
-import { installJsonParser } from './http';
+import { installJsonParser, refuseNonFiniteInputs } from './http';
 import { createPushRelay, type PushRelay } from './push';
 import { createRevokedTokens } from './revocations';
 import { registerRoutes } from './routes';
@@ -131,6 +131,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
   app.decorateRequest('session', undefined);
   installErrorHandling(app);
   installJsonParser(app);
+  refuseNonFiniteInputs(app);
   installAudienceViews(app);
   // records, dossier documents and pictures are patients' data: no cache keeps a copy
   app.addHook('onSend', async (_request, reply, payload) => {

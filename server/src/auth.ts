@@ -17,6 +17,8 @@ interface TokenPayload {
   iat: number;
   /** expires at, ms */
   exp: number;
+  /** random, so that two sign-ins in the same millisecond are still two sessions */
+  jti?: string;
 }
 
 export type TokenCheck =
@@ -35,7 +37,7 @@ export function createTokenSigner(secret: string, ttlSeconds: number): TokenSign
 
   return {
     sign(userId, now = Date.now()) {
-      const payload: TokenPayload = { sub: userId, iat: now, exp: now + ttlSeconds * 1000 };
+      const payload: TokenPayload = { sub: userId, iat: now, exp: now + ttlSeconds * 1000, jti: crypto.randomBytes(9).toString('base64url') };
       const body = Buffer.from(JSON.stringify(payload)).toString('base64url');
       return `${body}.${mac(body).toString('base64url')}`;
     },

@@ -67,6 +67,21 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+/**
+ * The schema check turns "1e309" in a query, a path or a header into Infinity and lets it pass;
+ * such a number is refused like a non-finite one in a JSON body.
+ */
+export function refuseNonFiniteInputs(app: FastifyInstance): void {
+  app.addHook('preHandler', async (request) => {
+    for (const source of [request.params, request.query, request.headers]) {
+      if (typeof source !== 'object' || source === null) continue;
+      for (const [field, value] of Object.entries(source as Record<string, unknown>)) {
+        if (typeof value === 'number' && !Number.isFinite(value)) throw fieldError(400, field, `${field} is not valid`);
+      }
+    }
+  });
+}
+
 /** `limit` from the header or the query; -1 (either place) means all. */
 export function readLimit(request: FastifyRequest, fallback: number): number | 'all' {
   const header = (request.headers as { limit?: unknown }).limit;
