@@ -22,7 +22,11 @@ export interface SessionSockets {
   stop(): void;
 }
 
-export function closeEndedSessions(io: Server, sessions: Sessions, namespaces: readonly string[] = ['/', '/push']): SessionSockets {
+export function closeEndedSessions(
+  io: Server,
+  sessions: Sessions,
+  namespaces: readonly string[] = ['/', '/push'],
+): SessionSockets {
   const open = new Map<string, Map<Socket, SessionRef>>();
   const timers = new Map<Socket, NodeJS.Timeout>();
 

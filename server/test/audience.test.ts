@@ -30,7 +30,11 @@ describe("staff's private phone numbers", () => {
 
   it('keep the rest of the doctor for the patient: names, title, specialities', async () => {
     const answer = await t.api('/api/written-consultations/written-fever-mila', { token: patient.token });
-    expect(answer.body.doctor).toMatchObject({ id: doctor.id, first_name: 'Мария', doctorProfile: { academicTitle: 'doctor', specialities: expect.any(Array) } });
+    expect(answer.body.doctor).toMatchObject({
+      id: doctor.id,
+      first_name: 'Мария',
+      doctorProfile: { academicTitle: 'doctor', specialities: expect.any(Array) },
+    });
     expect(answer.body.doctor.doctorProfile.mobile_phone).toBeUndefined();
   });
 
@@ -40,7 +44,9 @@ describe("staff's private phone numbers", () => {
     await Promise.all([connected(doctorSocket), connected(patientSocket)]);
     const toDoctor = nextEvent(doctorSocket, 'writtenConsultationSent');
     const toPatient = nextEvent(patientSocket, 'writtenConsultationSent');
-    expect((await t.api('/dev/written-consultations', { method: 'POST', body: { withImage: false } })).status).toBe(200);
+    expect((await t.api('/dev/written-consultations', { method: 'POST', body: { withImage: false } })).status).toBe(
+      200,
+    );
     const [doctorPayload, patientPayload] = await Promise.all([toDoctor, toPatient]);
     expect(doctorPayload.doctor.doctorProfile.mobile_phone).toBe('+359888123456');
     expect(staffPhonesIn(patientPayload)).toEqual([]);

@@ -8,8 +8,10 @@ describe('sign-in limits', () => {
   it('stops one client trying passwords across many addresses, whatever the address', async () => {
     const t = await startServer({ limits: { loginPerAddress: 100, loginPerClient: 3 } });
     try {
-      const attempt = (email: string, password: string) => t.api('/api/users/login', { method: 'POST', body: { email, password } });
-      for (const email of ['a@zelvana.test', 'b@zelvana.test', 'c@zelvana.test']) expect((await attempt(email, 'summer2024')).status).toBe(401);
+      const attempt = (email: string, password: string) =>
+        t.api('/api/users/login', { method: 'POST', body: { email, password } });
+      for (const email of ['a@zelvana.test', 'b@zelvana.test', 'c@zelvana.test'])
+        expect((await attempt(email, 'summer2024')).status).toBe(401);
       const blocked = await attempt(DOCTOR, PASSWORD);
       expect(blocked.status).toBe(429);
       expect(blocked.body.errors.base.message).toBe(TOO_MANY);
@@ -23,7 +25,13 @@ describe('password reset limits', () => {
   it.each([
     // the limit used up; the requests; then another address, and what it gets
     ['one address', { resetPerAddress: 2, resetPerClient: 100 }, [DOCTOR, DOCTOR, DOCTOR], DOCTOR2, 200],
-    ['one client', { resetPerAddress: 100, resetPerClient: 2 }, [DOCTOR, DOCTOR2, 'x@zelvana.test'], 'y@zelvana.test', 429],
+    [
+      'one client',
+      { resetPerAddress: 100, resetPerClient: 2 },
+      [DOCTOR, DOCTOR2, 'x@zelvana.test'],
+      'y@zelvana.test',
+      429,
+    ],
   ])('refuses too many requests from %s', async (_case, limits, emails, other, otherStatus) => {
     const t = await startServer({ limits });
     try {

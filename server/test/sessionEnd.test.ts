@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Socket } from 'socket.io-client';
-import { connected, DOCTOR, DOCTOR2, nextEvent, PASSWORD, PATIENT, REGISTRAR, startServer, waitFor, type TestServer } from './helpers';
+import {
+  connected,
+  DOCTOR,
+  DOCTOR2,
+  nextEvent,
+  PASSWORD,
+  PATIENT,
+  REGISTRAR,
+  startServer,
+  waitFor,
+  type TestServer,
+} from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -45,7 +56,11 @@ describe('sign-out', () => {
   it("closes the session's open channel and push connections, not the user's others", async () => {
     const ending = await t.login(DOCTOR);
     const staying = await t.login(DOCTOR);
-    await t.api('/api/users/device-token', { method: 'POST', token: ending.token, body: { token: 'web-ending', os: 'web' } });
+    await t.api('/api/users/device-token', {
+      method: 'POST',
+      token: ending.token,
+      body: { token: 'web-ending', os: 'web' },
+    });
     const channel = t.socket({ token: ending.token });
     const push = t.socket({}, '/push', { token: ending.token, deviceToken: 'web-ending' });
     const other = t.socket({ token: staying.token });
@@ -60,7 +75,9 @@ describe('sign-out', () => {
     await marker;
     expect(other.connected).toBe(true);
     // reconnecting with the ended token is refused with the session message
-    await expect(connected(t.socket({ token: ending.token }))).rejects.toMatchObject({ data: { message: 'jwt expired' } });
+    await expect(connected(t.socket({ token: ending.token }))).rejects.toMatchObject({
+      data: { message: 'jwt expired' },
+    });
   });
 });
 
@@ -71,7 +88,11 @@ describe('a password change', () => {
     const socket = t.socket({ token: elsewhere.token });
     await connected(socket);
     const closed = closedByServer(socket);
-    const change = await t.api('/api/users/change-password', { method: 'POST', token: changer.token, body: { old_password: PASSWORD, password: 'brand-new-1' } });
+    const change = await t.api('/api/users/change-password', {
+      method: 'POST',
+      token: changer.token,
+      body: { old_password: PASSWORD, password: 'brand-new-1' },
+    });
     expect(change.status).toBe(200);
     expect(await closed).toBe('io server disconnect');
     expect((await me(elsewhere)).body.message).toBe('jwt expired');
@@ -101,7 +122,8 @@ describe('token expiry', () => {
 });
 
 describe('device tokens', () => {
-  const register = (token: string, deviceToken: string) => t.api('/api/users/device-token', { method: 'POST', token, body: { token: deviceToken, os: 'android' } });
+  const register = (token: string, deviceToken: string) =>
+    t.api('/api/users/device-token', { method: 'POST', token, body: { token: deviceToken, os: 'android' } });
 
   it("cannot take another user's device while the session that registered it lasts", async () => {
     const owner = await t.login(DOCTOR);
@@ -112,7 +134,11 @@ describe('device tokens', () => {
     expect(taken.body.errors.base.message).toBe('device token is registered to another user');
     expect(t.server.store.deviceTokens.get('android-bound')?.userId).toBe(owner.id);
     // removing it is for its owner only
-    await t.api('/api/users/device-token', { method: 'DELETE', token: intruder.token, body: { token: 'android-bound' } });
+    await t.api('/api/users/device-token', {
+      method: 'DELETE',
+      token: intruder.token,
+      body: { token: 'android-bound' },
+    });
     expect(t.server.store.deviceTokens.get('android-bound')?.userId).toBe(owner.id);
   });
 

@@ -101,5 +101,4 @@ export function createAttemptLimiter(
     },
     size: () => counting.size + refused.size,
   };
-
 }
