@@ -13,6 +13,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'bg.zelvana.pro',
+    // The session token and patient data must not leave the phone in a device backup.
+    allowBackup: false,
     permissions: ['CAMERA', 'READ_MEDIA_IMAGES', 'VIBRATE', 'POST_NOTIFICATIONS'],
   },
   ios: { bundleIdentifier: 'bg.zelvana.pro', supportsTablet: false },

@@ -25,8 +25,12 @@ export function createPushRelay(io: Server, store: Store, sessions: Sessions): P
 
   namespace.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; deviceToken?: unknown };
-    const session = sessions.resolve(auth.token);
-    const device = typeof auth.deviceToken === 'string' ? store.deviceTokens.get(auth.deviceToken) : undefined;
+    // Clients send both in the handshake's auth; older ones sent them in the query, which the
+    // browser logs with the address, so the query is only a fallback.
+    const query = socket.handshake.query as Record<string, unknown>;
+    const session = sessions.resolve(auth.token ?? query.token);
+    const deviceToken = auth.deviceToken ?? query.deviceToken;
+    const device = typeof deviceToken === 'string' ? store.deviceTokens.get(deviceToken) : undefined;
     if ('error' in session || !device || device.userId !== session.user.id || device.os !== 'web') {
       return next(new Error('unauthorized'));
     }

@@ -46,6 +46,8 @@ export interface UserDoc extends Doc {
   familyId?: string;
   /** Tokens issued before this moment (ms) count as expired. */
   sessionsValidAfter?: number;
+  /** The one session (its id) that an ending of the others kept, such as the one that changed the password. */
+  sessionKept?: string;
   deleted?: boolean;
   created: string;
 }
@@ -89,6 +91,8 @@ export interface DeviceTokenDoc extends Doc {
   /** the device token itself is the id */
   userId: string;
   os: DeviceOs;
+  /** the session that registered it; the device is held while that session lasts */
+  session?: { id: string; issuedAt: number; expiresAt: number };
   created: string;
 }
 

@@ -70,6 +70,13 @@ describe('device tokens and the push relay', () => {
     await expect(connected(t.socket({}, '/push', { token: doctor.token, deviceToken: 'web-device-1' }))).rejects.toThrow('unauthorized');
   });
 
+  it('takes the session and device from the handshake, or from the query of older clients', async () => {
+    await register(doctor.token, { token: 'web-device-3', os: 'web' });
+    await connected(t.socket({}, '/push', { token: doctor.token, deviceToken: 'web-device-3' }));
+    await connected(t.socket({ token: doctor.token, deviceToken: 'web-device-3' }, '/push'));
+    await expect(connected(t.socket({ token: 'nope', deviceToken: 'web-device-3' }, '/push'))).rejects.toThrow('unauthorized');
+  });
+
   it("refuses a push connection for another user's device or without a session", async () => {
     await register(doctor2.token, { token: 'web-device-2', os: 'web' });
     await expect(connected(t.socket({}, '/push', { token: doctor.token, deviceToken: 'web-device-2' }))).rejects.toThrow('unauthorized');

@@ -1,7 +1,9 @@
 import { CanceledError, type AxiosError, type AxiosInstance } from 'axios';
 import type { AppStore } from './storeFactory';
 import { isConnected } from '../core/store/common';
-import { logout } from '../core/store/auth';
+import { getUser } from '../core/store/auth';
+import { endSession } from '../core/store/endSession';
+import { AUTH_HEADER } from '../core/http';
 import { showFlash } from '../core/flash';
 import { t } from '../core/i18n';
 import { isSessionEnd } from '../core/helpers/errors';
@@ -15,14 +17,19 @@ interface Deps {
 
 export function installInterceptors(client: AxiosInstance, { store, navigate }: Deps): () => void {
   const request = client.interceptors.request.use((config) => {
-    if (isConnected(store.getState())) return config;
-    throw new CanceledError(NO_INTERNET);
+    const state = store.getState();
+    if (!isConnected(state)) throw new CanceledError(NO_INTERNET);
+    // The store is the one owner of the session token, read when each request leaves; a request
+    // that names its token itself (the session's own revocation) keeps it.
+    const { token } = getUser(state);
+    if (token && !config.headers.has(AUTH_HEADER)) config.headers.set(AUTH_HEADER, token);
+    return config;
   });
 
   const response = client.interceptors.response.use(undefined, (error: AxiosError) => {
     // Only a signed-in user is signed out; answers to requests still in flight after that change nothing.
     if (isSessionEnd(error) && store.getState().auth.user.token) {
-      store.dispatch(logout());
+      store.dispatch(endSession());
       navigate('Auth');
       showFlash({
         message: t('Session expired!'),

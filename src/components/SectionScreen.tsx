@@ -11,24 +11,27 @@ export interface SectionAction {
 export interface SectionScreenProps {
   title?: string;
   actionButton?: SectionAction;
+  /** Shown at the left of the title bar (the live mark of a live list). */
+  headerMark?: React.ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
   testID?: string;
 }
 
 /** The frame of a drawer section: an optional title bar with one action, over the content. */
-export function SectionScreen({ title, actionButton, contentStyle, children, testID }: SectionScreenProps) {
+export function SectionScreen({ title, actionButton, headerMark, contentStyle, children, testID }: SectionScreenProps) {
   return (
     <View style={styles.frame} testID={testID}>
       {title ? (
         <View style={styles.bar}>
           <Text
-            style={[styles.title, actionButton && styles.titleBesideAction]}
+            style={[styles.title, (actionButton != null || headerMark != null) && styles.titleBesideAction]}
             accessibilityRole="header"
             numberOfLines={1}
           >
             {title.toUpperCase()}
           </Text>
+          {headerMark ? <View style={styles.mark}>{headerMark}</View> : null}
           {actionButton ? (
             <Pressable
               accessibilityRole="button"
@@ -63,6 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     justifyContent: 'center',
   },
+  mark: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
   actionText: { color: BLUE, fontWeight: 'bold', fontSize: 13 },
   content: { flex: 1, backgroundColor: MAIN_BACKGROUND },
 });

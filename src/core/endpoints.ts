@@ -14,6 +14,7 @@ export const UPLOADS_URL = `${HOST}/uploads`;
 
 // Session, users and reference data
 export const LOGIN_URL = `${API}/users/login`;
+export const LOGOUT_URL = `${API}/users/logout`;
 export const USERS_URL = `${API}/users`;
 export const RESET_PASSWORD_URL = `${API}/users/reset-password`;
 export const CHANGE_PASSWORD_URL = `${API}/users/change-password`;

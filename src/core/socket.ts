@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { HOST } from './endpoints';
 import { logger } from './logger';
+import { setSocketStatus } from './socketStatus';
 import { provideSocketFactory } from '../platform/socketFactory';
 
 provideSocketFactory(io);
@@ -59,11 +60,21 @@ export function openSocket(token: string): void {
   const onConnectError = (error: Error): void => {
     logger.debug('Event channel connection failed:', error.message);
   };
+  // The header mark follows the channel: live while connected, reconnecting until it is again.
+  const onConnect = (): void => setSocketStatus('live');
+  const onDown = (): void => setSocketStatus('reconnecting');
   own.clear();
   own.add(onDisconnect);
   own.add(onConnectError);
+  own.add(onConnect);
+  own.add(onDown);
+  connection.on('connect', onConnect);
+  connection.on('disconnect', onDown);
   connection.on('disconnect', onDisconnect);
   connection.on('connect_error', onConnectError);
+  connection.io.on('reconnect_attempt', onDown);
+  connection.io.on('reconnect', onConnect);
+  setSocketStatus(connection.connected ? 'live' : 'reconnecting');
   socket = connection;
 }
 
@@ -71,7 +82,10 @@ export function closeSocket(): void {
   if (!socket) return;
   const connection = socket;
   socket = null;
+  setSocketStatus('offline');
   connection.removeAllListeners();
+  connection.io.off('reconnect_attempt');
+  connection.io.off('reconnect');
   connection.disconnect();
 }
 

@@ -1,11 +1,7 @@
 import { api } from './http';
+import type { PickedFile } from '../platform/imagePicker.types';
 
-/** What an image picker hands back about one chosen file. */
-export interface PickedFile {
-  uri: string;
-  fileName?: string | null;
-  mimeType?: string | null;
-}
+export type { PickedFile };
 
 // The images a picker or camera produces; anything else falls back to JPEG, the cameras' format.
 const TYPES_BY_EXTENSION: Record<string, string> = {

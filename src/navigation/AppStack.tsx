@@ -1,12 +1,9 @@
-import React, { useCallback } from 'react';
-import { useStore } from 'react-redux';
+import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ForegroundWatcher } from '../components/ForegroundWatcher';
-import { closeSocket, openSocket } from '../core/socket';
-import { getUser } from '../core/store/auth';
+import { pauseChannel, resumeChannel } from '../core/channelSession';
 import { APP_NAME, DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
-import type { AppStore } from '../app/storeFactory';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
 import { useLanguageRedraw } from './useLanguageRedraw';
@@ -31,20 +28,14 @@ const titled = (key: string): NativeStackNavigationOptions => ({ title: t(key) }
 
 /** The signed-in shell: the event channel while in the foreground, push listeners, and the stack. */
 export default function AppStack() {
-  const store = useStore() as AppStore;
   // Titles are looked up while drawing, so a language change draws them again.
   useLanguageRedraw();
   usePushListeners();
 
-  const onActive = useCallback(() => {
-    const { token } = getUser(store.getState());
-    if (token) openSocket(token);
-  }, [store]);
-
   return (
     <>
       {/* Placed before the stack, so it opens the channel before any screen attaches to it. */}
-      <ForegroundWatcher onActive={onActive} onBackground={closeSocket} />
+      <ForegroundWatcher onActive={resumeChannel} onBackground={pauseChannel} />
       <Stack.Navigator
         initialRouteName="Drawer"
         screenOptions={{

@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getUser } from '../core/store/auth';
-import { setAuthToken } from '../core/http';
 import { crashReporting } from '../platform/crashReporting';
 import { navigate } from './navigationService';
 import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
@@ -17,10 +16,10 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 export function AuthStack() {
   const user = useSelector(getUser);
 
-  // A restored user with a token goes straight to the signed-in stack.
+  // A restored user with a token goes straight to the signed-in stack; requests take the token
+  // from the store by themselves.
   useEffect(() => {
     if (user?.token) {
-      setAuthToken(user.token);
       crashReporting.setUser({ email: user.email, id: user.id });
       navigate('App');
     }

@@ -1,4 +1,9 @@
-import type { PickedFile } from '../core/uploads';
+/** What an image picker hands back about one chosen file. */
+export interface PickedFile {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+}
 
 /** A chosen picture; on web it also carries the browser's file. */
 export interface PickedImage extends PickedFile {

@@ -1,6 +1,6 @@
 import { Alert, Linking, PermissionsAndroid, Platform } from 'react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
-import { t } from '../core/i18n/translate';
+import { translated as t } from './translator';
 import { logger } from '../core/logger';
 import type { PermissionCheck, Permissions } from './permissions.types';
 

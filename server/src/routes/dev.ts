@@ -35,7 +35,7 @@ export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteO
   /** Ends every session of a user: their next request gets "jwt expired". */
   app.post('/expire-sessions', { schema: expireSchema }, async (request) => {
     const user = findUser(ctx, request.body as { userId?: string; email?: string }, 'user');
-    ctx.store.users.update(user.id, (doc) => ({ ...doc, sessionsValidAfter: Date.now() }));
+    ctx.sessions.endAll(user.id);
     return { success: true };
   });
 

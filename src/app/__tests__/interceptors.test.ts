@@ -4,9 +4,11 @@ import axios, { type AxiosError, type AxiosInstance } from 'axios';
 import { createAppStore, type AppStore } from '../storeFactory';
 import { installInterceptors } from '../interceptors';
 import { setFlashPresenter, type FlashOptions } from '../../core/flash';
-import { setAuthToken, getAuthToken } from '../../core/http';
 import { setConnectedStatus } from '../../core/store/common';
 import { setLocale, t } from '../../core/i18n';
+import { crashReporting } from '../../platform/crashReporting';
+
+jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
 
 jest.mock('../../core/analytics', () => ({
   analytics: {
@@ -39,9 +41,12 @@ const noSecure = {
 let server: http.Server;
 let base = '';
 const hits: string[] = [];
+// The session header each request arrived with, by path.
+const tokens: (string | undefined)[] = [];
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     hits.push(req.url ?? '');
+    tokens.push(req.headers.authtoken as string | undefined);
     const [status, body] =
       req.url === '/expired'
         ? [401, { message: 'jwt expired' }]
@@ -67,9 +72,10 @@ let uninstall: () => void;
 beforeEach(() => {
   setLocale('en');
   hits.length = 0;
+  tokens.length = 0;
+  jest.clearAllMocks();
   store = createAppStore(memory(), noSecure).store;
   store.dispatch({ type: 'auth/SET_USER', payload: { id: 'u1', token: 'session-1', role: 'doctor' } });
-  setAuthToken('session-1');
   client = axios.create({ baseURL: base, adapter: 'fetch' });
   navigate = jest.fn();
   flashes = [];
@@ -98,12 +104,36 @@ describe('offline refusal', () => {
   });
 });
 
+describe('session header', () => {
+  it('carries the token the store holds when each request leaves, and none once signed out', async () => {
+    await client.get('/anything');
+    // The client was made before this session began.
+    store.dispatch({ type: 'auth/SET_USER', payload: { token: 'session-2' } });
+    await client.get('/anything');
+    store.dispatch({ type: 'auth/LOGOUT_USER' });
+    await client.get('/anything');
+    expect(tokens).toEqual(['session-1', 'session-2', undefined]);
+  });
+
+  it('keeps a token that the request names itself', async () => {
+    await client.get('/anything', { headers: { authtoken: 'ending-session' } });
+    expect(tokens).toEqual(['ending-session']);
+  });
+});
+
 describe('session expiry', () => {
   it.each(['/expired', '/mismatch'])('signs out, goes to Auth and flashes once on %s', async (path) => {
+    store.dispatch({ type: 'common/ADD_SCHEDULE_ITEMS', payload: { calendarItems: { '2026-12-22': [] } } });
+    store.dispatch({ type: 'pushNotifications/SET_DEVICE_TOKEN', payload: 'device-1' });
     const error = await failure(client.get(path));
     expect(error.response?.status).toBe(401);
     expect(store.getState().auth.user).toEqual({});
-    expect(getAuthToken()).toBeUndefined();
+    // Nothing of the ended session stays on the device: the next user registers the device anew.
+    expect(store.getState().schedule.calendarItems).toEqual({});
+    expect(store.getState().pushNotifications.deviceToken).toBeNull();
+    expect(crashReporting.setUser).toHaveBeenLastCalledWith(null);
+    await client.get('/anything');
+    expect(tokens[tokens.length - 1]).toBeUndefined();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Auth');
     expect(flashes).toHaveLength(1);
@@ -119,6 +149,7 @@ describe('session expiry', () => {
     const error = await failure(client.get('/denied'));
     expect(error.response?.status).toBe(401);
     expect(store.getState().auth.user).toMatchObject({ token: 'session-1' });
+    expect(crashReporting.setUser).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(flashes).toEqual([]);
   });

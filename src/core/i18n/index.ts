@@ -2,11 +2,15 @@ import { TRANSLATIONS_URL } from '../endpoints';
 import { showError } from '../helpers/errors';
 import { api } from '../http';
 import { logger } from '../logger';
-import i18n, { BUILT_IN, builtInTable, type Dictionary } from './translate';
+import { provideTranslator } from '../../platform/translator';
+import i18n, { BUILT_IN, builtInTable, t, type Dictionary } from './translate';
 
 export { getLocale, onLocaleChange, setLocale, t } from './translate';
 export type { Dictionary, I18n, TranslateValues, TranslationTable } from './translate';
 export default i18n;
+
+// Platform code shows a few texts of its own (permission explanations) in the interface language.
+provideTranslator((key) => t(key));
 
 // Keeps only string entries; anything that is not a plain key-to-text map gives null.
 function toDictionary(data: unknown): Dictionary | null {

@@ -1,10 +1,10 @@
 import type { AppAction, SliceDispatch, SliceThunk } from './thunk';
 import type { User } from '../types';
-import { api, setAuthToken } from '../http';
-import { LOGIN_URL, USER_URL, CHANGE_PASSWORD_URL } from '../endpoints';
+import { api, AUTH_HEADER } from '../http';
+import { LOGIN_URL, LOGOUT_URL, USER_URL, CHANGE_PASSWORD_URL } from '../endpoints';
 import { analytics, EVENTS } from '../analytics';
 import { crashReporting } from '../../platform/crashReporting';
-import { messaging, refreshPushConnection } from '../../platform/push';
+import { messaging } from '../../platform/push';
 import { showError } from '../helpers/errors';
 import { USER_ROLES } from '../constants';
 import { logger } from '../logger';
@@ -76,8 +76,6 @@ export const authLogin =
     }
     dispatch(setUser(data));
     crashReporting.setUser({ email: data.email, id: data.id });
-    setAuthToken(data.token);
-    refreshPushConnection();
     analytics.setUser(data);
     analytics.track(EVENTS.LoginSuccess);
     askPushPermissionAndRegister(dispatch);
@@ -113,8 +111,26 @@ export const refreshUser = (): SliceThunk<Reads> => async (dispatch, getState) =
   }
 };
 
+// Requests carry the token the store holds, so emptying the user also ends its header.
 export const logout = (): AppAction => {
-  setAuthToken(null);
   analytics.reset();
   return { type: LOGOUT_USER };
+};
+
+/**
+ * Asks the backend to revoke the signed-in session. Sign-out never waits for it and never fails by
+ * it: a backend without the route, or one that cannot be reached, leaves a token that expires anyway.
+ * The token is named here because the user is emptied before the request leaves.
+ */
+export const revokeSession = (): SliceThunk<Reads, void> => (_dispatch, getState) => {
+  const { token } = getUser(getState());
+  if (!token) return;
+  api
+    .post(LOGOUT_URL, undefined, { headers: { [AUTH_HEADER]: token } })
+    .catch((error: unknown) => logger.debug('Session revocation not confirmed:', errorStatus(error)));
+};
+
+const errorStatus = (error: unknown): string => {
+  const status = isRecord(error) && isRecord(error.response) ? error.response.status : undefined;
+  return typeof status === 'number' ? String(status) : 'no answer';
 };

@@ -14,6 +14,7 @@ import { setFlashPresenter, type FlashOptions } from '../../core/flash';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { SecureStore } from '../../platform/secureStore.types';
 import type { User } from '../../core/types';
+import { linkSessionToken } from '../../core/sessionToken';
 import AppStack from '../AppStack';
 
 // The signed-in stack in a real store and navigator, talking to a scripted backend.
@@ -39,6 +40,8 @@ export interface SentRequest {
   /** Path below the REST prefix, without the query. */
   path: string;
   body: unknown;
+  /** The session header the request named itself (the shared client's interceptors are not installed here). */
+  token?: string;
 }
 
 export type Reply = { status: number; data: unknown };
@@ -55,6 +58,8 @@ export function stubBackend(answer: Answer): SentRequest[] {
       path: pathOf(String(config.url)),
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     };
+    const token: unknown = config.headers?.authtoken;
+    if (typeof token === 'string') request.token = token;
     sent.push(request);
     const { status, data } = await answer(request);
     const response: AxiosResponse = { status, statusText: String(status), data, headers: {}, config };
@@ -104,6 +109,8 @@ export function collectFlashes(): FlashOptions[] {
 export function signedInStore(user: Partial<User>): AppStore {
   const { store } = createAppStore(memoryStorage(), noSecureStore);
   store.dispatch({ type: 'auth/SET_USER', payload: user });
+  // As at start-up: the event channel follows this store's session.
+  linkSessionToken(store);
   return store;
 }
 

@@ -3,6 +3,8 @@
 const off = () => undefined;
 
 export const refreshPushConnection = () => undefined;
+export const setPushSession = () => undefined;
+export const configurePush = () => undefined;
 
 export const messaging = {
   onMessage: () => off,

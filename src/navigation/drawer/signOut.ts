@@ -1,6 +1,6 @@
 import { deleteDeviceToken } from '../../core/store/pushNotifications';
-import { logout } from '../../core/store/auth';
-import { clearSchedule } from '../../core/store/schedule';
+import { revokeSession } from '../../core/store/auth';
+import { endSession } from '../../core/store/endSession';
 import type { AppThunk } from '../../core/store/types';
 import { navigate } from '../navigationService';
 
@@ -10,7 +10,7 @@ import { navigate } from '../navigationService';
  */
 export const signOut = (): AppThunk => async (dispatch) => {
   await dispatch(deleteDeviceToken());
-  dispatch(clearSchedule());
-  dispatch(logout());
+  dispatch(revokeSession());
+  dispatch(endSession());
   navigate('Auth');
 };

@@ -3,7 +3,14 @@ import * as ExpoNotifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { logger } from '../../core/logger';
 import { classifyReceived, messageFromTaskPayload, openedData, type ReceivedNotificationLike } from './shapes';
-import type { LocalNotification, Messaging, Notifications, OpenedNotification, PushMessage } from './push.types';
+import type {
+  Banner,
+  LocalNotification,
+  Messaging,
+  Notifications,
+  OpenedNotification,
+  PushMessage,
+} from './push.types';
 
 // Phones: FCM (APNs on iOS) through expo-notifications. Data-only messages reach JavaScript only
 // through the library's task, in the foreground too, so the task is where messages are routed.
@@ -212,5 +219,8 @@ export const notifications: Notifications = {
   },
 };
 
-/** The phones' push service keeps its own connection; there is nothing to refresh. */
+// The phones' push service keeps its own connection, independent of the session, and shows its own
+// notifications: there is nothing to open, refresh or configure here.
 export function refreshPushConnection(): void {}
+export function setPushSession(_token: string | null | undefined): void {}
+export function configurePush(_setup: { showBanner: Banner }): void {}

@@ -1,11 +1,10 @@
 import type { Socket } from 'socket.io-client';
 import { whenSocketFactory } from '../socketFactory';
-import { HOST } from '../../core/endpoints';
-import { getAuthToken } from '../../core/http';
-import { showFlash } from '../../core/flash';
+import { config } from '../../core/config';
 import { logger } from '../../core/logger';
 import { storage } from '../storage';
 import type {
+  Banner,
   LocalNotification,
   Messaging,
   Notifications,
@@ -19,10 +18,11 @@ import type {
 
 export const WEB_DEVICE_TOKEN_KEY = 'zelvana.web-device-token';
 const RELAY_NAMESPACE = '/push';
-// How often the session token is compared with the one the relay connection was opened with.
-const SESSION_CHECK_MS = 1000;
 const RETRY_MIN_MS = 2000;
 const RETRY_MAX_MS = 30000;
+// The backend's answers that no retry can change: this session or device is not accepted there, or
+// the backend has no relay. The relay waits for the next session or device registration instead.
+const FINAL_REFUSALS = new Set(['unauthorized', 'Invalid namespace']);
 
 type MessageListener = (message: PushMessage) => void;
 type BackgroundTask = (message: PushMessage) => Promise<void>;
@@ -92,7 +92,9 @@ interface Relay {
 }
 
 let relay: Relay | null = null;
-let sessionCheck: ReturnType<typeof setInterval> | null = null;
+// The session token, handed in by the session code whenever it changes.
+let session: string | undefined;
+let banner: Banner | null = null;
 
 // Where timers are objects (Node), a background check must not keep the process alive by itself.
 const unref = (timer: unknown): void => (timer as { unref?: () => void } | null)?.unref?.();
@@ -152,7 +154,8 @@ function openRelay(sessionToken: string): void {
   Promise.all([getDeviceToken(), whenSocketFactory()])
     .then(([token, io]) => {
       if (relay !== current) return;
-      const socket = io(`${HOST}${RELAY_NAMESPACE}`, {
+      // The token travels in the handshake, never in the address, which browsers log.
+      const socket = io(`${config.API_HOST}${RELAY_NAMESPACE}`, {
         transports: ['websocket'],
         forceNew: true,
         auth: { token: sessionToken, deviceToken: token },
@@ -167,8 +170,9 @@ function openRelay(sessionToken: string): void {
       });
       socket.on('connect_error', (error: Error) => {
         logger.debug('Push relay connection failed:', error.message);
-        // A refusal (the device token not registered yet, say) is not retried by the client itself.
-        if (socket.active || relay !== current) return;
+        // A network failure leaves the socket active: the Socket.IO client retries it with its own
+        // backoff. A refusal is not retried by the client; only a passing one is retried here.
+        if (socket.active || relay !== current || FINAL_REFUSALS.has(error.message)) return;
         current.retry = setTimeout(() => {
           current.retry = null;
           if (relay === current) socket.connect();
@@ -180,19 +184,29 @@ function openRelay(sessionToken: string): void {
     .catch((error: unknown) => logger.error('Could not open the push relay', error));
 }
 
-// Opens the relay while someone wants messages and a session token exists, reopens it when the
-// token changes, closes it otherwise.
+// Opens the relay while someone wants messages and a session exists, reopens it when the session
+// changes, closes it otherwise.
 function syncWithSession(): void {
-  const sessionToken = wanted() ? getAuthToken() : undefined;
+  const sessionToken = wanted() ? session : undefined;
   if (relay && relay.sessionToken === sessionToken) return;
   closeRelay();
   if (sessionToken) openRelay(sessionToken);
 }
 
+/** The session the relay connects with; the session code hands in every change, none when signed out. */
+export function setPushSession(token: string | null | undefined): void {
+  session = token || undefined;
+  syncWithSession();
+}
+
+/** Where messages show when the browser's own notifications are not available. */
+export function configurePush(setup: { showBanner: Banner }): void {
+  banner = setup.showBanner;
+}
+
 /**
- * Brings the relay connection in line with the session at once (it also follows by itself within a
- * second), and retries a connection the backend refused, as it does before this browser's device
- * token is registered. Session code calls it after signing in or registering the token.
+ * Connects again a relay connection the backend refused, as it does before this browser's device
+ * token is registered. Session code calls it after registering the token.
  */
 export function refreshPushConnection(): void {
   syncWithSession();
@@ -201,17 +215,6 @@ export function refreshPushConnection(): void {
     if (relay.retry) clearTimeout(relay.retry);
     relay.retry = null;
     socket.connect();
-  }
-}
-
-function watchSession(): void {
-  syncWithSession();
-  if (wanted() && !sessionCheck) {
-    sessionCheck = setInterval(syncWithSession, SESSION_CHECK_MS);
-    unref(sessionCheck);
-  } else if (!wanted() && sessionCheck) {
-    clearInterval(sessionCheck);
-    sessionCheck = null;
   }
 }
 
@@ -289,16 +292,16 @@ export const messaging: Messaging = {
 
   onMessage(listener) {
     messageListeners.add(listener);
-    watchSession();
+    syncWithSession();
     return () => {
       messageListeners.delete(listener);
-      watchSession();
+      syncWithSession();
     };
   },
 
   setBackgroundMessageHandler(task) {
     backgroundTask = task;
-    watchSession();
+    syncWithSession();
   },
 };
 
@@ -309,7 +312,11 @@ export const notifications: Notifications = {
     try {
       const api = browserNotifications();
       if (api && api.permission === 'granted' && showInBrowser(api, notification)) return;
-      showFlash({
+      if (!banner) {
+        logger.warn('A notification arrived before the banner was set up');
+        return;
+      }
+      banner({
         message: notification.title,
         description: notification.body,
         type: 'info',

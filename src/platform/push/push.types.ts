@@ -58,3 +58,6 @@ export interface Notifications {
   getInitialNotification(): Promise<OpenedNotification | null>;
   removeAllDeliveredNotifications(): Promise<void>;
 }
+
+/** An in-app message the client draws where no system notification can be shown. */
+export type Banner = (message: { message: string; description: string; type: 'info'; onPress: () => void }) => void;

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Avatar } from '../../components/Avatar';
 import { Card } from '../../components/Card';
 import { DARK_BLUE, LIGHT_GREY } from '../../core/constants';
 import { dayjs } from '../../core/dates';
@@ -45,7 +46,7 @@ export const ConsultationRow = memo(function ConsultationRow({
     <View style={styles.item}>
       <Pressable accessibilityRole="button" onPress={() => onPress(entry)} testID={testID} style={styles.pressable}>
         <Card style={styles.card}>
-          <Image source={getAvatar(entry.patient) as ImageSourcePropType} style={styles.avatar} />
+          <Avatar source={getAvatar(entry.patient) as ImageSourcePropType} style={styles.avatar} />
           <Text style={styles.name} numberOfLines={2}>
             {getNameAndAgeFromProfile(entry.patient)}
           </Text>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { TAB_BAR_OPTIONS } from '../records/ConsultationTabs';
+import { LiveMark } from '../../components/LiveMark';
 import { SectionScreen } from '../../components/SectionScreen';
 import { t } from '../../core/i18n';
 import { ArchiveConsultations } from './ArchiveConsultations';
@@ -11,7 +12,11 @@ const Tabs = createMaterialTopTabNavigator();
 /** The "Consultations" drawer section: the "New" and "Archive" tabs. */
 export function Consultations() {
   return (
-    <SectionScreen title={t('Online consultations')} testID="section.Consultations">
+    <SectionScreen
+      title={t('Online consultations')}
+      headerMark={<LiveMark testID="consultations.liveMark" />}
+      testID="section.Consultations"
+    >
       <Tabs.Navigator backBehavior="none" initialRouteName="New" screenOptions={TAB_BAR_OPTIONS}>
         <Tabs.Screen
           name="New"

@@ -2,6 +2,7 @@ import type { ConsultationEventHandler, ListOperation } from '../records/Consult
 import { dayjs } from '../../core/dates';
 import { addConsultation, addOrUpdateConsultation, removeConsultation, updateConsultation } from '../../core/helpers';
 import { field, isRecord, text } from '../../core/helpers/read';
+import type { ListChange } from '../../core/loading';
 import type { ConsultationEntry } from '../../core/types';
 
 export type { ConsultationEventHandler, ListOperation };
@@ -72,9 +73,23 @@ export function routeConsultationEvent(
 const doctorIdOf = (doctor: unknown): string => (isRecord(doctor) ? text(field(doctor, 'id')) : text(doctor));
 
 /**
- * The "New" list's handler: a payload addressed to another doctor is ignored; otherwise it is
- * marked with its type and the operation is applied. Returns a new list (or the same one unchanged).
+ * The change the "New" list's handler makes of an event, or null: a payload addressed to another
+ * doctor is ignored; otherwise a copy marked with its type is the entry of the operation.
  */
+export function consultationChange(
+  operation: ListOperation,
+  type: string,
+  payload: unknown,
+  userId: string,
+): ListChange<ConsultationEntry> | null {
+  if (!isRecord(payload) || field(payload, 'id') == null) return null;
+  const doctor = field(payload, 'doctor');
+  if (doctor != null && doctorIdOf(doctor) !== userId) return null;
+  // A copy: every other subscriber of the event reads the same payload object.
+  return { operation, entry: { ...payload, consultationType: type } as ConsultationEntry };
+}
+
+/** The "New" list's handler, one event at a time: returns a new list (or the same one unchanged). */
 export function applyConsultationEvent(
   list: readonly ConsultationEntry[],
   operation: ListOperation,
@@ -82,20 +97,17 @@ export function applyConsultationEvent(
   payload: unknown,
   userId: string,
 ): ConsultationEntry[] {
-  if (!isRecord(payload) || field(payload, 'id') == null) return list as ConsultationEntry[];
-  const doctor = field(payload, 'doctor');
-  if (doctor != null && doctorIdOf(doctor) !== userId) return list as ConsultationEntry[];
-  // A copy: every other subscriber of the event reads the same payload object.
-  const entry = { ...payload, consultationType: type } as ConsultationEntry;
-  switch (operation) {
+  const change = consultationChange(operation, type, payload, userId);
+  if (!change) return list as ConsultationEntry[];
+  switch (change.operation) {
     case 'add':
-      return addConsultation(list, entry);
+      return addConsultation(list, change.entry);
     case 'addOrUpdate':
-      return addOrUpdateConsultation(list, entry);
+      return addOrUpdateConsultation(list, change.entry);
     case 'update':
-      return updateConsultation(list, entry);
+      return updateConsultation(list, change.entry);
     case 'remove':
-      return removeConsultation(list, entry);
+      return removeConsultation(list, change.entry);
     default:
       return list as ConsultationEntry[];
   }

@@ -1,6 +1,7 @@
 import { createAppStore, type AppStore } from '../../../app/storeFactory';
 import { config } from '../../config';
-import { api, getAuthToken, setAuthToken } from '../../http';
+import { api } from '../../http';
+import { installInterceptors } from '../../../app/interceptors';
 import { authLogin, deleteDeviceToken, getUser, setDeviceToken, updateUser } from '..';
 import { startTestBackend, type TestBackend } from '../../__tests__/referenceBackend';
 import { messaging } from '../../../platform/push';
@@ -47,11 +48,14 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
+let uninstall = (): void => undefined;
 beforeEach(() => {
   sent.length = 0;
-  setAuthToken(null);
   store = createAppStore(memory(), noSecure).store;
+  // The session header comes from the store, as in the app.
+  uninstall = installInterceptors(api, { store, navigate: jest.fn() });
 });
+afterEach(() => uninstall());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -66,7 +70,6 @@ describe('signing in against the reference backend', () => {
       'wrong email or password',
     );
     expect(getUser(store.getState())).toEqual({});
-    expect(getAuthToken()).toBeUndefined();
   });
 
   it('brings the backend language of a doctor in line with the client', async () => {

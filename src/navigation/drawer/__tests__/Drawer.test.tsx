@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import bg from '../../../core/i18n/bg.json';
 import { closeSocket, openSocket } from '../../../core/socket';
+import { crashReporting } from '../../../platform/crashReporting';
 import {
   collectFlashes,
   errorReply,
@@ -113,6 +114,7 @@ describe('drawer start-up', () => {
 describe('sign-out', () => {
   const deviceTokenRequests = (sent: { path: string }[]) =>
     sent.filter((request) => request.path === '/users/device-token');
+  const logoutRequests = (sent: { path: string }[]) => sent.filter((request) => request.path === '/users/logout');
 
   it('without a stored push token sends nothing and signs out at once', async () => {
     const sent = stubBackend(referenceBackend({ user: doctor }));
@@ -127,6 +129,11 @@ describe('sign-out', () => {
     expect(deviceTokenRequests(sent)).toEqual([]);
     expect(store.getState().auth.user).toEqual({});
     expect(store.getState().schedule.calendarItems).toEqual({});
+    expect(crashReporting.setUser).toHaveBeenLastCalledWith(null);
+    // The backend is asked to revoke the session it was signed in with.
+    expect(logoutRequests(sent)).toEqual([
+      { method: 'POST', path: '/users/logout', body: undefined, token: 'session-d1' },
+    ]);
     // Leaving the signed-in shell closes the event channel.
     expect(closeSocket).toHaveBeenCalled();
   });
@@ -151,10 +158,13 @@ describe('sign-out', () => {
     expect(store.getState().pushNotifications.deviceToken).toBe('device-1');
     expect(screen.queryByTestId('drawer.logout.loading', inDrawer)).toBeNull();
     expect(screen.queryByTestId('auth.signedOut')).toBeNull();
+    expect(logoutRequests(sent)).toEqual([]);
 
+    // The revocation is answered 404 by a backend without the route: sign-out does not mind.
     deletion = { status: 200, data: {} };
     await pressLogout();
     expect(await screen.findByTestId('auth.signedOut')).toBeTruthy();
+    expect(logoutRequests(sent)).toHaveLength(1);
     expect(deviceTokenRequests(sent)).toEqual([
       { method: 'DELETE', path: '/users/device-token', body: { token: 'device-1' } },
       { method: 'DELETE', path: '/users/device-token', body: { token: 'device-1' } },

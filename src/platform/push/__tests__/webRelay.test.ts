@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Socket as ServerSocket } from 'socket.io';
-import { setAuthToken } from '../../../core/http';
 import type { FlashOptions } from '../../../core/flash';
 import type { OpenedNotification, PushMessage } from '../push.types';
 import { startTestBackend, type TestBackend } from '../../../core/__tests__/referenceBackend';
@@ -17,13 +16,12 @@ const loadWebPush = (): WebPush => {
 };
 
 let mockHost = '';
-jest.mock('../../../core/endpoints', () => ({
-  get HOST() {
-    return mockHost;
+jest.mock('../../../core/config', () => ({
+  get config() {
+    return { API_HOST: mockHost };
   },
 }));
-const mockShowFlash = jest.fn();
-jest.mock('../../../core/flash', () => ({ showFlash: (options: unknown) => mockShowFlash(options) }));
+const showBanner = jest.fn();
 // Debug lines tell when the relay refused a connection.
 const mockDebug = jest.fn();
 jest.mock('../../../core/logger', () => ({
@@ -31,6 +29,7 @@ jest.mock('../../../core/logger', () => ({
 }));
 
 const web = loadWebPush();
+web.configurePush({ showBanner });
 
 const TOKEN_KEY = 'zelvana.web-device-token';
 
@@ -76,8 +75,7 @@ describe('web push relay', () => {
   });
 
   afterAll(async () => {
-    setAuthToken(null);
-    web.refreshPushConnection();
+    web.setPushSession(null);
     await backend.close();
   });
 
@@ -98,14 +96,16 @@ describe('web push relay', () => {
     const refused = new Promise<void>((resolve) =>
       mockDebug.mockImplementation((line: unknown) => String(line).startsWith('Push relay') && resolve()),
     );
-    setAuthToken(user.token);
-    web.refreshPushConnection();
+    web.setPushSession(user.token);
     await refused;
     await registerDevice();
     const connected = nextRelayConnection();
     web.refreshPushConnection();
     const socket = await connected;
+    // The session token travels in the handshake, not in the address the browser logs.
     expect(socket.handshake.auth).toEqual({ token: user.token, deviceToken });
+    expect(socket.handshake.query.token).toBeUndefined();
+    expect(socket.handshake.url).not.toContain(user.token);
 
     const arrived = received<PushMessage>((resolve) => (take = resolve));
     const { messageId } = backend.server.push.sendToUser(user.id, { type: 'd2dVideoCallMissed', callerName: 'Dr A' });
@@ -136,14 +136,12 @@ describe('web push relay', () => {
       else void nextRelayConnection().then(resolve);
     });
     const closed = new Promise<void>((resolve) => socket.once('disconnect', () => resolve()));
-    setAuthToken(null);
-    web.refreshPushConnection();
+    web.setPushSession(null);
     await closed;
 
     const again = await backend.signIn();
     const reopened = nextRelayConnection();
-    setAuthToken(again.token);
-    web.refreshPushConnection();
+    web.setPushSession(again.token);
     expect((await reopened).handshake.auth).toEqual({ token: again.token, deviceToken });
   });
 
@@ -175,8 +173,113 @@ describe('web push relay', () => {
   });
 });
 
+describe('web push relay retries', () => {
+  // A stand-in for the Socket.IO client: records each connection asked for and lets the test fail it.
+  class FakeSocket {
+    handlers = new Map<string, (...args: unknown[]) => void>();
+    active = true;
+    connected = false;
+    connect = jest.fn(() => {
+      this.active = true;
+    });
+    constructor(
+      readonly url: string,
+      readonly options: Record<string, unknown>,
+    ) {}
+    on(event: string, handler: (...args: unknown[]) => void): this {
+      this.handlers.set(event, handler);
+      return this;
+    }
+    removeAllListeners(): void {
+      this.handlers.clear();
+    }
+    disconnect(): void {
+      this.active = false;
+    }
+    /** The backend refused the handshake (`active` false) or the network failed (`active` stays true). */
+    fail(message: string, refused: boolean): void {
+      this.active = !refused;
+      this.handlers.get('connect_error')?.(new Error(message));
+    }
+  }
+
+  let sockets: FakeSocket[];
+  let relay: WebPush;
+
+  beforeEach(async () => {
+    sockets = [];
+    jest.isolateModules(() => {
+      relay = require('../index.ts') as WebPush;
+      (require('../../socketFactory') as typeof import('../../socketFactory')).provideSocketFactory(((
+        url: string,
+        options: Record<string, unknown>,
+      ) => {
+        const socket = new FakeSocket(url, options);
+        sockets.push(socket);
+        return socket;
+      }) as never);
+    });
+    mockHost = 'http://relay.test';
+    relay.messaging.setBackgroundMessageHandler(async () => undefined);
+    relay.setPushSession('session-1');
+    for (let i = 0; i < 20 && sockets.length === 0; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(sockets).toHaveLength(1);
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    relay.setPushSession(null);
+    jest.useRealTimers();
+  });
+
+  it('opens with the token in the handshake only, and sets no timer of its own while connected', () => {
+    const [socket] = sockets;
+    expect(socket.url).toBe('http://relay.test/push');
+    expect(socket.options.auth).toMatchObject({ token: 'session-1' });
+    expect(socket.options.query).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a refused session or device', 'unauthorized', true, 0],
+    ['a backend without the relay', 'Invalid namespace', true, 0],
+    ["a network failure, left to the client's own backoff", 'websocket error', false, 0],
+    ['a passing refusal', 'server busy', true, 1],
+  ])('after %s ("%s", refused: %s) connects again %i time(s) by itself', (_label, message, refused, retries) => {
+    const [socket] = sockets;
+    socket.fail(message, refused);
+    jest.advanceTimersByTime(10 * 60 * 1000);
+    expect(socket.connect).toHaveBeenCalledTimes(retries);
+  });
+
+  it('backs off between retries of a passing refusal', () => {
+    const [socket] = sockets;
+    const delays: number[] = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const before = socket.connect.mock.calls.length;
+      socket.fail('server busy', true);
+      let waited = 0;
+      while (socket.connect.mock.calls.length === before) {
+        jest.advanceTimersByTime(500);
+        waited += 500;
+      }
+      delays.push(waited);
+    }
+    expect(delays).toEqual([2000, 4000, 8000]);
+  });
+
+  it('tries a refused connection again when the device is registered, and not before', () => {
+    const [socket] = sockets;
+    socket.fail('unauthorized', true);
+    jest.advanceTimersByTime(60 * 1000);
+    expect(socket.connect).not.toHaveBeenCalled();
+    relay.refreshPushConnection();
+    expect(socket.connect).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('web local notifications', () => {
-  const flash = mockShowFlash;
+  const flash = showBanner;
   const notification = {
     id: 'n-1',
     title: 'Video consultation',
