@@ -1,33 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { analytics, EVENTS } from '../../../core/analytics';
-import { showError } from '../../../core/helpers';
+import { useRequest } from '../../../core/loading';
 import { fetchMonitoredConditions } from '../patientRequests';
+
+const NONE: unknown[] = [];
 
 /** The latest diary entries of the monitored patients; loaded when shown and on every pull. */
 export function useMonitoringList() {
-  const [entries, setEntries] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  const alive = useRef(true);
-
-  const fetch = useCallback(() => {
-    setLoading(true);
-    fetchMonitoredConditions()
-      .then(
-        (found) => alive.current && setEntries(found),
-        (failure: unknown) => alive.current && showError(failure),
-      )
-      .finally(() => alive.current && setLoading(false));
-  }, []);
-
+  // A failed load keeps the entries shown before it.
+  const { data, loading, run } = useRequest(fetchMonitoredConditions, { initialLoading: true });
   useEffect(() => {
-    alive.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load when the section is shown
-    fetch();
+    run();
     analytics.track(EVENTS.DaybookOpenMonitorings);
-    return () => {
-      alive.current = false;
-    };
-  }, [fetch]);
-
-  return { entries, loading, refresh: fetch };
+  }, [run]);
+  return { entries: data ?? NONE, loading, refresh: run };
 }
