@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BLUE, DARK_BLUE } from '../core/constants';
+import { spaceKeyPress } from './spaceKey';
 
 export interface CheckOptionRowProps {
   /** Already in the current language. */
@@ -22,6 +23,7 @@ export function CheckOptionRow({ text, selected, onPress, disabled = false, test
       accessibilityState={{ checked: selected, disabled }}
       disabled={disabled}
       onPress={onPress}
+      {...spaceKeyPress(onPress, disabled)}
       style={styles.row}
       testID={testID}
     >

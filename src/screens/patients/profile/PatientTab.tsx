@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSelector } from 'react-redux';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
+import { spaceKeyPress } from '../../../components/spaceKey';
 import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
 import { showFlash } from '../../../core/flash';
 import { getMobilePhone } from '../../../core/helpers';
@@ -79,6 +80,7 @@ export function PatientTab() {
         accessibilityState={{ checked: monitored, disabled: tab.loadingMonitoring, busy: tab.loadingMonitoring }}
         disabled={tab.loadingMonitoring}
         onPress={tab.toggleMonitoring}
+        {...spaceKeyPress(tab.toggleMonitoring, tab.loadingMonitoring)}
         style={styles.check}
         testID={id('monitoring')}
       >
