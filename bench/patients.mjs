@@ -7,8 +7,8 @@ const REGISTRAR = 'registrar@zelvana.test';
 const CLINIC = 'Зелвана Клиник София';
 const ROW = 'patients.results.row.';
 export const BENCH_PROFILES = 10_000;
-const SURNAMES = ['Бенчев', 'Бенчева', 'Мерков', 'Меркова', 'Таймеров', 'Таймерова', 'Проберов', 'Проберова'];
-const SEARCHED = 'Таймерова';
+const SURNAMES = ['Иванов', 'Иванова', 'Петров', 'Петрова', 'Георгиев', 'Георгиева', 'Костов', 'Костова'];
+const SEARCHED = 'Иванова';
 const TIMEOUT_MS = 60_000;
 
 async function request(apiUrl, route, { method = 'GET', body, token } = {}) {
@@ -22,10 +22,18 @@ async function request(apiUrl, route, { method = 'GET', body, token } = {}) {
 }
 
 /**
- * Tops the backend up to `count` profiles of the bench's surnames in the registrar's clinic, through
- * the same route the client registers with (a backend that seeds them itself makes this a no-op).
+ * Tops the backend up to `count` patient profiles: through the development route that generates
+ * them when the backend has it, else through the route the client registers with, in the
+ * registrar's clinic.
  */
 export async function seedBenchProfiles({ apiUrl, password, count = BENCH_PROFILES, log = () => {} }) {
+  // A backend with the development route generates them itself, idempotently.
+  const generated = await fetch(new URL('/dev/patients/many', apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ total: count }),
+  });
+  if (generated.ok) return;
   const { token } = await (
     await request(apiUrl, '/users/login', { method: 'POST', body: { email: REGISTRAR, password } })
   ).json();

@@ -100,8 +100,13 @@ suite('patients', () => {
     assert.equal(await byTestId(page, 'patients.registration.last_name').inputValue(), 'Нямамедова');
     assert.equal(await byTestId(page, 'patients.registration.phone_number1').inputValue(), '0888765432');
     // The registrar's one organisation is chosen from the start; its settings bring the city.
-    const organization = page.locator('[data-testid^="patients.registration.organization."]').first();
-    assert.equal(await organization.getAttribute('aria-checked'), 'true');
+    const organizations = page.locator('[data-testid^="patients.registration.organization."]');
+    assert.equal(await organizations.first().getAttribute('aria-checked'), 'true');
+    // A second organisation chosen adds what it requires to the form.
+    if ((await organizations.count()) > 1) {
+      await organizations.nth(1).click();
+      assert.equal(await organizations.nth(1).getAttribute('aria-checked'), 'true');
+    }
 
     await byTestId(page, 'patients.registration.city').click();
     await byTestId(page, 'patients.registration.city.term').fill('Соф');
@@ -150,8 +155,9 @@ suite('patients', () => {
     await signIn(page, ACCOUNTS.doctor);
     await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
     await openSection(page, 'Clients');
-    await byTestId(page, 'patients.search.last_name').fill('Георгиев');
-    await byTestId(page, 'patients.search.first_name').fill('Иван');
+    // Анна Христова of the seed, whom the doctor does not monitor yet.
+    await byTestId(page, 'patients.search.last_name').fill('Христова');
+    await byTestId(page, 'patients.search.first_name').fill('Анна');
     await byTestId(page, 'patients.search.submit').click();
     const row = page.locator(`[data-testid^="${ROW}"]`).first();
     await row.waitFor({ state: 'visible' });
@@ -163,7 +169,8 @@ suite('patients', () => {
       (id) => document.querySelector(`[data-testid="${id}.loading"]`) === null,
       'patients.profile.monitoring',
     );
-    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await box.click();
     await page.waitForFunction(
       (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
       'patients.profile.monitoring',
