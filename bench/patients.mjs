@@ -67,6 +67,7 @@ export async function seedBenchProfiles({ apiUrl, password, count = BENCH_PROFIL
           body: {
             first_name: `Пациент${n}`,
             last_name: SURNAMES[n % SURNAMES.length],
+            phone_number1: `+35988${String(n).padStart(7, '0')}`,
             organizations: [{ name: CLINIC, member: true, fromDate }],
           },
         });

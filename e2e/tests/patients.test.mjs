@@ -47,6 +47,8 @@ async function seedSurname(token) {
           body: {
             first_name: `Пациент${made + index}`,
             last_name: SURNAME,
+            // One identifier at least; a phone of the mobile numbering, one per profile.
+            phone_number1: `+35987755${String(made + index).padStart(4, '0')}`,
             organizations: [{ name: CLINIC, member: true, fromDate: new Date().toISOString() }],
           },
         }),
@@ -195,6 +197,6 @@ suite('patients', () => {
     await page.getByRole('tab', { name: say('Dossier'), selected: true }).waitFor({ state: 'visible' });
     await page.locator('[data-testid^="dossier.row."]').filter({ hasText: 'Главоболие' }).first().click();
     await byTestId(page, 'patients.condition').waitFor({ state: 'visible' });
-    await page.getByText('Силно главоболие от сутринта').waitFor({ state: 'visible' });
+    await byTestId(page, 'patients.condition').getByText('Силно главоболие от сутринта').waitFor({ state: 'visible' });
   });
 });

@@ -51,6 +51,13 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   const rawTargets = useSelector(selectTargets);
   const targets = useMemo(() => targetsOf(rawTargets), [rawTargets]);
   const [selected, setSelected] = useState<TargetOrganization[]>(() => targets.slice(0, 1));
+  // The tab may be drawn before the feature flags have come; their first target is chosen then.
+  const chosen = useRef(false);
+  useEffect(() => {
+    if (chosen.current || targets.length === 0) return;
+    chosen.current = true;
+    setSelected((current) => (current.length > 0 ? current : targets.slice(0, 1)));
+  }, [targets]);
   const names = selected.map((organization) => organization.name);
   // A text key, so the selector's answer compares equal while nothing changed.
   const unionKey = useSelector((state: RootState) => requiredFieldsUnion(state, names).join('|'));
@@ -106,6 +113,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   }, [isFocused, loading, handOver, setHandOver]);
 
   const toggle = (organization: TargetOrganization): void => {
+    chosen.current = true;
     setSelected((current) =>
       current.some((entry) => entry.id === organization.id)
         ? current.filter((entry) => entry.id !== organization.id)

@@ -171,6 +171,27 @@ describe('registration', () => {
     expect(screen.getByTestId('patients.registration.gender')).toBeTruthy();
   });
 
+  it('chooses the first organisation once the feature flags arrive after the tab is drawn', async () => {
+    const store = makeStore(DOCTOR);
+    const tabs: PatientTabsValues = { navigation: fakeStackNavigation(), handOver: null, setHandOver: jest.fn() };
+    await render(
+      <Provider store={store}>
+        <PatientTabsContext.Provider value={tabs}>
+          <Registration isFocused />
+        </PatientTabsContext.Provider>
+      </Provider>,
+    );
+    expect(screen.getByTestId('patients.registration.noPermission')).toBeTruthy();
+    await act(async () => {
+      store.dispatch({
+        type: 'common/SET_FEATURE_FLAGS',
+        payload: [{ flag: { name: 'dhrOrganizations' }, targets: TARGETS }],
+      });
+    });
+    expect(screen.getByTestId('patients.registration.organization.o1')).toBeChecked();
+    expect(screen.getByTestId('patients.registration.organization.o2')).not.toBeChecked();
+  });
+
   it('says so when the user may register into no organisation', async () => {
     await open({}, []);
     expect(screen.getByTestId('patients.registration.noPermission')).toBeTruthy();
