@@ -82,7 +82,7 @@ suite('patients', () => {
     assert.equal(new Set(both).size, both.length);
     await byTestId(page, `${ROW}${both.at(-1)}`).click();
     await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
-    await page.getByText(SURNAME).first().waitFor({ state: 'visible' });
+    await byTestId(page, 'patients.profile.screen').getByText(SURNAME, { exact: false }).waitFor({ state: 'visible' });
   });
 
   test('registrar: nobody found, registration from the search with a city and a phone, landing on the profile', async ({
@@ -102,7 +102,9 @@ suite('patients', () => {
     assert.equal(await byTestId(page, 'patients.registration.last_name').inputValue(), 'Нямамедова');
     assert.equal(await byTestId(page, 'patients.registration.phone_number1').inputValue(), '0888765432');
     // The registrar's one organisation is chosen from the start; its settings bring the city.
-    const organizations = page.locator('[data-testid^="patients.registration.organization."]');
+    const organizations = page
+      .getByRole('checkbox')
+      .and(page.locator('[data-testid^="patients.registration.organization."]'));
     assert.equal(await organizations.first().getAttribute('aria-checked'), 'true');
     // A second organisation chosen adds what it requires to the form.
     if ((await organizations.count()) > 1) {
@@ -127,7 +129,9 @@ suite('patients', () => {
     assert.equal(sent.patientProfile.address.city, city);
     assert.match(sent.patientProfile.address.ekatte, /^\d+$/);
     await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
-    await page.getByText('Калина Нямамедова', { exact: false }).first().waitFor({ state: 'visible' });
+    await byTestId(page, 'patients.profile.screen')
+      .getByText('Калина Нямамедова', { exact: false })
+      .waitFor({ state: 'visible' });
     await keepScreenshot(page, 'patients-registered-profile');
   });
 
