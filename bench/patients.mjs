@@ -77,16 +77,15 @@ export async function seedBenchProfiles({ apiUrl, password, count = BENCH_PROFIL
   }
 }
 
-// Installed before the client's code: the keystroke of the last character and the first row.
+// Installed before the client's code: the keystroke of the last character and the first row. A
+// character off the US layout reaches the page as text input without a key event, so whichever of
+// the three comes first marks the keystroke.
 function watchSearch(rowPrefix) {
   window.__bench = { lastKeyAt: undefined, rowAt: undefined, armed: false };
-  document.addEventListener(
-    'keydown',
-    (event) => {
-      if (window.__bench.armed && event.key.length === 1) window.__bench.lastKeyAt = performance.now();
-    },
-    true,
-  );
+  const mark = () => {
+    if (window.__bench.armed && window.__bench.lastKeyAt === undefined) window.__bench.lastKeyAt = performance.now();
+  };
+  for (const type of ['keydown', 'beforeinput', 'input']) document.addEventListener(type, mark, true);
   const observer = new MutationObserver(() => {
     const bench = window.__bench;
     if (bench.lastKeyAt === undefined || bench.rowAt !== undefined) return;
@@ -110,7 +109,7 @@ async function measureOnce(context, webUrl, password) {
   await page.evaluate(() => {
     window.__bench.armed = true;
   });
-  await field.press(SEARCHED.slice(-1));
+  await field.pressSequentially(SEARCHED.slice(-1));
   await field.press('Enter');
   const elapsed = await page
     .waitForFunction(
