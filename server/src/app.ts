@@ -43,6 +43,8 @@ export interface CreateServerOptions {
   /** origins allowed besides http://localhost:* and http://127.0.0.1:* */
   corsOrigins?: string[];
   loginMaxAttempts?: number;
+  /** generated patient profiles seeded besides the clinic's own (the search benchmark) */
+  extraPatients?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -74,7 +76,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
 
   const store = createStore(openDatabase(opts.dbPath ?? ':memory:'));
   const files = createFileStore(dataDir);
-  const seedOptions = { password: config.demoPassword, scryptCost: config.scryptCost, files, publicUrl: config.publicUrl };
+  const seedOptions = { password: config.demoPassword, scryptCost: config.scryptCost, files, publicUrl: config.publicUrl, extraPatients: opts.extraPatients };
   if (opts.seed && store.users.count() === 0) await seedStore(store, seedOptions);
 
   const app = Fastify({

@@ -8,7 +8,8 @@ import { DEMO_ACCOUNTS } from './seed';
 //   PORT (4000), HOST (127.0.0.1), DATA_DIR (server/.data), DB_PATH (DATA_DIR/zelvana.sqlite),
 //   ZELVANA_SECRET (else generated once into DATA_DIR/secret), TOKEN_TTL (seconds),
 //   NODE_ENV=development (the /dev routes and the default demo password),
-//   DEMO_PASSWORD, CORS_ORIGINS (comma separated), CALL_CENTRE_STEP_MS, PUBLIC_URL, LOG_LEVEL.
+//   DEMO_PASSWORD, CORS_ORIGINS (comma separated), CALL_CENTRE_STEP_MS, PUBLIC_URL, LOG_LEVEL,
+//   SEED_PATIENTS (generated patient profiles added to a fresh seed).
 
 const env = process.env;
 const serverDir = path.resolve(__dirname, '..');
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
     demoPassword,
     tokenTtlSeconds: positive('TOKEN_TTL'),
     callCentreStepMs: positive('CALL_CENTRE_STEP_MS'),
+    extraPatients: positive('SEED_PATIENTS'),
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     publicUrl,
     logger: {
