@@ -19,6 +19,7 @@ import { launchChromium, newPhoneContext } from '../e2e/support/browser.mjs';
 import { freePort, stopAll, stopChildrenOnExit } from '../e2e/support/processes.mjs';
 import { buildWeb, serveStatic } from '../e2e/support/web.mjs';
 import { measureNewList } from './consultations.mjs';
+import { measurePatientSearchQuery, SEARCH_SEED } from './patients.mjs';
 import { measureSignIn } from './signIn.mjs';
 import { median, ms } from './stats.mjs';
 
@@ -109,6 +110,7 @@ async function main() {
   const browser = await launchChromium();
   const runs = [];
   let newList;
+  let patientQuery;
   let signIns;
   try {
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
@@ -130,6 +132,8 @@ async function main() {
       runs: RUNS,
       log,
     });
+    log('measuring the patient search at the backend ...');
+    patientQuery = await measurePatientSearchQuery({ apiUrl: backend.url, password: PASSWORD, log });
   } finally {
     await browser.close();
     await web.close();
@@ -162,6 +166,10 @@ async function main() {
   printTable(
     `consultations "New" list as the demo doctor, ${RUNS} bursts (times in the page's clock, from the backend's emit to the DOM)`,
     newList,
+  );
+  printTable(
+    `patient search at the backend on ${SEARCH_SEED.toLocaleString('en')} generated profiles, median of 50 per kind`,
+    patientQuery,
   );
 }
 

@@ -60,8 +60,10 @@ describe('patient search', () => {
   });
 
   it('pages by the page header and answers page and pages', async () => {
-    const added = await t.api('/dev/patients/many', { method: 'POST', body: { count: 400 } });
-    expect(added.status).toBe(200);
+    const added = await t.api('/dev/patients/many', { method: 'POST', body: { total: 400 } });
+    expect(added.body).toMatchObject({ added: 400, generated: 400 });
+    // asking again tops up to the same total
+    expect((await t.api('/dev/patients/many', { method: 'POST', body: { total: 400 } })).body).toMatchObject({ added: 0, generated: 400 });
     const first = await search({ last_name: 'Petrov' });
     const pages = Number(first.headers.get('pages'));
     expect(first.headers.get('page')).toBe('1');

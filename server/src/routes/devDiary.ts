@@ -36,7 +36,7 @@ const diarySchema = {
 } as const;
 
 const manySchema = {
-  body: { type: 'object', required: ['count'], additionalProperties: false, properties: { count: { type: 'integer', minimum: 1, maximum: MAX_GENERATED } } },
+  body: { type: 'object', required: ['total'], additionalProperties: false, properties: { total: { type: 'integer', minimum: 1, maximum: MAX_GENERATED } } },
 } as const;
 
 interface DiaryBody {
@@ -101,11 +101,12 @@ export async function devDiaryRoutes(app: FastifyInstance, { ctx }: { ctx: AppCo
     return conditionView(doc, store);
   });
 
-  /** Adds generated patients (the search benchmark's seed) after those generated before. */
+  /** Generates patients (the search benchmark's seed) until `total` generated ones exist; asking again adds none. */
   app.post('/patients/many', { schema: manySchema }, async (request) => {
-    const { count } = request.body as { count: number };
+    const { total } = request.body as { total: number };
     const countStmt = store.db.prepare(`SELECT COUNT(*) AS n FROM "patientProfiles" WHERE id >= ? AND id < ?`);
     const before = (countStmt.get(`${MANY_PREFIX}profile-`, `${MANY_PREFIX}profile.`) as { n: number }).n;
+    const count = Math.max(0, total - before);
     const many = manyPatients(count, nowIso(), before);
     store.transaction(() => {
       many.families.forEach((doc) => store.families.insert(doc));

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { businessOrganizations, canSeeProfile } from '../access';
-import { baseError, forbidden, notFound } from '../errors';
+import { baseError, fieldErrors, forbidden, notFound } from '../errors';
 import { newId, nowIso, paramsOf, pagingHeaders, readLimit, readPage } from '../http';
 import { createPatientSearch, isEmptyQuery, type PatientQuery } from '../services/patientSearch';
 import {
@@ -15,7 +15,6 @@ import {
   tidy,
   type ProfileInput,
 } from '../services/registration';
-import { fieldErrors } from '../errors';
 import type { PatientProfileDoc, UserDoc } from '../types';
 import { limitedProfileView, profileView, publicUser } from '../views';
 import { me, requireSession, type RouteOptions } from './guard';

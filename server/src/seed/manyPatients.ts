@@ -12,6 +12,11 @@ const ORG_CYCLE = [ORG_CLINIC, ORG_CLINIC, ORG_CLINIC, ORG_OH, ORG_AESTHETICS, O
 
 export const MANY_PREFIX = 'bulk-';
 
+const MOBILE_PREFIXES = ['87', '88', '89'];
+
+/** A unique mobile number per person, spread over the numbering like real ones (7919 is prime to 10^7). */
+const phoneOf = (n: number) => `+359${MOBILE_PREFIXES[n % 3]}${String((n * 7919) % 10_000_000).padStart(7, '0')}`;
+
 /** `count` generated profiles, one family each; the same `start` and `count` always give the same people. */
 export function manyPatients(count: number, created: string, start = 0): { families: FamilyDoc[]; profiles: PatientProfileDoc[] } {
   const families: FamilyDoc[] = [];
@@ -29,7 +34,7 @@ export function manyPatients(count: number, created: string, start = 0): { famil
       first_name: first,
       last_name: gender === 'male' ? stem : `${stem}а`,
       ucn: makeUcn(birth, n, gender),
-      phone_number1: `+35987${String(n).padStart(7, '0')}`,
+      phone_number1: phoneOf(n),
       birth_date: `${birth}T00:00:00.000Z`,
       gender,
       address: { city: 'гр. София', ekatte: '68134' },

@@ -68,7 +68,8 @@ export function createPatientSearch(store: Store) {
       const where = [`IFNULL(json_extract(doc, '$.deleted'), 0) = 0`, ...pieces.map((piece) => PIECES[piece])].join(' AND ');
       found = {
         count: store.db.prepare(`SELECT COUNT(*) AS n FROM "patientProfiles" WHERE ${where}`),
-        page: store.db.prepare(`SELECT doc FROM "patientProfiles" WHERE ${where} ORDER BY ${RAW_LAST}, ${RAW_FIRST}, id LIMIT @limit OFFSET @offset`),
+        // one pass: the total rides along on every row of the page
+        page: store.db.prepare(`SELECT doc, COUNT(*) OVER () AS total FROM "patientProfiles" WHERE ${where} ORDER BY ${RAW_LAST}, ${RAW_FIRST}, id LIMIT @limit OFFSET @offset`),
       };
       statements.set(key, found);
     }
@@ -114,8 +115,9 @@ export function createPatientSearch(store: Store) {
       params.organizations = JSON.stringify(organizations);
     }
     const { count, page: pageStmt } = prepared(pieces);
-    const total = (count.get(params) as { n: number }).n;
-    const rows = pageStmt.all({ ...params, limit: size, offset: (page - 1) * size }) as { doc: string }[];
+    const rows = pageStmt.all({ ...params, limit: size, offset: (page - 1) * size }) as { doc: string; total: number }[];
+    // past the last page there is no row to carry the total
+    const total = rows.length > 0 ? rows[0].total : (count.get(params) as { n: number }).n;
     return { profiles: rows.map((row) => JSON.parse(row.doc) as PatientProfileDoc), total, exact };
   };
 }
