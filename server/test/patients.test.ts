@@ -14,6 +14,8 @@ const OH = 'Зелвана Трудова медицина';
 const PARTNER = 'Келтра Медикъл';
 const PARTNER_ONLY = 'profile-partner-only';
 const NO_PHONE = 'profile-no-phone';
+const OH_ONLY = 'profile-oh-only';
+const ON_IVANS_PHONE = 'profile-on-ivans-phone';
 
 let t: TestServer;
 let registrar: { token: string; id: string };
@@ -22,9 +24,12 @@ beforeAll(async () => {
   t = await startServer();
   registrar = await t.login(REGISTRAR);
   doctor = await t.login(DOCTOR);
-  // two small fixtures: a patient only the partner clinic serves, and one without a phone
+  // small fixtures: patients only the partner clinic or occupational health serve, and one without a phone
   const base = { gender: 'male' as const, avatar: null, created: '2024-01-01T00:00:00.000Z' };
   t.server.store.patientProfiles.insert({ ...base, id: PARTNER_ONLY, first_name: 'Стоян', last_name: 'Партньоров', phone_number1: '+359887111222', organizations: [{ name: PARTNER, member: true, fromDate: base.created }], familyId: 'family-partner' });
+  // a relative reached on Иван's phone, whose name sorts before his
+  t.server.store.patientProfiles.insert({ ...base, id: ON_IVANS_PHONE, first_name: 'Ася', last_name: 'Атанасова', phone_number1: '+359888555111', organizations: [{ name: CLINIC, member: true, fromDate: base.created }], familyId: 'family-georgievi' });
+  t.server.store.patientProfiles.insert({ ...base, id: OH_ONLY, first_name: 'Огнян', last_name: 'Трудов', ucn: makeUcn('1977-07-07', 77, 'male'), phone_number1: '+359887333444', organizations: [{ name: OH, member: true, fromDate: base.created }], familyId: 'family-oh' });
   t.server.store.patientProfiles.insert({ ...base, id: NO_PHONE, first_name: 'Тих', last_name: 'Безтелефонов', organizations: [{ name: CLINIC, member: true, fromDate: base.created }], familyId: 'family-quiet' });
 });
 afterAll(() => t.close());
@@ -44,12 +49,13 @@ describe('patient search', () => {
     ['a Latin name in Latin', { last_name: 'MILL' }, [JOHN]],
     ['the beginning of a civil number', { ucnOrDocumentNumber: 'ucn', ucn: makeUcn('1985-03-12', 124, 'male').slice(0, 6) }, [IVAN]],
     ['a document number (a stale civil number of the other choice is ignored)', { ucnOrDocumentNumber: 'documentNumber', documentNumber: '1000000008', ucn: '85' }, [JOHN]],
-    ['a phone in the national form of a stored international one', { phone_number1: '0888 555 111' }, [IVAN]],
+    ['a whole phone in the national form of a stored international one, the account holder first', { phone_number1: '0888 555 111' }, [IVAN, ON_IVANS_PHONE]],
     ["no patient of another clinic by name", { last_name: 'Костов' }, []],
   ])('%s', async (_case, body, expected) => {
     const answer = await search({ first_name: null, last_name: null, ucn: null, phone_number1: null, ...body });
     expect(answer.status).toBe(200);
     expect(ids(answer.body)).toEqual([...expected].sort());
+    if ('phone_number1' in body) expect(answer.body[0].id).toBe(expected[0]);
   });
 
   it("answers a whole civil number of another clinic's patient with only what adding them needs", async () => {
@@ -57,6 +63,11 @@ describe('patient search', () => {
     expect(answer.body).toEqual([
       { id: NIKOLAY, first_name: 'Николай', last_name: 'Костов', ucn: stored(NIKOLAY).ucn, phone_number1: '+359897000111', organizations: [], family: { id: 'family-kostovi' } },
     ]);
+    // staff who register no patients find only their own organizations' ones, even by a whole number
+    const other = await t.login(DOCTOR2);
+    expect((await search({ ucn: stored(ANNA).ucn }, other.token)).body.map((p: { id: string }) => p.id)).toEqual([ANNA]);
+    expect((await search({ ucn: stored(OH_ONLY).ucn }, other.token)).body).toEqual([]);
+    expect((await search({ ucn: stored(OH_ONLY).ucn })).body.map((p: { id: string }) => p.id)).toEqual([OH_ONLY]);
   });
 
   it('pages by the page header and answers page and pages', async () => {
@@ -138,6 +149,11 @@ describe('registration', () => {
     expect(profile).not.toHaveProperty('birth_date');
     expect(profile.isOwnProfileOfUser).toBeUndefined();
     expect(t.server.store.users.where('familyId', profile.familyId)).toEqual([]);
+  });
+
+  it("takes a phone that only a relative's profile has", async () => {
+    const answer = await t.api('/api/users', { method: 'POST', token: registrar.token, body: adult(14, '0888 555 112') });
+    expect(answer.status).toBe(200);
   });
 
   it('creates a user with a phone and answers it with its own profile, which search then finds', async () => {

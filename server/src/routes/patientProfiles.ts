@@ -73,7 +73,7 @@ export async function patientProfileRoutes(app: FastifyInstance, { ctx }: RouteO
     const limit = readLimit(request, SEARCH_PAGE_SIZE);
     const size = limit === 'all' ? 1000 : limit;
     const started = performance.now();
-    const found = search(query, businessOrganizations(user), page, size);
+    const found = search(query, businessOrganizations(user), page, size, registrationOrganizations(store, user).length > 0);
     const queryMs = performance.now() - started;
     reply
       .header('page', String(page))

@@ -61,15 +61,17 @@ export function isEmptyQuery(query: PatientQuery): boolean {
 export function createPatientSearch(store: Store) {
   const statements = new Map<string, { count: Database.Statement; page: Database.Statement }>();
 
-  const prepared = (pieces: Piece[]) => {
-    const key = pieces.join(',');
+  const prepared = (pieces: Piece[], ownFirst: boolean) => {
+    const key = `${pieces.join(',')}${ownFirst ? '+own' : ''}`;
     let found = statements.get(key);
     if (!found) {
+      // a phone or number that names a person puts the account holder's own profile before family members'
+      const order = `${ownFirst ? `IFNULL(json_extract(doc, '$.isOwnProfileOfUser'), 0) DESC, ` : ''}${RAW_LAST}, ${RAW_FIRST}, id`;
       const where = [`IFNULL(json_extract(doc, '$.deleted'), 0) = 0`, ...pieces.map((piece) => PIECES[piece])].join(' AND ');
       found = {
         count: store.db.prepare(`SELECT COUNT(*) AS n FROM "patientProfiles" WHERE ${where}`),
         // one pass: the total rides along on every row of the page
-        page: store.db.prepare(`SELECT doc, COUNT(*) OVER () AS total FROM "patientProfiles" WHERE ${where} ORDER BY ${RAW_LAST}, ${RAW_FIRST}, id LIMIT @limit OFFSET @offset`),
+        page: store.db.prepare(`SELECT doc, COUNT(*) OVER () AS total FROM "patientProfiles" WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
       };
       statements.set(key, found);
     }
@@ -78,9 +80,10 @@ export function createPatientSearch(store: Store) {
 
   /**
    * Profiles matching every given filter: names by prefix in either script, identifiers by prefix,
-   * among the members of `organizations`; a whole identifier matches exactly, in any organization.
+   * among the members of `organizations`; a whole identifier matches exactly, and with `anywhere`
+   * (staff who register patients, to add an existing one) in any organization.
    */
-  return function search(query: PatientQuery, organizations: readonly string[], page: number, size: number): SearchPage {
+  return function search(query: PatientQuery, organizations: readonly string[], page: number, size: number, anywhere: boolean): SearchPage {
     const first = fold(clean(query.first_name));
     const last = fold(clean(query.last_name));
     const ucn = clean(query.ucn);
@@ -110,20 +113,21 @@ export function createPatientSearch(store: Store) {
       pieces.push(exact ? 'phoneExact' : 'phonePrefix');
       Object.assign(params, exact ? { phone } : { phone, phoneEnd: prefixEnd(phone) });
     }
-    if (!exact) {
+    if (!exact || !anywhere) {
       pieces.push('member');
       params.organizations = JSON.stringify(organizations);
     }
-    const { count, page: pageStmt } = prepared(pieces);
+    const { count, page: pageStmt } = prepared(pieces, exact);
     const rows = pageStmt.all({ ...params, limit: size, offset: (page - 1) * size }) as { doc: string; total: number }[];
     // past the last page there is no row to carry the total
     const total = rows.length > 0 ? rows[0].total : (count.get(params) as { n: number }).n;
-    return { profiles: rows.map((row) => JSON.parse(row.doc) as PatientProfileDoc), total, exact };
+    return { profiles: rows.map((row) => JSON.parse(row.doc) as PatientProfileDoc), total, exact: exact && anywhere };
   };
 }
 
 /** Profiles whose main phone is this number, in any of its written forms. */
 export function profilesWithPhone(store: Store, phone: string): PatientProfileDoc[] {
+  // (a registration now and then; not worth a kept statement)
   const rows = store.db.prepare(`SELECT doc FROM "patientProfiles" WHERE ${PHONE} = ?`).all(foldPhone(phone)) as { doc: string }[];
   return rows.map((row) => JSON.parse(row.doc) as PatientProfileDoc).filter((profile) => !profile.deleted);
 }

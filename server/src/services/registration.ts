@@ -92,7 +92,7 @@ export function registrationOrganizations(store: Store, user: UserDoc): string[]
 export interface CheckOptions {
   /** field names in the error map start with this ("patientProfile.") */
   prefix: string;
-  /** the phone identifies a user account: another profile with it is refused */
+  /** the phone identifies a user account: another account's own profile with it is refused */
   phoneIsAccount: boolean;
   /** the profile being edited, which may keep its own identifiers */
   self?: string;
@@ -126,7 +126,7 @@ export function checkProfile(store: Store, input: ProfileInput, opts: CheckOptio
 
   // only well-formed identifiers are looked up
   if (input.ucn && store.patientProfiles.where('ucn', input.ucn).some((other) => !other.deleted && other.id !== opts.self)) put('ucn', UCN_TAKEN);
-  if (opts.phoneIsAccount && input.phone_number1 && profilesWithPhone(store, input.phone_number1).some((other) => other.id !== opts.self)) {
+  if (opts.phoneIsAccount && input.phone_number1 && profilesWithPhone(store, input.phone_number1).some((other) => other.isOwnProfileOfUser && other.id !== opts.self)) {
     put('phone_number1', PHONE_TAKEN);
   }
   if (Object.keys(errors).length > 0) throw fieldErrors(400, errors);
