@@ -50,6 +50,7 @@ describe('patient search', () => {
     ['the beginning of a civil number', { ucnOrDocumentNumber: 'ucn', ucn: makeUcn('1985-03-12', 124, 'male').slice(0, 6) }, [IVAN]],
     ['a document number (a stale civil number of the other choice is ignored)', { ucnOrDocumentNumber: 'documentNumber', documentNumber: '1000000008', ucn: '85' }, [JOHN]],
     ['a whole phone in the national form of a stored international one, the account holder first', { phone_number1: '0888 555 111' }, [IVAN, ON_IVANS_PHONE]],
+    ['a whole civil number with the beginning of a phone', { ucn: makeUcn('1985-03-12', 124, 'male'), phone_number1: '0888' }, [IVAN]],
     ["no patient of another clinic by name", { last_name: 'Костов' }, []],
   ])('%s', async (_case, body, expected) => {
     const answer = await search({ first_name: null, last_name: null, ucn: null, phone_number1: null, ...body });

@@ -18,8 +18,6 @@ export interface PatientQuery {
 export interface SearchPage {
   profiles: PatientProfileDoc[];
   total: number;
-  /** the query named a whole identifier, so matches outside the asker's organizations count too */
-  exact: boolean;
 }
 
 const FIRST = `zv_fold(json_extract(doc, '$.first_name'))`;
@@ -89,7 +87,11 @@ export function createPatientSearch(store: Store) {
     const ucn = clean(query.ucn);
     const document = clean(query.documentNumber);
     const phone = foldPhone(clean(query.phone_number1));
-    const exact = (ucn !== '' && isWholeUcn(ucn)) || (document !== '' && isWholeDocument(document)) || (phone !== '' && isWholePhone(phone));
+    // each identifier matches exactly when given whole, else by its beginning
+    const wholeUcn = isWholeUcn(ucn);
+    const wholeDocument = isWholeDocument(document);
+    const wholePhone = isWholePhone(phone);
+    const exact = wholeUcn || wholeDocument || wholePhone;
 
     const pieces: Piece[] = [];
     const params: Record<string, string | number> = {};
@@ -102,16 +104,16 @@ export function createPatientSearch(store: Store) {
       Object.assign(params, { last, lastEnd: prefixEnd(last) });
     }
     if (ucn) {
-      pieces.push(exact ? 'ucnExact' : 'ucnPrefix');
-      Object.assign(params, exact ? { ucn } : { ucn, ucnEnd: prefixEnd(ucn) });
+      pieces.push(wholeUcn ? 'ucnExact' : 'ucnPrefix');
+      Object.assign(params, wholeUcn ? { ucn } : { ucn, ucnEnd: prefixEnd(ucn) });
     }
     if (document) {
-      pieces.push(exact ? 'documentExact' : 'documentPrefix');
-      Object.assign(params, exact ? { document } : { document, documentEnd: prefixEnd(document) });
+      pieces.push(wholeDocument ? 'documentExact' : 'documentPrefix');
+      Object.assign(params, wholeDocument ? { document } : { document, documentEnd: prefixEnd(document) });
     }
     if (phone) {
-      pieces.push(exact ? 'phoneExact' : 'phonePrefix');
-      Object.assign(params, exact ? { phone } : { phone, phoneEnd: prefixEnd(phone) });
+      pieces.push(wholePhone ? 'phoneExact' : 'phonePrefix');
+      Object.assign(params, wholePhone ? { phone } : { phone, phoneEnd: prefixEnd(phone) });
     }
     if (!exact || !anywhere) {
       pieces.push('member');
@@ -121,13 +123,12 @@ export function createPatientSearch(store: Store) {
     const rows = pageStmt.all({ ...params, limit: size, offset: (page - 1) * size }) as { doc: string; total: number }[];
     // past the last page there is no row to carry the total
     const total = rows.length > 0 ? rows[0].total : (count.get(params) as { n: number }).n;
-    return { profiles: rows.map((row) => JSON.parse(row.doc) as PatientProfileDoc), total, exact: exact && anywhere };
+    return { profiles: rows.map((row) => JSON.parse(row.doc) as PatientProfileDoc), total };
   };
 }
 
 /** Profiles whose main phone is this number, in any of its written forms. */
 export function profilesWithPhone(store: Store, phone: string): PatientProfileDoc[] {
-  // (a registration now and then; not worth a kept statement)
   const rows = store.db.prepare(`SELECT doc FROM "patientProfiles" WHERE ${PHONE} = ?`).all(foldPhone(phone)) as { doc: string }[];
   return rows.map((row) => JSON.parse(row.doc) as PatientProfileDoc).filter((profile) => !profile.deleted);
 }
