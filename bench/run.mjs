@@ -7,7 +7,8 @@
 //     the first contentful paint;
 //   - the time from the press on "Login" to the first drawn section (bench/signIn.mjs).
 // Then, signed in as the demo doctor, the consultations "New" list under channel load (see
-// bench/consultations.mjs).
+// bench/consultations.mjs). Last, the patient-search query time at the backend on 10,000 generated
+// patient profiles (bench/patients.mjs).
 // No limits: the figures are for reading and comparing.
 //
 //   BENCH_RUNS=9 npm run bench
