@@ -7,7 +7,8 @@
 //     the first contentful paint;
 //   - the time from the press on "Login" to the first drawn section (bench/signIn.mjs).
 // Then, signed in as the demo doctor, the consultations "New" list under channel load (see
-// bench/consultations.mjs).
+// bench/consultations.mjs). Last, the patient-search query time at the backend on 10,000 generated
+// patient profiles (bench/patients.mjs).
 // No limits: the figures are for reading and comparing.
 //
 //   BENCH_RUNS=9 npm run bench
@@ -19,6 +20,7 @@ import { launchChromium, newPhoneContext } from '../e2e/support/browser.mjs';
 import { freePort, stopAll, stopChildrenOnExit } from '../e2e/support/processes.mjs';
 import { buildWeb, serveStatic } from '../e2e/support/web.mjs';
 import { measureNewList } from './consultations.mjs';
+import { measurePatientSearchQuery, SEARCH_SEED } from './patients.mjs';
 import { measureSignIn } from './signIn.mjs';
 import { median, ms } from './stats.mjs';
 
@@ -109,6 +111,7 @@ async function main() {
   const browser = await launchChromium();
   const runs = [];
   let newList;
+  let patientQuery;
   let signIns;
   try {
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
@@ -130,6 +133,8 @@ async function main() {
       runs: RUNS,
       log,
     });
+    log('measuring the patient search at the backend ...');
+    patientQuery = await measurePatientSearchQuery({ apiUrl: backend.url, password: PASSWORD, log });
   } finally {
     await browser.close();
     await web.close();
@@ -162,6 +167,10 @@ async function main() {
   printTable(
     `consultations "New" list as the demo doctor, ${RUNS} bursts (times in the page's clock, from the backend's emit to the DOM)`,
     newList,
+  );
+  printTable(
+    `patient search at the backend on ${SEARCH_SEED.toLocaleString('en')} generated profiles, median of 50 per kind`,
+    patientQuery,
   );
 }
 
