@@ -9,6 +9,7 @@ import { t } from '../core/i18n';
 import type { AppStore } from '../app/storeFactory';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
+import { boundaryLayout } from './NavigatorBoundary';
 import { useLanguageRedraw } from './useLanguageRedraw';
 import type { AppStackParamList } from './types';
 import { ChangePassword } from '../screens/settings/ChangePassword';
@@ -43,6 +44,7 @@ export default function AppStack() {
       <ForegroundWatcher onActive={onActive} onBackground={closeSocket} />
       <Stack.Navigator
         initialRouteName="Drawer"
+        screenLayout={boundaryLayout}
         screenOptions={{
           headerStyle: { backgroundColor: DARK_BLUE },
           headerTintColor: '#FFFFFF',

@@ -5,6 +5,7 @@ import { getUser } from '../core/store/auth';
 import { setAuthToken } from '../core/http';
 import { crashReporting } from '../platform/crashReporting';
 import { navigate } from './navigationService';
+import { boundaryLayout } from './NavigatorBoundary';
 import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
 import { First } from '../screens/auth/First';
@@ -32,6 +33,7 @@ export function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName="First"
+      screenLayout={boundaryLayout}
       screenOptions={{
         contentStyle: { backgroundColor: MAIN_BACKGROUND },
         headerBackButtonDisplayMode: 'minimal',

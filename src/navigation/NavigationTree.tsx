@@ -1,8 +1,11 @@
 import React from 'react';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
 import { onNavigatorReady, setTopLevelNavigator } from './navigationService';
 import { MAIN_BACKGROUND } from '../core/constants';
 import { RootNavigator } from './RootNavigator';
+import { linking } from './linking';
+import { NavigatorBoundary } from './NavigatorBoundary';
 
 const theme = {
   dark: false,
@@ -27,11 +30,16 @@ export function NavigationTree() {
   return (
     <NavigationContainer
       theme={theme}
-      ref={(ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => setTopLevelNavigator(ref)}
+      // One function for every render; the service keeps what waits for the navigator across the
+      // null React hands it whenever the container draws again.
+      ref={setTopLevelNavigator}
       onReady={onNavigatorReady}
+      linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={{ formatter: () => 'Zelvana Pro' }}
     >
-      <RootNavigator />
+      <NavigatorBoundary>
+        <RootNavigator />
+      </NavigatorBoundary>
     </NavigationContainer>
   );
 }
