@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { setFlashPresenter, type FlashOptions } from '../core/flash';
 import { logger } from '../core/logger';
-import { loadDeferred } from '../navigation/loadDeferred';
+import { loadDeferred, whenDeferredLoaded } from '../navigation/loadDeferred';
 
 type Host = Awaited<ReturnType<typeof loadDeferred>>['FlashHost'];
 type Show = (options: FlashOptions) => void;
@@ -15,29 +15,25 @@ export function useFlashHost(): React.ReactElement | null {
   const flush = useRef<((show: Show) => void) | null>(null);
   useEffect(() => {
     const waiting: FlashOptions[] = [];
-    setFlashPresenter((options) => waiting.push(options));
     let live = true;
-    const attach = () =>
-      loadDeferred().then(
-        (parts) => {
-          if (live) setHost({ Host: parts.FlashHost });
-        },
-        (error: unknown) => {
-          // Offline: the navigation root tries the bundle again; so does the next message.
-          logger.warn('The flash host could not load', error);
-          setFlashPresenter((options) => {
-            waiting.push(options);
-            void attach();
-          });
-        },
-      );
-    void attach();
-    flush.current = (show: Show) => {
-      setFlashPresenter(show);
-      waiting.splice(0).forEach(show);
+    const show = (parts: Awaited<ReturnType<typeof loadDeferred>>) => {
+      if (live) setHost({ Host: parts.FlashHost });
+    };
+    // A message before the bundle is there starts its load (the incoming-call client has no
+    // start screen to start it); otherwise the host comes with the load the start screen starts,
+    // so the first page draws before anything else is fetched.
+    setFlashPresenter((options) => {
+      waiting.push(options);
+      loadDeferred().catch((error: unknown) => logger.warn('The flash host could not load', error));
+    });
+    const stop = whenDeferredLoaded(show);
+    flush.current = (present: Show) => {
+      setFlashPresenter(present);
+      waiting.splice(0).forEach(present);
     };
     return () => {
       live = false;
+      stop();
     };
   }, []);
   const onReady = useCallback((show: Show) => flush.current?.(show), []);
