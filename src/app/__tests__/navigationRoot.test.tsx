@@ -98,4 +98,3 @@ describe('the start screen before the navigators have loaded', () => {
     expect(screen.getByTestId('login.email').props.placeholder).toBe(en.email);
   });
 });
-
