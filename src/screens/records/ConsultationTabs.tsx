@@ -111,11 +111,7 @@ function useRecordById(needed: boolean, id: string, loadRecord?: (id: string) =>
   const [state, setState] = useState<{ record?: Record<string, unknown>; failed: boolean }>({ failed: false });
   useEffect(() => {
     let live = true;
-    if (!needed) return undefined;
-    if (!id || !loadRecord) {
-      setState({ failed: true });
-      return undefined;
-    }
+    if (!needed || !id || !loadRecord) return undefined;
     loadRecord(id).then(
       (record) => {
         if (live) setState(isRecord(record) ? { record, failed: false } : { failed: true });
@@ -129,7 +125,8 @@ function useRecordById(needed: boolean, id: string, loadRecord?: (id: string) =>
       live = false;
     };
   }, [needed, id, loadRecord]);
-  return state;
+  // Nothing to fetch by: say so at once rather than wait for nothing.
+  return needed && (!id || !loadRecord) ? { failed: true } : state;
 }
 
 /** A stack screen made of a record screen and the dossier tab. */
