@@ -42,7 +42,7 @@ export class NavigatorBoundary extends React.Component<BoundaryProps, BoundarySt
     return (
       <View style={styles.screen} testID={testID}>
         <Text style={styles.message} accessibilityRole="header" maxFontSizeMultiplier={2}>
-          {t('Something went wrong')}
+          {t('screen failed')}
         </Text>
         <PrimaryButton label={t('Back')} onPress={this.back} testID={`${testID}.back`} />
       </View>

@@ -34,11 +34,11 @@ it('a screen that throws shows "Something went wrong", and the way back returns 
   );
 
   await fireEvent.press(screen.getByText('home'));
-  expect(screen.getByText(t('Something went wrong'))).toBeTruthy();
+  expect(screen.getByText(t('screen failed'))).toBeTruthy();
   expect(errors).toHaveBeenCalledWith('A screen failed to draw', expect.any(Error));
 
   await fireEvent.press(screen.getByTestId('boundary.Broken.back'));
-  expect(screen.queryByText(t('Something went wrong'))).toBeNull();
+  expect(screen.queryByText(t('screen failed'))).toBeNull();
   expect(screen.getByText('home')).toBeTruthy();
   consoleError.mockRestore();
 });

@@ -66,7 +66,7 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
       <View style={styles.centre} testID="consultation.loading">
         {loaded.failed ? (
           <>
-            <Text style={styles.message}>{t('Something went wrong')}</Text>
+            <Text style={styles.message}>{t('screen failed')}</Text>
             <PrimaryButton label={t('Back')} onPress={() => leave(navigation)} testID="consultation.back" />
           </>
         ) : (
