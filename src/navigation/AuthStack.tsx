@@ -15,14 +15,20 @@ import type { AuthStackParamList } from '../screens/auth/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+/** A stored sign-in: its token on every later request, and the crash reporter's user. */
+export function restoreSignIn(user: { token?: string; email?: string; id?: string }): void {
+  if (!user.token) return;
+  setAuthToken(user.token);
+  crashReporting.setUser({ email: user.email, id: user.id });
+}
+
 export function AuthStack() {
   const user = useSelector(getUser);
 
   // A restored user with a token goes straight to the signed-in stack.
   useEffect(() => {
     if (user?.token) {
-      setAuthToken(user.token);
-      crashReporting.setUser({ email: user.email, id: user.id });
+      restoreSignIn(user);
       navigate('App');
     }
     // Only the first showing decides; later sign-ins navigate themselves.

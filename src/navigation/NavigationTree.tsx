@@ -1,10 +1,14 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { useStore } from 'react-redux';
 import { Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { onNavigatorReady, setTopLevelNavigator } from './navigationService';
 import { MAIN_BACKGROUND } from '../core/constants';
 import { RootNavigator } from './RootNavigator';
-import { linking } from './linking';
+import { createLinking } from './linking';
+import { restoreSignIn } from './AuthStack';
+import { getUser } from '../core/store/auth';
+import type { RootState } from '../core/store/types';
 import { NavigatorBoundary } from './NavigatorBoundary';
 
 const theme = {
@@ -27,6 +31,16 @@ const theme = {
 
 /** The navigation container and the root switch between the signed-out and signed-in stacks. */
 export function NavigationTree() {
+  const store = useStore<RootState>();
+  const linking = useMemo(
+    () =>
+      createLinking(() => {
+        const user = getUser(store.getState());
+        restoreSignIn(user ?? {});
+        return Boolean(user?.token);
+      }),
+    [store],
+  );
   return (
     <NavigationContainer
       theme={theme}

@@ -1,4 +1,4 @@
-import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 
 // The browser's address for every screen that the drawer or a list opens, so that the back button
 // walks back through the client and a reload opens the same screen. Route parameters that are
@@ -69,9 +69,22 @@ function withAddressParams<S extends AnyState>(state: S): S {
   };
 }
 
-export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
-  // The web build reads the page's own address; phones take no links.
-  prefixes: [],
-  config: { screens },
-  getPathFromState: (state, options) => getPathFromState(withAddressParams(state as AnyState) as typeof state, options),
-};
+/**
+ * The addresses of this client. A signed-in address opens only for a stored sign-in, which is
+ * then restored as the signed-out stack would (token header, crash reporter's user); otherwise the
+ * client starts on the signed-out stack, which decides as it always does.
+ */
+export function createLinking(signIn: () => boolean): LinkingOptions<ReactNavigation.RootParamList> {
+  return {
+    // The web build reads the page's own address; phones take no links.
+    prefixes: [],
+    config: { screens },
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      if (state?.routes[0]?.name === 'App' && !signIn()) return undefined;
+      return state;
+    },
+    getPathFromState: (state, options) =>
+      getPathFromState(withAddressParams(state as AnyState) as typeof state, options),
+  };
+}
