@@ -45,6 +45,7 @@ export function ConfirmDialog({
           </View>
           <View style={styles.buttons}>
             <PrimaryButton
+              wrap
               label={confirmLabel}
               loading={loading}
               onPress={onConfirm}
@@ -52,6 +53,7 @@ export function ConfirmDialog({
               testID={testID ? `${testID}.confirm` : undefined}
             />
             <PrimaryButton
+              wrap
               label={t('Cancel')}
               onPress={onCancel}
               style={[styles.button, styles.outlined]}

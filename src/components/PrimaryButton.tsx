@@ -17,6 +17,8 @@ export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children' | 'di
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** The label may take more lines and the button grows with it (narrow buttons side by side). */
+  wrap?: boolean;
 };
 
 /** The standard filled button. While loading it shows a spinner and takes no presses. */
@@ -27,6 +29,7 @@ export function PrimaryButton({
   disabled = false,
   style,
   labelStyle,
+  wrap = false,
   accessibilityLabel,
   accessibilityState,
   ...touchProps
@@ -43,10 +46,10 @@ export function PrimaryButton({
       aria-busy={loading}
       onPress={onPress}
       disabled={inactive}
-      style={[styles.button, inactive && styles.inactive, style]}
+      style={[styles.button, wrap && styles.wrapping, inactive && styles.inactive, style]}
     >
       {loading ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} /> : null}
-      <Text style={[styles.label, labelStyle]} numberOfLines={1}>
+      <Text style={[styles.label, wrap && styles.wrappingLabel, labelStyle]} numberOfLines={wrap ? undefined : 1}>
         {label}
       </Text>
     </Pressable>
@@ -66,6 +69,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: 12,
   },
+  wrapping: { height: undefined, minHeight: 45, paddingVertical: 8 },
+  wrappingLabel: { flexShrink: 1 },
   inactive: { opacity: 0.2 },
   spinner: { marginRight: 8 },
   label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },

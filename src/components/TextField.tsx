@@ -1,5 +1,6 @@
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -65,11 +66,20 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
 
   const hasError = typeof error === 'string' && error.length > 0;
 
+  // In a browser the e-mail keyboard would make the box an e-mail input, which silently drops
+  // leading and trailing spaces; a plain text box with the e-mail keyboard hint keeps what was typed.
+  const webEmail = Platform.OS === 'web' && inputProps.keyboardType === 'email-address';
+  useEffect(() => {
+    const node = input.current as unknown as { setAttribute?: (name: string, value: string) => void } | null;
+    if (webEmail) node?.setAttribute?.('inputmode', 'email');
+  }, [webEmail]);
+
   return (
     <View style={[styles.container, containerStyle]}>
       <TextInput
         accessibilityLabel={inputProps.accessibilityLabel ?? inputProps.placeholder}
         {...inputProps}
+        keyboardType={webEmail ? 'default' : inputProps.keyboardType}
         ref={input}
         testID={testID}
         multiline={multiline}

@@ -6,6 +6,7 @@ import { APP_NAME, DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
+import { boundaryLayout } from './NavigatorBoundary';
 import { useLanguageRedraw } from './useLanguageRedraw';
 import type { AppStackParamList } from './types';
 import { ChangePassword } from '../screens/settings/ChangePassword';
@@ -34,6 +35,7 @@ export default function AppStack() {
       <ForegroundWatcher onActive={resumeChannel} onBackground={pauseChannel} />
       <Stack.Navigator
         initialRouteName="Drawer"
+        screenLayout={boundaryLayout}
         screenOptions={{
           headerStyle: { backgroundColor: DARK_BLUE },
           headerTintColor: '#FFFFFF',

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getUser } from '../core/store/auth';
 import { crashReporting } from '../platform/crashReporting';
 import { navigate } from './navigationService';
+import { boundaryLayout } from './NavigatorBoundary';
 import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
 import { First } from '../screens/auth/First';
@@ -13,6 +14,12 @@ import type { AuthStackParamList } from '../screens/auth/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+/** A stored sign-in: requests take its token from the store; the crash reporter needs its user. */
+export function restoreSignIn(user: { token?: string; email?: string; id?: string }): void {
+  if (!user.token) return;
+  crashReporting.setUser({ email: user.email, id: user.id });
+}
+
 export function AuthStack() {
   const user = useSelector(getUser);
 
@@ -20,7 +27,7 @@ export function AuthStack() {
   // from the store by themselves.
   useEffect(() => {
     if (user?.token) {
-      crashReporting.setUser({ email: user.email, id: user.id });
+      restoreSignIn(user);
       navigate('App');
     }
     // Only the first showing decides; later sign-ins navigate themselves.
@@ -31,6 +38,7 @@ export function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName="First"
+      screenLayout={boundaryLayout}
       screenOptions={{
         contentStyle: { backgroundColor: MAIN_BACKGROUND },
         headerBackButtonDisplayMode: 'minimal',

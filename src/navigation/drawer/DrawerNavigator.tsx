@@ -15,6 +15,7 @@ import { DrawerContent, useDrawerSections } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerStartupContext, useDrawerStartup, useDrawerStartupState } from './useDrawerStartup';
 import { useLanguageRedraw } from '../useLanguageRedraw';
+import { boundaryLayout } from '../NavigatorBoundary';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -100,6 +101,7 @@ export function DrawerNavigator({ route }: Props) {
       <Drawer.Navigator
         initialRouteName="Dashboard"
         backBehavior="none"
+        screenLayout={boundaryLayout}
         drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{ headerShown: false, drawerStyle: styles.drawer, sceneStyle: styles.scene }}
         layout={({ children, state, navigation }) => (

@@ -32,7 +32,8 @@ export const ContactFormSchema = z.object({
       error: 'ticketType is required',
     }),
   subject: required('subject'),
-  description: required('description'),
+  // Its label is "Message": the error names it so.
+  description: z.string().refine(filled, { error: 'content is required' }),
 });
 
 export type ContactFormInput = z.input<typeof ContactFormSchema>;

@@ -58,6 +58,7 @@ export function TextDialog({
       />
       <View style={styles.buttons}>
         <PrimaryButton
+          wrap
           label={confirmLabel}
           loading={loading}
           onPress={onConfirm}
@@ -65,6 +66,7 @@ export function TextDialog({
           testID={`${testID}.confirm`}
         />
         <PrimaryButton
+          wrap
           label={t('Back')}
           onPress={onClose}
           style={[buttonStyles.pair, buttonStyles.outlined]}
