@@ -1,6 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { BLUE, LIGHT_BLUE, MAIN_BACKGROUND } from '../core/constants';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { t } from '../core/i18n/translate';
+import { Text, useLanguage } from './Text';
+import { BAR_FONT_SCALE_CAP, createThemedStyles, fontSizes } from '../theme';
 
 export interface SectionAction {
   title: string;
@@ -9,7 +11,9 @@ export interface SectionAction {
 }
 
 export interface SectionScreenProps {
+  /** The title as drawn; titleKey instead gives a translation key, which follows the language. */
   title?: string;
+  titleKey?: string;
   actionButton?: SectionAction;
   contentStyle?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
@@ -17,7 +21,10 @@ export interface SectionScreenProps {
 }
 
 /** The frame of a drawer section: an optional title bar with one action, over the content. */
-export function SectionScreen({ title, actionButton, contentStyle, children, testID }: SectionScreenProps) {
+export function SectionScreen({ title: givenTitle, titleKey, actionButton, contentStyle, children, testID }: SectionScreenProps) {
+  const styles = useStyles();
+  useLanguage();
+  const title = titleKey !== undefined ? t(titleKey) : givenTitle;
   return (
     <View style={styles.frame} testID={testID}>
       {title ? (
@@ -26,6 +33,7 @@ export function SectionScreen({ title, actionButton, contentStyle, children, tes
             style={[styles.title, actionButton && styles.titleBesideAction]}
             accessibilityRole="header"
             numberOfLines={1}
+            maxFontSizeMultiplier={BAR_FONT_SCALE_CAP}
           >
             {title.toUpperCase()}
           </Text>
@@ -47,10 +55,10 @@ export function SectionScreen({ title, actionButton, contentStyle, children, tes
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 40, backgroundColor: LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
+const useStyles = createThemedStyles((palette) => ({
+  frame: { flex: 1, backgroundColor: palette.WHITE },
+  bar: { minHeight: 40, backgroundColor: palette.LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  title: { color: palette.WHITE, fontWeight: 'bold', fontSize: fontSizes.large, textAlign: 'center', paddingHorizontal: 12 },
   // Kept clear of the action button so a long title never runs under it.
   titleBesideAction: { paddingHorizontal: 90 },
   action: {
@@ -60,11 +68,11 @@ const styles = StyleSheet.create({
     bottom: 6,
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.WHITE,
     justifyContent: 'center',
   },
-  actionText: { color: BLUE, fontWeight: 'bold', fontSize: 13 },
-  content: { flex: 1, backgroundColor: MAIN_BACKGROUND },
-});
+  actionText: { color: palette.BLUE, fontWeight: 'bold', fontSize: fontSizes.caption },
+  content: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
+}));
 
 export default SectionScreen;

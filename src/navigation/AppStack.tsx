@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
+import { useTheme } from '../theme';
 import { useStore } from 'react-redux';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ForegroundWatcher } from '../components/ForegroundWatcher';
 import { closeSocket, openSocket } from '../core/socket';
 import { getUser } from '../core/store/auth';
-import { APP_NAME, DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
+import { APP_NAME } from '../core/constants';
 import { t } from '../core/i18n';
 import type { AppStore } from '../app/storeFactory';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
@@ -27,6 +28,7 @@ const titled = (key: string): NativeStackNavigationOptions => ({ title: t(key) }
 
 /** The signed-in shell: the event channel while in the foreground, push listeners, and the stack. */
 export default function AppStack() {
+  const palette = useTheme();
   const store = useStore() as AppStore;
   // Titles are looked up while drawing, so a language change draws them again.
   useLanguageRedraw();
@@ -44,12 +46,12 @@ export default function AppStack() {
       <Stack.Navigator
         initialRouteName="Drawer"
         screenOptions={{
-          headerStyle: { backgroundColor: DARK_BLUE },
-          headerTintColor: '#FFFFFF',
-          headerTitleStyle: { color: '#FFFFFF' },
+          headerStyle: { backgroundColor: palette.DARK_BLUE },
+          headerTintColor: palette.WHITE,
+          headerTitleStyle: { color: palette.WHITE },
           headerBackButtonDisplayMode: 'minimal',
           headerShadowVisible: false,
-          contentStyle: { backgroundColor: MAIN_BACKGROUND },
+          contentStyle: { backgroundColor: palette.MAIN_BACKGROUND },
         }}
       >
         {/* Its title is what the back button of the screens above it announces. */}

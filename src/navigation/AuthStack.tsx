@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
+import { useTheme } from '../theme';
 import { useSelector } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getUser } from '../core/store/auth';
 import { setAuthToken } from '../core/http';
 import { crashReporting } from '../platform/crashReporting';
 import { navigate } from './navigationService';
-import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
 import { First } from '../screens/auth/First';
 import { Login } from '../screens/auth/Login';
@@ -15,6 +15,7 @@ import type { AuthStackParamList } from '../screens/auth/types';
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
+  const palette = useTheme();
   const user = useSelector(getUser);
 
   // A restored user with a token goes straight to the signed-in stack.
@@ -33,9 +34,9 @@ export function AuthStack() {
     <Stack.Navigator
       initialRouteName="First"
       screenOptions={{
-        contentStyle: { backgroundColor: MAIN_BACKGROUND },
+        contentStyle: { backgroundColor: palette.MAIN_BACKGROUND },
         headerBackButtonDisplayMode: 'minimal',
-        headerTintColor: DARK_BLUE,
+        headerTintColor: palette.DARK_BLUE,
         headerTitleAlign: 'center',
       }}
     >

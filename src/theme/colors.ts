@@ -37,3 +37,16 @@ export const highContrastColors: Palette = {
   BLACK: '#000000',
   NEUTRAL_GREY: '#696969',
 };
+
+const NAME_OF = new Map<string, ColorName>(
+  (Object.keys(colors) as ColorName[]).map((name) => [colors[name].toLowerCase(), name]),
+);
+
+/**
+ * A colour in the given palette: a catalogue colour (as status tables and messages carry them)
+ * becomes its shade there; any other colour stays as it is.
+ */
+export function inPalette(color: string, palette: Palette): string {
+  const name = NAME_OF.get(color.toLowerCase());
+  return name ? palette[name] : color;
+}

@@ -1,7 +1,11 @@
 import React, { useMemo } from 'react';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import { useLanguage } from '../../components/Text';
+import { colors, useTheme, type Palette } from '../../theme';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { BLUE } from '../../core/constants';
 import { field, isRecord } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import {
@@ -14,13 +18,36 @@ import { HealthDossierTab } from './HealthDossierTab';
 
 const Tabs = createMaterialTopTabNavigator();
 
-export const TAB_BAR_OPTIONS = {
-  tabBarStyle: { backgroundColor: '#FFFFFF' },
-  tabBarActiveTintColor: BLUE,
-  tabBarInactiveTintColor: BLUE,
-  tabBarIndicatorStyle: { backgroundColor: BLUE, height: 3 },
+const tabBarOptions = (palette: Palette) => ({
+  tabBarStyle: { backgroundColor: palette.WHITE },
+  tabBarActiveTintColor: palette.BLUE,
+  tabBarInactiveTintColor: palette.BLUE,
+  tabBarIndicatorStyle: { backgroundColor: palette.BLUE, height: 3 },
   tabBarLabelStyle: { fontWeight: '600' as const },
-};
+});
+
+export const TAB_BAR_OPTIONS = tabBarOptions(colors);
+
+type TabsNavigatorProps = Omit<React.ComponentProps<typeof Tabs.Navigator>, 'screenOptions'>;
+
+/**
+ * The top tabs of the client, in the palette in use. It draws again on a change of language or
+ * palette, and its screens' options, given by tabOptions, are read again then, so tab titles follow
+ * the language without the screen around them doing anything.
+ */
+function TabsNavigator(props: TabsNavigatorProps) {
+  useLanguage();
+  const palette = useTheme();
+  const screenOptions = useMemo(() => tabBarOptions(palette), [palette]);
+  return <Tabs.Navigator {...props} screenOptions={screenOptions} />;
+}
+
+export const TopTabs = { Navigator: TabsNavigator, Screen: Tabs.Screen };
+
+/** A tab's options with its title given by translation key, looked up whenever the tabs draw. */
+export const tabOptions =
+  (titleKey: string, options: Omit<MaterialTopTabNavigationOptions, 'title'> = {}) =>
+  (): MaterialTopTabNavigationOptions => ({ ...options, title: t(titleKey) });
 
 export interface ConsultationTabsProps {
   route: { params?: object };
@@ -55,22 +82,18 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle 
 
   return (
     <ConsultationTabsContext.Provider value={values}>
-      <Tabs.Navigator
-        backBehavior="none"
-        initialRouteName={values.dossierFilters ? 'HealthDossier' : 'Patient'}
-        screenOptions={TAB_BAR_OPTIONS}
-      >
+      <TabsNavigator backBehavior="none" initialRouteName={values.dossierFilters ? 'HealthDossier' : 'Patient'}>
         <Tabs.Screen
           name="Patient"
           component={RecordScreen}
-          options={{ title: t(recordTitle), tabBarButtonTestID: 'consultation.tab.record' }}
+          options={tabOptions(recordTitle, { tabBarButtonTestID: 'consultation.tab.record' })}
         />
         <Tabs.Screen
           name="HealthDossier"
           component={HealthDossierTab}
-          options={{ title: t('Dossier'), tabBarButtonTestID: 'consultation.tab.dossier', lazy: true }}
+          options={tabOptions('Dossier', { tabBarButtonTestID: 'consultation.tab.dossier', lazy: true })}
         />
-      </Tabs.Navigator>
+      </TabsNavigator>
     </ConsultationTabsContext.Provider>
   );
 }

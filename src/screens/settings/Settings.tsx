@@ -1,5 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes } from '../../theme';
 import { useDispatch } from 'react-redux';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -8,7 +10,7 @@ import { SegmentedPicker } from '../../components/SegmentedPicker';
 import { changeLanguage, type Language } from '../../core/store/settings';
 import { updateUser } from '../../core/store/auth';
 import { showError } from '../../core/helpers';
-import { DARK_BLUE, LANGUAGES } from '../../core/constants';
+import { LANGUAGES } from '../../core/constants';
 import { t } from '../../core/i18n';
 import type { AppDispatch } from '../../core/store/types';
 import type { AppStackParamList } from '../../navigation/types';
@@ -19,6 +21,7 @@ import { LinkRow, Separator } from './LinkRow';
 const LANGUAGE_OPTIONS = LANGUAGES.map(({ value, label }) => ({ value, text: label }));
 
 export function Settings() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const dispatch = useDispatch<AppDispatch>();
   const language = useLanguageRedraw();
@@ -45,7 +48,7 @@ export function Settings() {
           <Separator />
         </View>
         <View style={styles.language}>
-          <Text style={styles.label}>{t('Interface language')}</Text>
+          <Text style={styles.label} tKey="Interface language" />
           <SegmentedPicker
             options={LANGUAGE_OPTIONS}
             value={language}
@@ -59,10 +62,10 @@ export function Settings() {
   );
 }
 
-const styles = StyleSheet.create({
-  rows: { backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((palette) => ({
+  rows: { backgroundColor: palette.WHITE },
   language: { padding: 16 },
-  label: { color: DARK_BLUE, fontSize: 16, fontWeight: '600', marginBottom: 10 },
-});
+  label: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600', marginBottom: 10 },
+}));
 
 export default Settings;
