@@ -1,15 +1,7 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type PressableProps,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { BLUE } from '../core/constants';
+import { ActivityIndicator, Pressable, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 
 export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'> & {
   label: string;
@@ -34,6 +26,8 @@ export function PrimaryButton({
   accessibilityState,
   ...touchProps
 }: PrimaryButtonProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const inactive = disabled || loading;
   return (
     <Pressable
@@ -48,7 +42,7 @@ export function PrimaryButton({
       disabled={inactive}
       style={[styles.button, wrap && styles.wrapping, inactive && styles.inactive, style]}
     >
-      {loading ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} /> : null}
+      {loading ? <ActivityIndicator size="small" color={palette.WHITE} style={styles.spinner} /> : null}
       <Text style={[styles.label, wrap && styles.wrappingLabel, labelStyle]} numberOfLines={wrap ? undefined : 1}>
         {label}
       </Text>
@@ -56,13 +50,13 @@ export function PrimaryButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   button: {
     width: 300,
     maxWidth: '80%',
     height: 45,
     borderRadius: 8,
-    backgroundColor: BLUE,
+    backgroundColor: palette.BLUE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -73,7 +67,7 @@ const styles = StyleSheet.create({
   wrappingLabel: { flexShrink: 1 },
   inactive: { opacity: 0.2 },
   spinner: { marginRight: 8 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
-});
+  label: { color: palette.WHITE, fontSize: fontSizes.large, fontWeight: '600', textAlign: 'center' },
+}));
 
 export default PrimaryButton;

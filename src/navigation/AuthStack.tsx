@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
+import { useTheme } from '../theme';
 import { useSelector } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getUser } from '../core/store/auth';
 import { crashReporting } from '../platform/crashReporting';
 import { navigate } from './navigationService';
 import { boundaryLayout } from './NavigatorBoundary';
-import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
 import { First } from '../screens/auth/First';
 import { Login } from '../screens/auth/Login';
@@ -21,6 +21,7 @@ export function restoreSignIn(user: { token?: string; email?: string; id?: strin
 }
 
 export function AuthStack() {
+  const palette = useTheme();
   const user = useSelector(getUser);
 
   // A restored user with a token goes straight to the signed-in stack; requests take the token
@@ -40,9 +41,9 @@ export function AuthStack() {
       initialRouteName="First"
       screenLayout={boundaryLayout}
       screenOptions={{
-        contentStyle: { backgroundColor: MAIN_BACKGROUND },
+        contentStyle: { backgroundColor: palette.MAIN_BACKGROUND },
         headerBackButtonDisplayMode: 'minimal',
-        headerTintColor: DARK_BLUE,
+        headerTintColor: palette.DARK_BLUE,
         headerTitleAlign: 'center',
       }}
     >

@@ -1,10 +1,14 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { BLUE, DARK_BLUE, MAIN_BACKGROUND } from '../../core/constants';
-import { showError } from '../../core/helpers';
+import { ActivityIndicator, View } from 'react-native';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import { Text, useLanguage } from '../../components/Text';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { colors, createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { showError } from '../../core/helpers';
 import { field, isRecord, text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import {
@@ -17,13 +21,36 @@ import { HealthDossierTab } from './HealthDossierTab';
 
 const Tabs = createMaterialTopTabNavigator();
 
-export const TAB_BAR_OPTIONS = {
-  tabBarStyle: { backgroundColor: '#FFFFFF' },
-  tabBarActiveTintColor: BLUE,
-  tabBarInactiveTintColor: BLUE,
-  tabBarIndicatorStyle: { backgroundColor: BLUE, height: 3 },
+const tabBarOptions = (palette: Palette) => ({
+  tabBarStyle: { backgroundColor: palette.WHITE },
+  tabBarActiveTintColor: palette.BLUE,
+  tabBarInactiveTintColor: palette.BLUE,
+  tabBarIndicatorStyle: { backgroundColor: palette.BLUE, height: 3 },
   tabBarLabelStyle: { fontWeight: '600' as const },
-};
+});
+
+export const TAB_BAR_OPTIONS = tabBarOptions(colors);
+
+type TabsNavigatorProps = Omit<React.ComponentProps<typeof Tabs.Navigator>, 'screenOptions'>;
+
+/**
+ * The top tabs of the client, in the palette in use. It draws again on a change of language or
+ * palette, and its screens' options, given by tabOptions, are read again then, so tab titles follow
+ * the language without the screen around them doing anything.
+ */
+function TabsNavigator(props: TabsNavigatorProps) {
+  useLanguage();
+  const palette = useTheme();
+  const screenOptions = useMemo(() => tabBarOptions(palette), [palette]);
+  return <Tabs.Navigator {...props} screenOptions={screenOptions} />;
+}
+
+export const TopTabs = { Navigator: TabsNavigator, Screen: Tabs.Screen };
+
+/** A tab's options with its title given by translation key, looked up whenever the tabs draw. */
+export const tabOptions =
+  (titleKey: string, options: Omit<MaterialTopTabNavigationOptions, 'title'> = {}) =>
+  (): MaterialTopTabNavigationOptions => ({ ...options, title: t(titleKey) });
 
 export interface ConsultationTabsProps {
   route: { params?: object };
@@ -50,6 +77,8 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
   const given = field(params, 'consultation');
   const loaded = useRecordById(!isRecord(given), text(field(params, 'id')), loadRecord);
   const consultation = isRecord(given) ? given : loaded.record;
+  const palette = useTheme();
+  const styles = useStyles();
   const values = useMemo<ConsultationTabValues>(() => {
     const filters = field(params, 'dossierFilters');
     return {
@@ -66,11 +95,11 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
       <View style={styles.centre} testID="consultation.loading">
         {loaded.failed ? (
           <>
-            <Text style={styles.message}>{t('screen failed')}</Text>
+            <Text style={styles.message} tKey="screen failed" />
             <PrimaryButton label={t('Back')} onPress={() => leave(navigation)} testID="consultation.back" />
           </>
         ) : (
-          <ActivityIndicator size="large" color={BLUE} />
+          <ActivityIndicator size="large" color={palette.BLUE} />
         )}
       </View>
     );
@@ -78,22 +107,18 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
 
   return (
     <ConsultationTabsContext.Provider value={values}>
-      <Tabs.Navigator
-        backBehavior="none"
-        initialRouteName={values.dossierFilters ? 'HealthDossier' : 'Patient'}
-        screenOptions={TAB_BAR_OPTIONS}
-      >
+      <TabsNavigator backBehavior="none" initialRouteName={values.dossierFilters ? 'HealthDossier' : 'Patient'}>
         <Tabs.Screen
           name="Patient"
           component={RecordScreen}
-          options={{ title: t(recordTitle), tabBarButtonTestID: 'consultation.tab.record' }}
+          options={tabOptions(recordTitle, { tabBarButtonTestID: 'consultation.tab.record' })}
         />
         <Tabs.Screen
           name="HealthDossier"
           component={HealthDossierTab}
-          options={{ title: t('Dossier'), tabBarButtonTestID: 'consultation.tab.dossier', lazy: true }}
+          options={tabOptions('Dossier', { tabBarButtonTestID: 'consultation.tab.dossier', lazy: true })}
         />
-      </Tabs.Navigator>
+      </TabsNavigator>
     </ConsultationTabsContext.Provider>
   );
 }
@@ -143,9 +168,9 @@ export function createConsultationTabsScreen(
   return ConsultationTabsScreen;
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: MAIN_BACKGROUND },
-  message: { color: DARK_BLUE, fontSize: 16, marginBottom: 16, textAlign: 'center' },
-});
+const useStyles = createThemedStyles((palette) => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.MAIN_BACKGROUND },
+  message: { color: palette.DARK_BLUE, fontSize: fontSizes.large, marginBottom: 16, textAlign: 'center' },
+}));
 
 export default ConsultationTabs;
