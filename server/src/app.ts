@@ -50,6 +50,8 @@ export interface CreateServerOptions {
   loginMaxAttempts?: number;
   limits?: Partial<RateLimits>;
   httpLimits?: Partial<HttpLimits>;
+  /** generated patient profiles seeded besides the clinic's own (the search benchmark) */
+  extraPatients?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -108,7 +110,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
 
   const store = createStore(openDatabase(opts.dbPath ?? ':memory:'));
   const files = createFileStore(dataDir);
-  const seedOptions = { password: config.demoPassword, scryptCost: config.scryptCost, files, publicUrl: config.publicUrl };
+  const seedOptions = { password: config.demoPassword, scryptCost: config.scryptCost, files, publicUrl: config.publicUrl, extraPatients: opts.extraPatients };
   if (opts.seed && store.users.count() === 0) await seedStore(store, seedOptions);
 
   const limits = config.http;

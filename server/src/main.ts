@@ -11,7 +11,8 @@ import { DEMO_ACCOUNTS } from './seed';
 //   DEMO_PASSWORD, CORS_ORIGINS (comma separated), CALL_CENTRE_STEP_MS, PUBLIC_URL, LOG_LEVEL,
 //   the rate limits LIMIT_WINDOW_MS, LOGIN_PER_ADDRESS, LOGIN_PER_CLIENT, RESET_PER_ADDRESS, RESET_PER_CLIENT,
 //   LIMITER_CAPACITY, and the connection limits REQUEST_TIMEOUT_MS, HEADERS_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS,
-//   MAX_CONNECTIONS, MAX_REQUESTS_PER_SOCKET (see README.md for the defaults).
+//   MAX_CONNECTIONS, MAX_REQUESTS_PER_SOCKET (see README.md for the defaults),
+//   SEED_PATIENTS (generated patient profiles added to a fresh seed).
 
 const env = process.env;
 const serverDir = path.resolve(__dirname, '..');
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
     demoPassword,
     tokenTtlSeconds: positive('TOKEN_TTL'),
     callCentreStepMs: positive('CALL_CENTRE_STEP_MS'),
+    extraPatients: positive('SEED_PATIENTS'),
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     publicUrl,
     limits: {

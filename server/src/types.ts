@@ -67,6 +67,8 @@ export interface OrganizationDoc extends Doc {
   name: string;
   label: string;
   features: FeatureDoc[];
+  /** the organization's call-centre line, through which staff call its patients */
+  callCentreLine?: { label: string; lineNumber: string };
 }
 
 export interface SectorDoc extends Doc {
@@ -82,7 +84,8 @@ export interface SectorDoc extends Doc {
 export interface FeatureFlagDoc extends Doc {
   userId: string;
   flag: { name: string };
-  targets?: { name: string }[];
+  /** organizations the flag is limited to (`id` and `label` too, for the lists that offer them) */
+  targets?: { name: string; id?: string; label?: string }[];
 }
 
 export type DeviceOs = 'android' | 'ios' | 'web';
@@ -143,7 +146,7 @@ export interface PatientProfileDoc extends Doc {
   phone_number2?: string;
   email?: string;
   birth_date?: string;
-  gender: 'male' | 'female';
+  gender?: 'male' | 'female';
   address?: { city?: string; ekatte?: string; plain_text?: string };
   organizations: OrganizationMembership[];
   familyId: string;
@@ -246,7 +249,7 @@ export interface MessageDoc extends Doc {
   created: string;
 }
 
-export type DossierRefKind = 'written' | 'phone';
+export type DossierRefKind = 'written' | 'phone' | 'condition';
 
 export interface DossierItemDoc extends Doc {
   patientProfileId: string;
@@ -281,4 +284,38 @@ export interface OnsiteConsultationDoc extends Doc {
   startDate: string;
   endDate: string;
   created: string;
+}
+
+/** A user (doctor or registrar) follows a patient's diary. */
+export interface MonitoringDoc extends Doc {
+  userId: string;
+  patientProfileId: string;
+  created: string;
+}
+
+export interface ConditionNote {
+  id: string;
+  content: string;
+  datetime: string;
+  /** pictures and files kept as dossier documents (served at /dhr/{uuid}) */
+  attachments: { uuid: string }[];
+}
+
+/** One entry of a patient's diary of their condition. */
+export interface ConditionDoc extends Doc {
+  patientProfileId: string;
+  title: string;
+  category: string;
+  datetime: string;
+  notes: ConditionNote[];
+  organization?: string;
+}
+
+/** A settlement of the national register (EKATTE); the code is the id. */
+export interface SettlementDoc extends Doc {
+  ekatte: string;
+  title: 'гр.' | 'с.';
+  name: string;
+  district: string;
+  municipality: string;
 }

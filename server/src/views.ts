@@ -1,6 +1,8 @@
 import type { Store } from './db';
 import type {
   AppointmentDoc,
+  ConditionDoc,
+  MonitoringDoc,
   PatientProfileDoc,
   PhoneConsultationDoc,
   UserDoc,
@@ -91,4 +93,36 @@ export function appointmentView(doc: AppointmentDoc, store: Store): Json {
     consultation_details: { relatedToPatientProfile: profileById(store, relatedProfileId) },
     organization: { name: organization },
   };
+}
+
+/**
+ * A patient of other organizations, found by an exact identifier so that staff can add them to
+ * their own: enough to recognise and add them, nothing of their records elsewhere.
+ */
+export function limitedProfileView(profile: PatientProfileDoc, ownOrganizations: readonly string[]): Json {
+  const mine = new Set(ownOrganizations);
+  return {
+    id: profile.id,
+    first_name: profile.first_name,
+    last_name: profile.last_name,
+    ...(profile.ucn ? { ucn: profile.ucn } : {}),
+    ...(profile.documentNumber ? { documentNumber: profile.documentNumber } : {}),
+    ...(profile.phone_number1 ? { phone_number1: profile.phone_number1 } : {}),
+    ...(profile.isForeigner ? { isForeigner: true } : {}),
+    organizations: profile.organizations.filter((org) => mine.has(org.name)),
+    family: { id: profile.familyId },
+  };
+}
+
+export function conditionView(doc: ConditionDoc, store: Store): Json {
+  const { patientProfileId, organization, ...rest } = doc;
+  return {
+    ...rest,
+    patient: profileById(store, patientProfileId),
+    ...(organization ? { organization: { name: organization } } : {}),
+  };
+}
+
+export function monitoringView(doc: MonitoringDoc, store: Store): Json {
+  return { id: doc.id, patient: profileById(store, doc.patientProfileId), doctor: { id: doc.userId }, created: doc.created };
 }

@@ -2,21 +2,18 @@ import React, { useEffect } from 'react';
 import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import FlashMessage, { showMessage } from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store, persistor } from './store';
 import { NavigationRoot } from './NavigationRoot';
-import { FlashMessageView } from '../components/FlashMessageView';
-import { setFlashPresenter } from '../core/flash';
+import { useFlashHost } from './useFlashHost';
 import { setConnectedStatus } from '../core/store/common';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { hideSplash } from '../platform/splash';
 import { checkForUpdate } from '../platform/updates';
 
-setFlashPresenter((options) => showMessage(options));
-
 /** The main client, registered as ZelvanaPro. */
 export default function App() {
+  const flashHost = useFlashHost();
   useEffect(() => {
     hideSplash();
     checkForUpdate();
@@ -36,7 +33,7 @@ export default function App() {
         <PersistGate persistor={persistor} loading={null}>
           <NavigationRoot />
         </PersistGate>
-        <FlashMessage position="bottom" MessageComponent={FlashMessageView} />
+        {flashHost}
       </Provider>
     </SafeAreaProvider>
   );

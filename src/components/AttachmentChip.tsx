@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BLUE } from '../core/constants';
 import { field, text } from '../core/helpers/read';
 import { t } from '../core/i18n';
 
@@ -16,6 +17,8 @@ export interface AttachmentChipProps<A> {
 
 /** A bordered row with the file's name; the cross removes it. */
 export function AttachmentChip<A>({ attachment, name, onPress, onDismiss, testID }: AttachmentChipProps<A>) {
+  const palette = useTheme();
+  const styles = useStyles();
   const shown = name || text(field(attachment, 'fileName'));
   return (
     <View style={styles.chip} testID={testID}>
@@ -31,25 +34,25 @@ export function AttachmentChip<A>({ attachment, name, onPress, onDismiss, testID
         onPress={() => onDismiss(attachment)}
         testID={testID ? `${testID}.remove` : undefined}
       >
-        <FontAwesome5 name="times" size={16} color={BLUE} />
+        <FontAwesome5 name="times" size={16} color={palette.BLUE} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BLUE,
+    borderColor: palette.BLUE,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
     marginVertical: 4,
   },
   name: { flex: 1, marginRight: 8 },
-  text: { color: BLUE, fontSize: 14 },
-});
+  text: { color: palette.BLUE, fontSize: fontSizes.body },
+}));
 
 export default AttachmentChip;

@@ -1,17 +1,8 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../core/constants';
 import { getAvatar, getNameAndAgeFromProfile } from '../core/helpers';
 import { field, text } from '../core/helpers/read';
 import { t } from '../core/i18n';
@@ -48,6 +39,8 @@ export function PatientPicker({
   style,
   testID,
 }: PatientPickerProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const phone = text(field(selected, 'phone_number1'));
   const inactive = disabled || loading;
@@ -80,8 +73,8 @@ export function PatientPicker({
           </Text>
           {showPhone && phone ? <Text style={styles.phone}>{`${t('Phone')}: ${phone}`}</Text> : null}
         </View>
-        {loading ? <ActivityIndicator size="small" color={BLUE} style={styles.spinner} /> : null}
-        <FontAwesome5 name="caret-down" size={16} color={BLUE} />
+        {loading ? <ActivityIndicator size="small" color={palette.BLUE} style={styles.spinner} /> : null}
+        <FontAwesome5 name="caret-down" size={16} color={palette.BLUE} />
       </Pressable>
       <PickerList
         isVisible={open}
@@ -97,13 +90,13 @@ export function PatientPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   container: { marginVertical: 6 },
-  label: { color: LIGHT_GREY, fontSize: 13, marginBottom: 4 },
+  label: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginBottom: 4 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.WHITE,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -112,9 +105,9 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 10 },
   texts: { flex: 1 },
-  name: { color: DARK_BLUE, fontSize: 15 },
-  phone: { color: DARK_BLUE, fontSize: 13, marginTop: 2 },
+  name: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
+  phone: { color: palette.DARK_BLUE, fontSize: fontSizes.caption, marginTop: 2 },
   spinner: { marginHorizontal: 6 },
-});
+}));
 
 export default PatientPicker;

@@ -1,6 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { BLUE, LIGHT_BLUE, MAIN_BACKGROUND } from '../core/constants';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { t } from '../core/i18n/translate';
+import { Text, useLanguage } from './Text';
+import { BAR_FONT_SCALE_CAP, createThemedStyles, fontSizes } from '../theme';
 
 export interface SectionAction {
   title: string;
@@ -9,7 +11,9 @@ export interface SectionAction {
 }
 
 export interface SectionScreenProps {
+  /** The title as drawn; titleKey instead gives a translation key, which follows the language. */
   title?: string;
+  titleKey?: string;
   actionButton?: SectionAction;
   /** Shown at the left of the title bar (the live mark of a live list). */
   headerMark?: React.ReactNode;
@@ -19,7 +23,10 @@ export interface SectionScreenProps {
 }
 
 /** The frame of a drawer section: an optional title bar with one action, over the content. */
-export function SectionScreen({ title, actionButton, headerMark, contentStyle, children, testID }: SectionScreenProps) {
+export function SectionScreen({ title: givenTitle, titleKey, actionButton, headerMark, contentStyle, children, testID }: SectionScreenProps) {
+  const styles = useStyles();
+  useLanguage();
+  const title = titleKey !== undefined ? t(titleKey) : givenTitle;
   return (
     <View style={styles.frame} testID={testID}>
       {title ? (
@@ -28,6 +35,7 @@ export function SectionScreen({ title, actionButton, headerMark, contentStyle, c
             style={[styles.title, (actionButton != null || headerMark != null) && styles.titleBesideAction]}
             accessibilityRole="header"
             numberOfLines={1}
+            maxFontSizeMultiplier={BAR_FONT_SCALE_CAP}
           >
             {title.toUpperCase()}
           </Text>
@@ -50,10 +58,10 @@ export function SectionScreen({ title, actionButton, headerMark, contentStyle, c
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 40, backgroundColor: LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
+const useStyles = createThemedStyles((palette) => ({
+  frame: { flex: 1, backgroundColor: palette.WHITE },
+  bar: { minHeight: 40, backgroundColor: palette.LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  title: { color: palette.WHITE, fontWeight: 'bold', fontSize: fontSizes.large, textAlign: 'center', paddingHorizontal: 12 },
   // Kept clear of the action button so a long title never runs under it.
   titleBesideAction: { paddingHorizontal: 90 },
   action: {
@@ -63,12 +71,12 @@ const styles = StyleSheet.create({
     bottom: 6,
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.WHITE,
     justifyContent: 'center',
   },
   mark: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
-  actionText: { color: BLUE, fontWeight: 'bold', fontSize: 13 },
-  content: { flex: 1, backgroundColor: MAIN_BACKGROUND },
-});
+  actionText: { color: palette.BLUE, fontWeight: 'bold', fontSize: fontSizes.caption },
+  content: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
+}));
 
 export default SectionScreen;

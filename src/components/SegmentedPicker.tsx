@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { BLUE } from '../core/constants';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes } from '../theme';
 import { t } from '../core/i18n';
 
 export interface SegmentOption<V extends string = string> {
@@ -30,6 +31,7 @@ export function SegmentedPicker<V extends string = string>({
   testID,
   accessibilityLabel,
 }: SegmentedPickerProps<V>) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.box, style]}
@@ -61,21 +63,21 @@ export function SegmentedPicker<V extends string = string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   box: {
     flexDirection: 'row',
     height: 35,
-    backgroundColor: '#FFFFFF',
-    borderColor: BLUE,
+    backgroundColor: palette.WHITE,
+    borderColor: palette.BLUE,
     borderWidth: 1,
     borderRadius: 6,
     overflow: 'hidden',
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  divider: { borderLeftWidth: 1, borderLeftColor: BLUE },
-  selected: { backgroundColor: BLUE },
-  text: { color: BLUE, fontSize: 14, fontWeight: '500' },
-  selectedText: { color: '#FFFFFF' },
-});
+  divider: { borderLeftWidth: 1, borderLeftColor: palette.BLUE },
+  selected: { backgroundColor: palette.BLUE },
+  text: { color: palette.BLUE, fontSize: fontSizes.body, fontWeight: '500' },
+  selectedText: { color: palette.WHITE },
+}));
 
 export default SegmentedPicker;

@@ -2,3 +2,4 @@
 // the signed-in client under them. Keeping it to a single bundle matters: code shared by two lazy
 // bundles would be split out and loaded with the first page.
 export { default as NavigationTree } from './NavigationTree';
+export { FlashHost } from './FlashHost';

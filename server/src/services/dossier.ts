@@ -1,7 +1,7 @@
 import type { Store } from '../db';
 import { newId } from '../http';
 import type { DossierItemDoc } from '../types';
-import { phoneView, writtenView } from '../views';
+import { conditionView, phoneView, writtenView } from '../views';
 
 export const CLINIC_TZ = 'Europe/Sofia';
 
@@ -25,6 +25,10 @@ export function dossierItemView(item: DossierItemDoc, store: Store): Record<stri
     const doc = store.phoneConsultations.get(item.ref.id);
     if (!doc) return null;
     data = phoneView(doc, store);
+  } else if (item.ref?.kind === 'condition') {
+    const doc = store.conditions.get(item.ref.id);
+    if (!doc) return null;
+    data = conditionView(doc, store);
   }
   return { id: item.id, type: item.type, category: item.category, issueDate: item.issueDate, data: data ?? {} };
 }

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type ViewProps } from 'react-native';
-import { BLUE, MAIN_BACKGROUND } from '../../core/constants';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, View, type ViewProps } from 'react-native';
+import { createThemedStyles, useTheme } from '../../theme';
 import { keysFor } from '../../core/loading';
 import type { ConsultationEntry } from '../../core/types';
 import { ConsultationRow, getRowLayout } from './ConsultationRow';
@@ -41,6 +41,8 @@ export function ConsultationList({
   footer,
   testID,
 }: ConsultationListProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const keys = useMemo(() => ownKeys ?? keysFor(entries), [entries, ownKeys]);
   const keyExtractor = useCallback((_entry: ConsultationEntry, index: number) => keys[index] ?? `@${index}`, [keys]);
   const renderItem = useCallback(
@@ -68,20 +70,20 @@ export function ConsultationList({
       // Two screens either side: enough for a fling over fixed-height rows, and a change near the top
       // re-lays out far fewer mounted rows (a burst of channel events redraws the list many times).
       windowSize={5}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[palette.BLUE]} tintColor={palette.BLUE} />}
       // The pull-down spinner does not exist in a browser; an empty list that loads shows one here.
-      ListEmptyComponent={loading ? <ActivityIndicator size="large" color={BLUE} style={styles.spinner} /> : null}
+      ListEmptyComponent={loading ? <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} /> : null}
       ListFooterComponent={footer ?? <View style={styles.end} />}
       testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: MAIN_BACKGROUND },
+const useStyles = createThemedStyles((palette) => ({
+  list: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
   content: { paddingBottom: 8 },
   spinner: { marginTop: 24 },
   end: { height: 8 },
-});
+}));
 
 export default ConsultationList;

@@ -1,34 +1,30 @@
 import React from 'react';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { TAB_BAR_OPTIONS } from '../records/ConsultationTabs';
+import { tabOptions, TopTabs } from '../records/ConsultationTabs';
 import { LiveMark } from '../../components/LiveMark';
 import { SectionScreen } from '../../components/SectionScreen';
-import { t } from '../../core/i18n';
 import { ArchiveConsultations } from './ArchiveConsultations';
 import { NewConsultations } from './NewConsultations';
-
-const Tabs = createMaterialTopTabNavigator();
 
 /** The "Consultations" drawer section: the "New" and "Archive" tabs. */
 export function Consultations() {
   return (
     <SectionScreen
-      title={t('Online consultations')}
+      titleKey="Online consultations"
       headerMark={<LiveMark testID="consultations.liveMark" />}
       testID="section.Consultations"
     >
-      <Tabs.Navigator backBehavior="none" initialRouteName="New" screenOptions={TAB_BAR_OPTIONS}>
-        <Tabs.Screen
+      <TopTabs.Navigator backBehavior="none" initialRouteName="New">
+        <TopTabs.Screen
           name="New"
           component={NewConsultations}
-          options={{ title: t('New'), tabBarButtonTestID: 'consultations.tab.new' }}
+          options={tabOptions('New', { tabBarButtonTestID: 'consultations.tab.new' })}
         />
-        <Tabs.Screen
+        <TopTabs.Screen
           name="Archive"
           component={ArchiveConsultations}
-          options={{ title: t('Archive'), tabBarButtonTestID: 'consultations.tab.archive', lazy: true }}
+          options={tabOptions('Archive', { tabBarButtonTestID: 'consultations.tab.archive', lazy: true })}
         />
-      </Tabs.Navigator>
+      </TopTabs.Navigator>
     </SectionScreen>
   );
 }

@@ -7,6 +7,7 @@ import {
   DECLINE_WRITTEN_CONSULTATION_URL,
   DELETE_ATTACH_WRITTEN_CONSULTATION_URL,
   DIAL_PHONE_CONSULTATION_URL,
+  FETCH_WRITTEN_CONSULTATION_URL,
   NEW_CONSULTATIONS_URL,
   PHONE_CONSULTATION_FREE_DIAL_URL,
   SAVE_WRITTEN_CONSULTATION_URL,
@@ -103,3 +104,9 @@ export const sendPatientMessage = async (
 ) => {
   await api.post(SEND_PATIENT_MESSAGE_URL(patientId), { content, consultation, patient });
 };
+
+/** One written consultation by its id, for a screen opened from its address. */
+export async function fetchWrittenConsultation(id: string): Promise<Record<string, unknown> | null> {
+  const response = await api.get<unknown>(FETCH_WRITTEN_CONSULTATION_URL(id));
+  return recordOf<Record<string, unknown>>(response.data);
+}

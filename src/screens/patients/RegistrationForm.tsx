@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { CheckOptionRow } from '../../components/CheckOptionRow';
 import { CityAutocompleteTemplate, type CityValue } from '../../components/CityAutocompleteTemplate';
 import { GENDER_OPTIONS, type GenderValue } from '../../components/FormTypes';

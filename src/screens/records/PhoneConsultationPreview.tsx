@@ -1,7 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { createThemedStyles } from '../../theme';
 import { useRoute } from '@react-navigation/native';
-import { LIGHT_GREY } from '../../core/constants';
 import { atPath, field } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import { Field, previewStyles, usePreviewTitle } from './previewParts';
@@ -9,6 +9,7 @@ import { formatDate, plainName } from './text';
 
 /** A read-only phone consultation from the dossier. */
 export function PhoneConsultationPreview() {
+  const styles = useStyles();
   const params = useRoute().params;
   usePreviewTitle(field(params, 'type'), 'phone-consultation');
   const record = field(params, 'data');
@@ -23,8 +24,8 @@ export function PhoneConsultationPreview() {
   );
 }
 
-const styles = StyleSheet.create({
-  rule: { height: 1, backgroundColor: LIGHT_GREY, marginTop: 14 },
-});
+const useStyles = createThemedStyles((palette) => ({
+  rule: { height: 1, backgroundColor: palette.LIGHT_GREY, marginTop: 14 },
+}));
 
 export default PhoneConsultationPreview;

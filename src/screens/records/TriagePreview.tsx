@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes } from '../../theme';
 import { useRoute } from '@react-navigation/native';
-import { DARK_BLUE, RED } from '../../core/constants';
 import { getNameAndAgeFromProfile } from '../../core/helpers';
 import { field } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
@@ -12,13 +13,14 @@ import { criterionLabel, needsImmediateReaction, TRIAGE_CRITERIA, triagePoints, 
 const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function ImmediateReaction() {
+  const styles = useStyles();
   return (
     <View style={styles.alarm} testID="triage.immediate">
-      <Text style={styles.alarmTitle}>{t('Immediately notify duty doctor')}</Text>
-      <Text style={styles.alarmHeading}>{t('On the phone')}</Text>
+      <Text style={styles.alarmTitle} tKey="Immediately notify duty doctor" />
+      <Text style={styles.alarmHeading} tKey="On the phone" />
       <Text style={styles.alarmText}>{`1. ${t('Condition clarifying conversation')}`}</Text>
       <Text style={styles.alarmText}>{`2. ${t('Subsequent actions')}`}</Text>
-      <Text style={styles.alarmHeading}>{t('In the clinic')}</Text>
+      <Text style={styles.alarmHeading} tKey="In the clinic" />
       <Text style={styles.alarmText}>{`1. ${t('Revaluation in order to use an ambulance')}`}</Text>
       <Text style={styles.alarmText}>{`2. ${t('Insulation with monitoring of vital functions')}`}</Text>
     </View>
@@ -27,6 +29,7 @@ function ImmediateReaction() {
 
 /** A read-only telephone triage: criteria, weight, how soon to call back, indicators. */
 export function TriagePreview() {
+  const styles = useStyles();
   const params = useRoute().params;
   usePreviewTitle(field(params, 'type'), 'triage-phone');
   const record = field(params, 'data');
@@ -65,7 +68,7 @@ export function TriagePreview() {
       ))}
       <Heading>{t('Condition evaluation')}</Heading>
       <View style={styles.row}>
-        <Text style={[previewStyles.text, styles.rowLabel]}>{t('Sum')}</Text>
+        <Text style={[previewStyles.text, styles.rowLabel]} tKey="Sum" />
         <Text style={previewStyles.text} testID="triage.points">
           {String(points)}
         </Text>
@@ -73,7 +76,7 @@ export function TriagePreview() {
       {needsImmediateReaction(points) ? <ImmediateReaction /> : null}
       <Heading>{`${t('Recommended doctor call delay')} (${t('according to condition weight criteria')})`}</Heading>
       <View style={styles.row}>
-        <Text style={[previewStyles.text, styles.rowLabel]}>{t('Time')}</Text>
+        <Text style={[previewStyles.text, styles.rowLabel]} tKey="Time" />
         <Text style={[styles.level, { backgroundColor: level.background, color: level.color }]} testID="triage.level">
           {t(level.label, { time: level.time })}
         </Text>
@@ -109,15 +112,15 @@ export function TriagePreview() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowLabel: { flex: 1, marginRight: 8 },
   level: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, overflow: 'hidden', fontWeight: '600' },
-  alarm: { backgroundColor: RED, borderRadius: 6, padding: 12, marginTop: 14 },
-  alarmTitle: { color: 'white', fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
-  alarmHeading: { color: 'white', fontSize: 15, fontWeight: '600', marginTop: 6 },
-  alarmText: { color: 'white', fontSize: 14, marginTop: 2 },
-  note: { marginTop: 8, color: DARK_BLUE },
-});
+  alarm: { backgroundColor: palette.RED, borderRadius: 6, padding: 12, marginTop: 14 },
+  alarmTitle: { color: 'white', fontSize: fontSizes.large, fontWeight: 'bold', marginBottom: 6 },
+  alarmHeading: { color: 'white', fontSize: fontSizes.medium, fontWeight: '600', marginTop: 6 },
+  alarmText: { color: 'white', fontSize: fontSizes.body, marginTop: 2 },
+  note: { marginTop: 8, color: palette.DARK_BLUE },
+}));
 
 export default TriagePreview;

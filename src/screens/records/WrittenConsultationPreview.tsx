@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { useTheme } from '../../theme';
 import { useRoute } from '@react-navigation/native';
-import { BLUE } from '../../core/constants';
 import { FETCH_WRITTEN_CONSULTATION_URL } from '../../core/endpoints';
 import { showError } from '../../core/helpers';
 import { field, isRecord, text } from '../../core/helpers/read';
@@ -14,6 +15,7 @@ import { formatDate, plainName } from './text';
 
 /** A read-only written consultation, as the dossier item carries it or fetched by its id. */
 export function WrittenConsultationPreview() {
+  const palette = useTheme();
   const params = useRoute().params;
   usePreviewTitle(field(params, 'type'), 'written-consultation');
   const given = field(params, 'data');
@@ -35,7 +37,7 @@ export function WrittenConsultationPreview() {
   if (!record) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={BLUE} testID="preview.loading" />
+        <ActivityIndicator size="large" color={palette.BLUE} testID="preview.loading" />
       </View>
     );
   }

@@ -7,7 +7,7 @@ import { getOwnPatientProfile, getWrittenConsultationStatus } from '../../../cor
 import { asRecord, text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import type { WrittenConsultation as WrittenRecord } from '../../../core/types';
-import { buttonStyles } from '../parts/buttonStyles';
+import { useButtonStyles } from '../parts/buttonStyles';
 import { KeyboardScroll } from '../parts/KeyboardScroll';
 import { StatusBadge } from '../parts/StatusBadge';
 import { AnswerForm } from './AnswerForm';
@@ -21,6 +21,7 @@ const SCROLL_DELAY = Platform.OS === 'android' ? 400 : 0;
 
 /** The record tab of a written consultation: the question, and the doctor's answer or decline. */
 export function WrittenConsultation() {
+  const buttonStyles = useButtonStyles();
   const { consultation, handleConsultationEvent, navigation } = useConsultationTabs();
   // Built once from the record handed down; the screen neither reloads it nor follows events.
   const [record] = useState(() => asRecord(consultation) as unknown as WrittenRecord);

@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from '../../../components/Text';
 import { useSelector } from 'react-redux';
 import { SectionScreen } from '../../../components/SectionScreen';
 import { analytics, EVENTS, openNoteProperties } from '../../../core/analytics';

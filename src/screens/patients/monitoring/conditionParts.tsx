@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../components/Text';
 import { LoadingImage } from '../../../components/LoadingImage';
 import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
 import { dayjs } from '../../../core/dates';

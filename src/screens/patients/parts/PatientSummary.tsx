@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../../components/Text';
 import { LoadingImage } from '../../../components/LoadingImage';
 import { DARK_BLUE } from '../../../core/constants';
 import { getAvatar, getNameAndAgeFromProfile } from '../../../core/helpers';
