@@ -75,7 +75,9 @@ const handlerOf = (params: unknown): ConsultationEventHandler | undefined => {
 export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle, loadRecord }: ConsultationTabsProps) {
   const params = route.params;
   const given = field(params, 'consultation');
-  const loaded = useRecordById(!isRecord(given), text(field(params, 'id')), loadRecord);
+  // A patient's profile is a record of its own: the screen needs no consultation then.
+  const ownRecord = isRecord(given) || isRecord(field(params, 'patientProfile'));
+  const loaded = useRecordById(!ownRecord, text(field(params, 'id')), loadRecord);
   const consultation = isRecord(given) ? given : loaded.record;
   const palette = useTheme();
   const styles = useStyles();
@@ -90,7 +92,7 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
     };
   }, [params, navigation, consultation]);
 
-  if (!consultation) {
+  if (!consultation && !ownRecord) {
     return (
       <View style={styles.centre} testID="consultation.loading">
         {loaded.failed ? (
@@ -169,7 +171,13 @@ export function createConsultationTabsScreen(
 }
 
 const useStyles = createThemedStyles((palette) => ({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.MAIN_BACKGROUND },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: palette.MAIN_BACKGROUND,
+  },
   message: { color: palette.DARK_BLUE, fontSize: fontSizes.large, marginBottom: 16, textAlign: 'center' },
 }));
 
