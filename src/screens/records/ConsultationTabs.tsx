@@ -2,14 +2,15 @@ import React, { useMemo } from 'react';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { BLUE } from '../../core/constants';
-import { field, isRecord } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import {
   ConsultationTabsContext,
   type ConsultationEventHandler,
   type ConsultationTabValues,
   type DossierFilters,
+  type TabRecord,
 } from './ConsultationTabsContext';
+import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -22,19 +23,22 @@ export const TAB_BAR_OPTIONS = {
   tabBarLabelStyle: { fontWeight: '600' as const },
 };
 
+/** What the stack routes of a two-tab screen are opened with (see the param list). */
+export interface ConsultationTabsParams {
+  consultation?: TabRecord;
+  handleConsultationEvent?: ConsultationEventHandler;
+  patientProfile?: PatientProfile;
+  dossierFilters?: DossierFilters;
+}
+
 export interface ConsultationTabsProps {
-  route: { params?: object };
+  route: { params?: ConsultationTabsParams };
   navigation: NavigationProp<ParamListBase>;
   /** The record's own screen, shown in the first tab. */
   RecordScreen: React.ComponentType;
   /** Translation key of the record tab's title. */
   recordTitle: string;
 }
-
-const handlerOf = (params: unknown): ConsultationEventHandler | undefined => {
-  const handler = field(params, 'handleConsultationEvent');
-  return typeof handler === 'function' ? (handler as ConsultationEventHandler) : undefined;
-};
 
 /**
  * The record and the patient's health dossier as two top tabs. Switching tabs is not part of the
@@ -43,13 +47,15 @@ const handlerOf = (params: unknown): ConsultationEventHandler | undefined => {
 export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle }: ConsultationTabsProps) {
   const params = route.params;
   const values = useMemo<ConsultationTabValues>(() => {
-    const filters = field(params, 'dossierFilters');
+    // Parameters restored from a saved navigation state are not checked by the compiler.
+    const handler = params?.handleConsultationEvent;
+    const filters = params?.dossierFilters;
     return {
-      consultation: field(params, 'consultation'),
-      handleConsultationEvent: handlerOf(params),
+      consultation: params?.consultation,
+      handleConsultationEvent: typeof handler === 'function' ? handler : undefined,
       navigation,
-      patientProfile: field(params, 'patientProfile'),
-      dossierFilters: isRecord(filters) ? (filters as DossierFilters) : undefined,
+      patientProfile: params?.patientProfile,
+      dossierFilters: typeof filters === 'object' && filters !== null ? filters : undefined,
     };
   }, [params, navigation]);
 
