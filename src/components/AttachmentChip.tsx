@@ -2,10 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BLUE } from '../core/constants';
-import { field, text } from '../core/helpers/read';
 import { t } from '../core/i18n';
 
-export interface AttachmentChipProps<A> {
+export interface AttachmentChipProps<A extends { fileName?: string }> {
   attachment: A;
   /** The name to show; else the attachment's local file name. */
   name?: string;
@@ -15,8 +14,8 @@ export interface AttachmentChipProps<A> {
 }
 
 /** A bordered row with the file's name; the cross removes it. */
-export function AttachmentChip<A>({ attachment, name, onPress, onDismiss, testID }: AttachmentChipProps<A>) {
-  const shown = name || text(field(attachment, 'fileName'));
+export function AttachmentChip<A extends { fileName?: string }>({ attachment, name, onPress, onDismiss, testID }: AttachmentChipProps<A>) {
+  const shown = name || (attachment.fileName ?? '');
   return (
     <View style={styles.chip} testID={testID}>
       <Pressable accessibilityRole="link" onPress={() => onPress(attachment)} style={styles.name}>

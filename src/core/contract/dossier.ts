@@ -1,7 +1,10 @@
 import {
+  always,
   decodeListWith,
+  flagMap,
   decodeWith,
   id,
+  idOr,
   list,
   nested,
   optId,
@@ -21,16 +24,41 @@ export const PrescriptionDoctor = record('PrescriptionDoctor', { first_name: tex
 
 const PrescriptionMeta = record('PrescriptionMeta', { prescriptionLink: optText() });
 
-/** The data of a dossier item; what is in it depends on the item's type, and unknown fields are kept. */
-export const DossierData = record('DossierData', {
+/** The prescription itself, inside a prescription item's record. */
+export const Prescription = record('Prescription', {
   doctor: nested(() => PrescriptionDoctor),
-  organization: nested(() => record('DossierOrganization', { name: text() })),
+  organization: nested(() => record('PrescriptionOrganization', { name: text() })),
   meta: nested(() => PrescriptionMeta),
-  // Consultations kept in the dossier carry their record here; the previews decode it by kind.
-  consultation: passthrough(),
+});
+
+/** A COVID-19 test result's meta data. */
+const DossierMeta = record('DossierMeta', { type: text(), result: text() });
+
+const ExamRef = record('DossierExamination', { id: id() });
+
+/**
+ * The record a dossier item carries. What is in it depends on the item's type: the fields shared by
+ * the kinds the dossier itself reads are here; a preview decodes the rest by its kind, and unknown
+ * fields are kept.
+ */
+export const DossierData = record('DossierData', {
+  id: optId(),
+  _id: optId(),
+  /** The kind of an uploaded dossier document ("COV19", ...). */
+  type: optText(),
+  category: optText(),
   title: optText(),
-  name: optText(),
-  description: optText(),
+  extension: optText(),
+  link: optText(),
+  uuid: optText(),
+  meta: nested(() => DossierMeta),
+  /** A prescription's linked doctor account and organization. */
+  doctor: nested(() => User),
+  organization: nested(() => record('DossierOrganization', { label: optText(), name: optText() })),
+  /** The prescription itself. */
+  data: nested(() => Prescription),
+  /** The examination of a procedure or an ambulatory sheet. */
+  onsiteConsultation: idOr(() => ExamRef),
 });
 export type DossierData = Decoded<typeof DossierData>;
 
@@ -41,8 +69,6 @@ export const DossierItem = record('DossierItem', {
   type: text(),
   category: text(),
   issueDate: optText(),
-  doctor: nested(() => User),
-  organization: nested(() => record('DossierItemOrganization', { label: optText(), name: optText() })),
   data: nested(() => DossierData),
 });
 export type DossierItem = Decoded<typeof DossierItem>;
@@ -85,3 +111,31 @@ export const decodeConditionRecord = (value: unknown): ConditionRecord => decode
 export const decodeConditionRecords = (value: unknown): ConditionRecord[] =>
   decodeListWith(ConditionRecord, value, 'ConditionRecord[]');
 export const decodeMonitorings = (value: unknown): Monitoring[] => decodeListWith(Monitoring, value, 'Monitoring[]');
+
+/** Anthropometric indicators of a triage, as the triage form wrote them. */
+export const TriageIndicators = record('TriageIndicators', {
+  weight: text(),
+  height: text(),
+  headCircumference: text(),
+  temperature: text(),
+  breathingFrequency: text(),
+  heartbeat: text(),
+  arterialPressure: text(),
+});
+
+/** A telephone triage kept in the dossier. */
+export const Triage = record('Triage', {
+  created: optText(),
+  patient: nested(() => PatientProfile),
+  creator: nested(() => User),
+  user: nested(() => User),
+  /** Criterion name -> present. */
+  criteria: flagMap(),
+  indicators: always(() => TriageIndicators),
+  /** The weight of the condition; numbers may come as text. */
+  points: text(),
+  notes: text(),
+});
+export type Triage = Decoded<typeof Triage>;
+
+export const decodeTriage = (value: unknown): Triage => decodeWith(Triage, value);

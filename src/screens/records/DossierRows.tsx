@@ -2,9 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
 import { getPrescriptionDoctorName, getPrescriptionOrgName } from '../../core/helpers';
-import { atPath, field, isRecord, text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
-import type { DossierItem } from '../../core/types';
+import type { DossierItem } from '../../core/contract/dossier';
 import { capitalize, formatDate } from './text';
 
 export interface DossierRowProps {
@@ -26,8 +25,8 @@ const RECORD_KINDS = [
   'dossier-item',
 ];
 
-function CategoryChip({ category }: { category: unknown }) {
-  const value = text(category);
+function CategoryChip({ category }: { category: string }) {
+  const value = category;
   if (!value) return null;
   return (
     <View style={styles.chip}>
@@ -58,18 +57,18 @@ function RowFrame({
 
 export function DossierItemRow(props: DossierRowProps) {
   const { item } = props;
-  const type = text(item.type);
+  const type = item.type;
   const data = item.data;
   const isDossierItem = type === 'dossier-item';
-  const kind = isDossierItem ? text(field(data, 'type')) : type;
-  const meta = field(data, 'meta');
-  const covid = isDossierItem && kind === 'COV19' && isRecord(meta);
-  const extension = text(field(data, 'extension'));
+  const kind = isDossierItem ? (data?.type ?? '') : type;
+  const meta = data?.meta;
+  const covid = isDossierItem && kind === 'COV19' && meta != null;
+  const extension = data?.extension ?? '';
   const fileTag = !RECORD_KINDS.includes(type) && extension ? extension.replace(/^\./, '').toUpperCase() : '';
   return (
     <RowFrame {...props} title={capitalize(t(kind))}>
       {covid ? (
-        <Text style={styles.grey}>{`${t(text(field(meta, 'type')))} ${t(text(field(meta, 'result')))}`}</Text>
+        <Text style={styles.grey}>{`${t(meta?.type ?? '')} ${t(meta?.result ?? '')}`}</Text>
       ) : null}
       <View style={styles.tags}>
         <CategoryChip category={item.category} />
@@ -85,9 +84,9 @@ export function DossierItemRow(props: DossierRowProps) {
 
 export function ConditionItemRow(props: DossierRowProps) {
   const data = props.item.data;
-  const subCategory = text(field(data, 'category'));
+  const subCategory = data?.category ?? '';
   return (
-    <RowFrame {...props} title={text(field(data, 'title'))}>
+    <RowFrame {...props} title={data?.title ?? ''}>
       {subCategory ? <Text style={styles.subCategory}>{t(subCategory)}</Text> : null}
       <View style={styles.tags}>
         <CategoryChip category={props.item.category} />
@@ -99,7 +98,7 @@ export function ConditionItemRow(props: DossierRowProps) {
 export function PrescriptionItemRow(props: DossierRowProps) {
   const { item } = props;
   return (
-    <RowFrame {...props} title={capitalize(t(text(item.type)))}>
+    <RowFrame {...props} title={capitalize(t(item.type))}>
       <Text style={styles.doctor}>{getPrescriptionDoctorName(item.data)}</Text>
       <Text style={styles.grey}>{getPrescriptionOrgName(item.data)}</Text>
       <View style={styles.tags}>
@@ -119,7 +118,7 @@ export function DossierRow(props: DossierRowProps) {
 
 /** The item's key in the list. */
 export const dossierItemKey = (item: DossierItem, index: number): string =>
-  text(atPath(item, 'data.id')) || text(atPath(item, 'data._id')) || `index-${index}`;
+  item.data?.id || item.data?._id || `index-${index}`;
 
 const styles = StyleSheet.create({
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12 },

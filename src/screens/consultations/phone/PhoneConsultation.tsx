@@ -6,9 +6,9 @@ import { PatientHeader } from '../../../components/PatientHeader';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { DARK_BLUE } from '../../../core/constants';
 import { getPhoneConsultationStatus } from '../../../core/helpers';
-import { asRecord, text } from '../../../core/helpers/read';
+import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
-import type { PhoneConsultation as PhoneRecord } from '../../../core/types';
+import { decodePhoneConsultation, type PhoneConsultation as PhoneRecord } from '../../../core/contract/consultations';
 import { formatDate } from '../../records/text';
 import { buttonStyles } from '../parts/buttonStyles';
 import { Labeled, SectionLabel } from '../parts/Labeled';
@@ -19,8 +19,8 @@ import { usePhoneConsultation } from './usePhoneConsultation';
 
 /** The record tab of a phone consultation, following the call as the call centre connects it. */
 export function PhoneConsultation() {
-  const { consultation, navigation } = useConsultationTabs();
-  const [handedDown] = useState(() => asRecord(consultation) as unknown as PhoneRecord);
+  const { consultation, navigation } = useConsultationTabs<PhoneRecord>();
+  const [handedDown] = useState(() => consultation ?? decodePhoneConsultation({}));
   const screen = usePhoneConsultation(handedDown, () => navigation.goBack());
   const { record } = screen;
   const actions = getPhoneActions(record);

@@ -45,10 +45,10 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
     if (busy.call) return;
     run(
       'call',
-      () => dialPhone<PhoneConsultation>(id),
+      () => dialPhone(id),
       (updated) => {
         // An answer that is not this consultation leaves the shown record alone.
-        if (updated && String(updated.id) === id) setRecord(updated);
+        if (updated.id === id) setRecord(updated);
       },
     );
   };
