@@ -49,8 +49,14 @@ export interface RecordSchema<S extends Shape = Shape> {
 
 /** The record type the client reads. */
 export type Decoded<R extends RecordSchema> = Known<z.output<R['schema']>>;
+/** Any field of a record may be left out by the backend; the decoder gives it its default. */
+export type Sendable<T> = T extends readonly (infer U)[]
+  ? Sendable<U>[]
+  : T extends object
+    ? { [K in keyof T]?: Sendable<T[K]> }
+    : T;
 /** The record as the backend may send it: every field optional, no field that the client does not know. */
-export type Wire<R extends RecordSchema> = Known<z.input<R['schema']>>;
+export type Wire<R extends RecordSchema> = Sendable<Decoded<R>>;
 
 /** A record: a loose object whose every field decodes leniently. */
 export function record<S extends Shape>(name: string, shape: S): RecordSchema<S> {
