@@ -84,7 +84,8 @@ export const ConsultationEntry = baseRecord('ConsultationEntry', {
   state: optText(),
   canceled: flag(),
   archived: optFlag(),
-  archived_by: nested(() => User),
+  /** Who archived it: a user id, or the user expanded. */
+  archived_by: idOr(() => User),
   archived_reason: optText(),
   // Video appointments
   calling: flag(),
