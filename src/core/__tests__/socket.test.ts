@@ -54,7 +54,9 @@ beforeAll(async () => {
 afterEach(() => closeSocket());
 afterAll(() => backend.close());
 
-const emit = (event: string, payload: unknown): void => backend.server.events.emitToUser(userId, event, payload);
+// Sends anything, malformed payloads included: the backend's own sends are typed by the event map.
+const emit = (event: string, payload: unknown): void =>
+  (backend.server.events.emitToUser as (user: string, name: string, body: unknown) => void)(userId, event, payload);
 
 describe('event channel', () => {
   it('connects over WebSocket only, with the session token in the query', async () => {

@@ -7,6 +7,8 @@ import { logger } from '../logger';
 // that into a record of defaults. Unknown fields are kept: records are sent back as they came.
 
 const reported = new Set<string>();
+// Set while a record of defaults is built for a value that was no record: that one report says it all.
+let quiet = false;
 
 // Only the kind of the value goes to the log: field values can be a patient's identifiers.
 const kindOf = (value: unknown): string => {
@@ -17,7 +19,7 @@ const kindOf = (value: unknown): string => {
 
 /** Reports a field that had to take its default, once per field path. */
 export function reportMalformed(path: string, value: unknown): void {
-  if (reported.has(path)) return;
+  if (quiet || reported.has(path)) return;
   reported.add(path);
   logger.warn(`Backend record field ${path} is malformed (${kindOf(value)}); its default is used`);
 }
@@ -83,8 +85,19 @@ export function baseRecord<S extends Shape>(name: string, shape: S): RecordSchem
 /** Decodes one record: never throws, and anything that is not an object becomes a record of defaults. */
 export function decodeWith<R extends RecordSchema>(definition: R, value: unknown): Decoded<R> {
   const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
-  if (!isObject) reportMalformed(definition.name, value);
-  return definition.schema.parse(isObject ? value : {}) as Decoded<R>;
+  if (isObject) return definition.schema.parse(value) as Decoded<R>;
+  reportMalformed(definition.name, value);
+  return defaultsOf(definition) as Decoded<R>;
+}
+
+function defaultsOf<R extends RecordSchema>(definition: R): z.output<R['schema']> {
+  const outer = quiet;
+  quiet = true;
+  try {
+    return definition.schema.parse({}) as z.output<R['schema']>;
+  } finally {
+    quiet = outer;
+  }
 }
 
 /** Decodes a list of records; a missing list is empty, and no entry is dropped. */
@@ -223,5 +236,5 @@ export const always =
   (path) =>
     (z.lazy(() => definition().schema) as unknown as R['schema']).catch((ctx) => {
       if (!absent(ctx.input)) reportMalformed(path, ctx.input);
-      return definition().schema.parse({}) as z.output<R['schema']>;
+      return defaultsOf(definition());
     });
