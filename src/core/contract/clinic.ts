@@ -17,7 +17,7 @@ import {
   type Decoded,
   type Wire,
 } from './lenient';
-import { PatientProfile, User } from './people';
+import { PatientProfileSchema, UserSchema } from './people';
 
 // The clinic: examinations (onsite consultations), their procedures, schedule slots.
 
@@ -35,54 +35,54 @@ export type OnsiteConsultationStatus =
 const OrganizationRef = record('OrganizationRef', { id: optId(), name: text(), label: optText() });
 
 /** A sector expanded inside an examination. */
-export const ExpandedSector = record('ExpandedSector', {
+export const ExpandedSectorSchema = record('ExpandedSector', {
   _id: optId(),
   id: optId(),
   name: text(),
   organization: idOr(() => OrganizationRef),
 });
-export type ExpandedSector = Decoded<typeof ExpandedSector>;
+export type ExpandedSector = Decoded<typeof ExpandedSectorSchema>;
 
 /** A service of the procedure services catalogue; `name` is a translation key or plain text. */
-export const ProcedureService = record('ProcedureService', { id: id(), name: text() });
-export type ProcedureService = Decoded<typeof ProcedureService>;
+export const ProcedureServiceSchema = record('ProcedureService', { id: id(), name: text() });
+export type ProcedureService = Decoded<typeof ProcedureServiceSchema>;
 
-export const ProcedurePhoto = record('ProcedurePhoto', {
+export const ProcedurePhotoSchema = record('ProcedurePhoto', {
   _id: id(),
   /** Stored file name. */
   name: text(),
   /** "before" or "after". */
   category: text(),
 });
-export type ProcedurePhoto = Decoded<typeof ProcedurePhoto>;
+export type ProcedurePhoto = Decoded<typeof ProcedurePhotoSchema>;
 
 // The examination a procedure belongs to, as the procedure names it.
 const ExamRef = record('ProcedureExamination', { id: id() });
 
 /** A procedure documented for an examination; it has no `id` until first saved. */
-export const Procedure = record('Procedure', {
+export const ProcedureSchema = record('Procedure', {
   id: optId(),
   _id: optId(),
   onsiteConsultation: idOr(() => ExamRef),
   allergies: text(),
   prescriptions: text(),
   /** Service ids or service records, as received; sent back as ids. */
-  services: idOrList(() => ProcedureService),
+  services: idOrList(() => ProcedureServiceSchema),
   notes: text(),
   measures: text(),
   photosDisabled: flag(),
-  photos: list(() => ProcedurePhoto),
+  photos: list(() => ProcedurePhotoSchema),
   deleted: flag(),
 });
-export type Procedure = Decoded<typeof Procedure>;
-export type ProcedureWire = Wire<typeof Procedure>;
+export type Procedure = Decoded<typeof ProcedureSchema>;
+export type ProcedureWire = Wire<typeof ProcedureSchema>;
 
 /** An on-site examination. Fields the client never reads travel through untouched. */
-export const OnsiteConsultation = record('OnsiteConsultation', {
+export const OnsiteConsultationSchema = record('OnsiteConsultation', {
   id: id(),
-  patient: nested(() => PatientProfile),
-  doctor: idOr(() => User),
-  companion: idOr(() => User),
+  patient: nested(() => PatientProfileSchema),
+  doctor: idOr(() => UserSchema),
+  companion: idOr(() => UserSchema),
   startDate: optText(),
   duration: optNumber(),
   /** "regular" for examinations booked into schedule slots. */
@@ -95,33 +95,33 @@ export const OnsiteConsultation = record('OnsiteConsultation', {
   category: optText(),
   ageGroup: optText(),
   /** A sector id, or the sector expanded. */
-  sector: idOr(() => ExpandedSector),
+  sector: idOr(() => ExpandedSectorSchema),
   organization: nested(() => OrganizationRef),
   description: optText(),
-  procedure: nested(() => Procedure),
+  procedure: nested(() => ProcedureSchema),
   keltraTax: nullableNumber(),
   keltraTaxByASSPacket: flag(),
   orvexId: optText(),
   lastOrvexError: optText(),
-  creator: nested(() => User),
-  modifiedBy: nested(() => User),
+  creator: nested(() => UserSchema),
+  modifiedBy: nested(() => UserSchema),
   created: optText(),
   modified: optText(),
   /** Only in events: the examination was removed. */
   deleted: flag(),
 });
-export type OnsiteConsultation = Decoded<typeof OnsiteConsultation>;
-export type OnsiteConsultationWire = Wire<typeof OnsiteConsultation>;
+export type OnsiteConsultation = Decoded<typeof OnsiteConsultationSchema>;
+export type OnsiteConsultationWire = Wire<typeof OnsiteConsultationSchema>;
 
 /** The status change event: which examination and its new status. */
-export const OnsiteStatusChange = record('OnsiteStatusChange', {
+export const OnsiteStatusChangeSchema = record('OnsiteStatusChange', {
   onsiteConsultationId: id(),
   status: text(),
 });
-export type OnsiteStatusChange = Decoded<typeof OnsiteStatusChange>;
+export type OnsiteStatusChange = Decoded<typeof OnsiteStatusChangeSchema>;
 
 /** One schedule slot of a doctor. */
-export const ScheduleSlot = record('ScheduleSlot', {
+export const ScheduleSlotSchema = record('ScheduleSlot', {
   id: id(),
   start: text(),
   end: text(),
@@ -129,15 +129,15 @@ export const ScheduleSlot = record('ScheduleSlot', {
   sector: text(),
   location: passthrough(),
   speciality: passthrough(),
-  doctor: idOr(() => User),
+  doctor: idOr(() => UserSchema),
 });
-export type ScheduleSlot = Decoded<typeof ScheduleSlot>;
+export type ScheduleSlot = Decoded<typeof ScheduleSlotSchema>;
 
-export const decodeOnsiteConsultation = (value: unknown): OnsiteConsultation => decodeWith(OnsiteConsultation, value);
+export const decodeOnsiteConsultation = (value: unknown): OnsiteConsultation => decodeWith(OnsiteConsultationSchema, value);
 export const decodeOnsiteConsultations = (value: unknown): OnsiteConsultation[] =>
-  decodeListWith(OnsiteConsultation, value, 'OnsiteConsultation[]');
-export const decodeProcedure = (value: unknown): Procedure => decodeWith(Procedure, value);
+  decodeListWith(OnsiteConsultationSchema, value, 'OnsiteConsultation[]');
+export const decodeProcedure = (value: unknown): Procedure => decodeWith(ProcedureSchema, value);
 export const decodeProcedureServices = (value: unknown): ProcedureService[] =>
-  decodeListWith(ProcedureService, value, 'ProcedureService[]');
+  decodeListWith(ProcedureServiceSchema, value, 'ProcedureService[]');
 export const decodeScheduleSlots = (value: unknown): ScheduleSlot[] =>
-  decodeListWith(ScheduleSlot, value, 'ScheduleSlot[]');
+  decodeListWith(ScheduleSlotSchema, value, 'ScheduleSlot[]');

@@ -4,7 +4,7 @@ import { decodeWith, id, optId, optText, record, text, type Decoded } from './le
 export type Id = string;
 
 /** A file stored by the backend (question and answer attachments, procedure images). */
-export const Attachment = record('Attachment', {
+export const AttachmentSchema = record('Attachment', {
   _id: id(),
   /** Stored file name, opened under the uploads address. */
   name: text(),
@@ -15,6 +15,6 @@ export const Attachment = record('Attachment', {
   mimetype: optText(),
   id: optId(),
 });
-export type Attachment = Decoded<typeof Attachment>;
+export type Attachment = Decoded<typeof AttachmentSchema>;
 
-export const decodeAttachment = (value: unknown): Attachment => decodeWith(Attachment, value);
+export const decodeAttachment = (value: unknown): Attachment => decodeWith(AttachmentSchema, value);

@@ -1,4 +1,4 @@
-import { Attachment } from './common';
+import { AttachmentSchema } from './common';
 import {
   always,
   baseRecord,
@@ -18,7 +18,7 @@ import {
   type Decoded,
   type Wire,
 } from './lenient';
-import { PatientProfile, User } from './people';
+import { PatientProfileSchema, UserSchema } from './people';
 
 // Online consultations with patients: written, phone and video appointments.
 
@@ -28,38 +28,38 @@ export type EventConsultationType = 'written-consultation' | 'phone-consultation
 export const OrganizationName = record('OrganizationName', { name: text(), id: optText() });
 
 export const ConsultationDetails = record('ConsultationDetails', {
-  relatedToPatientProfile: nested(() => PatientProfile),
+  relatedToPatientProfile: nested(() => PatientProfileSchema),
 });
 
-export const ConsultationQuestion = record('ConsultationQuestion', {
+export const ConsultationQuestionSchema = record('ConsultationQuestion', {
   title: text(),
   text: text(),
-  relatedToPatientProfile: nested(() => PatientProfile),
-  attachedImages: list(() => Attachment),
-  attachedDocuments: list(() => Attachment),
+  relatedToPatientProfile: nested(() => PatientProfileSchema),
+  attachedImages: list(() => AttachmentSchema),
+  attachedDocuments: list(() => AttachmentSchema),
 });
-export type ConsultationQuestion = Decoded<typeof ConsultationQuestion>;
+export type ConsultationQuestion = Decoded<typeof ConsultationQuestionSchema>;
 
-export const ConsultationAnswer = record('ConsultationAnswer', {
+export const ConsultationAnswerSchema = record('ConsultationAnswer', {
   text: text(),
-  attachedImages: list(() => Attachment),
-  attachedDocuments: list(() => Attachment),
+  attachedImages: list(() => AttachmentSchema),
+  attachedDocuments: list(() => AttachmentSchema),
 });
-export type ConsultationAnswer = Decoded<typeof ConsultationAnswer>;
+export type ConsultationAnswer = Decoded<typeof ConsultationAnswerSchema>;
 
 /**
  * What every entry of the online lists carries. Identity is `id` with the type: `consultationType`
  * first, else the backend's `consultation_type`. The fields of every kind are here, so a list of
  * mixed entries reads each one's own.
  */
-export const ConsultationEntry = baseRecord('ConsultationEntry', {
+export const ConsultationEntrySchema = baseRecord('ConsultationEntry', {
   id: id(),
   consultationType: optText(),
   consultation_type: optText(),
   /** The patient's user account, with the own profile among its relations. */
-  patient: nested(() => User),
+  patient: nested(() => UserSchema),
   /** Expanded, or a bare id in some payloads. */
-  doctor: idOr(() => User),
+  doctor: idOr(() => UserSchema),
   consultation_details: nested(() => ConsultationDetails),
   organization: nested(() => OrganizationName),
   sentAt: optText(),
@@ -73,8 +73,8 @@ export const ConsultationEntry = baseRecord('ConsultationEntry', {
   enteredInQueue: optText(),
   // Written consultations
   // Always there, empty when the backend leaves them out, so a screen reads them without checks.
-  question: always(() => ConsultationQuestion),
-  answer: always(() => ConsultationAnswer),
+  question: always(() => ConsultationQuestionSchema),
+  answer: always(() => ConsultationAnswerSchema),
   sent: flag(),
   answered: flag(),
   declined: flag(),
@@ -85,26 +85,26 @@ export const ConsultationEntry = baseRecord('ConsultationEntry', {
   canceled: flag(),
   archived: optFlag(),
   /** Who archived it: a user id, or the user expanded. */
-  archived_by: idOr(() => User),
+  archived_by: idOr(() => UserSchema),
   archived_reason: optText(),
   // Video appointments
   calling: flag(),
   started: flag(),
   price: optNumber(),
 });
-export type ConsultationEntry = Decoded<typeof ConsultationEntry>;
-export type ConsultationEntryWire = Wire<typeof ConsultationEntry>;
+export type ConsultationEntry = Decoded<typeof ConsultationEntrySchema>;
+export type ConsultationEntryWire = Wire<typeof ConsultationEntrySchema>;
 
-export const WrittenConsultation = extend(ConsultationEntry, 'WrittenConsultation', {});
-export type WrittenConsultation = Decoded<typeof WrittenConsultation>;
-export const PhoneConsultation = extend(ConsultationEntry, 'PhoneConsultation', {});
-export type PhoneConsultation = Decoded<typeof PhoneConsultation>;
-export const Appointment = extend(ConsultationEntry, 'Appointment', {});
-export type Appointment = Decoded<typeof Appointment>;
+export const WrittenConsultationSchema = extend(ConsultationEntrySchema, 'WrittenConsultation', {});
+export type WrittenConsultation = Decoded<typeof WrittenConsultationSchema>;
+export const PhoneConsultationSchema = extend(ConsultationEntrySchema, 'PhoneConsultation', {});
+export type PhoneConsultation = Decoded<typeof PhoneConsultationSchema>;
+export const AppointmentSchema = extend(ConsultationEntrySchema, 'Appointment', {});
+export type Appointment = Decoded<typeof AppointmentSchema>;
 
-export type WrittenConsultationWire = Wire<typeof WrittenConsultation>;
-export type PhoneConsultationWire = Wire<typeof PhoneConsultation>;
-export type AppointmentWire = Wire<typeof Appointment>;
+export type WrittenConsultationWire = Wire<typeof WrittenConsultationSchema>;
+export type PhoneConsultationWire = Wire<typeof PhoneConsultationSchema>;
+export type AppointmentWire = Wire<typeof AppointmentSchema>;
 
 /** Flags that make the written status badge. */
 export type WrittenStatusFlags = Pick<ConsultationEntry, 'sent' | 'answered' | 'declined'>;
@@ -113,9 +113,9 @@ export type PhoneStatusFields = { state?: string; canceled?: boolean; finished?:
 /** Flags that make the video status badge. */
 export type VideoStatusFlags = { calling?: boolean; started?: boolean; finished?: boolean; declined?: boolean };
 
-export const decodeConsultationEntry = (value: unknown): ConsultationEntry => decodeWith(ConsultationEntry, value);
+export const decodeConsultationEntry = (value: unknown): ConsultationEntry => decodeWith(ConsultationEntrySchema, value);
 export const decodeConsultationEntries = (value: unknown): ConsultationEntry[] =>
-  decodeListWith(ConsultationEntry, value, 'ConsultationEntry[]');
-export const decodeWrittenConsultation = (value: unknown): WrittenConsultation => decodeWith(WrittenConsultation, value);
-export const decodePhoneConsultation = (value: unknown): PhoneConsultation => decodeWith(PhoneConsultation, value);
-export const decodeAppointment = (value: unknown): Appointment => decodeWith(Appointment, value);
+  decodeListWith(ConsultationEntrySchema, value, 'ConsultationEntry[]');
+export const decodeWrittenConsultation = (value: unknown): WrittenConsultation => decodeWith(WrittenConsultationSchema, value);
+export const decodePhoneConsultation = (value: unknown): PhoneConsultation => decodeWith(PhoneConsultationSchema, value);
+export const decodeAppointment = (value: unknown): Appointment => decodeWith(AppointmentSchema, value);

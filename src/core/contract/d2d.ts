@@ -1,4 +1,4 @@
-import { ConsultationAnswer, ConsultationDetails, ConsultationQuestion } from './consultations';
+import { ConsultationAnswerSchema, ConsultationDetails, ConsultationQuestionSchema } from './consultations';
 import {
   always,
   baseRecord,
@@ -17,7 +17,7 @@ import {
   type Decoded,
   type Wire,
 } from './lenient';
-import { User } from './people';
+import { UserSchema } from './people';
 
 // Doctor-to-doctor consultations: written, video and phone, between a creator and a consultant.
 
@@ -25,27 +25,27 @@ import { User } from './people';
 export type D2dConsultationKind = 'written' | 'video' | 'phone';
 
 /** One attempt to reach the called doctor. */
-export const CallAttempt = record('CallAttempt', {
+export const CallAttemptSchema = record('CallAttempt', {
   firstPartyEnteredAt: optText(),
-  initiatedBy: idOr(() => User),
+  initiatedBy: idOr(() => UserSchema),
   /** A key, shown translated. */
   result: optText(),
 });
-export type CallAttempt = Decoded<typeof CallAttempt>;
+export type CallAttempt = Decoded<typeof CallAttemptSchema>;
 
 /** Every doctor-to-doctor entry, whatever its kind, with the fields of each kind. */
-export const D2dConsultation = baseRecord('D2dConsultation', {
+export const D2dConsultationSchema = baseRecord('D2dConsultation', {
   id: id(),
   /** "written", "video" or "phone". */
   consultation_type: optText(),
   consultationType: optText(),
-  creator: nested(() => User),
-  consultant: nested(() => User),
+  creator: nested(() => UserSchema),
+  consultant: nested(() => UserSchema),
   lastActionDate: optText(),
   created: optText(),
   /** The patient of a written consultation. */
-  question: always(() => ConsultationQuestion),
-  answer: always(() => ConsultationAnswer),
+  question: always(() => ConsultationQuestionSchema),
+  answer: always(() => ConsultationAnswerSchema),
   /** The patient of a video or phone consultation. */
   consultation_details: nested(() => ConsultationDetails),
   sentAt: optText(),
@@ -53,12 +53,12 @@ export const D2dConsultation = baseRecord('D2dConsultation', {
   answered: flag(),
   declined: flag(),
   declined_reason: optText(),
-  declinedBy: nested(() => User),
+  declinedBy: nested(() => UserSchema),
   declinedAt: optText(),
   calling: flag(),
   started: flag(),
   finished: flag(),
-  calling_history: list(() => CallAttempt),
+  calling_history: list(() => CallAttemptSchema),
   /** Only on the record returned by creation. */
   consultantFreeForD2D: optFlag(),
   state: optText(),
@@ -67,25 +67,25 @@ export const D2dConsultation = baseRecord('D2dConsultation', {
   endDateTime: optText(),
   creatorBusyCount: optNumber(),
   consultantBusyCount: optNumber(),
-  archived_by: nested(() => User),
+  archived_by: nested(() => UserSchema),
   archived_at: optText(),
   archived_reason: optText(),
 });
-export type D2dConsultation = Decoded<typeof D2dConsultation>;
+export type D2dConsultation = Decoded<typeof D2dConsultationSchema>;
 
-export const D2dWrittenConsultation = extend(D2dConsultation, 'D2dWrittenConsultation', {});
-export type D2dWrittenConsultation = Decoded<typeof D2dWrittenConsultation>;
-export const D2dVideoConsultation = extend(D2dConsultation, 'D2dVideoConsultation', {});
-export type D2dVideoConsultation = Decoded<typeof D2dVideoConsultation>;
-export const D2dPhoneConsultation = extend(D2dConsultation, 'D2dPhoneConsultation', {});
-export type D2dPhoneConsultation = Decoded<typeof D2dPhoneConsultation>;
+export const D2dWrittenConsultationSchema = extend(D2dConsultationSchema, 'D2dWrittenConsultation', {});
+export type D2dWrittenConsultation = Decoded<typeof D2dWrittenConsultationSchema>;
+export const D2dVideoConsultationSchema = extend(D2dConsultationSchema, 'D2dVideoConsultation', {});
+export type D2dVideoConsultation = Decoded<typeof D2dVideoConsultationSchema>;
+export const D2dPhoneConsultationSchema = extend(D2dConsultationSchema, 'D2dPhoneConsultation', {});
+export type D2dPhoneConsultation = Decoded<typeof D2dPhoneConsultationSchema>;
 
-export type D2dConsultationWire = Wire<typeof D2dConsultation>;
+export type D2dConsultationWire = Wire<typeof D2dConsultationSchema>;
 
-export const decodeD2dConsultation = (value: unknown): D2dConsultation => decodeWith(D2dConsultation, value);
+export const decodeD2dConsultation = (value: unknown): D2dConsultation => decodeWith(D2dConsultationSchema, value);
 export const decodeD2dConsultations = (value: unknown): D2dConsultation[] =>
-  decodeListWith(D2dConsultation, value, 'D2dConsultation[]');
+  decodeListWith(D2dConsultationSchema, value, 'D2dConsultation[]');
 export const decodeD2dVideoConsultation = (value: unknown): D2dVideoConsultation =>
-  decodeWith(D2dVideoConsultation, value);
+  decodeWith(D2dVideoConsultationSchema, value);
 export const decodeD2dPhoneConsultation = (value: unknown): D2dPhoneConsultation =>
-  decodeWith(D2dPhoneConsultation, value);
+  decodeWith(D2dPhoneConsultationSchema, value);

@@ -15,7 +15,7 @@ import {
   type Decoded,
   type Wire,
 } from './lenient';
-import { PatientProfile, User } from './people';
+import { PatientProfileSchema, UserSchema } from './people';
 
 // A patient's health dossier, and the condition diary that monitoring reads.
 
@@ -41,7 +41,7 @@ const ExamRef = record('DossierExamination', { id: id() });
  * the kinds the dossier itself reads are here; a preview decodes the rest by its kind, and unknown
  * fields are kept.
  */
-export const DossierData = record('DossierData', {
+export const DossierDataSchema = record('DossierData', {
   id: optId(),
   _id: optId(),
   /** The kind of an uploaded dossier document ("COV19", ...). */
@@ -53,64 +53,64 @@ export const DossierData = record('DossierData', {
   uuid: optText(),
   meta: nested(() => DossierMeta),
   /** A prescription's linked doctor account and organization. */
-  doctor: nested(() => User),
+  doctor: nested(() => UserSchema),
   organization: nested(() => record('DossierOrganization', { label: optText(), name: optText() })),
   /** The prescription itself. */
   data: nested(() => Prescription),
   /** The examination of a procedure or an ambulatory sheet. */
   onsiteConsultation: idOr(() => ExamRef),
 });
-export type DossierData = Decoded<typeof DossierData>;
+export type DossierData = Decoded<typeof DossierDataSchema>;
 
 /** One item of a patient's health dossier. */
-export const DossierItem = record('DossierItem', {
+export const DossierItemSchema = record('DossierItem', {
   id: optId(),
   _id: optId(),
   type: text(),
   category: text(),
   issueDate: optText(),
-  data: nested(() => DossierData),
+  data: nested(() => DossierDataSchema),
 });
-export type DossierItem = Decoded<typeof DossierItem>;
-export type DossierItemWire = Wire<typeof DossierItem>;
+export type DossierItem = Decoded<typeof DossierItemSchema>;
+export type DossierItemWire = Wire<typeof DossierItemSchema>;
 
-export const ConditionNote = record('ConditionNote', {
+export const ConditionNoteSchema = record('ConditionNote', {
   _id: optId(),
   id: optId(),
   content: text(),
   datetime: optText(),
   attachments: list(() => record('ConditionAttachment', { uuid: id() })),
 });
-export type ConditionNote = Decoded<typeof ConditionNote>;
+export type ConditionNote = Decoded<typeof ConditionNoteSchema>;
 
 /** A patient diary entry; monitoring lists the latest ones of the monitored patients. */
-export const ConditionRecord = record('ConditionRecord', {
+export const ConditionRecordSchema = record('ConditionRecord', {
   _id: optId(),
   id: optId(),
-  patient: nested(() => PatientProfile),
+  patient: nested(() => PatientProfileSchema),
   title: text(),
   category: text(),
   datetime: optText(),
-  notes: list(() => ConditionNote),
+  notes: list(() => ConditionNoteSchema),
 });
-export type ConditionRecord = Decoded<typeof ConditionRecord>;
+export type ConditionRecord = Decoded<typeof ConditionRecordSchema>;
 
 /** A monitoring: a doctor following a patient's diary. */
-export const Monitoring = record('Monitoring', {
+export const MonitoringSchema = record('Monitoring', {
   id: optId(),
   _id: optId(),
-  patient: nested(() => PatientProfile),
-  doctor: nested(() => User),
+  patient: nested(() => PatientProfileSchema),
+  doctor: nested(() => UserSchema),
   active: passthrough(),
 });
-export type Monitoring = Decoded<typeof Monitoring>;
+export type Monitoring = Decoded<typeof MonitoringSchema>;
 
-export const decodeDossierItem = (value: unknown): DossierItem => decodeWith(DossierItem, value);
-export const decodeDossierItems = (value: unknown): DossierItem[] => decodeListWith(DossierItem, value, 'DossierItem[]');
-export const decodeConditionRecord = (value: unknown): ConditionRecord => decodeWith(ConditionRecord, value);
+export const decodeDossierItem = (value: unknown): DossierItem => decodeWith(DossierItemSchema, value);
+export const decodeDossierItems = (value: unknown): DossierItem[] => decodeListWith(DossierItemSchema, value, 'DossierItem[]');
+export const decodeConditionRecord = (value: unknown): ConditionRecord => decodeWith(ConditionRecordSchema, value);
 export const decodeConditionRecords = (value: unknown): ConditionRecord[] =>
-  decodeListWith(ConditionRecord, value, 'ConditionRecord[]');
-export const decodeMonitorings = (value: unknown): Monitoring[] => decodeListWith(Monitoring, value, 'Monitoring[]');
+  decodeListWith(ConditionRecordSchema, value, 'ConditionRecord[]');
+export const decodeMonitorings = (value: unknown): Monitoring[] => decodeListWith(MonitoringSchema, value, 'Monitoring[]');
 
 /** Anthropometric indicators of a triage, as the triage form wrote them. */
 export const TriageIndicators = record('TriageIndicators', {
@@ -124,11 +124,11 @@ export const TriageIndicators = record('TriageIndicators', {
 });
 
 /** A telephone triage kept in the dossier. */
-export const Triage = record('Triage', {
+export const TriageSchema = record('Triage', {
   created: optText(),
-  patient: nested(() => PatientProfile),
-  creator: nested(() => User),
-  user: nested(() => User),
+  patient: nested(() => PatientProfileSchema),
+  creator: nested(() => UserSchema),
+  user: nested(() => UserSchema),
   /** Criterion name -> present. */
   criteria: flagMap(),
   indicators: always(() => TriageIndicators),
@@ -136,6 +136,6 @@ export const Triage = record('Triage', {
   points: text(),
   notes: text(),
 });
-export type Triage = Decoded<typeof Triage>;
+export type Triage = Decoded<typeof TriageSchema>;
 
-export const decodeTriage = (value: unknown): Triage => decodeWith(Triage, value);
+export const decodeTriage = (value: unknown): Triage => decodeWith(TriageSchema, value);

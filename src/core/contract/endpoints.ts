@@ -53,7 +53,7 @@ import {
 } from './clinic';
 import { decodeConditionRecords, decodeDossierItems } from './dossier';
 import { decodeListWith, reportMalformed } from './lenient';
-import { decodeUser, PatientProfile, User, type UserWire } from './people';
+import { decodeUser, PatientProfileSchema, UserSchema, type PatientProfile, type User, type UserWire } from './people';
 import {
   decodeFeatureFlags,
   decodeOrganizations,
@@ -95,11 +95,11 @@ export function decodeYears(data: unknown): number[] {
 /** A family as the family endpoint answers it: its patient profiles. */
 function decodeFamily(data: unknown): { patientProfiles: PatientProfile[] } {
   const profiles = typeof data === 'object' && data !== null ? (data as { patientProfiles?: unknown }).patientProfiles : undefined;
-  return { patientProfiles: decodeListWith(PatientProfile, profiles, 'Family.patientProfiles') };
+  return { patientProfiles: decodeListWith(PatientProfileSchema, profiles, 'Family.patientProfiles') };
 }
 
-const users = (data: unknown): User[] => decodeListWith(User, data, 'User[]');
-const profiles = (data: unknown): PatientProfile[] => decodeListWith(PatientProfile, data, 'PatientProfile[]');
+const users = (data: unknown): User[] => decodeListWith(UserSchema, data, 'User[]');
+const profiles = (data: unknown): PatientProfile[] => decodeListWith(PatientProfileSchema, data, 'PatientProfile[]');
 
 type Id = string | number;
 

@@ -1,36 +1,36 @@
-import { Appointment, PhoneConsultation, WrittenConsultation } from './consultations';
-import { D2dPhoneConsultation, D2dVideoConsultation } from './d2d';
-import { OnsiteConsultation, OnsiteStatusChange, Procedure } from './clinic';
+import { AppointmentSchema, PhoneConsultationSchema, WrittenConsultationSchema } from './consultations';
+import { D2dPhoneConsultationSchema, D2dVideoConsultationSchema } from './d2d';
+import { OnsiteConsultationSchema, OnsiteStatusChangeSchema, ProcedureSchema } from './clinic';
 import { decodeWith, type Decoded, type RecordSchema, type Wire } from './lenient';
 
 // The event channel's events and the record each one carries. This is the one place the event
 // names are written: the client's handlers and the reference backend's sends are typed by it.
 const EVENT_RECORDS = {
-  writtenConsultationSent: WrittenConsultation,
-  writtenConsultationAnswered: WrittenConsultation,
-  writtenConsultationDeclined: WrittenConsultation,
-  writtenConsultationUpdated: WrittenConsultation,
-  appointmentCreated: Appointment,
-  appointmentStarted: Appointment,
-  appointmentFinished: Appointment,
-  appointmentUpdated: Appointment,
-  phoneConsultationUpdated: PhoneConsultation,
-  phoneConsultationQueued: PhoneConsultation,
-  phoneConsultationDial: PhoneConsultation,
-  phoneConsultationArchived: PhoneConsultation,
-  d2dVideoCreated: D2dVideoConsultation,
-  d2dVideoUpdated: D2dVideoConsultation,
-  d2dVideoStarted: D2dVideoConsultation,
-  d2dVideoFinished: D2dVideoConsultation,
-  d2dVideoDeclined: D2dVideoConsultation,
-  d2dVideoCallMissed: D2dVideoConsultation,
-  d2dPhoneCallDial: D2dPhoneConsultation,
-  d2dPhoneCallConnected: D2dPhoneConsultation,
-  d2dPhoneCallDisconnected: D2dPhoneConsultation,
-  d2dPhoneCallArchived: D2dPhoneConsultation,
-  onsiteConsultationUpdated: OnsiteConsultation,
-  onsiteConsultationStatusChange: OnsiteStatusChange,
-  onsiteConsultationProcedureUpdated: Procedure,
+  writtenConsultationSent: WrittenConsultationSchema,
+  writtenConsultationAnswered: WrittenConsultationSchema,
+  writtenConsultationDeclined: WrittenConsultationSchema,
+  writtenConsultationUpdated: WrittenConsultationSchema,
+  appointmentCreated: AppointmentSchema,
+  appointmentStarted: AppointmentSchema,
+  appointmentFinished: AppointmentSchema,
+  appointmentUpdated: AppointmentSchema,
+  phoneConsultationUpdated: PhoneConsultationSchema,
+  phoneConsultationQueued: PhoneConsultationSchema,
+  phoneConsultationDial: PhoneConsultationSchema,
+  phoneConsultationArchived: PhoneConsultationSchema,
+  d2dVideoCreated: D2dVideoConsultationSchema,
+  d2dVideoUpdated: D2dVideoConsultationSchema,
+  d2dVideoStarted: D2dVideoConsultationSchema,
+  d2dVideoFinished: D2dVideoConsultationSchema,
+  d2dVideoDeclined: D2dVideoConsultationSchema,
+  d2dVideoCallMissed: D2dVideoConsultationSchema,
+  d2dPhoneCallDial: D2dPhoneConsultationSchema,
+  d2dPhoneCallConnected: D2dPhoneConsultationSchema,
+  d2dPhoneCallDisconnected: D2dPhoneConsultationSchema,
+  d2dPhoneCallArchived: D2dPhoneConsultationSchema,
+  onsiteConsultationUpdated: OnsiteConsultationSchema,
+  onsiteConsultationStatusChange: OnsiteStatusChangeSchema,
+  onsiteConsultationProcedureUpdated: ProcedureSchema,
 } satisfies Record<string, RecordSchema>;
 
 type EventRecords = typeof EVENT_RECORDS;

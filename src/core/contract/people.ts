@@ -21,16 +21,16 @@ import {
 // definitions do not refer to each other in a circle.
 
 /** A picture reference: an avatar record or its bare id. */
-export const AvatarRecord = record('Avatar', { id: id() });
-export type AvatarRecord = Decoded<typeof AvatarRecord>;
+export const AvatarRecordSchema = record('Avatar', { id: id() });
+export type AvatarRecord = Decoded<typeof AvatarRecordSchema>;
 export type AvatarRef = string | AvatarRecord;
-const avatar = () => idOr(() => AvatarRecord);
+const avatar = () => idOr(() => AvatarRecordSchema);
 
 export type Gender = 'male' | 'female';
 export type UserRole = 'doctor' | 'registrator' | 'patient';
 export type AcademicTitle = 'doctor' | 'professor' | 'assistant-professor';
 
-export const DoctorProfile = record('DoctorProfile', {
+export const DoctorProfileSchema = record('DoctorProfile', {
   /** Shown before the name through the key "title-" + value. */
   academicTitle: optText(),
   gender: optText(),
@@ -45,28 +45,28 @@ export const DoctorProfile = record('DoctorProfile', {
   /** Default examination length in minutes (30 when absent). */
   onsiteConsultationDuration: optNumber(),
 });
-export type DoctorProfile = Decoded<typeof DoctorProfile>;
+export type DoctorProfile = Decoded<typeof DoctorProfileSchema>;
 
-export const RegistratorProfile = record('RegistratorProfile', {
+export const RegistratorProfileSchema = record('RegistratorProfile', {
   businessOrganizations: textList(),
   mobile_phone: optText(),
 });
-export type RegistratorProfile = Decoded<typeof RegistratorProfile>;
+export type RegistratorProfile = Decoded<typeof RegistratorProfileSchema>;
 
 /** The short user record a patient profile names its creator by. */
-export const ProfileCreator = record('ProfileCreator', {
+export const ProfileCreatorSchema = record('ProfileCreator', {
   id: optId(),
   first_name: text(),
   last_name: text(),
   avatar: avatar(),
   role: optText(),
 });
-export type ProfileCreator = Decoded<typeof ProfileCreator>;
+export type ProfileCreator = Decoded<typeof ProfileCreatorSchema>;
 
 /** Ids of a profile that the registration form has not stored yet. */
 export type PlaceholderPatientId = 'new-user' | 'new-patient' | 'new';
 
-export const PatientAddress = record('PatientAddress', {
+export const PatientAddressSchema = record('PatientAddress', {
   /** Display text of the settlement. */
   city: optText(),
   /** EKATTE code of the settlement. */
@@ -74,22 +74,22 @@ export const PatientAddress = record('PatientAddress', {
   /** Street address. */
   plain_text: optText(),
 });
-export type PatientAddress = Decoded<typeof PatientAddress>;
+export type PatientAddress = Decoded<typeof PatientAddressSchema>;
 
 /** One organization the patient has dealt with. */
-export const PatientOrganization = record('PatientOrganization', {
+export const PatientOrganizationSchema = record('PatientOrganization', {
   name: text(),
   /** Currently a member. */
   member: flag(),
   fromDate: optText(),
   id: optId(),
 });
-export type PatientOrganization = Decoded<typeof PatientOrganization>;
+export type PatientOrganization = Decoded<typeof PatientOrganizationSchema>;
 
 export const FamilyRef = record('Family', { id: id() });
 
 /** The platform's record of one patient, with or without a login of their own. */
-export const PatientProfile = record('PatientProfile', {
+export const PatientProfileSchema = record('PatientProfile', {
   id: id(),
   first_name: text(),
   middle_name: optText(),
@@ -110,14 +110,14 @@ export const PatientProfile = record('PatientProfile', {
   /** ISO-8601, midnight UTC of the birth date. */
   birth_date: optText(),
   gender: optText(),
-  address: nested(() => PatientAddress),
-  organizations: list(() => PatientOrganization),
+  address: nested(() => PatientAddressSchema),
+  organizations: list(() => PatientOrganizationSchema),
   /** The family: a bare id or an expanded record. */
   family: idOr(() => FamilyRef),
   avatar: avatar(),
   /** The own profile of a user account; its picture is the creator's. */
   isOwnProfileOfUser: flag(),
-  creator: nested(() => ProfileCreator),
+  creator: nested(() => ProfileCreatorSchema),
   deleted: flag(),
   /** Last ORVEX synchronisation error code. */
   lastOrvexError: optText(),
@@ -125,22 +125,22 @@ export const PatientProfile = record('PatientProfile', {
   orvex_synchronization: passthrough(),
   orvex_error: passthrough(),
 });
-export type PatientProfile = Decoded<typeof PatientProfile>;
+export type PatientProfile = Decoded<typeof PatientProfileSchema>;
 
-export const PatientRelation = record('PatientRelation', {
+export const PatientRelationSchema = record('PatientRelation', {
   /** "own" marks the user's own patient profile. */
   type: text(),
-  patient: nested(() => PatientProfile),
+  patient: nested(() => PatientProfileSchema),
 });
-export type PatientRelation = Decoded<typeof PatientRelation>;
+export type PatientRelation = Decoded<typeof PatientRelationSchema>;
 
-export const UserPatientProfile = record('UserPatientProfile', {
-  patient_relations: list(() => PatientRelation),
+export const UserPatientProfileSchema = record('UserPatientProfile', {
+  patient_relations: list(() => PatientRelationSchema),
 });
-export type UserPatientProfile = Decoded<typeof UserPatientProfile>;
+export type UserPatientProfile = Decoded<typeof UserPatientProfileSchema>;
 
 /** The signed-in user and every other user the client shows (doctors, patients' accounts). */
-export const User = baseRecord('User', {
+export const UserSchema = baseRecord('User', {
   id: id(),
   /** Present only on the signed-in user. */
   token: optText(),
@@ -151,16 +151,16 @@ export const User = baseRecord('User', {
   lang: optText(),
   avatar: avatar(),
   isDutyDoctor: flag(),
-  doctorProfile: nested(() => DoctorProfile),
-  registratorProfile: nested(() => RegistratorProfile),
-  patientProfile: nested(() => UserPatientProfile),
+  doctorProfile: nested(() => DoctorProfileSchema),
+  registratorProfile: nested(() => RegistratorProfileSchema),
+  patientProfile: nested(() => UserPatientProfileSchema),
   /** Some lists send the raw database id instead of `id`. */
   _id: optId(),
   created: optText(),
 });
-export type User = Decoded<typeof User>;
-export type UserWire = Wire<typeof User>;
-export type PatientProfileWire = Wire<typeof PatientProfile>;
+export type User = Decoded<typeof UserSchema>;
+export type UserWire = Wire<typeof UserSchema>;
+export type PatientProfileWire = Wire<typeof PatientProfileSchema>;
 
-export const decodeUser = (value: unknown): User => decodeWith(User, value);
-export const decodePatientProfile = (value: unknown): PatientProfile => decodeWith(PatientProfile, value);
+export const decodeUser = (value: unknown): User => decodeWith(UserSchema, value);
+export const decodePatientProfile = (value: unknown): PatientProfile => decodeWith(PatientProfileSchema, value);

@@ -21,26 +21,26 @@ import {
 const Feature = record('Feature', { name: text() });
 
 /** A feature switched on for an organization; `settings` maps a setting name to a flag. */
-export const OrganizationFeature = record('OrganizationFeature', {
+export const OrganizationFeatureSchema = record('OrganizationFeature', {
   feature: always(() => Feature),
   /** For "…RequiredFields" features: field paths ("address/city") that must be filled. */
   settings: flagMap(),
 });
-export type OrganizationFeature = Decoded<typeof OrganizationFeature>;
+export type OrganizationFeature = Decoded<typeof OrganizationFeatureSchema>;
 
-export const Organization = record('Organization', {
+export const OrganizationSchema = record('Organization', {
   /** The key by which everything refers to the organization. */
   name: text(),
   id: optId(),
   _id: optId(),
   label: optText(),
-  features: list(() => OrganizationFeature),
+  features: list(() => OrganizationFeatureSchema),
 });
-export type Organization = Decoded<typeof Organization>;
-export type OrganizationWire = Wire<typeof Organization>;
+export type Organization = Decoded<typeof OrganizationSchema>;
+export type OrganizationWire = Wire<typeof OrganizationSchema>;
 
 /** A clinic department and what can be booked in it. */
-export const Sector = record('Sector', {
+export const SectorSchema = record('Sector', {
   _id: id(),
   /** Shown translated. */
   name: text(),
@@ -52,35 +52,35 @@ export const Sector = record('Sector', {
   onsiteConsultationTypes: textList(),
   onsiteConsultationCategories: textList(),
 });
-export type Sector = Decoded<typeof Sector>;
-export type SectorWire = Wire<typeof Sector>;
+export type Sector = Decoded<typeof SectorSchema>;
+export type SectorWire = Wire<typeof SectorSchema>;
 
 /** Sectors as the backend sends them: keyed by sector id. */
 export type SectorMap = Record<string, Sector>;
 
 /** An organization to which a feature flag is limited. */
-export const FeatureFlagTarget = record('FeatureFlagTarget', {
+export const FeatureFlagTargetSchema = record('FeatureFlagTarget', {
   name: text(),
   id: optId(),
   label: optText(),
 });
-export type FeatureFlagTarget = Decoded<typeof FeatureFlagTarget>;
+export type FeatureFlagTarget = Decoded<typeof FeatureFlagTargetSchema>;
 
 const FlagName = record('Flag', { name: text(), description: passthrough() });
 
-export const FeatureFlag = record('FeatureFlag', {
+export const FeatureFlagSchema = record('FeatureFlag', {
   flag: always(() => FlagName),
   /** Without targets the flag holds everywhere. */
-  targets: list(() => FeatureFlagTarget),
+  targets: list(() => FeatureFlagTargetSchema),
 });
-export type FeatureFlag = Decoded<typeof FeatureFlag>;
-export type FeatureFlagWire = Wire<typeof FeatureFlag>;
+export type FeatureFlag = Decoded<typeof FeatureFlagSchema>;
+export type FeatureFlagWire = Wire<typeof FeatureFlagSchema>;
 
-export const decodeOrganization = (value: unknown): Organization => decodeWith(Organization, value);
+export const decodeOrganization = (value: unknown): Organization => decodeWith(OrganizationSchema, value);
 export const decodeOrganizations = (value: unknown): Organization[] =>
-  decodeListWith(Organization, value, 'Organization[]');
-export const decodeFeatureFlags = (value: unknown): FeatureFlag[] => decodeListWith(FeatureFlag, value, 'FeatureFlag[]');
-export const decodeSector = (value: unknown): Sector => decodeWith(Sector, value);
+  decodeListWith(OrganizationSchema, value, 'Organization[]');
+export const decodeFeatureFlags = (value: unknown): FeatureFlag[] => decodeListWith(FeatureFlagSchema, value, 'FeatureFlag[]');
+export const decodeSector = (value: unknown): Sector => decodeWith(SectorSchema, value);
 
 /** The sectors map; an entry that is not a sector becomes one of defaults under its key. */
 export function decodeSectorMap(value: unknown): SectorMap {
