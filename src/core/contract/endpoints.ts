@@ -1,7 +1,6 @@
 import {
   ANSWER_WRITTEN_CONSULTATION_URL,
   ARCHIVE_PHONE_CONSULTATION_URL,
-  BOOKING_SCHEDULE_SLOTS_URL,
   CHANGE_PASSWORD_URL,
   CONSULTATIONS_URL,
   CONTACT_FORM_URL,
@@ -173,6 +172,11 @@ export const ENDPOINTS = {
 
   // Clinic
   onsiteConsultations: endpoint()('get', () => ONSITE_CONSULTATIONS_URL, decodeOnsiteConsultations),
+  createOnsiteConsultation: endpoint<void, Record<string, unknown>>()(
+    'post',
+    () => ONSITE_CONSULTATIONS_URL,
+    decodeOnsiteConsultation,
+  ),
   onsiteConsultation: endpoint<{ examId: Id }>()('get', (p) => ONSITE_CONSULTATION_URL(p.examId), decodeOnsiteConsultation),
   updateOnsiteConsultation: endpoint<{ examId: Id }, OnsiteConsultationWire>()(
     'put',
@@ -190,7 +194,6 @@ export const ENDPOINTS = {
     () => SCHEDULE_URL,
     decodeScheduleSlots,
   ),
-  bookingSlots: endpoint<void, Record<string, unknown>>()('post', () => BOOKING_SCHEDULE_SLOTS_URL, decodeScheduleSlots),
 };
 
 type Definitions = typeof ENDPOINTS;
