@@ -37,7 +37,7 @@ export function WrittenConsultationPreview() {
       </View>
     );
   }
-  const question = record.question ?? {};
+  const { question } = record;
   return (
     <ScrollView contentContainerStyle={previewStyles.page} testID="preview.written">
       <Field label={`${t('Patient')}:`} value={plainName(record.patient)} />
