@@ -181,16 +181,13 @@ const entryOf = <R extends RecordSchema>(definition: R) =>
 export const list =
   <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<z.ZodArray<z.ZodCatch<R['schema']>>>> =>
   (path) =>
-    z.array(z.lazy(() => entryOf(definition())) as unknown as z.ZodCatch<R['schema']>).catch(quietOr([])(path));
+    z.array(entryOf(definition())).catch(quietOr([])(path));
 
-/**
- * A nested record, or null. The definition is taken lazily: users and patient profiles refer to each
- * other.
- */
+/** A nested record, or null. Definitions are given as functions so a file can name them in any order of use. */
 export const nested =
   <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<R['schema']>>>> =>
   (path) =>
-    (z.lazy(() => definition().schema) as unknown as R['schema']).nullable().optional().catch(quietOr(null)(path));
+    (definition().schema).nullable().optional().catch(quietOr(null)(path));
 
 /** Text or a nested record (a bare id or the record expanded). */
 export const idOr =
@@ -199,7 +196,7 @@ export const idOr =
   ): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<z.ZodUnion<readonly [z.ZodString, R['schema']]>>>>> =>
   (path) =>
     z
-      .union([z.string(), z.lazy(() => definition().schema) as unknown as R['schema']])
+      .union([z.string(), definition().schema])
       .nullable()
       .optional()
       .catch((ctx) => (finite(ctx.input) ? String(ctx.input) : quietOr(null)(path)(ctx)));
@@ -209,7 +206,7 @@ export const idOrList =
   <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<z.ZodArray<z.ZodUnion<readonly [z.ZodString, R['schema']]>>>> =>
   (path) =>
     z
-      .array(z.union([z.string(), z.lazy(() => definition().schema) as unknown as R['schema']]))
+      .array(z.union([z.string(), definition().schema]))
       .catch((ctx): never => {
         if (absent(ctx.input)) return [] as never;
         reportMalformed(path, ctx.input);
@@ -234,7 +231,7 @@ export const passthrough = (): Field<z.ZodOptional<z.ZodUnknown>> => () => z.unk
 export const always =
   <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<R['schema']>> =>
   (path) =>
-    (z.lazy(() => definition().schema) as unknown as R['schema']).catch((ctx) => {
+    (definition().schema).catch((ctx) => {
       if (!absent(ctx.input)) reportMalformed(path, ctx.input);
       return defaultsOf(definition());
     });
