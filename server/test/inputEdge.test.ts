@@ -100,9 +100,9 @@ describe('slow and many clients', () => {
       expect(answer).toMatch(/^HTTP\/1\.1 408/);
       expect(answer).toContain('"errors":{"base":{"message":"request took too long"}}');
       // by now the channel has outlived the request timeout
-      const event = nextEvent(channel, 'ping');
-      slow.server.events.emitToUser(session.id, 'ping', { still: 'open' });
-      expect(await event).toEqual({ still: 'open' });
+      const event = nextEvent(channel, 'writtenConsultationUpdated');
+      slow.server.events.emitToUser(session.id, 'writtenConsultationUpdated', { id: 'still-open' });
+      expect(await event).toEqual({ id: 'still-open' });
     } finally {
       await slow.close();
     }

@@ -70,8 +70,8 @@ describe('sign-out', () => {
     expect(await closed).toEqual(['io server disconnect', 'io server disconnect']);
     // the device it registered stops receiving the user's pushes
     expect(t.server.store.deviceTokens.get('web-ending')).toBeUndefined();
-    const marker = nextEvent(other, 'ping');
-    t.server.events.emitToUser(staying.id, 'ping', {});
+    const marker = nextEvent(other, 'writtenConsultationUpdated');
+    t.server.events.emitToUser(staying.id, 'writtenConsultationUpdated', { id: 'marker' });
     await marker;
     expect(other.connected).toBe(true);
     // reconnecting with the ended token is refused with the session message

@@ -3,10 +3,9 @@ import { Pressable, View } from 'react-native';
 import { Text } from './Text';
 import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { field, text } from '../core/helpers/read';
 import { t } from '../core/i18n';
 
-export interface AttachmentChipProps<A> {
+export interface AttachmentChipProps<A extends { fileName?: string }> {
   attachment: A;
   /** The name to show; else the attachment's local file name. */
   name?: string;
@@ -16,10 +15,10 @@ export interface AttachmentChipProps<A> {
 }
 
 /** A bordered row with the file's name; the cross removes it. */
-export function AttachmentChip<A>({ attachment, name, onPress, onDismiss, testID }: AttachmentChipProps<A>) {
+export function AttachmentChip<A extends { fileName?: string }>({ attachment, name, onPress, onDismiss, testID }: AttachmentChipProps<A>) {
   const palette = useTheme();
   const styles = useStyles();
-  const shown = name || text(field(attachment, 'fileName'));
+  const shown = name || (attachment.fileName ?? '');
   return (
     <View style={styles.chip} testID={testID}>
       <Pressable accessibilityRole="link" onPress={() => onPress(attachment)} style={styles.name}>

@@ -3,11 +3,12 @@ import { Image, View, type ImageSourcePropType, type StyleProp, type ViewStyle }
 import { Text } from './Text';
 import { createThemedStyles, fontSizes } from '../theme';
 import { getAvatar, getNameAndAgeFromProfile } from '../core/helpers';
-import { field, text } from '../core/helpers/read';
+import type { PatientProfile, User } from '../core/contract/people';
 import { t } from '../core/i18n';
 
 export interface PatientHeaderProps {
-  patient: unknown;
+  /** A patient profile, or the patient's user account as online consultations name it. */
+  patient: PatientProfile | User | null | undefined;
   showPhone?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -16,7 +17,7 @@ export interface PatientHeaderProps {
 /** "Patient" over the patient's picture and name with age, and the phone when asked for. */
 export function PatientHeader({ patient, showPhone = false, style, testID }: PatientHeaderProps) {
   const styles = useStyles();
-  const phone = text(field(patient, 'phone_number1'));
+  const phone = patient && 'phone_number1' in patient ? (patient.phone_number1 ?? '') : '';
   return (
     <View style={[styles.container, style]} testID={testID}>
       <Text style={styles.label} tKey="Patient" />

@@ -4,9 +4,8 @@ import { Text } from './Text';
 import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { getAvatar, getNameAndAgeFromProfile } from '../core/helpers';
-import { field, text } from '../core/helpers/read';
 import { t } from '../core/i18n';
-import type { PatientProfile } from '../core/types';
+import type { PatientProfile } from '../core/contract/people';
 import { PickerList } from './PickerList';
 
 export interface PatientPickerProps {
@@ -24,7 +23,7 @@ export interface PatientPickerProps {
   testID?: string;
 }
 
-const idOf = (profile: unknown): string => text(field(profile, 'id'));
+const idOf = (profile: PatientProfile | null | undefined): string => profile?.id ?? '';
 
 /** The selected patient in a box; a press opens the list of patients to choose from. */
 export function PatientPicker({
@@ -42,7 +41,7 @@ export function PatientPicker({
   const palette = useTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
-  const phone = text(field(selected, 'phone_number1'));
+  const phone = selected?.phone_number1 ?? '';
   const inactive = disabled || loading;
 
   const press = (): void => {

@@ -7,7 +7,7 @@ import { logger } from '../../core/logger';
 import { getUser } from '../../core/store/auth';
 import { attachSocketListener, removeSocketListener, removeSocketListeners } from '../../core/socket';
 import type { RootState } from '../../core/store/types';
-import type { ConsultationEntry } from '../../core/types';
+import type { ConsultationEntry } from '../../core/contract/consultations';
 import { consultationChange, NEW_LIST_EVENT_NAMES, routeConsultationEvent } from './consultationEvents';
 import { fetchNewConsultations } from './consultationRequests';
 
@@ -45,7 +45,7 @@ export function useNewConsultations() {
     () =>
       NEW_LIST_EVENT_NAMES.map((event) => ({
         event,
-        handler: (payload: unknown) => {
+        handler: (payload: ConsultationEntry) => {
           const change = routeConsultationEvent(event, payload, referenceTime);
           if (change) handleConsultationEvent(change.operation, change.type, payload);
         },

@@ -16,7 +16,9 @@ import {
   type ConsultationEventHandler,
   type ConsultationTabValues,
   type DossierFilters,
+  type TabRecord,
 } from './ConsultationTabsContext';
+import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -52,8 +54,16 @@ export const tabOptions =
   (titleKey: string, options: Omit<MaterialTopTabNavigationOptions, 'title'> = {}) =>
   (): MaterialTopTabNavigationOptions => ({ ...options, title: t(titleKey) });
 
+/** What the stack routes of a two-tab screen are opened with (see the param list). */
+export interface ConsultationTabsParams {
+  consultation?: TabRecord;
+  handleConsultationEvent?: ConsultationEventHandler;
+  patientProfile?: PatientProfile;
+  dossierFilters?: DossierFilters;
+}
+
 export interface ConsultationTabsProps {
-  route: { params?: object };
+  route: { params?: ConsultationTabsParams };
   navigation: NavigationProp<ParamListBase>;
   /** The record's own screen, shown in the first tab. */
   RecordScreen: React.ComponentType;
@@ -63,36 +73,34 @@ export interface ConsultationTabsProps {
   loadRecord?: (id: string) => Promise<unknown>;
 }
 
-const handlerOf = (params: unknown): ConsultationEventHandler | undefined => {
-  const handler = field(params, 'handleConsultationEvent');
-  return typeof handler === 'function' ? (handler as ConsultationEventHandler) : undefined;
-};
-
 /**
  * The record and the patient's health dossier as two top tabs. Switching tabs is not part of the
  * back history: the back action leaves the whole screen.
  */
 export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle, loadRecord }: ConsultationTabsProps) {
   const params = route.params;
-  const given = field(params, 'consultation');
-  // A patient's profile is a record of its own: the screen needs no consultation then.
-  const ownRecord = isRecord(given) || isRecord(field(params, 'patientProfile'));
-  const loaded = useRecordById(!ownRecord, text(field(params, 'id')), loadRecord);
-  const consultation = isRecord(given) ? given : loaded.record;
+  const given = params?.consultation;
+  // A patient's screen has no consultation; a consultation's screen opened from its address has
+  // only the id, and fetches the record.
+  const needed = !isRecord(given) && !params?.patientProfile;
+  const loaded = useRecordById(needed, text(field(params, 'id')), loadRecord);
+  const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
   const palette = useTheme();
   const styles = useStyles();
   const values = useMemo<ConsultationTabValues>(() => {
-    const filters = field(params, 'dossierFilters');
+    // Parameters restored from a saved navigation state are not checked by the compiler.
+    const handler = params?.handleConsultationEvent;
+    const filters = params?.dossierFilters;
     return {
       consultation,
-      handleConsultationEvent: handlerOf(params),
+      handleConsultationEvent: typeof handler === 'function' ? handler : undefined,
       navigation,
-      patientProfile: field(params, 'patientProfile'),
-      dossierFilters: isRecord(filters) ? (filters as DossierFilters) : undefined,
+      patientProfile: params?.patientProfile,
+      dossierFilters: typeof filters === 'object' && filters !== null ? filters : undefined,
     };
   }, [params, navigation, consultation]);
 
-  if (!consultation && !ownRecord) {
+  if (needed && !consultation) {
     return (
       <View style={styles.centre} testID="consultation.loading">
         {loaded.failed ? (
@@ -171,13 +179,7 @@ export function createConsultationTabsScreen(
 }
 
 const useStyles = createThemedStyles((palette) => ({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: palette.MAIN_BACKGROUND,
-  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.MAIN_BACKGROUND },
   message: { color: palette.DARK_BLUE, fontSize: fontSizes.large, marginBottom: 16, textAlign: 'center' },
 }));
 

@@ -4,9 +4,8 @@ import { Text } from '../../components/Text';
 import { createThemedStyles, fontSizes } from '../../theme';
 import { LIGHT_GREY } from '../../core/constants';
 import { getPrescriptionDoctorName, getPrescriptionOrgName } from '../../core/helpers';
-import { atPath, field, isRecord, text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
-import type { DossierItem } from '../../core/types';
+import type { DossierItem } from '../../core/contract/dossier';
 import { capitalize, formatDate } from './text';
 
 export interface DossierRowProps {
@@ -28,9 +27,9 @@ const RECORD_KINDS = [
   'dossier-item',
 ];
 
-function CategoryChip({ category }: { category: unknown }) {
+function CategoryChip({ category }: { category: string }) {
   const styles = useStyles();
-  const value = text(category);
+  const value = category;
   if (!value) return null;
   return (
     <View style={styles.chip}>
@@ -63,18 +62,18 @@ function RowFrame({
 export function DossierItemRow(props: DossierRowProps) {
   const styles = useStyles();
   const { item } = props;
-  const type = text(item.type);
+  const type = item.type;
   const data = item.data;
   const isDossierItem = type === 'dossier-item';
-  const kind = isDossierItem ? text(field(data, 'type')) : type;
-  const meta = field(data, 'meta');
-  const covid = isDossierItem && kind === 'COV19' && isRecord(meta);
-  const extension = text(field(data, 'extension'));
+  const kind = isDossierItem ? (data?.type ?? '') : type;
+  const meta = data?.meta;
+  const covid = isDossierItem && kind === 'COV19' && meta != null;
+  const extension = data?.extension ?? '';
   const fileTag = !RECORD_KINDS.includes(type) && extension ? extension.replace(/^\./, '').toUpperCase() : '';
   return (
     <RowFrame {...props} title={capitalize(t(kind))}>
       {covid ? (
-        <Text style={styles.grey}>{`${t(text(field(meta, 'type')))} ${t(text(field(meta, 'result')))}`}</Text>
+        <Text style={styles.grey}>{`${t(meta?.type ?? '')} ${t(meta?.result ?? '')}`}</Text>
       ) : null}
       <View style={styles.tags}>
         <CategoryChip category={item.category} />
@@ -91,9 +90,9 @@ export function DossierItemRow(props: DossierRowProps) {
 export function ConditionItemRow(props: DossierRowProps) {
   const styles = useStyles();
   const data = props.item.data;
-  const subCategory = text(field(data, 'category'));
+  const subCategory = data?.category ?? '';
   return (
-    <RowFrame {...props} title={text(field(data, 'title'))}>
+    <RowFrame {...props} title={data?.title ?? ''}>
       {subCategory ? <Text style={styles.subCategory}>{t(subCategory)}</Text> : null}
       <View style={styles.tags}>
         <CategoryChip category={props.item.category} />
@@ -106,7 +105,7 @@ export function PrescriptionItemRow(props: DossierRowProps) {
   const styles = useStyles();
   const { item } = props;
   return (
-    <RowFrame {...props} title={capitalize(t(text(item.type)))}>
+    <RowFrame {...props} title={capitalize(t(item.type))}>
       <Text style={styles.doctor}>{getPrescriptionDoctorName(item.data)}</Text>
       <Text style={styles.grey}>{getPrescriptionOrgName(item.data)}</Text>
       <View style={styles.tags}>
@@ -126,7 +125,7 @@ export function DossierRow(props: DossierRowProps) {
 
 /** The item's key in the list. */
 export const dossierItemKey = (item: DossierItem, index: number): string =>
-  text(atPath(item, 'data.id')) || text(atPath(item, 'data._id')) || `index-${index}`;
+  item.data?.id || item.data?._id || `index-${index}`;
 
 const useStyles = createThemedStyles((palette) => ({
   row: { backgroundColor: palette.WHITE, paddingHorizontal: 16, paddingVertical: 12 },

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 import { createThemedStyles } from '../../theme';
-import { useRoute } from '@react-navigation/native';
-import { atPath, field } from '../../core/helpers/read';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { decodePhoneConsultation } from '../../core/contract/consultations';
+import type { AppStackParamList } from '../../navigation/types';
 import { t } from '../../core/i18n';
 import { Field, previewStyles, usePreviewTitle } from './previewParts';
 import { formatDate, plainName } from './text';
@@ -10,16 +11,17 @@ import { formatDate, plainName } from './text';
 /** A read-only phone consultation from the dossier. */
 export function PhoneConsultationPreview() {
   const styles = useStyles();
-  const params = useRoute().params;
-  usePreviewTitle(field(params, 'type'), 'phone-consultation');
-  const record = field(params, 'data');
+  const params = useRoute<RouteProp<AppStackParamList, 'PhoneConsultationPreview'>>().params;
+  usePreviewTitle(params?.type, 'phone-consultation');
+  // The item's data is a phone consultation here; the dossier decoded only what every item shares.
+  const record = useMemo(() => decodePhoneConsultation(params?.data), [params]);
   return (
     <ScrollView contentContainerStyle={previewStyles.page} testID="preview.phone">
-      <Field label={`${t('User')}:`} value={plainName(field(record, 'patient'))} />
-      <Field label={`${t('Doctor')}:`} value={plainName(field(record, 'doctor'))} />
-      <Field label={`${t('Date')}:`} value={formatDate(field(record, 'created'), 'DD.MM.YYYY HH:mm')} />
+      <Field label={`${t('User')}:`} value={plainName(record.patient)} />
+      <Field label={`${t('Doctor')}:`} value={plainName(record.doctor)} />
+      <Field label={`${t('Date')}:`} value={formatDate(record.created, 'DD.MM.YYYY HH:mm')} />
       <View style={styles.rule} />
-      <Field label={t('Relative')} value={plainName(atPath(record, 'consultation_details.relatedToPatientProfile'))} />
+      <Field label={t('Relative')} value={plainName(record.consultation_details?.relatedToPatientProfile)} />
     </ScrollView>
   );
 }

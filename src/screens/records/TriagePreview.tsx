@@ -1,16 +1,15 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { createThemedStyles, fontSizes } from '../../theme';
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { getNameAndAgeFromProfile } from '../../core/helpers';
-import { field } from '../../core/helpers/read';
+import { decodeTriage } from '../../core/contract/dossier';
+import type { AppStackParamList } from '../../navigation/types';
 import { t } from '../../core/i18n';
 import { Columns, Field, Heading, previewStyles, usePreviewTitle } from './previewParts';
 import { formatDate, plainName } from './text';
 import { criterionLabel, needsImmediateReaction, TRIAGE_CRITERIA, triagePoints, urgencyLevel } from './triage';
-
-const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function ImmediateReaction() {
   const styles = useStyles();
@@ -30,16 +29,15 @@ function ImmediateReaction() {
 /** A read-only telephone triage: criteria, weight, how soon to call back, indicators. */
 export function TriagePreview() {
   const styles = useStyles();
-  const params = useRoute().params;
-  usePreviewTitle(field(params, 'type'), 'triage-phone');
-  const record = field(params, 'data');
-  const criteria = field(record, 'criteria');
-  const indicators = field(record, 'indicators');
-  const indicator = (name: string): string => shown(field(indicators, name));
-  const points = triagePoints(field(record, 'points'));
+  const params = useRoute<RouteProp<AppStackParamList, 'TriagePreview'>>().params;
+  usePreviewTitle(params?.type, 'triage-phone');
+  // The item's data is a triage here; the dossier decoded only what every item shares.
+  const record = useMemo(() => decodeTriage(params?.data), [params]);
+  const criteria: Record<string, boolean> = record.criteria ?? {};
+  const { indicators, created, patient } = record;
+  const indicator = (name: keyof typeof indicators): string => indicators[name];
+  const points = triagePoints(record.points);
   const level = urgencyLevel(points);
-  const created = field(record, 'created');
-  const patient = field(record, 'patient');
 
   return (
     <ScrollView contentContainerStyle={previewStyles.page} testID="preview.triage">
@@ -48,14 +46,14 @@ export function TriagePreview() {
           <>
             <Field label={t('Date')} value={formatDate(created, 'DD.MM.YYYY')} />
             <Field label={t('Patient')} value={getNameAndAgeFromProfile(patient)} />
-            <Field label={t('Triage made by')} value={plainName(field(record, 'creator'))} />
+            <Field label={t('Triage made by')} value={plainName(record.creator)} />
           </>
         }
         right={
           <>
             <Field label={t('Time')} value={formatDate(created, 'HH:mm')} />
-            <Field label={t('Birth date')} value={formatDate(field(patient, 'birth_date'), 'DD.MM.YYYY')} />
-            <Field label={t('User')} value={plainName(field(record, 'user'))} />
+            <Field label={t('Birth date')} value={formatDate(patient?.birth_date, 'DD.MM.YYYY')} />
+            <Field label={t('User')} value={plainName(record.user)} />
           </>
         }
       />
@@ -63,7 +61,7 @@ export function TriagePreview() {
       {TRIAGE_CRITERIA.map((criterion) => (
         <View key={criterion} style={styles.row} testID={`triage.criterion.${criterion}`}>
           <Text style={[previewStyles.text, styles.rowLabel]}>{t(criterionLabel(criterion))}</Text>
-          <Text style={previewStyles.text}>{field(criteria, criterion) === true ? t('Yes') : t('No')}</Text>
+          <Text style={previewStyles.text}>{criteria[criterion] === true ? t('Yes') : t('No')}</Text>
         </View>
       ))}
       <Heading>{t('Condition evaluation')}</Heading>
@@ -107,7 +105,7 @@ export function TriagePreview() {
         right={<Field label={`${t('Height')} ${t('cm.')}`} value={indicator('height')} />}
       />
       <Heading>{t('Note')}</Heading>
-      <Text style={[previewStyles.text, styles.note]}>{shown(field(record, 'notes'))}</Text>
+      <Text style={[previewStyles.text, styles.note]}>{record.notes}</Text>
     </ScrollView>
   );
 }

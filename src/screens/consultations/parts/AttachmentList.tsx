@@ -8,6 +8,7 @@ import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
 import { urlHandler } from '../../../platform/urlHandler';
+import type { Attachment } from '../../../core/contract/common';
 import { attachmentsOf } from './attachments';
 
 export const openAttachment = (attachment: { name: string }): void => {
@@ -19,7 +20,7 @@ export const openAttachment = (attachment: { name: string }): void => {
 export interface AttachmentListProps {
   /** "Attached images" or "Attached documents". */
   kind: 'images' | 'documents';
-  attachments: unknown;
+  attachments: readonly Attachment[] | undefined;
   testID?: string;
 }
 
@@ -35,11 +36,11 @@ export function AttachmentList({ kind, attachments, testID }: AttachmentListProp
       <Text style={styles.label}>{kind === 'images' ? t('Attached images') : t('Attached documents')}</Text>
       {files.map((file) => (
         <Pressable
-          key={file._id ?? file.name}
+          key={file._id || file.name}
           accessibilityRole="link"
           onPress={() => openAttachment(file)}
           style={styles.row}
-          testID={testID ? `${testID}.${text(file._id)}` : undefined}
+          testID={testID ? `${testID}.${file._id}` : undefined}
         >
           <FontAwesome5 name={icon} size={14} color={palette.BLUE} />
           <Text style={styles.name} numberOfLines={1}>

@@ -13,7 +13,7 @@ import { Labeled, SectionLabel } from '../parts/Labeled';
 /** The question, and the answer or the decline reason once there is one. */
 export function QuestionSection({ record }: { record: WrittenConsultation }) {
   const styles = useStyles();
-  const question = record.question ?? {};
+  const { question } = record;
   return (
     <>
       <SectionLabel>{t('Question')}</SectionLabel>
