@@ -285,13 +285,13 @@ export function existingPatientQuery(
  * The existing profile with membership in the chosen organisations: entries already there are
  * marked member from now, missing ones appended; every entry gets the same instant.
  */
-export function withMembership(
-  profile: PatientProfile,
+export function withMembership<P extends object>(
+  profile: P,
   organizations: readonly TargetOrganization[],
   now: Date,
-): PatientProfile {
+): P {
   const fromDate = now.toISOString();
-  const entries = list(profile.organizations)
+  const entries = list(field(profile, 'organizations'))
     .filter(isRecord)
     .map((entry) => ({ ...entry }));
   organizations.forEach(({ name }) => {
@@ -299,7 +299,7 @@ export function withMembership(
     if (entry) Object.assign(entry, { member: true, fromDate });
     else entries.push({ name, member: true, fromDate });
   });
-  return { ...profile, organizations: entries as unknown as PatientProfile['organizations'] };
+  return { ...profile, organizations: entries };
 }
 
 /** The profile a successful registration gives: the answer itself, or the new user's own profile. */

@@ -13,6 +13,7 @@ import {
   type Answer,
 } from '../../__tests__/support';
 import { PatientTab } from '../profile/PatientTab';
+import type { PatientProfile } from '../../../core/types';
 
 jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
 
@@ -54,7 +55,7 @@ async function open({ user = ME, patient = PATIENT, flags = [], routes = [], mon
   store.dispatch({ type: 'common/SET_FEATURE_FLAGS', payload: flags.map((name) => ({ flag: { name } })) });
   const navigation = fakeStackNavigation(routes);
   await render(
-    <TabProviders store={store} values={{ patientProfile: patient, navigation }}>
+    <TabProviders store={store} values={{ patientProfile: patient as unknown as PatientProfile, navigation }}>
       <PatientTab />
     </TabProviders>,
   );
