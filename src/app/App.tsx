@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import FlashMessage, { showMessage } from 'react-native-flash-message';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store, persistor } from './store';
 import { NavigationRoot } from './NavigationRoot';
 import { FlashMessageView } from '../components/FlashMessageView';
+import { installWebKeyboard } from '../components/webKeyboard';
 import { setFlashPresenter } from '../core/flash';
 import { setConnectedStatus } from '../core/store/common';
 import { subscribeConnectivity } from '../platform/connectivity';
@@ -14,6 +15,7 @@ import { hideSplash } from '../platform/splash';
 import { checkForUpdate } from '../platform/updates';
 
 setFlashPresenter((options) => showMessage(options));
+if (Platform.OS === 'web' && typeof document !== 'undefined') installWebKeyboard(document);
 
 /** The main client, registered as ZelvanaPro. */
 export default function App() {

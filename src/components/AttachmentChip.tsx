@@ -4,6 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BLUE } from '../core/constants';
 import { field, text } from '../core/helpers/read';
 import { t } from '../core/i18n';
+import { MIN_TARGET, decorative, minTarget } from './accessibility';
 
 export interface AttachmentChipProps<A> {
   attachment: A;
@@ -19,7 +20,7 @@ export function AttachmentChip<A>({ attachment, name, onPress, onDismiss, testID
   const shown = name || text(field(attachment, 'fileName'));
   return (
     <View style={styles.chip} testID={testID}>
-      <Pressable accessibilityRole="link" onPress={() => onPress(attachment)} style={styles.name}>
+      <Pressable accessibilityRole="link" onPress={() => onPress(attachment)} style={[styles.name, styles.nameTarget]}>
         <Text style={styles.text} numberOfLines={1}>
           {shown}
         </Text>
@@ -27,11 +28,11 @@ export function AttachmentChip<A>({ attachment, name, onPress, onDismiss, testID
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('Delete')} ${shown}`}
-        hitSlop={8}
         onPress={() => onDismiss(attachment)}
+        style={styles.remove}
         testID={testID ? `${testID}.remove` : undefined}
       >
-        <FontAwesome5 name="times" size={16} color={BLUE} />
+        <FontAwesome5 {...decorative} name="times" size={16} color={BLUE} />
       </Pressable>
     </View>
   );
@@ -49,6 +50,15 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   name: { flex: 1, marginRight: 8 },
+  // Both targets reach 44 high past the chip's padding; the chip keeps its drawn height.
+  nameTarget: { minHeight: MIN_TARGET, marginVertical: -(MIN_TARGET - 18) / 2, justifyContent: 'center' },
+  remove: {
+    ...minTarget,
+    marginVertical: -(MIN_TARGET - 16) / 2,
+    marginRight: -(MIN_TARGET - 16) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: BLUE, fontSize: 14 },
 });
 

@@ -6,6 +6,7 @@ import { t } from '../core/i18n';
 import { Card } from './Card';
 import { ManagedModal } from './ManagedModal';
 import { PrimaryButton } from './PrimaryButton';
+import { decorative } from './accessibility';
 
 export interface ConfirmDialogProps {
   isVisible: boolean;
@@ -37,7 +38,7 @@ export function ConfirmDialog({
       <View style={styles.container} testID={testID}>
         <Card style={styles.card}>
           <View style={styles.body}>
-            <MaterialCommunityIcons name="alert-outline" size={50} color={ORANGE} />
+            <MaterialCommunityIcons {...decorative} name="alert-outline" size={50} color={ORANGE} />
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BLUE, LIGHT_GREY, RED } from '../core/constants';
 import { PickerList } from './PickerList';
+import { MIN_TARGET, decorative } from './accessibility';
 
 export interface FilterPickerProps<T> {
   label: string;
@@ -57,7 +58,7 @@ export function FilterPicker<T>({
           {display(selected)}
         </Text>
         {loading ? <ActivityIndicator size="small" color={BLUE} style={styles.spinner} /> : null}
-        <FontAwesome5 name="caret-down" size={16} color={BLUE} />
+        <FontAwesome5 {...decorative} name="caret-down" size={16} color={BLUE} />
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <PickerList
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
     paddingHorizontal: 12,
-    minHeight: 40,
+    minHeight: MIN_TARGET,
   },
   value: { flex: 1, color: BLUE, fontSize: 15 },
   spinner: { marginHorizontal: 6 },

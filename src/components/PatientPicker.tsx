@@ -17,6 +17,7 @@ import { field, text } from '../core/helpers/read';
 import { t } from '../core/i18n';
 import type { PatientProfile } from '../core/types';
 import { PickerList } from './PickerList';
+import { decorative } from './accessibility';
 
 export interface PatientPickerProps {
   label?: string;
@@ -81,7 +82,7 @@ export function PatientPicker({
           {showPhone && phone ? <Text style={styles.phone}>{`${t('Phone')}: ${phone}`}</Text> : null}
         </View>
         {loading ? <ActivityIndicator size="small" color={BLUE} style={styles.spinner} /> : null}
-        <FontAwesome5 name="caret-down" size={16} color={BLUE} />
+        <FontAwesome5 {...decorative} name="caret-down" size={16} color={BLUE} />
       </Pressable>
       <PickerList
         isVisible={open}

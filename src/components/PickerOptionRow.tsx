@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { DARK_BLUE, LIGHT_BLUE } from '../core/constants';
+import { MIN_TARGET } from './accessibility';
 
 export interface PickerOptionRowProps {
   text: string;
@@ -13,8 +14,8 @@ export interface PickerOptionRowProps {
 export function PickerOptionRow({ text, selected = false, onPress, testID }: PickerOptionRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       accessibilityLabel={text}
       onPress={onPress}
       style={[styles.row, selected && styles.selected]}
@@ -26,7 +27,7 @@ export function PickerOptionRow({ text, selected = false, onPress, testID }: Pic
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 12, paddingHorizontal: 16 },
+  row: { paddingVertical: 12, paddingHorizontal: 16, minHeight: MIN_TARGET, justifyContent: 'center' },
   selected: { backgroundColor: LIGHT_BLUE },
   text: { color: DARK_BLUE, fontSize: 16 },
 });

@@ -5,6 +5,7 @@ import { DARK_BLUE, GREEN, ORANGE, RED } from '../core/constants';
 import { Card } from './Card';
 import { ManagedModal } from './ManagedModal';
 import { PrimaryButton } from './PrimaryButton';
+import { decorative } from './accessibility';
 
 export type ResultKind = 'success' | 'error' | 'warning';
 
@@ -54,6 +55,7 @@ export function ResultDialog({
         <Card style={[styles.card, cardStyle]}>
           <View style={[styles.body, bodyStyle]}>
             <MaterialCommunityIcons
+              {...decorative}
               name={icon.name}
               size={50}
               color={icon.color}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BLUE, LIGHT_BLUE, MAIN_BACKGROUND } from '../core/constants';
+import { MIN_TARGET } from './accessibility';
 
 export interface SectionAction {
   title: string;
@@ -35,9 +36,11 @@ export function SectionScreen({ title, actionButton, contentStyle, children, tes
               accessibilityLabel={actionButton.title}
               testID={actionButton.testID}
               onPress={actionButton.onPress}
-              style={styles.action}
+              style={styles.actionTarget}
             >
-              <Text style={styles.actionText}>{actionButton.title}</Text>
+              <View style={styles.action}>
+                <Text style={styles.actionText}>{actionButton.title}</Text>
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -47,17 +50,25 @@ export function SectionScreen({ title, actionButton, contentStyle, children, tes
   );
 }
 
+const BAR_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 40, backgroundColor: LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: BAR_HEIGHT, backgroundColor: LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
   // Kept clear of the action button so a long title never runs under it.
   titleBesideAction: { paddingHorizontal: 90 },
-  action: {
+  // The button is drawn 28 high inside the 40 high bar; its target reaches 44.
+  actionTarget: {
     position: 'absolute',
-    right: 8,
-    top: 6,
-    bottom: 6,
+    right: 0,
+    top: (BAR_HEIGHT - MIN_TARGET) / 2,
+    height: MIN_TARGET,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  action: {
+    height: BAR_HEIGHT - 12,
     paddingHorizontal: 10,
     borderRadius: 4,
     backgroundColor: '#FFFFFF',

@@ -7,6 +7,8 @@ import { FORM_STYLESHEET } from './formStylesheet';
 import type { FieldTemplateProps, TemplateOption } from './formTemplate';
 import { FieldMessages } from './FieldMessages';
 import { ManagedModal } from './ManagedModal';
+import { MIN_TARGET } from './accessibility';
+import { decorative } from './accessibility';
 
 export type SelectTemplateProps<V extends string> = FieldTemplateProps<V | null> & {
   options: readonly TemplateOption<V>[];
@@ -66,6 +68,7 @@ export function SelectTemplate<V extends string>({
           {chosen?.text ?? prompt ?? ''}
         </Text>
         <MaterialCommunityIcons
+          {...decorative}
           name="chevron-down"
           size={22}
           color={BLUE}
@@ -93,15 +96,15 @@ export function SelectTemplate<V extends string>({
               {prompt}
             </Text>
           ) : null}
-          <ScrollView accessibilityRole="menu">
+          <ScrollView accessibilityRole="radiogroup" accessibilityLabel={prompt}>
             {options.map((option) => {
               const selected = option.value === value;
               return (
                 <Pressable
                   key={option.value}
-                  accessibilityRole="menuitem"
+                  accessibilityRole="radio"
                   accessibilityLabel={option.text}
-                  aria-selected={selected}
+                  aria-checked={selected}
                   onPress={() => choose(option)}
                   style={[styles.item, selected && styles.itemSelected]}
                   testID={testID ? `${testID}.option.${option.value}` : undefined}
@@ -124,7 +127,7 @@ const styles = StyleSheet.create({
   promptText: { color: LIGHT_GREY },
   list: { maxHeight: '70%', paddingVertical: 8 },
   listTitle: { color: DARK_BLUE, fontSize: 17, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  item: { paddingHorizontal: 16, paddingVertical: 12, minHeight: MIN_TARGET, justifyContent: 'center' },
   itemSelected: { backgroundColor: MAIN_BACKGROUND },
   itemText: { color: DARK_BLUE, fontSize: 16 },
   itemTextSelected: { color: BLUE, fontWeight: '600' },

@@ -7,6 +7,7 @@ import { t } from '../core/i18n';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
 import { useLanguageRedraw } from './useLanguageRedraw';
+import { backArrowOptions } from './headerBack';
 import type { AppStackParamList } from './types';
 import { ChangePassword } from '../screens/settings/ChangePassword';
 import { PersonalData } from '../screens/settings/PersonalData';
@@ -34,16 +35,17 @@ export default function AppStack() {
       <ForegroundWatcher onActive={resumeChannel} onBackground={pauseChannel} />
       <Stack.Navigator
         initialRouteName="Drawer"
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
+          ...backArrowOptions(navigation),
           headerStyle: { backgroundColor: DARK_BLUE },
           headerTintColor: '#FFFFFF',
           headerTitleStyle: { color: '#FFFFFF' },
           headerBackButtonDisplayMode: 'minimal',
           headerShadowVisible: false,
           contentStyle: { backgroundColor: MAIN_BACKGROUND },
-        }}
+        })}
       >
-        {/* Its title is what the back button of the screens above it announces. */}
+        {/* Its title names the route; the back arrow above it reads "Back". */}
         <Stack.Screen name="Drawer" component={DrawerNavigator} options={{ headerShown: false, title: APP_NAME }} />
         <Stack.Screen
           name="WrittenConsultation"

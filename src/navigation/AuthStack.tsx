@@ -6,6 +6,7 @@ import { crashReporting } from '../platform/crashReporting';
 import { navigate } from './navigationService';
 import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { t } from '../core/i18n';
+import { backArrowOptions } from './headerBack';
 import { First } from '../screens/auth/First';
 import { Login } from '../screens/auth/Login';
 import { ForgottenPassword } from '../screens/auth/ForgottenPassword';
@@ -31,12 +32,13 @@ export function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName="First"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        ...backArrowOptions(navigation),
         contentStyle: { backgroundColor: MAIN_BACKGROUND },
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: DARK_BLUE,
         headerTitleAlign: 'center',
-      }}
+      })}
     >
       <Stack.Screen name="First" component={First} options={{ headerShown: false }} />
       <Stack.Screen name="Login" component={Login} options={() => ({ title: t('login') })} />

@@ -1,5 +1,7 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { focusIntoViewSoon } from '../components/webKeyboard';
 import { onNavigatorReady, setTopLevelNavigator } from './navigationService';
 import { MAIN_BACKGROUND } from '../core/constants';
 import { RootNavigator } from './RootNavigator';
@@ -29,6 +31,10 @@ export function NavigationTree() {
       theme={theme}
       ref={(ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => setTopLevelNavigator(ref)}
       onReady={onNavigatorReady}
+      // A screen that opened takes the focus from the control that opened it, now hidden.
+      onStateChange={
+        Platform.OS === 'web' && typeof document !== 'undefined' ? () => focusIntoViewSoon(document) : undefined
+      }
       documentTitle={{ formatter: () => 'Zelvana Pro' }}
     >
       <RootNavigator />

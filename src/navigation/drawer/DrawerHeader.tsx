@@ -8,6 +8,7 @@ import { getDoctorAvatar, getFullName } from '../../core/helpers';
 import { DARK_BLUE, LIGHT_GREY } from '../../core/constants';
 import { t } from '../../core/i18n';
 import { useLanguageRedraw } from '../useLanguageRedraw';
+import { decorative } from '../../components/accessibility';
 
 interface Props {
   onMenuPress: () => void;
@@ -31,10 +32,10 @@ export function DrawerHeader({ onMenuPress }: Props) {
           accessibilityLabel={t('Menu')}
           testID="drawer.menu"
         >
-          <FontAwesome name="bars" size={24} color={DARK_BLUE} />
+          <FontAwesome {...decorative} name="bars" size={24} color={DARK_BLUE} />
         </Pressable>
         <Image source={getDoctorAvatar(user)} style={styles.avatar} accessibilityIgnoresInvertColors />
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
       </View>

@@ -11,8 +11,12 @@ import {
   type DossierFilters,
 } from './ConsultationTabsContext';
 import { HealthDossierTab } from './HealthDossierTab';
+import { concealedWhenBlurred } from '../../components/accessibility';
 
 const Tabs = createMaterialTopTabNavigator();
+
+// The pager keeps the other tab drawn beside the shown one; it must not be reachable.
+const DossierTab = concealedWhenBlurred(HealthDossierTab);
 
 export const TAB_BAR_OPTIONS = {
   tabBarStyle: { backgroundColor: '#FFFFFF' },
@@ -21,6 +25,16 @@ export const TAB_BAR_OPTIONS = {
   tabBarIndicatorStyle: { backgroundColor: BLUE, height: 3 },
   tabBarLabelStyle: { fontWeight: '600' as const },
 };
+
+/**
+ * A tab's title, also as its spoken name: left alone, the tab bar names a tab by its route, which
+ * is neither in the interface language nor the text the tab shows.
+ */
+export const tabTitle = (title: string, testID: string) => ({
+  title,
+  tabBarAccessibilityLabel: title,
+  tabBarButtonTestID: testID,
+});
 
 export interface ConsultationTabsProps {
   route: { params?: object };
@@ -42,6 +56,7 @@ const handlerOf = (params: unknown): ConsultationEventHandler | undefined => {
  */
 export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle }: ConsultationTabsProps) {
   const params = route.params;
+  const RecordTab = useMemo(() => concealedWhenBlurred(RecordScreen), [RecordScreen]);
   const values = useMemo<ConsultationTabValues>(() => {
     const filters = field(params, 'dossierFilters');
     return {
@@ -62,13 +77,13 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle 
       >
         <Tabs.Screen
           name="Patient"
-          component={RecordScreen}
-          options={{ title: t(recordTitle), tabBarButtonTestID: 'consultation.tab.record' }}
+          component={RecordTab}
+          options={tabTitle(t(recordTitle), 'consultation.tab.record')}
         />
         <Tabs.Screen
           name="HealthDossier"
-          component={HealthDossierTab}
-          options={{ title: t('Dossier'), tabBarButtonTestID: 'consultation.tab.dossier', lazy: true }}
+          component={DossierTab}
+          options={{ ...tabTitle(t('Dossier'), 'consultation.tab.dossier'), lazy: true }}
         />
       </Tabs.Navigator>
     </ConsultationTabsContext.Provider>

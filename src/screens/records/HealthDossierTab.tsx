@@ -20,6 +20,7 @@ import { FilterPicker } from '../../components/FilterPicker';
 import { FocusAwareScreen, type FocusAwareProps } from '../../components/FocusAwareScreen';
 import { PatientPicker } from '../../components/PatientPicker';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { MIN_TARGET } from '../../components/accessibility';
 
 const FEATURES = ['isClinic', 'isMedical', 'isOH', 'isHB'];
 
@@ -149,7 +150,13 @@ export const HealthDossierTab = FocusAwareScreen(HealthDossier);
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: MAIN_BACKGROUND },
   header: { padding: 12 },
-  clear: { alignSelf: 'flex-end', paddingVertical: 8 },
+  clear: {
+    alignSelf: 'flex-end',
+    paddingVertical: 8,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
+  },
   clearText: { color: BLUE, fontSize: 15, fontWeight: '600' },
   footer: { paddingVertical: 16 },
 });

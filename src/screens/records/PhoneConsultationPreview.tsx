@@ -4,16 +4,16 @@ import { useRoute } from '@react-navigation/native';
 import { LIGHT_GREY } from '../../core/constants';
 import { atPath, field } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
-import { Field, previewStyles, usePreviewTitle } from './previewParts';
+import { Field, previewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
 import { formatDate, plainName } from './text';
 
 /** A read-only phone consultation from the dossier. */
 export function PhoneConsultationPreview() {
   const params = useRoute().params;
-  usePreviewTitle(field(params, 'type'), 'phone-consultation');
+  const title = usePreviewTitle(field(params, 'type'), 'phone-consultation');
   const record = field(params, 'data');
   return (
-    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.phone">
+    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.phone" {...scrollRegionProps(title)}>
       <Field label={`${t('User')}:`} value={plainName(field(record, 'patient'))} />
       <Field label={`${t('Doctor')}:`} value={plainName(field(record, 'doctor'))} />
       <Field label={`${t('Date')}:`} value={formatDate(field(record, 'created'), 'DD.MM.YYYY HH:mm')} />

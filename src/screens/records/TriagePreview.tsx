@@ -5,7 +5,7 @@ import { DARK_BLUE, RED } from '../../core/constants';
 import { getNameAndAgeFromProfile } from '../../core/helpers';
 import { field } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
-import { Columns, Field, Heading, previewStyles, usePreviewTitle } from './previewParts';
+import { Columns, Field, Heading, previewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
 import { formatDate, plainName } from './text';
 import { criterionLabel, needsImmediateReaction, TRIAGE_CRITERIA, triagePoints, urgencyLevel } from './triage';
 
@@ -28,7 +28,7 @@ function ImmediateReaction() {
 /** A read-only telephone triage: criteria, weight, how soon to call back, indicators. */
 export function TriagePreview() {
   const params = useRoute().params;
-  usePreviewTitle(field(params, 'type'), 'triage-phone');
+  const title = usePreviewTitle(field(params, 'type'), 'triage-phone');
   const record = field(params, 'data');
   const criteria = field(record, 'criteria');
   const indicators = field(record, 'indicators');
@@ -39,7 +39,7 @@ export function TriagePreview() {
   const patient = field(record, 'patient');
 
   return (
-    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.triage">
+    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.triage" {...scrollRegionProps(title)}>
       <Columns
         left={
           <>

@@ -9,13 +9,13 @@ import { api } from '../../core/http';
 import { t } from '../../core/i18n';
 import type { WrittenConsultation } from '../../core/types';
 import { AttachmentList } from '../consultations/parts/AttachmentList';
-import { Field, Heading, previewStyles, usePreviewTitle } from './previewParts';
+import { Field, Heading, previewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
 import { formatDate, plainName } from './text';
 
 /** A read-only written consultation, as the dossier item carries it or fetched by its id. */
 export function WrittenConsultationPreview() {
   const params = useRoute().params;
-  usePreviewTitle(field(params, 'type'), 'written-consultation');
+  const title = usePreviewTitle(field(params, 'type'), 'written-consultation');
   const given = field(params, 'data');
   const consultationId = text(field(params, 'consultationId'));
   const [fetched, setFetched] = useState<WrittenConsultation | null>(null);
@@ -41,7 +41,7 @@ export function WrittenConsultationPreview() {
   }
   const question = record.question ?? {};
   return (
-    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.written">
+    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.written" {...scrollRegionProps(title)}>
       <Field label={`${t('Patient')}:`} value={plainName(record.patient)} />
       <Field label={`${t('Doctor')}:`} value={plainName(record.doctor)} />
       <Field label={`${t('Date')}:`} value={formatDate(record.sentAt, 'DD.MM.YYYY HH:mm')} />

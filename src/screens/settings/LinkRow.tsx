@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
+import { decorative } from '../../components/accessibility';
 
 /** An entry of a link list: a screen to open, an address to open, or neither (plain text). */
 export interface Link {
@@ -26,10 +27,12 @@ export function LinkRow({ link, onPress }: RowProps) {
       style={({ pressed }) => [styles.row, pressed && opens && styles.pressed]}
       accessibilityRole={opens ? (link.url ? 'link' : 'button') : 'text'}
       accessibilityLabel={link.label}
+      // a row that opens nothing is read, not tabbed to
+      focusable={opens}
       testID={link.testID}
     >
       <Text style={styles.label}>{link.label}</Text>
-      {opens ? <FontAwesome name="angle-right" size={22} color={BLUE} /> : null}
+      {opens ? <FontAwesome {...decorative} name="angle-right" size={22} color={BLUE} /> : null}
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import { t } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
 import { urlHandler } from '../../../platform/urlHandler';
 import { attachmentsOf } from './attachments';
+import { MIN_TARGET, decorative } from '../../../components/accessibility';
 
 export const openAttachment = (attachment: { name: string }): void => {
   urlHandler
@@ -38,7 +39,7 @@ export function AttachmentList({ kind, attachments, testID }: AttachmentListProp
           style={styles.row}
           testID={testID ? `${testID}.${text(file._id)}` : undefined}
         >
-          <FontAwesome5 name={icon} size={14} color={BLUE} />
+          <FontAwesome5 {...decorative} name={icon} size={14} color={BLUE} />
           <Text style={styles.name} numberOfLines={1}>
             {text(file.originalname) || file.name}
           </Text>
@@ -51,7 +52,7 @@ export function AttachmentList({ kind, attachments, testID }: AttachmentListProp
 const styles = StyleSheet.create({
   block: { marginTop: 10 },
   label: { color: LIGHT_GREY, fontSize: 12, marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
   name: { color: DARK_BLUE, fontSize: 14, marginLeft: 8, flexShrink: 1 },
 });
 

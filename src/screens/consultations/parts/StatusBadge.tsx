@@ -4,6 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
 import type { StatusDescriptor } from '../../../core/helpers';
 import { t } from '../../../core/i18n';
+import { decorative } from '../../../components/accessibility';
 
 /** "Status" over the status icon and its label. */
 export function StatusBadge({ status, testID }: { status: StatusDescriptor; testID?: string }) {
@@ -11,7 +12,7 @@ export function StatusBadge({ status, testID }: { status: StatusDescriptor; test
     <View style={styles.badge} testID={testID}>
       <Text style={styles.label}>{t('Status')}</Text>
       <View style={styles.row}>
-        <FontAwesome5 name={status.icon} size={16} color={status.color} />
+        <FontAwesome5 {...decorative} name={status.icon} size={16} color={status.color} />
         <Text style={styles.text}>{t(status.label)}</Text>
       </View>
     </View>
