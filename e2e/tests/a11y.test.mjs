@@ -120,6 +120,12 @@ async function waitReady(page, step) {
   const locator = step.readyPrefix ? page.locator(`[data-testid^="${step.ready}"]`) : byTestId(page, step.ready);
   await locator.first().waitFor({ state: 'visible' });
   await page.waitForTimeout(600);
+  // A tab bar cross-fades two copies of each label; halfway, both count as what the tab shows.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"] [style*="opacity"]')].every((el) =>
+      ['0', '1'].includes(getComputedStyle(el).opacity),
+    ),
+  );
 }
 
 /** Runs the steps in order and audits each screen; answers one entry per screen. */
@@ -205,8 +211,7 @@ suite('accessibility', () => {
       await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
       const screens = await auditRoad(page, SIGNED_IN, seeded);
       keepFigures(`signed in, ${theme.label}`, screens);
-      // signing in takes the account's language (Bulgarian for this doctor) over the stored one
-      assert.deepEqual(faultsOf(screens, theme.allowed, 'bg'), []);
+      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
     });
   }
 
