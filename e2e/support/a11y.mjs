@@ -107,7 +107,8 @@ export async function unseenTabStops(page, limit = 60) {
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const hit = box.width > 0 && box.height > 0 ? document.elementFromPoint(x, y) : null;
-      const visible = el.checkVisibility({ visibilityProperty: true }) && hit !== null && (el === hit || el.contains(hit));
+      const visible =
+        el.checkVisibility({ visibilityProperty: true }) && hit !== null && (el === hit || el.contains(hit));
       return { key: el.dataset.tabStop, name, visible };
     });
     if (stop === null) continue;

@@ -212,9 +212,7 @@ export async function openSection(page, route) {
   await byTestId(page, `drawer.item.${route}`).click();
   await page.waitForFunction((id) => {
     const item = document.querySelector(`[data-testid="${id}"]`);
-    return (
-      item && item.getAttribute('aria-current') === 'page' && item.getBoundingClientRect().right <= 0
-    );
+    return item && item.getAttribute('aria-current') === 'page' && item.getBoundingClientRect().right <= 0;
   }, `drawer.item.${route}`);
 }
 

@@ -7,8 +7,7 @@ import { FORM_STYLESHEET } from './formStylesheet';
 import type { FieldTemplateProps, TemplateOption } from './formTemplate';
 import { FieldMessages } from './FieldMessages';
 import { ManagedModal } from './ManagedModal';
-import { MIN_TARGET } from './accessibility';
-import { decorative } from './accessibility';
+import { MIN_TARGET, decorative } from './accessibility';
 
 export type SelectTemplateProps<V extends string> = FieldTemplateProps<V | null> & {
   options: readonly TemplateOption<V>[];
