@@ -1,6 +1,6 @@
 // Accessibility of the main screens of each road in the browser: axe-core's WCAG 2.0/2.1/2.2 A and
-// AA rules, nothing a keyboard reaches inside a hidden region, and the keyboard roads of sign-in
-// and of a list. The default colours are the product's own and fail contrast in places; with
+// AA rules, nothing a keyboard reaches inside a hidden region, no target under 44x44, the page
+// language, and the keyboard roads of sign-in and of a list. The default colours are the product's own and fail contrast in places; with
 // "High-contrast text" on, contrast must pass too.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -175,6 +175,7 @@ function faultsOf(screens, allowed, lang) {
     }
     for (const el of screen.hiddenFocusable) faults.push(`${screen.name}: focusable inside a hidden region: ${el}`);
     for (const el of screen.unseenTabStops) faults.push(`${screen.name}: Tab reaches something not shown: ${el}`);
+    for (const el of screen.smallTargets) faults.push(`${screen.name}: target under 44x44: ${el}`);
     if (screen.lang !== lang) faults.push(`${screen.name}: <html lang="${screen.lang}">, expected "${lang}"`);
   }
   return faults;
