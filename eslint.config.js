@@ -54,6 +54,27 @@ module.exports = [
     },
   },
   {
+    // Screens draw text through components/Text and components/TextInput, which follow the
+    // interface language, the palette and the user's text size.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: 'Import each icon set by its own path, e.g. @expo/vector-icons/FontAwesome5.' },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/components; they follow the language, the theme and the text size.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     // jest.mock factories cannot use the file's imports; they require what they need
     rules: { 'no-restricted-syntax': 'off', '@typescript-eslint/no-require-imports': 'off' },

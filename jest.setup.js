@@ -41,3 +41,5 @@ jest.mock('expo-notifications', () => {
 });
 // Loading the real crash reporter starts timers that keep Jest from exiting.
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn(), wrap: (component) => component }));
+// The app hands the store its answer decoders when the part past the start screen loads; tests load it all.
+require('./src/core/contract/storeDecoders').installStoreDecoders();

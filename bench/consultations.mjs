@@ -5,6 +5,13 @@
 //     one walks the whole list). Timed from the first emit until the last one is the top row.
 //   - one at a time: on the same 1,000-entry list, 50 questions one after the other, each timed
 //     from its emit until its row is the top row.
+//   - floors: the same burst and the same replay on a signed-in page where no list listens (the
+//     section the doctor lands on), timed until the page has taken the last event in; each figure
+//     with the list is given as a ratio of its floor.
+//   - replay: 1,000 frames recorded from the channel, fed to the page's own socket one task each
+//     (so the events arrive spaced out, not in one batch of network reads), client time only.
+//   - 10,000 entries: the first draw of a 10,000-entry list (from the answer's last byte to the
+//     first row in the DOM) and one event on it.
 // Every time is in the page's clock: the page itself calls the development route and watches the
 // DOM. The emit moment is when the request went out (Resource Timing's requestStart; a fetch spends
 // several milliseconds in the browser before that) plus the backend's own count of how long after
@@ -15,8 +22,13 @@ import { median, percentile } from './stats.mjs';
 
 const DOCTOR = 'doctor@zelvana.test';
 const LIST_SIZE = 1000;
+const BIG_LIST_SIZE = 10_000;
 const BURST = 1000;
+const REPLAY = 1000;
 const SINGLES = 50;
+const BIG_SINGLES = 5;
+// the dev route's largest batch
+const MAX_MANY = 1000;
 const ROW = 'consultations.new.row.';
 const TIMEOUT_MS = 60_000;
 
@@ -25,20 +37,90 @@ function instrument() {
   // room for every request of a long run, so the route's timing entries are never dropped
   performance.setResourceTimingBufferSize(100_000);
   const Native = window.WebSocket;
-  const seen = { count: 0, lastAt: null };
+  const seen = { count: 0, lastAt: null, sample: null };
   window.__sentEvents = seen;
+  window.__sockets = [];
   window.WebSocket = class extends Native {
     constructor(...args) {
       super(...args);
+      window.__sockets.push(this);
       // added before Socket.IO sets its own handler, so this notes the arrival before any work on it
       this.addEventListener('message', (event) => {
         if (typeof event.data === 'string' && event.data.includes('"writtenConsultationSent"')) {
           seen.count += 1;
           seen.lastAt = performance.now();
+          if (seen.sample === null) {
+            seen.sample = event.data;
+            // the event channel's socket (the page has others, such as the push relay's)
+            seen.socket = this;
+          }
         }
       });
     }
   };
+  // the first time any row of the "New" list is in the DOM
+  const rows = '[data-testid^="consultations.new.row."]';
+  const observer = new MutationObserver(() => {
+    if (window.__firstRowAt === undefined && document.querySelector(rows)) {
+      window.__firstRowAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * In the page: `count` copies of a recorded "writtenConsultationSent" frame, each with an id of its
+ * own, fed to the page's open socket one task each (a MessageChannel hop, which browsers do not
+ * clamp as they clamp nested timers). With `rowPrefix` it resolves once the last one is the top row,
+ * else once the last frame's task has run; the time is from the first frame on.
+ */
+async function replayFrames({ count, rowPrefix, timeoutMs }) {
+  const frame = window.__sentEvents.sample;
+  if (!frame) throw new Error('no recorded frame to replay');
+  const socket = window.__sentEvents.socket;
+  if (socket?.readyState !== WebSocket.OPEN) throw new Error('the event channel is not open');
+  // Socket.IO's event packet: its type digits and namespace, then the JSON array
+  const [, head, body] = /^(\d+(?:\/[^,]*,)?)(.*)$/s.exec(frame);
+  window.__replays = (window.__replays ?? 0) + 1;
+  const frames = Array.from({ length: count }, (_, index) => {
+    const packet = JSON.parse(body);
+    packet[1].id = `replay-${window.__replays}-${index}`;
+    return head + JSON.stringify(packet);
+  });
+  const wanted = rowPrefix ? rowPrefix + JSON.parse(frames[count - 1].slice(head.length))[1].id : null;
+  const topRow = () => document.querySelector(`[data-testid^="${rowPrefix}"]`)?.getAttribute('data-testid');
+  const channel = new MessageChannel();
+  const started = performance.now();
+  await new Promise((resolve) => {
+    let next = 0;
+    channel.port1.onmessage = () => {
+      socket.dispatchEvent(new MessageEvent('message', { data: frames[next] }));
+      next += 1;
+      if (next < count) channel.port2.postMessage(null);
+      else resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+  const fedAt = performance.now();
+  channel.port1.close();
+  if (!wanted) return { ms: fedAt - started };
+  if (topRow() === wanted) return { ms: performance.now() - started };
+  const shownAt = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`${wanted} was not the top row within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const observer = new MutationObserver(() => {
+      if (topRow() !== wanted) return;
+      const at = performance.now();
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(at);
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  });
+  return { ms: shownAt - started, fedMs: fedAt - started };
 }
 
 /**
@@ -133,8 +215,58 @@ async function fillNewList(apiUrl, password, size) {
   });
   if (!response.ok) throw new Error(`the upcoming list answered ${response.status}`);
   const seeded = (await response.json()).length;
-  const missing = size - seeded - 1;
-  if (missing > 0) await post(apiUrl, '/dev/written-consultations/many', { count: missing, doctorEmail: DOCTOR });
+  let missing = size - seeded - 1;
+  while (missing > 0) {
+    const count = Math.min(missing, MAX_MANY);
+    await post(apiUrl, '/dev/written-consultations/many', { count, doctorEmail: DOCTOR });
+    missing -= count;
+  }
+}
+
+/** A fresh page signed in as the doctor, on the section it lands on: the channel is open, no list listens. */
+async function openLanding(browser, { webUrl, apiUrl, password }) {
+  const { context } = await newPhoneContext(browser);
+  context.setDefaultTimeout(TIMEOUT_MS);
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  await page.goto(webUrl);
+  await page.getByTestId('auth.first.login').click();
+  await page.getByTestId('login.email').fill(DOCTOR);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('section.D2DConsultations').waitFor({ state: 'visible' });
+  // the channel is open once one event has come through (and the route's preflight is cached)
+  const arrived = () => page.evaluate(() => window.__sentEvents.count);
+  const route = new URL('/dev/written-consultations/many', apiUrl).href;
+  const send = (count) => page.evaluate(sendAndCount, { route, count, doctorEmail: DOCTOR, timeoutMs: TIMEOUT_MS });
+  await page.waitForFunction(() => window.__sockets.some((ws) => ws.readyState === WebSocket.OPEN));
+  const before = await arrived();
+  await send(1);
+  if ((await arrived()) <= before) throw new Error('the landing page did not take the warm-up event in');
+  return { context, page, send };
+}
+
+/** In the page: asks for `count` questions and resolves once the page has taken the last event in. */
+async function sendAndCount({ route, count, doctorEmail, timeoutMs }) {
+  window.__sends = (window.__sends ?? 0) + 1;
+  const url = `${route}?send=${window.__sends}`;
+  const seen = window.__sentEvents;
+  const target = seen.count + count;
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count, doctorEmail }),
+  });
+  if (!response.ok) throw new Error(`the backend answered ${response.status}`);
+  const answer = await response.json();
+  const limit = performance.now() + timeoutMs;
+  while (seen.count < target) {
+    if (performance.now() > limit) throw new Error(`only ${seen.count} of ${target} events arrived`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  const [timing] = performance.getEntriesByName(url);
+  if (!timing?.requestStart) throw new Error(`no request timing for ${url}`);
+  return { toLastArrivalMs: seen.lastAt - (timing.requestStart + answer.firstEmitAfterMs) };
 }
 
 /** A fresh page signed in as the doctor, the "New" list drawn and the channel shown to be live. */
@@ -171,19 +303,44 @@ async function openNewList(browser, { webUrl, apiUrl, password }) {
 }
 
 const fixed = (value) => (value === null ? 'n/a' : `${value.toFixed(value < 100 ? 1 : 0)} ms`);
+const ratio = (value, floor) => (value === null || !floor ? 'n/a' : `${(value / floor).toFixed(2)}x`);
+const runsOf = (values) => values.map((value) => (value === null ? 'n/a' : value.toFixed(0))).join(', ');
+const replay = (page, rowPrefix) => page.evaluate(replayFrames, { count: REPLAY, rowPrefix, timeoutMs: TIMEOUT_MS });
 
-/** Runs both measurements; answers the rows of the figures table. */
+/** Runs the measurements; answers the rows of the figures table. */
 export async function measureNewList(browser, { webUrl, apiUrl, password, runs, log }) {
   const bursts = [];
+  const burstFloors = [];
+  const replays = [];
+  const replayFloors = [];
+  // with and without the list in turns, so that a slower stretch of the machine weighs on both
   for (let run = 0; run < runs; run += 1) {
     await fillNewList(apiUrl, password, LIST_SIZE);
-    const { context, send } = await openNewList(browser, { webUrl, apiUrl, password });
+    const listed = await openNewList(browser, { webUrl, apiUrl, password });
     try {
-      bursts.push(await send(BURST));
+      bursts.push((await listed.send(BURST)).toRowMs);
     } finally {
-      await context.close();
+      await listed.context.close();
     }
-    log(`  burst ${run + 1}/${runs}: ${fixed(bursts[run].toRowMs)}`);
+    await fillNewList(apiUrl, password, LIST_SIZE);
+    const bare = await openLanding(browser, { webUrl, apiUrl, password });
+    try {
+      burstFloors.push((await bare.send(BURST)).toLastArrivalMs);
+      await bare.page.waitForTimeout(200);
+      replayFloors.push((await replay(bare.page, null)).ms);
+    } finally {
+      await bare.context.close();
+    }
+    await fillNewList(apiUrl, password, LIST_SIZE);
+    const replayed = await openNewList(browser, { webUrl, apiUrl, password });
+    try {
+      replays.push((await replay(replayed.page, ROW)).ms);
+    } finally {
+      await replayed.context.close();
+    }
+    log(
+      `  run ${run + 1}/${runs}: burst ${fixed(bursts[run])} (floor ${fixed(burstFloors[run])}), replay ${fixed(replays[run])} (floor ${fixed(replayFloors[run])})`,
+    );
   }
 
   await fillNewList(apiUrl, password, LIST_SIZE);
@@ -199,18 +356,64 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
     await context.close();
   }
 
+  const bigDraws = [];
+  const bigSingles = [];
+  log(`  filling a ${BIG_LIST_SIZE.toLocaleString('en')}-entry list ...`);
+  await fillNewList(apiUrl, password, BIG_LIST_SIZE);
+  for (let run = 0; run < Math.min(runs, 3); run += 1) {
+    const big = await openNewList(browser, { webUrl, apiUrl, password });
+    try {
+      bigDraws.push(
+        await big.page.evaluate(() => {
+          const answer = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/upcoming-consultations/'))
+            .pop();
+          return answer && window.__firstRowAt !== undefined ? window.__firstRowAt - answer.responseEnd : null;
+        }),
+      );
+      for (let event = 0; event < BIG_SINGLES; event += 1) {
+        bigSingles.push((await big.send(1)).toRowMs);
+        await big.page.waitForTimeout(50);
+      }
+    } finally {
+      await big.context.close();
+    }
+  }
+
   const toRow = singles.map((s) => s.toRowMs);
+  const burst = median(bursts);
+  const burstFloor = median(burstFloors);
+  const replayed = median(replays);
+  const replayFloor = median(replayFloors);
   return [
     [
-      `New list: apply ${BURST.toLocaleString('en')} channel events to a ${LIST_SIZE.toLocaleString('en')}-entry list and draw it (median)`,
-      `${fixed(median(bursts.map((b) => b.toRowMs)))} (runs: ${bursts.map((b) => b.toRowMs.toFixed(0)).join(', ')})`,
+      `burst: ${BURST.toLocaleString('en')} channel events onto a ${LIST_SIZE.toLocaleString('en')}-entry "New" list, emit to the last one as top row`,
+      `${fixed(burst)} (runs: ${runsOf(bursts)})`,
     ],
-    ['  of which until the page took the last event in', fixed(median(bursts.map((b) => b.toLastArrivalMs)))],
-    ["  the backend's emit loop alone", fixed(median(bursts.map((b) => b.emitLoopMs)))],
     [
-      `Backend emit to row on screen, ${LIST_SIZE.toLocaleString('en')}-entry list (${SINGLES} events)`,
+      '  floor: the same burst with no list listening, emit to the last arrival',
+      `${fixed(burstFloor)} (runs: ${runsOf(burstFloors)})`,
+    ],
+    ['  burst / floor', ratio(burst, burstFloor)],
+    [
+      `replay: ${REPLAY.toLocaleString('en')} recorded frames fed one task each, first frame to the last one as top row`,
+      `${fixed(replayed)} (runs: ${runsOf(replays)})`,
+    ],
+    ['  floor: the same replay with no list listening', `${fixed(replayFloor)} (runs: ${runsOf(replayFloors)})`],
+    ['  replay / floor', ratio(replayed, replayFloor)],
+    [
+      `single event, emit to row on screen, ${LIST_SIZE.toLocaleString('en')}-entry list (${SINGLES} events)`,
       `median ${fixed(median(toRow))}, p90 ${fixed(percentile(toRow, 90))}, max ${fixed(Math.max(...toRow))}`,
     ],
     ['  of which until the page took the event in', `median ${fixed(median(singles.map((s) => s.toLastArrivalMs)))}`],
+    [
+      `${BIG_LIST_SIZE.toLocaleString('en')}-entry list: first draw, answer's last byte to the first row`,
+      `${fixed(median(bigDraws))} (runs: ${runsOf(bigDraws)})`,
+    ],
+    [
+      `${BIG_LIST_SIZE.toLocaleString('en')}-entry list: single event, emit to row on screen (${bigSingles.length} events)`,
+      `median ${fixed(median(bigSingles))}, max ${fixed(Math.max(...bigSingles.filter((v) => typeof v === 'number')))}`,
+    ],
   ];
 }

@@ -4,10 +4,12 @@
 // medians of
 //   - the JavaScript the first page loads before its first text: bytes and gzip bytes;
 //   - the time from navigation start to the first screen's text (the signed-out root) and to
-//     the first contentful paint;
+//     the first contentful paint; the same for a bare Expo app built from the same packages
+//     (bench/bareApp.mjs), loaded in turn with ours, and the ratio of the two;
 //   - the time from the press on "Login" to the first drawn section (bench/signIn.mjs).
 // Then, signed in as the demo doctor, the consultations "New" list under channel load (see
-// bench/consultations.mjs).
+// bench/consultations.mjs). Last, the patient-search query time at the backend on 10,000 generated
+// patient profiles (bench/patients.mjs).
 // No limits: the figures are for reading and comparing.
 //
 //   BENCH_RUNS=9 npm run bench
@@ -18,12 +20,15 @@ import { ROOT, startBackend } from '../e2e/support/backend.mjs';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser.mjs';
 import { freePort, stopAll, stopChildrenOnExit } from '../e2e/support/processes.mjs';
 import { buildWeb, serveStatic } from '../e2e/support/web.mjs';
+import { buildBareApp } from './bareApp.mjs';
 import { measureNewList } from './consultations.mjs';
+import { measurePatientSearchQuery, SEARCH_SEED } from './patients.mjs';
 import { measureSignIn } from './signIn.mjs';
 import { median, ms } from './stats.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const OUT = path.join(ROOT, 'bench/.out/web');
+const BARE_DIR = path.join(ROOT, 'bench/.out/bare-app');
 const FIRST_SCREEN = 'auth.first';
 const PASSWORD = 'zelvana-bench-password';
 const log = (line) => process.stdout.write(`${line}\n`);
@@ -103,17 +108,27 @@ async function main() {
   const started = Date.now();
   await buildWeb({ outputDir: OUT, apiHost: `http://127.0.0.1:${port}` });
   log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  log('building the bare Expo app (one Text) from the same packages ...');
+  await buildBareApp({ dir: BARE_DIR, outputDir: path.join(BARE_DIR, 'dist') });
 
   const backend = await startBackend({ port, env: { DEMO_PASSWORD: PASSWORD } });
   const web = await serveStatic(OUT);
+  const bare = await serveStatic(path.join(BARE_DIR, 'dist'));
   const browser = await launchChromium();
   const runs = [];
+  const bareRuns = [];
   let newList;
+  let patientQuery;
   let signIns;
   try {
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
     await measure(browser, web.url);
-    for (let run = 0; run < RUNS; run += 1) runs.push(await measure(browser, web.url));
+    await measure(browser, bare.url);
+    // interleaved, so that a busy moment of the machine falls on both alike
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.push(await measure(browser, web.url));
+      bareRuns.push(await measure(browser, bare.url));
+    }
     log('measuring sign-in ...');
     signIns = await measureSignIn({
       browser,
@@ -130,9 +145,12 @@ async function main() {
       runs: RUNS,
       log,
     });
+    log('measuring the patient search at the backend ...');
+    patientQuery = await measurePatientSearchQuery({ apiUrl: backend.url, password: PASSWORD, log });
   } finally {
     await browser.close();
     await web.close();
+    await bare.close();
     await backend.stop();
   }
 
@@ -146,6 +164,11 @@ async function main() {
       `${ms(median(runs.map((r) => r.firstTextMs)))} (runs: ${runs.map((r) => r.firstTextMs.toFixed(0)).join(', ')})`,
     ],
     ['navigation to first contentful paint', ms(median(runs.map((r) => r.fcpMs)))],
+    [
+      'bare Expo app (one Text), navigation to first text',
+      `${ms(median(bareRuns.map((r) => r.firstTextMs)))} (runs: ${bareRuns.map((r) => r.firstTextMs.toFixed(0)).join(', ')}; JavaScript ${kb(median(bareRuns.map((r) => r.bytes)))})`,
+    ],
+    ['first text, ours / bare app (median of the per-run ratios; worst run)', firstTextRatio(runs, bareRuns)],
     [
       'press on "Login" to the first drawn section (demo doctor)',
       `${ms(median(signIns))} (runs: ${signIns.map((value) => value.toFixed(0)).join(', ')})`,
@@ -163,6 +186,15 @@ async function main() {
     `consultations "New" list as the demo doctor, ${RUNS} bursts (times in the page's clock, from the backend's emit to the DOM)`,
     newList,
   );
+  printTable(
+    `patient search at the backend on ${SEARCH_SEED.toLocaleString('en')} generated profiles, median of 50 per kind`,
+    patientQuery,
+  );
+}
+
+function firstTextRatio(runs, bareRuns) {
+  const ratios = runs.map((run, index) => run.firstTextMs / bareRuns[index].firstTextMs);
+  return `${median(ratios).toFixed(2)}x (worst ${Math.max(...ratios).toFixed(2)}x)`;
 }
 
 function printTable(title, rows) {

@@ -7,19 +7,23 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Server } from 'socket.io';
+import { installAudienceViews, withAudiences } from './audience';
 import { createSessions, createTokenSigner, DEFAULT_SCRYPT_COST } from './auth';
-import type { AppContext, ServerConfig } from './context';
+import type { AppContext, HttpLimits, RateLimits, ServerConfig } from './context';
 import { corsOrigin } from './cors';
 import { createStore, openDatabase, type Store } from './db';
-import { installErrorHandling } from './errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './errors';
 import { createEventChannel, type EventChannel } from './events';
 import { createFileStore } from './files';
-import { installJsonParser } from './http';
+import { installJsonParser, refuseNonFiniteInputs } from './http';
 import { createPushRelay, type PushRelay } from './push';
+import { createRevokedTokens } from './revocations';
 import { registerRoutes } from './routes';
 import { seed as seedStore } from './seed';
 import { createCallCentre } from './services/callCentre';
+import { DEFAULT_LIMITER_CAPACITY } from './services/loginLimiter';
 import { createNotifier } from './services/notify';
+import { closeEndedSessions } from './sessionSockets';
 
 export interface CreateServerOptions {
   /** SQLite file; ':memory:' by default */
@@ -42,7 +46,12 @@ export interface CreateServerOptions {
   publicUrl?: string;
   /** origins allowed besides http://localhost:* and http://127.0.0.1:* */
   corsOrigins?: string[];
+  /** wrong passwords per address and window (also `limits.loginPerAddress`) */
   loginMaxAttempts?: number;
+  limits?: Partial<RateLimits>;
+  httpLimits?: Partial<HttpLimits>;
+  /** generated patient profiles seeded besides the clinic's own (the search benchmark) */
+  extraPatients?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -58,6 +67,30 @@ export interface ZelvanaServer {
 
 export const DEFAULT_DEMO_PASSWORD = 'zelvana-demo';
 
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  windowMs: 15 * 60 * 1000,
+  loginPerAddress: 10,
+  loginPerClient: 30,
+  resetPerAddress: 3,
+  resetPerClient: 10,
+  capacity: DEFAULT_LIMITER_CAPACITY,
+};
+
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  // long enough for a 10 MB upload over a slow mobile link
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  timeoutCheckMs: 1_000,
+  maxConnections: 1_000,
+  maxRequestsPerSocket: 1_000,
+};
+
+/** The settings that were given (an unset environment variable leaves its default). */
+function given<T extends object>(values: Partial<T> | undefined): Partial<T> {
+  return Object.fromEntries(Object.entries(values ?? {}).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
+
 export async function createServer(opts: CreateServerOptions = {}): Promise<ZelvanaServer> {
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zelvana-'));
   const config: ServerConfig = {
@@ -69,22 +102,44 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     demoPassword: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     scryptCost: opts.scryptCost ?? DEFAULT_SCRYPT_COST,
     publicUrl: opts.publicUrl ?? 'http://127.0.0.1:4000',
-    loginMaxAttempts: opts.loginMaxAttempts ?? 10,
+    loginMaxAttempts: opts.loginMaxAttempts ?? opts.limits?.loginPerAddress ?? DEFAULT_RATE_LIMITS.loginPerAddress,
+    limits: { ...DEFAULT_RATE_LIMITS, ...given(opts.limits) },
+    http: { ...DEFAULT_HTTP_LIMITS, ...given(opts.httpLimits) },
   };
+  config.limits.loginPerAddress = config.loginMaxAttempts;
 
   const store = createStore(openDatabase(opts.dbPath ?? ':memory:'));
   const files = createFileStore(dataDir);
-  const seedOptions = { password: config.demoPassword, scryptCost: config.scryptCost, files, publicUrl: config.publicUrl };
+  const seedOptions = { password: config.demoPassword, scryptCost: config.scryptCost, files, publicUrl: config.publicUrl, extraPatients: opts.extraPatients };
   if (opts.seed && store.users.count() === 0) await seedStore(store, seedOptions);
 
+  const limits = config.http;
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { allErrors: true, removeAdditional: true, useDefaults: true, coerceTypes: 'array' } },
+    // a client that never finishes its request is cut off; so are idle kept-alive connections
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    maxRequestsPerSocket: limits.maxRequestsPerSocket,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.timeoutCheckMs },
+    frameworkErrors,
+    clientErrorHandler,
+    ajv: {
+      customOptions: { allErrors: true, removeAdditional: true, useDefaults: true, coerceTypes: 'array', strictNumbers: true },
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
   app.decorateRequest('user', undefined);
+  app.decorateRequest('session', undefined);
   installErrorHandling(app);
   installJsonParser(app);
+  refuseNonFiniteInputs(app);
+  installAudienceViews(app);
+  // records, dossier documents and pictures are patients' data: no cache keeps a copy
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   const origin = corsOrigin(opts.corsOrigins ?? []);
   await app.register(cors, {
@@ -104,6 +159,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     index: false,
     list: false,
     dotfiles: 'deny',
+    cacheControl: false,
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
 
@@ -111,12 +167,14 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     serveClient: false,
     cors: { origin, methods: ['GET', 'POST'] },
   });
-  const sessions = createSessions(store, createTokenSigner(opts.secret ?? crypto.randomBytes(32).toString('hex'), config.tokenTtlSeconds));
-  const events = createEventChannel(io, sessions);
+  const signer = createTokenSigner(opts.secret ?? crypto.randomBytes(32).toString('hex'), config.tokenTtlSeconds);
+  const sessions = createSessions(store, signer, createRevokedTokens(store.db));
+  const events = withAudiences(createEventChannel(io, sessions), store);
   const push = createPushRelay(io, store, sessions);
   const notify = createNotifier(store, events);
   const callCentre = createCallCentre(store, notify, config.callCentreStepMs);
   const ctx: AppContext = { config, store, sessions, events, push, files, callCentre, notify };
+  const sessionSockets = closeEndedSessions(io, sessions);
 
   await registerRoutes(app, ctx, () => seedStore(store, seedOptions));
 
@@ -132,6 +190,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
       if (closed) return;
       closed = true;
       callCentre.stop();
+      sessionSockets.stop();
       io.disconnectSockets(true);
       io.of('/push').disconnectSockets(true);
       await app.close();

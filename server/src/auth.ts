@@ -17,10 +17,12 @@ interface TokenPayload {
   iat: number;
   /** expires at, ms */
   exp: number;
+  /** random, so that two sign-ins in the same millisecond are still two sessions */
+  jti?: string;
 }
 
 export type TokenCheck =
-  | { ok: true; userId: string; issuedAt: number }
+  | { ok: true; userId: string; issuedAt: number; expiresAt: number }
   | { ok: false; reason: 'invalid' | 'expired' };
 
 export interface TokenSigner {
@@ -35,7 +37,7 @@ export function createTokenSigner(secret: string, ttlSeconds: number): TokenSign
 
   return {
     sign(userId, now = Date.now()) {
-      const payload: TokenPayload = { sub: userId, iat: now, exp: now + ttlSeconds * 1000 };
+      const payload: TokenPayload = { sub: userId, iat: now, exp: now + ttlSeconds * 1000, jti: crypto.randomBytes(9).toString('base64url') };
       const body = Buffer.from(JSON.stringify(payload)).toString('base64url');
       return `${body}.${mac(body).toString('base64url')}`;
     },
@@ -60,7 +62,7 @@ export function createTokenSigner(secret: string, ttlSeconds: number): TokenSign
         return { ok: false, reason: 'invalid' };
       }
       if (now >= payload.exp) return { ok: false, reason: 'expired' };
-      return { ok: true, userId: payload.sub, issuedAt: payload.iat };
+      return { ok: true, userId: payload.sub, issuedAt: payload.iat, expiresAt: payload.exp };
     },
   };
 }
@@ -95,24 +97,61 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && crypto.timingSafeEqual(key, expected);
 }
 
+/** One signed-in session: the token is known by its hash only, so nothing stored can sign in. */
+export interface SessionRef {
+  id: string;
+  userId: string;
+  issuedAt: number;
+  expiresAt: number;
+}
+
+export const sessionIdOf = (token: string): string => crypto.createHash('sha256').update(token).digest('base64url');
+
+/** Tokens ended before their expiry (sign-out), kept until they would have expired anyway. */
+export interface RevokedTokens {
+  add(session: SessionRef): void;
+  has(sessionId: string): boolean;
+}
+
 export interface Sessions {
   signer: TokenSigner;
   /** The user a token belongs to, or the session error the client expects. */
-  resolve(token: unknown): { user: UserDoc } | { error: string };
+  resolve(token: unknown): { user: UserDoc; session: SessionRef } | { error: string };
   /** Authenticates a request by its `authtoken` header (or `token` query for opened links). */
-  authenticate(request: FastifyRequest, opts?: { allowQueryToken?: boolean }): UserDoc;
+  authenticate(request: FastifyRequest, opts?: { allowQueryToken?: boolean }): { user: UserDoc; session: SessionRef };
+  /** Whether a session found earlier still holds (not signed out, expired or cut off). */
+  isLive(session: SessionRef): boolean;
+  /** Signs one session out. */
+  end(session: SessionRef): void;
+  /** Ends every session of a user that began before now, except the one to keep. */
+  endAll(userId: string, keep?: SessionRef): void;
+  /** Called with the user whose sessions were ended (open connections are checked again). */
+  onEnd(listener: (userId: string) => void): void;
 }
 
-export function createSessions(store: Store, signer: TokenSigner): Sessions {
+export function createSessions(store: Store, signer: TokenSigner, revoked: RevokedTokens): Sessions {
+  const listeners: ((userId: string) => void)[] = [];
+
+  /** Why a session no longer holds, or undefined while it does. */
+  const failure = (user: UserDoc | undefined, session: SessionRef, now = Date.now()): string | undefined => {
+    if (!user || user.deleted) return SESSION_USER_GONE;
+    if (now >= session.expiresAt || revoked.has(session.id)) return SESSION_EXPIRED;
+    const cutoff = user.sessionsValidAfter;
+    if (cutoff !== undefined && session.issuedAt < cutoff && user.sessionKept !== session.id) return SESSION_EXPIRED;
+    return undefined;
+  };
+
   const resolve: Sessions['resolve'] = (token) => {
     const check = signer.verify(token);
     if (!check.ok) return { error: check.reason === 'expired' ? SESSION_EXPIRED : SESSION_MISSING };
+    const session: SessionRef = { id: sessionIdOf(token as string), userId: check.userId, issuedAt: check.issuedAt, expiresAt: check.expiresAt };
     const user = store.users.get(check.userId);
-    if (!user || user.deleted) return { error: SESSION_USER_GONE };
-    if (user.sessionsValidAfter !== undefined && check.issuedAt < user.sessionsValidAfter) {
-      return { error: SESSION_EXPIRED };
-    }
-    return { user };
+    const error = failure(user, session);
+    return error || !user ? { error: error ?? SESSION_USER_GONE } : { user, session };
+  };
+
+  const ended = (userId: string) => {
+    for (const listener of listeners) listener(userId);
   };
 
   return {
@@ -125,7 +164,19 @@ export function createSessions(store: Store, signer: TokenSigner): Sessions {
       }
       const result = resolve(token);
       if ('error' in result) throw new ApiError(401, { message: result.error });
-      return result.user;
+      return result;
+    },
+    isLive: (session) => failure(store.users.get(session.userId), session) === undefined,
+    end(session) {
+      revoked.add(session);
+      ended(session.userId);
+    },
+    endAll(userId, keep) {
+      store.users.update(userId, (doc) => ({ ...doc, sessionsValidAfter: Date.now(), sessionKept: keep?.id }));
+      ended(userId);
+    },
+    onEnd(listener) {
+      listeners.push(listener);
     },
   };
 }

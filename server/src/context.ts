@@ -17,6 +17,31 @@ export interface ServerConfig {
   /** base address links in seeded records point to */
   publicUrl: string;
   loginMaxAttempts: number;
+  limits: RateLimits;
+  http: HttpLimits;
+}
+
+/** Attempts allowed per window (wrong passwords for sign-in, every request for resets). */
+export interface RateLimits {
+  windowMs: number;
+  loginPerAddress: number;
+  loginPerClient: number;
+  resetPerAddress: number;
+  resetPerClient: number;
+  /** keys each limiter holds at most */
+  capacity: number;
+}
+
+/** How long a client may take and how many may be connected at once. */
+export interface HttpLimits {
+  /** whole request, headers and body */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** how often the two timeouts above are checked */
+  timeoutCheckMs: number;
+  maxConnections: number;
+  maxRequestsPerSocket: number;
 }
 
 /** What every route module gets. */

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { installTextFunctions } from './text';
 import type {
   AppointmentDoc,
+  ConditionDoc,
   CredentialDoc,
   DeviceTokenDoc,
   Doc,
@@ -12,6 +14,7 @@ import type {
   FeatureFlagDoc,
   FeedbackDoc,
   MessageDoc,
+  MonitoringDoc,
   OnsiteConsultationDoc,
   OrganizationDoc,
   PasswordResetDoc,
@@ -19,6 +22,7 @@ import type {
   PhoneConsultationDoc,
   PushRecordDoc,
   SectorDoc,
+  SettlementDoc,
   UserDoc,
   WrittenConsultationDoc,
 } from './types';
@@ -38,7 +42,7 @@ const INDEXED = {
   feedback: ['userId'],
   passwordResets: ['email'],
   families: [],
-  patientProfiles: ['familyId'],
+  patientProfiles: ['familyId', 'ucn', 'documentNumber', 'insuranceNumber'],
   writtenConsultations: ['doctorId', 'patientUserId'],
   phoneConsultations: ['doctorId', 'patientUserId'],
   appointments: ['doctorId'],
@@ -46,7 +50,18 @@ const INDEXED = {
   dossierItems: ['patientProfileId'],
   dossierDocuments: ['patientProfileId'],
   onsiteConsultations: ['doctorId', 'patientProfileId'],
+  monitorings: ['userId', 'patientProfileId'],
+  conditions: ['patientProfileId'],
+  settlements: [],
 } as const;
+
+// Searches by name and phone compare folded text (text.ts); these indexes hold it.
+const FOLDED_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS "patientProfiles_fold_first_name" ON "patientProfiles" (zv_fold(json_extract(doc, '$.first_name')))`,
+  `CREATE INDEX IF NOT EXISTS "patientProfiles_fold_last_name" ON "patientProfiles" (zv_fold(json_extract(doc, '$.last_name')))`,
+  `CREATE INDEX IF NOT EXISTS "patientProfiles_fold_phone" ON "patientProfiles" (zv_phone(json_extract(doc, '$.phone_number1')))`,
+  `CREATE INDEX IF NOT EXISTS "settlements_fold_name" ON "settlements" (zv_fold(json_extract(doc, '$.name')))`,
+];
 
 type CollectionName = keyof typeof INDEXED;
 
@@ -161,6 +176,9 @@ export interface Store {
   dossierItems: Collection<DossierItemDoc, FieldsOf<'dossierItems'>>;
   dossierDocuments: Collection<DossierDocumentDoc, FieldsOf<'dossierDocuments'>>;
   onsiteConsultations: Collection<OnsiteConsultationDoc, FieldsOf<'onsiteConsultations'>>;
+  monitorings: Collection<MonitoringDoc, FieldsOf<'monitorings'>>;
+  conditions: Collection<ConditionDoc, FieldsOf<'conditions'>>;
+  settlements: Collection<SettlementDoc, FieldsOf<'settlements'>>;
   /** Runs the function in one transaction. */
   transaction<R>(fn: () => R): R;
   /** Empties every collection (development reset). */
@@ -177,6 +195,7 @@ export function openDatabase(dbPath: string): Database.Database {
 }
 
 export function createStore(db: Database.Database): Store {
+  installTextFunctions(db);
   const make = <N extends CollectionName, T extends Doc>(name: N) =>
     new Collection<T, FieldsOf<N>>(db, name, INDEXED[name] as readonly FieldsOf<N>[]);
   const collections = {
@@ -198,7 +217,11 @@ export function createStore(db: Database.Database): Store {
     dossierItems: make<'dossierItems', DossierItemDoc>('dossierItems'),
     dossierDocuments: make<'dossierDocuments', DossierDocumentDoc>('dossierDocuments'),
     onsiteConsultations: make<'onsiteConsultations', OnsiteConsultationDoc>('onsiteConsultations'),
+    monitorings: make<'monitorings', MonitoringDoc>('monitorings'),
+    conditions: make<'conditions', ConditionDoc>('conditions'),
+    settlements: make<'settlements', SettlementDoc>('settlements'),
   };
+  for (const statement of FOLDED_INDEXES) db.exec(statement);
   return {
     db,
     ...collections,

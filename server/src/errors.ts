@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface FieldErrors {
   [field: string]: { message: string };
@@ -90,6 +92,32 @@ const TRANSPORT_MESSAGES: Record<string, [number, string]> = {
   FST_FIELDS_LIMIT: [413, 'too many fields'],
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'the request is not multipart'],
 };
+
+const contractBody = (message: string) => ({ message, errors: { base: { message } } });
+
+/** Errors met before a route is found (a path that cannot be decoded, a parameter over the length limit). */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+  void reply.status(status).header('cache-control', 'no-store').send(contractBody('request is not valid'));
+}
+
+/** Errors of the HTTP parser itself (headers too large, a request that took too long), answered on the raw socket. */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'request took too long']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'request is too large']
+        : [400, 'request is not valid'];
+  const body = JSON.stringify(contractBody(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

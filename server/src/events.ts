@@ -1,9 +1,12 @@
 import type { Server } from 'socket.io';
+import type { ChannelEventName, ChannelEventsWire } from '../../src/core/contract/events';
 import type { Sessions } from './auth';
 
+export type { ChannelEventName, ChannelEventsWire };
+
 export interface EventChannel {
-  /** Sends an event to every open connection of the user. */
-  emitToUser(userId: string, event: string, payload: unknown): void;
+  /** Sends an event to every open connection of the user; the client's event map types the payload. */
+  emitToUser<E extends ChannelEventName>(userId: string, event: E, payload: ChannelEventsWire[E]): void;
 }
 
 export const userRoom = (userId: string) => `user:${userId}`;

@@ -33,16 +33,51 @@ export const pagingHeaders = {
   },
 } as const;
 
-/** Accepts an empty JSON body (some clients send the header without a body) and drops prototype keys. */
+class NotFinite extends Error {
+  constructor(readonly key: string) {
+    super('not a finite number');
+  }
+}
+
+/**
+ * Accepts an empty JSON body (some clients send the header without a body), drops prototype keys
+ * and refuses numbers beyond the finite range (`1e309` reads as Infinity).
+ */
 export function installJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, null);
     try {
-      done(null, JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value)));
-    } catch {
+      done(
+        null,
+        JSON.parse(text, (key, value: unknown) => {
+          if (typeof value === 'number' && !Number.isFinite(value)) throw new NotFinite(key);
+          return key === '__proto__' || key === 'constructor' ? undefined : value;
+        }),
+      );
+    } catch (error) {
+      if (error instanceof NotFinite) {
+        // a named field gets its own message; an array element or the whole body the general one
+        const field = /^[A-Za-z_]/.test(error.key) ? error.key : 'base';
+        return done(fieldError(400, field, field === 'base' ? 'request is not valid' : `${field} is not valid`), undefined);
+      }
       done(fieldError(400, 'base', 'request body is not valid JSON'), undefined);
+    }
+  });
+}
+
+/**
+ * The schema check turns "1e309" in a query, a path or a header into Infinity and lets it pass;
+ * such a number is refused like a non-finite one in a JSON body.
+ */
+export function refuseNonFiniteInputs(app: FastifyInstance): void {
+  app.addHook('preHandler', async (request) => {
+    for (const source of [request.params, request.query, request.headers]) {
+      if (typeof source !== 'object' || source === null) continue;
+      for (const [field, value] of Object.entries(source as Record<string, unknown>)) {
+        if (typeof value === 'number' && !Number.isFinite(value)) throw fieldError(400, field, `${field} is not valid`);
+      }
     }
   });
 }

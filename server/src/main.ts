@@ -8,7 +8,11 @@ import { DEMO_ACCOUNTS } from './seed';
 //   PORT (4000), HOST (127.0.0.1), DATA_DIR (server/.data), DB_PATH (DATA_DIR/zelvana.sqlite),
 //   ZELVANA_SECRET (else generated once into DATA_DIR/secret), TOKEN_TTL (seconds),
 //   NODE_ENV=development (the /dev routes and the default demo password),
-//   DEMO_PASSWORD, CORS_ORIGINS (comma separated), CALL_CENTRE_STEP_MS, PUBLIC_URL, LOG_LEVEL.
+//   DEMO_PASSWORD, CORS_ORIGINS (comma separated), CALL_CENTRE_STEP_MS, PUBLIC_URL, LOG_LEVEL,
+//   the rate limits LIMIT_WINDOW_MS, LOGIN_PER_ADDRESS, LOGIN_PER_CLIENT, RESET_PER_ADDRESS, RESET_PER_CLIENT,
+//   LIMITER_CAPACITY, and the connection limits REQUEST_TIMEOUT_MS, HEADERS_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS,
+//   MAX_CONNECTIONS, MAX_REQUESTS_PER_SOCKET (see README.md for the defaults),
+//   SEED_PATIENTS (generated patient profiles added to a fresh seed).
 
 const env = process.env;
 const serverDir = path.resolve(__dirname, '..');
@@ -55,8 +59,24 @@ async function main(): Promise<void> {
     demoPassword,
     tokenTtlSeconds: positive('TOKEN_TTL'),
     callCentreStepMs: positive('CALL_CENTRE_STEP_MS'),
+    extraPatients: positive('SEED_PATIENTS'),
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     publicUrl,
+    limits: {
+      windowMs: positive('LIMIT_WINDOW_MS'),
+      loginPerAddress: positive('LOGIN_PER_ADDRESS'),
+      loginPerClient: positive('LOGIN_PER_CLIENT'),
+      resetPerAddress: positive('RESET_PER_ADDRESS'),
+      resetPerClient: positive('RESET_PER_CLIENT'),
+      capacity: positive('LIMITER_CAPACITY'),
+    },
+    httpLimits: {
+      requestTimeoutMs: positive('REQUEST_TIMEOUT_MS'),
+      headersTimeoutMs: positive('HEADERS_TIMEOUT_MS'),
+      keepAliveTimeoutMs: positive('KEEP_ALIVE_TIMEOUT_MS'),
+      maxConnections: positive('MAX_CONNECTIONS'),
+      maxRequestsPerSocket: positive('MAX_REQUESTS_PER_SOCKET'),
+    },
     logger: {
       level: env.LOG_LEVEL ?? 'info',
       serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: redactToken(req.url) }) },

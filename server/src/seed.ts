@@ -6,8 +6,12 @@ import { makePdf } from './pdf';
 import { makePng } from './png';
 import { appointments, onsiteConsultations, phoneConsultations, writtenConsultations } from './seed/consultations';
 import { dossierItems } from './seed/dossier';
+import { manyPatients } from './seed/manyPatients';
+import { conditions, monitorings } from './seed/monitoring';
 import { ORGANIZATIONS, SECTORS } from './seed/organizations';
 import { families, featureFlags, patientProfiles, users } from './seed/people';
+import { settlements } from './seed/settlements';
+import { addCondition } from './services/conditions';
 import type { Attachment, DossierDocumentDoc } from './types';
 
 export { DEMO_ACCOUNTS, type DemoAccount } from './seed/people';
@@ -19,6 +23,8 @@ export interface SeedOptions {
   files: FileStore;
   publicUrl: string;
   now?: number;
+  /** this many generated patient profiles besides the clinic's own (the search benchmark's seed) */
+  extraPatients?: number;
 }
 
 type Rgb = [number, number, number];
@@ -59,6 +65,13 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
     phoneConsultations(at).forEach((doc) => store.phoneConsultations.insert(doc));
     appointments(at, (now - laterToday(now, 60)) / 60_000).forEach((doc) => store.appointments.insert(doc));
     onsiteConsultations(at).forEach((doc) => store.onsiteConsultations.insert(doc));
+    settlements().forEach((doc) => store.settlements.insert(doc));
+    monitorings(at).forEach((doc) => store.monitorings.insert(doc));
+    if (opts.extraPatients) {
+      const many = manyPatients(opts.extraPatients, created);
+      many.families.forEach((doc) => store.families.insert(doc));
+      many.profiles.forEach((doc) => store.patientProfiles.insert(doc));
+    }
   });
 
   const document = (patientProfileId: string, originalname: string, title: string, lines: string[]): DossierDocumentDoc => {
@@ -68,4 +81,12 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
   };
   const items = dossierItems({ store, at, publicUrl: opts.publicUrl, document });
   store.transaction(() => items.forEach((doc) => store.dossierItems.insert(doc)));
+
+  const diaryPicture = (patientProfileId: string, originalname: string, a: Rgb, b: Rgb): string => {
+    const stored = opts.files.save('documents', makePng(160, a, b), ['image'], 'image');
+    const id = stored.name.replace(/\.[a-z]+$/, '');
+    store.dossierDocuments.insert({ id, storedName: stored.name, mimetype: stored.mimetype, originalname, size: stored.size, patientProfileId, created: at(0) });
+    return id;
+  };
+  conditions({ at, picture: diaryPicture }).forEach((doc) => addCondition(store, doc));
 }

@@ -1,11 +1,13 @@
 // Plays a patient against a running development server, so the lists can be watched live:
-//   npm run simulate -- written|phone|appointment [--doctor <e-mail>] [--patient <e-mail>] [--count <n>]
+//   npm run simulate -- written|phone|appointment|diary [--doctor <e-mail>] [--patient <e-mail>] [--count <n>]
+// A diary entry is written by the patient given, else by the one the doctor began to monitor last.
 // The server is API_HOST, else http://127.0.0.1:$PORT (4000).
 
 export const KINDS = {
   written: '/dev/written-consultations',
   phone: '/dev/phone-consultations',
   appointment: '/dev/appointments',
+  diary: '/dev/diary',
 } as const;
 
 export type Kind = keyof typeof KINDS;
@@ -56,6 +58,11 @@ export async function simulate(baseUrl: string, options: SimulateOptions): Promi
 function describe(kind: Kind, record: Record<string, unknown>): string {
   const patient = record.patient as { first_name?: string; last_name?: string } | null;
   const name = patient ? `${patient.first_name ?? ''} ${patient.last_name ?? ''}`.trim() : '?';
+  if (kind === 'diary') {
+    const profile = record.patient as { first_name?: string; last_name?: string } | null;
+    const who = profile ? `${profile.first_name ?? ''} ${profile.last_name ?? ''}`.trim() : '?';
+    return `diary ${String(record.id)} by ${who}: ${String(record.title)}`;
+  }
   const title = (record.question as { title?: string } | undefined)?.title;
   return `${kind} ${String(record.id)} from ${name}${title ? `: ${title}` : ''}`;
 }

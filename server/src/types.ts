@@ -46,6 +46,8 @@ export interface UserDoc extends Doc {
   familyId?: string;
   /** Tokens issued before this moment (ms) count as expired. */
   sessionsValidAfter?: number;
+  /** The one session (its id) that an ending of the others kept, such as the one that changed the password. */
+  sessionKept?: string;
   deleted?: boolean;
   created: string;
 }
@@ -65,6 +67,8 @@ export interface OrganizationDoc extends Doc {
   name: string;
   label: string;
   features: FeatureDoc[];
+  /** the organization's call-centre line, through which staff call its patients */
+  callCentreLine?: { label: string; lineNumber: string };
 }
 
 export interface SectorDoc extends Doc {
@@ -80,7 +84,8 @@ export interface SectorDoc extends Doc {
 export interface FeatureFlagDoc extends Doc {
   userId: string;
   flag: { name: string };
-  targets?: { name: string }[];
+  /** organizations the flag is limited to (`id` and `label` too, for the lists that offer them) */
+  targets?: { name: string; id?: string; label?: string }[];
 }
 
 export type DeviceOs = 'android' | 'ios' | 'web';
@@ -89,6 +94,8 @@ export interface DeviceTokenDoc extends Doc {
   /** the device token itself is the id */
   userId: string;
   os: DeviceOs;
+  /** the session that registered it; the device is held while that session lasts */
+  session?: { id: string; issuedAt: number; expiresAt: number };
   created: string;
 }
 
@@ -139,7 +146,7 @@ export interface PatientProfileDoc extends Doc {
   phone_number2?: string;
   email?: string;
   birth_date?: string;
-  gender: 'male' | 'female';
+  gender?: 'male' | 'female';
   address?: { city?: string; ekatte?: string; plain_text?: string };
   organizations: OrganizationMembership[];
   familyId: string;
@@ -242,7 +249,7 @@ export interface MessageDoc extends Doc {
   created: string;
 }
 
-export type DossierRefKind = 'written' | 'phone';
+export type DossierRefKind = 'written' | 'phone' | 'condition';
 
 export interface DossierItemDoc extends Doc {
   patientProfileId: string;
@@ -277,4 +284,38 @@ export interface OnsiteConsultationDoc extends Doc {
   startDate: string;
   endDate: string;
   created: string;
+}
+
+/** A user (doctor or registrar) follows a patient's diary. */
+export interface MonitoringDoc extends Doc {
+  userId: string;
+  patientProfileId: string;
+  created: string;
+}
+
+export interface ConditionNote {
+  id: string;
+  content: string;
+  datetime: string;
+  /** pictures and files kept as dossier documents (served at /dhr/{uuid}) */
+  attachments: { uuid: string }[];
+}
+
+/** One entry of a patient's diary of their condition. */
+export interface ConditionDoc extends Doc {
+  patientProfileId: string;
+  title: string;
+  category: string;
+  datetime: string;
+  notes: ConditionNote[];
+  organization?: string;
+}
+
+/** A settlement of the national register (EKATTE); the code is the id. */
+export interface SettlementDoc extends Doc {
+  ekatte: string;
+  title: 'гр.' | 'с.';
+  name: string;
+  district: string;
+  municipality: string;
 }

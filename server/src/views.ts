@@ -1,20 +1,28 @@
+import type {
+  AppointmentWire,
+  PhoneConsultationWire,
+  WrittenConsultationWire,
+} from '../../src/core/contract/consultations';
+import type { ConditionRecordWire, MonitoringWire } from '../../src/core/contract/dossier';
+import type { PatientProfileWire, UserWire } from '../../src/core/contract/people';
 import type { Store } from './db';
 import type {
   AppointmentDoc,
+  ConditionDoc,
+  MonitoringDoc,
   PatientProfileDoc,
   PhoneConsultationDoc,
   UserDoc,
   WrittenConsultationDoc,
 } from './types';
 
-// The records as the client reads them, built from the stored documents.
-
-type Json = Record<string, unknown>;
+// The records as the client reads them, built from the stored documents. Their types are the
+// client's record types, so a field renamed on either side fails the type check.
 
 /** Another user as others see them: no e-mail, no session data. */
-export function publicUser(user: UserDoc | undefined, store: Store): Json | null {
+export function publicUser(user: UserDoc | undefined, store: Store): UserWire | null {
   if (!user) return null;
-  const view: Json = {
+  const view: UserWire = {
     id: user.id,
     role: user.role,
     first_name: user.first_name,
@@ -30,23 +38,23 @@ export function publicUser(user: UserDoc | undefined, store: Store): Json | null
 }
 
 /** The signed-in user's own record. */
-export function selfView(user: UserDoc, store: Store): Json {
-  const view: Json = { ...publicUser(user, store), email: user.email, lang: user.lang, created: user.created };
+export function selfView(user: UserDoc, store: Store): UserWire {
+  const view: UserWire = { ...publicUser(user, store), email: user.email, lang: user.lang, created: user.created };
   if (user.role === 'patient') view.patientProfile = { patient_relations: relationsOf(user, store, false) };
   return view;
 }
 
-function relationsOf(user: UserDoc, store: Store, ownOnly: boolean): Json[] {
+function relationsOf(user: UserDoc, store: Store, ownOnly: boolean): NonNullable<NonNullable<UserWire['patientProfile']>['patient_relations']> {
   return (user.relations ?? []).filter((relation) => !ownOnly || relation.type === 'own').flatMap((relation) => {
     const profile = store.patientProfiles.get(relation.patientProfileId);
     return profile ? [{ type: relation.type, patient: profileView(profile, store, false) }] : [];
   });
 }
 
-export function profileView(profile: PatientProfileDoc | undefined, store: Store, withCreator = true): Json | null {
+export function profileView(profile: PatientProfileDoc | undefined, store: Store, withCreator = true): PatientProfileWire | null {
   if (!profile) return null;
   const { familyId, creatorUserId, ...rest } = profile;
-  const view: Json = { ...rest, family: { id: familyId } };
+  const view: PatientProfileWire = { ...rest, family: { id: familyId } };
   if (withCreator && creatorUserId) {
     const creator = store.users.get(creatorUserId);
     if (creator) view.creator = { id: creator.id, first_name: creator.first_name, last_name: creator.last_name, avatar: creator.avatar ?? null, role: creator.role };
@@ -57,7 +65,7 @@ export function profileView(profile: PatientProfileDoc | undefined, store: Store
 const userById = (store: Store, id: string) => publicUser(store.users.get(id), store);
 const profileById = (store: Store, id: string) => profileView(store.patientProfiles.get(id), store);
 
-export function writtenView(doc: WrittenConsultationDoc, store: Store): Json {
+export function writtenView(doc: WrittenConsultationDoc, store: Store): WrittenConsultationWire {
   const { doctorId, patientUserId, relatedProfileId, organization, question, ...rest } = doc;
   return {
     ...rest,
@@ -69,7 +77,7 @@ export function writtenView(doc: WrittenConsultationDoc, store: Store): Json {
   };
 }
 
-export function phoneView(doc: PhoneConsultationDoc, store: Store): Json {
+export function phoneView(doc: PhoneConsultationDoc, store: Store): PhoneConsultationWire {
   const { doctorId, patientUserId, relatedProfileId, organization, ...rest } = doc;
   return {
     ...rest,
@@ -81,7 +89,7 @@ export function phoneView(doc: PhoneConsultationDoc, store: Store): Json {
   };
 }
 
-export function appointmentView(doc: AppointmentDoc, store: Store): Json {
+export function appointmentView(doc: AppointmentDoc, store: Store): AppointmentWire {
   const { doctorId, patientUserId, relatedProfileId, organization, ...rest } = doc;
   return {
     ...rest,
@@ -91,4 +99,36 @@ export function appointmentView(doc: AppointmentDoc, store: Store): Json {
     consultation_details: { relatedToPatientProfile: profileById(store, relatedProfileId) },
     organization: { name: organization },
   };
+}
+
+/**
+ * A patient of other organizations, found by an exact identifier so that staff can add them to
+ * their own: enough to recognise and add them, nothing of their records elsewhere.
+ */
+export function limitedProfileView(profile: PatientProfileDoc, ownOrganizations: readonly string[]): PatientProfileWire {
+  const mine = new Set(ownOrganizations);
+  return {
+    id: profile.id,
+    first_name: profile.first_name,
+    last_name: profile.last_name,
+    ...(profile.ucn ? { ucn: profile.ucn } : {}),
+    ...(profile.documentNumber ? { documentNumber: profile.documentNumber } : {}),
+    ...(profile.phone_number1 ? { phone_number1: profile.phone_number1 } : {}),
+    ...(profile.isForeigner ? { isForeigner: true } : {}),
+    organizations: profile.organizations.filter((org) => mine.has(org.name)),
+    family: { id: profile.familyId },
+  };
+}
+
+export function conditionView(doc: ConditionDoc, store: Store): ConditionRecordWire {
+  const { patientProfileId, organization, ...rest } = doc;
+  return {
+    ...rest,
+    patient: profileById(store, patientProfileId),
+    ...(organization ? { organization: { name: organization } } : {}),
+  };
+}
+
+export function monitoringView(doc: MonitoringDoc, store: Store): MonitoringWire {
+  return { id: doc.id, patient: profileById(store, doc.patientProfileId), doctor: { id: doc.userId }, created: doc.created };
 }

@@ -37,8 +37,8 @@ describe('event channel', () => {
     t.server.events.emitToUser(doctor.id, 'writtenConsultationSent', { id: 'w-1' });
     expect(await arrivals).toEqual([{ id: 'w-1' }, { id: 'w-1' }]);
     // an event to the other doctor afterwards arrives, so the earlier one would have too
-    const marker = nextEvent(other, 'ping');
-    t.server.events.emitToUser(doctor2.id, 'ping', {});
+    const marker = nextEvent(other, 'writtenConsultationUpdated');
+    t.server.events.emitToUser(doctor2.id, 'writtenConsultationUpdated', { id: 'marker' });
     await marker;
     expect(otherGotIt).toBe(false);
   });

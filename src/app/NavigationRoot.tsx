@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import { useDispatch, useSelector } from 'react-redux';
 import { getLanguage } from '../core/store/settings';
 import { getDeviceToken, setDeviceToken } from '../core/store/pushNotifications';
@@ -11,7 +12,6 @@ import { messaging, notifications } from '../platform/push';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { MAIN_CHANNEL } from '../core/push/channel';
 import type { AppDispatch } from '../core/store/types';
-import { BLUE, DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
 import { logger } from '../core/logger';
 import { showFlash } from '../core/flash';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -65,6 +65,8 @@ function useNavigationTree() {
 }
 
 export function NavigationRoot() {
+  const palette = useTheme();
+  const styles = useStyles();
   const language = useSelector(getLanguage);
   const deviceToken = useSelector(getDeviceToken);
   const dispatch = useDispatch<AppDispatch>();
@@ -132,13 +134,13 @@ export function NavigationRoot() {
           <PrimaryButton label={t('Try again')} onPress={retry} testID="root.retry" />
         </>
       ) : (
-        <ActivityIndicator size="large" color={BLUE} testID="root.loading" />
+        <ActivityIndicator size="large" color={palette.BLUE} testID="root.loading" />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MAIN_BACKGROUND },
-  message: { color: DARK_BLUE, fontSize: 16, marginBottom: 16 },
-});
+const useStyles = createThemedStyles((palette) => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.MAIN_BACKGROUND },
+  message: { color: palette.DARK_BLUE, fontSize: fontSizes.large, marginBottom: 16 },
+}));

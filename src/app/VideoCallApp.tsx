@@ -1,10 +1,9 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store, persistor } from './store';
-import { FlashMessageView } from '../components/FlashMessageView';
+import { useFlashHost } from './useFlashHost';
 import { IncomingCall } from '../screens/d2d/IncomingCall';
 
 export interface VideoCallLaunchProps {
@@ -14,13 +13,14 @@ export interface VideoCallLaunchProps {
 
 /** The incoming-call client, started full-screen by the ringing activity with its launch values. */
 export default function VideoCallApp(props: VideoCallLaunchProps) {
+  const flashHost = useFlashHost();
   return (
     <SafeAreaProvider>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
           <IncomingCall consultationId={props.consultationId} callerName={props.callerName} />
         </PersistGate>
-        <FlashMessage position="bottom" MessageComponent={FlashMessageView} />
+        {flashHost}
       </Provider>
     </SafeAreaProvider>
   );

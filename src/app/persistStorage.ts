@@ -18,7 +18,8 @@ const SLICE_CHECKS: Record<string, Checker> = {
   settings: (v) =>
     isRecord(v) &&
     (v.language === 'bg' || v.language === 'en') &&
-    (v.analyticsOptOut === undefined || typeof v.analyticsOptOut === 'boolean'),
+    (v.analyticsOptOut === undefined || typeof v.analyticsOptOut === 'boolean') &&
+    (v.highContrast === undefined || typeof v.highContrast === 'boolean'),
   pushNotifications: (v) => isRecord(v) && isOptionalText(v.deviceToken) && isOptionalText(v.lastNotificationId),
   schedule: (v) => isRecord(v) && isRecord(v.calendarItems) && isRecord(v.markedDates),
 };

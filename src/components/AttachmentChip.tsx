@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BLUE } from '../core/constants';
-import { field, text } from '../core/helpers/read';
 import { t } from '../core/i18n';
 import { MIN_TARGET, decorative, minTarget } from './accessibility';
 
-export interface AttachmentChipProps<A> {
+export interface AttachmentChipProps<A extends { fileName?: string }> {
   attachment: A;
   /** The name to show; else the attachment's local file name. */
   name?: string;
@@ -16,8 +16,10 @@ export interface AttachmentChipProps<A> {
 }
 
 /** A bordered row with the file's name; the cross removes it. */
-export function AttachmentChip<A>({ attachment, name, onPress, onDismiss, testID }: AttachmentChipProps<A>) {
-  const shown = name || text(field(attachment, 'fileName'));
+export function AttachmentChip<A extends { fileName?: string }>({ attachment, name, onPress, onDismiss, testID }: AttachmentChipProps<A>) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const shown = name || (attachment.fileName ?? '');
   return (
     <View style={styles.chip} testID={testID}>
       <Pressable accessibilityRole="link" onPress={() => onPress(attachment)} style={[styles.name, styles.nameTarget]}>
@@ -32,18 +34,18 @@ export function AttachmentChip<A>({ attachment, name, onPress, onDismiss, testID
         style={styles.remove}
         testID={testID ? `${testID}.remove` : undefined}
       >
-        <FontAwesome5 {...decorative} name="times" size={16} color={BLUE} />
+        <FontAwesome5 {...decorative} name="times" size={16} color={palette.BLUE} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BLUE,
+    borderColor: palette.BLUE,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -59,7 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: BLUE, fontSize: 14 },
-});
+  text: { color: palette.BLUE, fontSize: fontSizes.body },
+}));
 
 export default AttachmentChip;

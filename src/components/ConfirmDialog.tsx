@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BLUE, DARK_BLUE, ORANGE } from '../core/constants';
 import { t } from '../core/i18n';
 import { Card } from './Card';
 import { ManagedModal } from './ManagedModal';
@@ -33,12 +34,14 @@ export function ConfirmDialog({
   onCancel,
   testID,
 }: ConfirmDialogProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <ManagedModal isVisible={isVisible} onBackButtonPress={onCancel} useNativeDriver>
       <View style={styles.container} testID={testID}>
         <Card style={styles.card}>
           <View style={styles.body}>
-            <MaterialCommunityIcons {...decorative} name="alert-outline" size={50} color={ORANGE} />
+            <MaterialCommunityIcons {...decorative} name="alert-outline" size={50} color={palette.ORANGE} />
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>
@@ -46,6 +49,7 @@ export function ConfirmDialog({
           </View>
           <View style={styles.buttons}>
             <PrimaryButton
+              wrap
               label={confirmLabel}
               loading={loading}
               onPress={onConfirm}
@@ -53,6 +57,7 @@ export function ConfirmDialog({
               testID={testID ? `${testID}.confirm` : undefined}
             />
             <PrimaryButton
+              wrap
               label={t('Cancel')}
               onPress={onCancel}
               style={[styles.button, styles.outlined]}
@@ -66,16 +71,16 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   container: { alignItems: 'center', justifyContent: 'center' },
   card: { width: '100%', maxWidth: 480, padding: 16 },
   body: { alignItems: 'center', marginBottom: 16 },
-  title: { color: DARK_BLUE, fontSize: 18, fontWeight: '600', marginTop: 8, textAlign: 'center' },
-  message: { color: DARK_BLUE, fontSize: 15, marginTop: 8, textAlign: 'center' },
+  title: { color: palette.DARK_BLUE, fontSize: fontSizes.title, fontWeight: '600', marginTop: 8, textAlign: 'center' },
+  message: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, marginTop: 8, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, width: undefined, maxWidth: undefined, marginHorizontal: 4 },
-  outlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: BLUE },
-  outlinedLabel: { color: BLUE },
-});
+  outlined: { backgroundColor: palette.WHITE, borderWidth: 1, borderColor: palette.BLUE },
+  outlinedLabel: { color: palette.BLUE },
+}));
 
 export default ConfirmDialog;

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BLUE, LIGHT_GREY, RED } from '../core/constants';
 import { PickerList } from './PickerList';
 import { MIN_TARGET, decorative } from './accessibility';
 
@@ -34,6 +35,8 @@ export function FilterPicker<T>({
   style,
   testID,
 }: FilterPickerProps<T>) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const choose = (item: T): void => {
     setOpen(false);
@@ -57,8 +60,8 @@ export function FilterPicker<T>({
         <Text style={styles.value} numberOfLines={1}>
           {display(selected)}
         </Text>
-        {loading ? <ActivityIndicator size="small" color={BLUE} style={styles.spinner} /> : null}
-        <FontAwesome5 {...decorative} name="caret-down" size={16} color={BLUE} />
+        {loading ? <ActivityIndicator size="small" color={palette.BLUE} style={styles.spinner} /> : null}
+        <FontAwesome5 {...decorative} name="caret-down" size={16} color={palette.BLUE} />
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <PickerList
@@ -75,20 +78,20 @@ export function FilterPicker<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   container: { marginVertical: 6 },
-  label: { color: LIGHT_GREY, fontSize: 13, marginBottom: 4 },
+  label: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginBottom: 4 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.WHITE,
     borderRadius: 6,
     paddingHorizontal: 12,
     minHeight: MIN_TARGET,
   },
-  value: { flex: 1, color: BLUE, fontSize: 15 },
+  value: { flex: 1, color: palette.BLUE, fontSize: fontSizes.medium },
   spinner: { marginHorizontal: 6 },
-  error: { color: RED, fontSize: 13, marginTop: 4 },
-});
+  error: { color: palette.RED, fontSize: fontSizes.caption, marginTop: 4 },
+}));
 
 export default FilterPicker;

@@ -1,5 +1,7 @@
 import React, { useContext } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { colors, createThemedStyles, fontSizes, inPalette, useTheme, type Palette } from '../theme';
 import FlashMessage, { type MessageComponentProps } from 'react-native-flash-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BLUE, GREEN, ORANGE, RED } from '../core/constants';
@@ -7,7 +9,7 @@ import { t } from '../core/i18n';
 
 /** The host's colour per message type; a type without one falls back to grey. */
 export const FLASH_COLOR_THEME = { danger: RED, success: GREEN, warning: ORANGE, info: BLUE };
-export const FLASH_FALLBACK_COLOR = '#696969';
+export const FLASH_FALLBACK_COLOR = colors.NEUTRAL_GREY;
 
 FlashMessage.setColorTheme(FLASH_COLOR_THEME);
 
@@ -15,10 +17,13 @@ FlashMessage.setColorTheme(FLASH_COLOR_THEME);
 const hostTheme = (): Record<string, string | undefined> =>
   (FlashMessage as unknown as { ColorTheme?: Record<string, string | undefined> }).ColorTheme ?? FLASH_COLOR_THEME;
 
-export function flashBackgroundColor(message: { backgroundColor?: string; type?: string }): string {
+export function flashBackgroundColor(
+  message: { backgroundColor?: string; type?: string },
+  palette: Palette = colors,
+): string {
   if (message.backgroundColor) return message.backgroundColor;
   const themed = message.type ? hostTheme()[message.type] : undefined;
-  return themed ?? FLASH_FALLBACK_COLOR;
+  return inPalette(themed ?? FLASH_FALLBACK_COLOR, palette);
 }
 
 export type FlashMessageViewProps = Partial<Omit<MessageComponentProps, 'message'>> & {
@@ -57,18 +62,20 @@ const MESSAGE_PROPS = new Set([
  * host adds beyond the message's own props goes onto the root, or a tap would do nothing.
  */
 export function FlashMessageView(props: FlashMessageViewProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const { message, style, titleStyle, textStyle } = props;
   const pressHandlers = Object.fromEntries(Object.entries(props).filter(([name]) => !MESSAGE_PROPS.has(name)));
   // Outside a safe-area provider (tests, the incoming-call root) there is no inset to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
-  const color = message.color ?? '#FFFFFF';
+  const color = message.color ?? palette.WHITE;
   const hasDescription = typeof message.description === 'string' && message.description.length > 0;
   return (
     <View
       {...pressHandlers}
       style={[
         styles.container,
-        { backgroundColor: flashBackgroundColor(message), paddingBottom: 12 + (insets?.bottom ?? 0) },
+        { backgroundColor: flashBackgroundColor(message, palette), paddingBottom: 12 + (insets?.bottom ?? 0) },
         style,
       ]}
       accessible
@@ -95,13 +102,13 @@ export function FlashMessageView(props: FlashMessageViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  cross: { color: '#FFFFFF', fontSize: 18, lineHeight: 20, fontWeight: '700' },
+const useStyles = createThemedStyles((palette) => ({
+  cross: { color: palette.WHITE, fontSize: fontSizes.title, lineHeight: 20, fontWeight: '700' },
   container: { minHeight: 48, width: '100%', flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12 },
   texts: { flex: 1, paddingRight: 12, justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '600', marginBottom: 4 },
-  plain: { fontSize: 14 },
+  title: { fontSize: fontSizes.large, fontWeight: '600', marginBottom: 4 },
+  plain: { fontSize: fontSizes.body },
   close: { alignSelf: 'flex-start' },
-});
+}));
 
 export default FlashMessageView;

@@ -1,12 +1,14 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { DARK_BLUE, LIGHT_GREY } from '../core/constants';
+import { Image, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes } from '../theme';
 import { getAvatar, getNameAndAgeFromProfile } from '../core/helpers';
-import { field, text } from '../core/helpers/read';
+import type { PatientProfile, User } from '../core/contract/people';
 import { t } from '../core/i18n';
 
 export interface PatientHeaderProps {
-  patient: unknown;
+  /** A patient profile, or the patient's user account as online consultations name it. */
+  patient: PatientProfile | User | null | undefined;
   showPhone?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -14,10 +16,11 @@ export interface PatientHeaderProps {
 
 /** "Patient" over the patient's picture and name with age, and the phone when asked for. */
 export function PatientHeader({ patient, showPhone = false, style, testID }: PatientHeaderProps) {
-  const phone = text(field(patient, 'phone_number1'));
+  const styles = useStyles();
+  const phone = patient && 'phone_number1' in patient ? (patient.phone_number1 ?? '') : '';
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <Text style={styles.label}>{t('Patient')}</Text>
+      <Text style={styles.label} tKey="Patient" />
       <View style={styles.row}>
         <Image source={getAvatar(patient) as ImageSourcePropType} style={styles.avatar} />
         <Text style={styles.name}>{getNameAndAgeFromProfile(patient)}</Text>
@@ -27,13 +30,13 @@ export function PatientHeader({ patient, showPhone = false, style, testID }: Pat
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   container: { flexShrink: 1 },
-  label: { color: LIGHT_GREY, fontSize: 13, marginBottom: 6 },
+  label: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, marginRight: 10 },
-  name: { flexShrink: 1, color: DARK_BLUE, fontSize: 16, fontWeight: '600' },
-  phone: { color: DARK_BLUE, fontSize: 14, marginTop: 6 },
-});
+  name: { flexShrink: 1, color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600' },
+  phone: { color: palette.DARK_BLUE, fontSize: fontSizes.body, marginTop: 6 },
+}));
 
 export default PatientHeader;

@@ -1,21 +1,11 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../core/constants';
 import { getAvatar, getNameAndAgeFromProfile } from '../core/helpers';
-import { field, text } from '../core/helpers/read';
 import { t } from '../core/i18n';
-import type { PatientProfile } from '../core/types';
+import type { PatientProfile } from '../core/contract/people';
 import { PickerList } from './PickerList';
 import { decorative } from './accessibility';
 
@@ -34,7 +24,7 @@ export interface PatientPickerProps {
   testID?: string;
 }
 
-const idOf = (profile: unknown): string => text(field(profile, 'id'));
+const idOf = (profile: PatientProfile | null | undefined): string => profile?.id ?? '';
 
 /** The selected patient in a box; a press opens the list of patients to choose from. */
 export function PatientPicker({
@@ -49,8 +39,10 @@ export function PatientPicker({
   style,
   testID,
 }: PatientPickerProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
-  const phone = text(field(selected, 'phone_number1'));
+  const phone = selected?.phone_number1 ?? '';
   const inactive = disabled || loading;
 
   const press = (): void => {
@@ -81,8 +73,8 @@ export function PatientPicker({
           </Text>
           {showPhone && phone ? <Text style={styles.phone}>{`${t('Phone')}: ${phone}`}</Text> : null}
         </View>
-        {loading ? <ActivityIndicator size="small" color={BLUE} style={styles.spinner} /> : null}
-        <FontAwesome5 {...decorative} name="caret-down" size={16} color={BLUE} />
+        {loading ? <ActivityIndicator size="small" color={palette.BLUE} style={styles.spinner} /> : null}
+        <FontAwesome5 {...decorative} name="caret-down" size={16} color={palette.BLUE} />
       </Pressable>
       <PickerList
         isVisible={open}
@@ -98,13 +90,13 @@ export function PatientPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   container: { marginVertical: 6 },
-  label: { color: LIGHT_GREY, fontSize: 13, marginBottom: 4 },
+  label: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginBottom: 4 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.WHITE,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -113,9 +105,9 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 10 },
   texts: { flex: 1 },
-  name: { color: DARK_BLUE, fontSize: 15 },
-  phone: { color: DARK_BLUE, fontSize: 13, marginTop: 2 },
+  name: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
+  phone: { color: palette.DARK_BLUE, fontSize: fontSizes.caption, marginTop: 2 },
   spinner: { marginHorizontal: 6 },
-});
+}));
 
 export default PatientPicker;

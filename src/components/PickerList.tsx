@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
+import { createThemedStyles } from '../theme';
 import { ManagedModal } from './ManagedModal';
 import { PickerOptionRow } from './PickerOptionRow';
 
@@ -25,6 +26,7 @@ export function PickerList<T>({
   onClose,
   testID,
 }: PickerListProps<T>) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
     <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose} useNativeDriver>
@@ -46,8 +48,8 @@ export function PickerList<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { width: 280, alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-});
+const useStyles = createThemedStyles((palette) => ({
+  list: { width: 280, alignSelf: 'center', backgroundColor: palette.WHITE, borderRadius: 8, overflow: 'hidden' },
+}));
 
 export default PickerList;

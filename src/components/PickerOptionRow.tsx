@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { DARK_BLUE, LIGHT_BLUE } from '../core/constants';
+import { Pressable } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes } from '../theme';
 import { MIN_TARGET } from './accessibility';
 
 export interface PickerOptionRowProps {
@@ -12,6 +13,7 @@ export interface PickerOptionRowProps {
 
 /** One choice of a picker's list; the selected one is highlighted. */
 export function PickerOptionRow({ text, selected = false, onPress, testID }: PickerOptionRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -26,10 +28,10 @@ export function PickerOptionRow({ text, selected = false, onPress, testID }: Pic
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: { paddingVertical: 12, paddingHorizontal: 16, minHeight: MIN_TARGET, justifyContent: 'center' },
-  selected: { backgroundColor: LIGHT_BLUE },
-  text: { color: DARK_BLUE, fontSize: 16 },
-});
+  selected: { backgroundColor: palette.LIGHT_BLUE },
+  text: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
+}));
 
 export default PickerOptionRow;

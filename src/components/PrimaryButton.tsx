@@ -1,15 +1,7 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type PressableProps,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { BLUE } from '../core/constants';
+import { ActivityIndicator, Pressable, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 
 export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'> & {
   label: string;
@@ -17,6 +9,8 @@ export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children' | 'di
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** The label may take more lines and the button grows with it (narrow buttons side by side). */
+  wrap?: boolean;
 };
 
 /** The standard filled button. While loading it shows a spinner and takes no presses. */
@@ -27,10 +21,13 @@ export function PrimaryButton({
   disabled = false,
   style,
   labelStyle,
+  wrap = false,
   accessibilityLabel,
   accessibilityState,
   ...touchProps
 }: PrimaryButtonProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const inactive = disabled || loading;
   return (
     <Pressable
@@ -43,32 +40,34 @@ export function PrimaryButton({
       aria-busy={loading}
       onPress={onPress}
       disabled={inactive}
-      style={[styles.button, inactive && styles.inactive, style]}
+      style={[styles.button, wrap && styles.wrapping, inactive && styles.inactive, style]}
     >
-      {loading ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} /> : null}
-      <Text style={[styles.label, labelStyle]} numberOfLines={1}>
+      {loading ? <ActivityIndicator size="small" color={palette.WHITE} style={styles.spinner} /> : null}
+      <Text style={[styles.label, wrap && styles.wrappingLabel, labelStyle]} numberOfLines={wrap ? undefined : 1}>
         {label}
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   button: {
     width: 300,
     maxWidth: '80%',
     height: 45,
     borderRadius: 8,
-    backgroundColor: BLUE,
+    backgroundColor: palette.BLUE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
     paddingHorizontal: 12,
   },
+  wrapping: { height: undefined, minHeight: 45, paddingVertical: 8 },
+  wrappingLabel: { flexShrink: 1 },
   inactive: { opacity: 0.2 },
   spinner: { marginRight: 8 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
-});
+  label: { color: palette.WHITE, fontSize: fontSizes.large, fontWeight: '600', textAlign: 'center' },
+}));
 
 export default PrimaryButton;

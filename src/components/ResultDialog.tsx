@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes, useTheme, type ColorName } from '../theme';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DARK_BLUE, GREEN, ORANGE, RED } from '../core/constants';
 import { Card } from './Card';
 import { ManagedModal } from './ManagedModal';
 import { PrimaryButton } from './PrimaryButton';
@@ -11,11 +12,11 @@ export type ResultKind = 'success' | 'error' | 'warning';
 
 const KIND_ICONS: Record<
   ResultKind,
-  { name: React.ComponentProps<typeof MaterialCommunityIcons>['name']; color: string }
+  { name: React.ComponentProps<typeof MaterialCommunityIcons>['name']; color: ColorName }
 > = {
-  success: { name: 'check-circle-outline', color: GREEN },
-  error: { name: 'close-circle-outline', color: RED },
-  warning: { name: 'alert', color: ORANGE },
+  success: { name: 'check-circle-outline', color: 'GREEN' },
+  error: { name: 'close-circle-outline', color: 'RED' },
+  warning: { name: 'alert', color: 'ORANGE' },
 };
 
 export interface ResultDialogProps {
@@ -48,6 +49,8 @@ export function ResultDialog({
   bodyStyle,
   testID,
 }: ResultDialogProps) {
+  const styles = useStyles();
+  const palette = useTheme();
   const icon = KIND_ICONS[kind];
   return (
     <ManagedModal isVisible={isVisible} onBackButtonPress={onRequestClose} onModalHide={onModalHide} useNativeDriver>
@@ -58,7 +61,7 @@ export function ResultDialog({
               {...decorative}
               name={icon.name}
               size={50}
-              color={icon.color}
+              color={palette[icon.color]}
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
@@ -81,12 +84,12 @@ export function ResultDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: '100%', maxWidth: 420, maxHeight: '80%', paddingVertical: 24, paddingHorizontal: 16 },
   body: { alignItems: 'center', marginBottom: 20 },
-  title: { color: DARK_BLUE, fontSize: 20, fontWeight: '600', marginTop: 8, marginBottom: 8, textAlign: 'center' },
-  message: { color: DARK_BLUE, fontSize: 15, textAlign: 'center', marginTop: 4 },
-});
+  title: { color: palette.DARK_BLUE, fontSize: fontSizes.heading, fontWeight: '600', marginTop: 8, marginBottom: 8, textAlign: 'center' },
+  message: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, textAlign: 'center', marginTop: 4 },
+}));
 
 export default ResultDialog;

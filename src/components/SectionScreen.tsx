@@ -1,6 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { BLUE, LIGHT_BLUE, MAIN_BACKGROUND } from '../core/constants';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { t } from '../core/i18n/translate';
+import { Text, useLanguage } from './Text';
+import { BAR_FONT_SCALE_CAP, createThemedStyles, fontSizes } from '../theme';
 import { MIN_TARGET } from './accessibility';
 
 export interface SectionAction {
@@ -10,26 +12,35 @@ export interface SectionAction {
 }
 
 export interface SectionScreenProps {
+  /** The title as drawn; titleKey instead gives a translation key, which follows the language. */
   title?: string;
+  titleKey?: string;
   actionButton?: SectionAction;
+  /** Shown at the left of the title bar (the live mark of a live list). */
+  headerMark?: React.ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
   testID?: string;
 }
 
 /** The frame of a drawer section: an optional title bar with one action, over the content. */
-export function SectionScreen({ title, actionButton, contentStyle, children, testID }: SectionScreenProps) {
+export function SectionScreen({ title: givenTitle, titleKey, actionButton, headerMark, contentStyle, children, testID }: SectionScreenProps) {
+  const styles = useStyles();
+  useLanguage();
+  const title = titleKey !== undefined ? t(titleKey) : givenTitle;
   return (
     <View style={styles.frame} testID={testID}>
       {title ? (
         <View style={styles.bar}>
           <Text
-            style={[styles.title, actionButton && styles.titleBesideAction]}
+            style={[styles.title, (actionButton != null || headerMark != null) && styles.titleBesideAction]}
             accessibilityRole="header"
             numberOfLines={1}
+            maxFontSizeMultiplier={BAR_FONT_SCALE_CAP}
           >
             {title.toUpperCase()}
           </Text>
+          {headerMark ? <View style={styles.mark}>{headerMark}</View> : null}
           {actionButton ? (
             <Pressable
               accessibilityRole="button"
@@ -51,31 +62,35 @@ export function SectionScreen({ title, actionButton, contentStyle, children, tes
 }
 
 const BAR_HEIGHT = 40;
+// The action button's target reaches past the bar this far each way, to MIN_TARGET at the bar's least height.
+const TARGET_OVERHANG = (MIN_TARGET - BAR_HEIGHT) / 2;
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: BAR_HEIGHT, backgroundColor: LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
+const useStyles = createThemedStyles((palette) => ({
+  frame: { flex: 1, backgroundColor: palette.WHITE },
+  bar: { minHeight: BAR_HEIGHT, backgroundColor: palette.LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  title: { color: palette.WHITE, fontWeight: 'bold', fontSize: fontSizes.large, textAlign: 'center', paddingHorizontal: 12 },
   // Kept clear of the action button so a long title never runs under it.
   titleBesideAction: { paddingHorizontal: 90 },
-  // The button is drawn 28 high inside the 40 high bar; its target reaches 44.
+  // The button is drawn 6 inside the bar at top and bottom (28 high in the 40 high bar); its
+  // target reaches past the bar to 44.
   actionTarget: {
     position: 'absolute',
     right: 0,
-    top: (BAR_HEIGHT - MIN_TARGET) / 2,
-    height: MIN_TARGET,
+    top: -TARGET_OVERHANG,
+    bottom: -TARGET_OVERHANG,
     paddingHorizontal: 8,
-    justifyContent: 'center',
+    paddingVertical: 6 + TARGET_OVERHANG,
   },
   action: {
-    height: BAR_HEIGHT - 12,
+    flex: 1,
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.WHITE,
     justifyContent: 'center',
   },
-  actionText: { color: BLUE, fontWeight: 'bold', fontSize: 13 },
-  content: { flex: 1, backgroundColor: MAIN_BACKGROUND },
-});
+  mark: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
+  actionText: { color: palette.BLUE, fontWeight: 'bold', fontSize: fontSizes.caption },
+  content: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
+}));
 
 export default SectionScreen;

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { BLUE } from '../core/constants';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes } from '../theme';
 import { t } from '../core/i18n';
 import { MIN_TARGET } from './accessibility';
 
@@ -31,6 +32,7 @@ export function SegmentedPicker<V extends string = string>({
   testID,
   accessibilityLabel,
 }: SegmentedPickerProps<V>) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.box, style]}
@@ -77,12 +79,12 @@ const BORDER = 1;
 const INNER_HEIGHT = BOX_HEIGHT - 2 * BORDER;
 const RADIUS = 6;
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   box: {
     flexDirection: 'row',
     height: BOX_HEIGHT,
-    backgroundColor: '#FFFFFF',
-    borderColor: BLUE,
+    backgroundColor: palette.WHITE,
+    borderColor: palette.BLUE,
     borderWidth: BORDER,
     borderRadius: RADIUS,
   },
@@ -95,10 +97,10 @@ const styles = StyleSheet.create({
   segment: { height: INNER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   first: { borderTopLeftRadius: RADIUS - BORDER, borderBottomLeftRadius: RADIUS - BORDER },
   last: { borderTopRightRadius: RADIUS - BORDER, borderBottomRightRadius: RADIUS - BORDER },
-  divider: { borderLeftWidth: 1, borderLeftColor: BLUE },
-  selected: { backgroundColor: BLUE },
-  text: { color: BLUE, fontSize: 14, fontWeight: '500' },
-  selectedText: { color: '#FFFFFF' },
-});
+  divider: { borderLeftWidth: 1, borderLeftColor: palette.BLUE },
+  selected: { backgroundColor: palette.BLUE },
+  text: { color: palette.BLUE, fontSize: fontSizes.body, fontWeight: '500' },
+  selectedText: { color: palette.WHITE },
+}));
 
 export default SegmentedPicker;

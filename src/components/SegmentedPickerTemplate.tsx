@@ -1,7 +1,8 @@
 import React from 'react';
-import { Text, View } from 'react-native';
-import { RED } from '../core/constants';
-import { FORM_STYLESHEET } from './formStylesheet';
+import { View } from 'react-native';
+import { Text } from './Text';
+import { useTheme } from '../theme';
+import { useFormStylesheet } from './formStylesheet';
 import type { FieldTemplateProps, TemplateOption } from './formTemplate';
 import { FieldMessages } from './FieldMessages';
 import { SegmentedPicker } from './SegmentedPicker';
@@ -21,9 +22,12 @@ export function SegmentedPickerTemplate<V extends string>({
   value,
   onChange,
   options,
-  stylesheet = FORM_STYLESHEET,
+  stylesheet: givenStylesheet,
   testID,
 }: SegmentedPickerTemplateProps<V>) {
+  const themedStylesheet = useFormStylesheet();
+  const stylesheet = givenStylesheet ?? themedStylesheet;
+  const palette = useTheme();
   if (hidden) return null;
   const variant = hasError ? 'error' : 'normal';
   return (
@@ -35,7 +39,7 @@ export function SegmentedPickerTemplate<V extends string>({
         onChange={onChange}
         translate
         accessibilityLabel={label}
-        style={hasError ? { borderColor: RED } : undefined}
+        style={hasError ? { borderColor: palette.RED } : undefined}
         testID={testID}
       />
       <FieldMessages

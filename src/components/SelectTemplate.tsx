@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, View, type TextStyle } from 'react-native';
+import { Text } from './Text';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BLUE, DARK_BLUE, LIGHT_GREY, MAIN_BACKGROUND } from '../core/constants';
 import { Card } from './Card';
-import { FORM_STYLESHEET } from './formStylesheet';
+import { useFormStylesheet } from './formStylesheet';
 import type { FieldTemplateProps, TemplateOption } from './formTemplate';
 import { FieldMessages } from './FieldMessages';
 import { ManagedModal } from './ManagedModal';
@@ -34,9 +35,13 @@ export function SelectTemplate<V extends string>({
   mode = 'dialog',
   prompt,
   itemStyle,
-  stylesheet = FORM_STYLESHEET,
+  stylesheet: givenStylesheet,
   testID,
 }: SelectTemplateProps<V>) {
+  const themedStylesheet = useFormStylesheet();
+  const stylesheet = givenStylesheet ?? themedStylesheet;
+  const palette = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   if (hidden) return null;
   const variant = hasError ? 'error' : 'normal';
@@ -70,7 +75,7 @@ export function SelectTemplate<V extends string>({
           {...decorative}
           name="chevron-down"
           size={22}
-          color={BLUE}
+          color={palette.BLUE}
           accessibilityElementsHidden
           importantForAccessibility="no"
         />
@@ -119,17 +124,17 @@ export function SelectTemplate<V extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   box: { flexDirection: 'row', alignItems: 'center' },
   disabled: { opacity: 0.5 },
-  boxText: { flex: 1, color: DARK_BLUE, fontSize: 16 },
-  promptText: { color: LIGHT_GREY },
+  boxText: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.large },
+  promptText: { color: palette.LIGHT_GREY },
   list: { maxHeight: '70%', paddingVertical: 8 },
-  listTitle: { color: DARK_BLUE, fontSize: 17, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
+  listTitle: { color: palette.DARK_BLUE, fontSize: fontSizes.larger, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
   item: { paddingHorizontal: 16, paddingVertical: 12, minHeight: MIN_TARGET, justifyContent: 'center' },
-  itemSelected: { backgroundColor: MAIN_BACKGROUND },
-  itemText: { color: DARK_BLUE, fontSize: 16 },
-  itemTextSelected: { color: BLUE, fontWeight: '600' },
-});
+  itemSelected: { backgroundColor: palette.MAIN_BACKGROUND },
+  itemText: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
+  itemTextSelected: { color: palette.BLUE, fontWeight: '600' },
+}));
 
 export default SelectTemplate;

@@ -1,17 +1,8 @@
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type TextInputContentSizeChangeEventData,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { BLUE, DARK_BLUE, RED } from '../core/constants';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, View, type NativeSyntheticEvent, type TextInput as NativeTextInput, type StyleProp, type TextInputContentSizeChangeEventData, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { TextInput } from './TextInput';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'autoCorrect'> & {
   style?: StyleProp<TextStyle>;
@@ -49,8 +40,10 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   },
   ref,
 ) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [height, setHeight] = useState(BASE_HEIGHT);
-  const input = useRef<TextInput>(null);
+  const input = useRef<NativeTextInput>(null);
 
   useImperativeHandle(ref, () => ({
     isFocused: () => input.current?.isFocused() ?? false,
@@ -65,18 +58,27 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
 
   const hasError = typeof error === 'string' && error.length > 0;
 
+  // In a browser the e-mail keyboard would make the box an e-mail input, which silently drops
+  // leading and trailing spaces; a plain text box with the e-mail keyboard hint keeps what was typed.
+  const webEmail = Platform.OS === 'web' && inputProps.keyboardType === 'email-address';
+  useEffect(() => {
+    const node = input.current as unknown as { setAttribute?: (name: string, value: string) => void } | null;
+    if (webEmail) node?.setAttribute?.('inputmode', 'email');
+  }, [webEmail]);
+
   return (
     <View style={[styles.container, containerStyle]}>
       <TextInput
         accessibilityLabel={inputProps.accessibilityLabel ?? inputProps.placeholder}
         {...inputProps}
+        keyboardType={webEmail ? 'default' : inputProps.keyboardType}
         ref={input}
         testID={testID}
         multiline={multiline}
         autoCorrect={false}
         spellCheck={false}
         onContentSizeChange={handleContentSize}
-        style={[styles.box, { height, color: color ?? DARK_BLUE }, style]}
+        style={[styles.box, { height, color: color ?? palette.DARK_BLUE }, style]}
       />
       {hasError ? (
         <Text
@@ -91,18 +93,18 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   container: { width: 300, maxWidth: '80%', alignSelf: 'center' },
   box: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
-    borderColor: BLUE,
+    backgroundColor: palette.WHITE,
+    borderColor: palette.BLUE,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: fontSizes.large,
   },
-  error: { color: RED, fontSize: 13, marginTop: 4 },
-});
+  error: { color: palette.RED, fontSize: fontSizes.caption, marginTop: 4 },
+}));
 
 export default TextField;

@@ -1,6 +1,8 @@
 import React from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
-import { FORM_STYLESHEET } from './formStylesheet';
+import { View, type TextInputProps } from 'react-native';
+import { Text } from './Text';
+import { TextInput } from './TextInput';
+import { useFormStylesheet } from './formStylesheet';
 import type { FieldTemplateProps } from './formTemplate';
 import { FieldMessages } from './FieldMessages';
 
@@ -17,10 +19,12 @@ export function TextboxTemplate({
   editable = true,
   value,
   onChange,
-  stylesheet = FORM_STYLESHEET,
+  stylesheet: givenStylesheet,
   testID,
   ...inputProps
 }: TextboxTemplateProps) {
+  const themedStylesheet = useFormStylesheet();
+  const stylesheet = givenStylesheet ?? themedStylesheet;
   if (hidden) return null;
   const variant = hasError ? 'error' : 'normal';
   const boxVariant = editable ? variant : 'notEditable';

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
+import { MIN_TARGET } from '../theme';
 
-/** The smallest target a finger or pointer is given, in points (WCAG 2.5.5). */
-export const MIN_TARGET = 44;
+// The smallest target a finger or pointer is given, in points (WCAG 2.5.5).
+export { MIN_TARGET };
 
 /** A style that gives a control a target of at least MIN_TARGET both ways, its drawing unchanged. */
 export const minTarget = { minWidth: MIN_TARGET, minHeight: MIN_TARGET } as const;

@@ -1,5 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { DARK_BLUE, LIGHT_GREY, MAIN_BACKGROUND, RED } from '../core/constants';
+import { colors, fontSizes, highContrastColors, useTheme, type Palette } from '../theme';
 
 // The look of form fields, with the variants the templates switch between.
 export interface FormStylesheet {
@@ -15,50 +15,61 @@ export interface FormStylesheet {
 
 export type FormStylesheetOverrides = { [K in keyof FormStylesheet]?: Partial<FormStylesheet[K]> };
 
-const textbox: TextStyle = {
-  color: DARK_BLUE,
-  fontSize: 16,
+/** The form look in a palette. */
+export function buildFormStylesheet(palette: Palette): FormStylesheet {
+  const textbox: TextStyle = {
+  color: palette.DARK_BLUE,
+  fontSize: fontSizes.large,
   height: 45,
   paddingHorizontal: 10,
   borderRadius: 6,
-  borderColor: LIGHT_GREY,
+  borderColor: palette.LIGHT_GREY,
   borderWidth: 1,
-  backgroundColor: '#FFFFFF',
+  backgroundColor: palette.WHITE,
 };
 
-const box: ViewStyle = {
+  const box: ViewStyle = {
   height: 45,
   paddingHorizontal: 10,
   borderRadius: 6,
-  borderColor: LIGHT_GREY,
+  borderColor: palette.LIGHT_GREY,
   borderWidth: 1,
-  backgroundColor: '#FFFFFF',
+  backgroundColor: palette.WHITE,
   justifyContent: 'center',
 };
 
-export const FORM_STYLESHEET: FormStylesheet = {
+  return {
   formGroup: { normal: { marginBottom: 12 }, error: { marginBottom: 12 } },
   controlLabel: {
-    normal: { color: DARK_BLUE, fontSize: 15, fontWeight: '500', marginBottom: 6 },
-    error: { color: RED, fontSize: 15, fontWeight: '500', marginBottom: 6 },
+    normal: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, fontWeight: '500', marginBottom: 6 },
+    error: { color: palette.RED, fontSize: fontSizes.medium, fontWeight: '500', marginBottom: 6 },
   },
   helpBlock: {
-    normal: { color: LIGHT_GREY, fontSize: 13, marginTop: 4 },
-    error: { color: LIGHT_GREY, fontSize: 13, marginTop: 4 },
+    normal: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginTop: 4 },
+    error: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginTop: 4 },
   },
-  errorBlock: { color: RED, fontSize: 13, marginTop: 4 },
+  errorBlock: { color: palette.RED, fontSize: fontSizes.caption, marginTop: 4 },
   textbox: {
     normal: textbox,
-    error: { ...textbox, borderColor: RED },
-    notEditable: { ...textbox, color: LIGHT_GREY, backgroundColor: MAIN_BACKGROUND },
+    error: { ...textbox, borderColor: palette.RED },
+    notEditable: { ...textbox, color: palette.LIGHT_GREY, backgroundColor: palette.MAIN_BACKGROUND },
   },
   textboxView: { normal: {}, error: {}, notEditable: {} },
   select: {
-    normal: { color: DARK_BLUE, fontSize: 16 },
-    error: { ...box, color: DARK_BLUE, fontSize: 16, borderColor: RED },
+    normal: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
+    error: { ...box, color: palette.DARK_BLUE, fontSize: fontSizes.large, borderColor: palette.RED },
   },
-  pickerContainer: { normal: box, error: { ...box, borderColor: RED } },
+  pickerContainer: { normal: box, error: { ...box, borderColor: palette.RED } },
 };
+}
+
+export const FORM_STYLESHEET: FormStylesheet = buildFormStylesheet(colors);
+const HIGH_CONTRAST_FORM_STYLESHEET: FormStylesheet = buildFormStylesheet(highContrastColors);
+
+/** The form look in the palette in use. */
+export function useFormStylesheet(): FormStylesheet {
+  return useTheme() === highContrastColors ? HIGH_CONTRAST_FORM_STYLESHEET : FORM_STYLESHEET;
+}
 
 /** A stylesheet with some variants replaced or extended; the base is not changed. */
 export function mergeFormStylesheet(

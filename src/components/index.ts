@@ -17,3 +17,6 @@ export * from './CaretlessTextboxTemplate';
 export * from './SegmentedPickerTemplate';
 export * from './SelectTemplate';
 export * from './Dashboard';
+export * from './Text';
+export * from './TextInput';
+export * from './Screen';

@@ -42,7 +42,15 @@ let chain: Promise<unknown> = Promise.resolve();
  * Runs an operation on the shared client once it has started. When it cannot start, the call is
  * dropped (nothing is kept for later); analytics never fails its caller.
  */
+// A build without a project token has analytics off: said once, not as an error on every call.
+let toldOff = false;
+
 function withClient(operation: (client: AnalyticsInstance) => unknown): void {
+  if (!config.MIXPANEL_TOKEN) {
+    if (!toldOff) logger.info('Analytics off: no Mixpanel token in this build');
+    toldOff = true;
+    return;
+  }
   let instance: Promise<AnalyticsInstance>;
   try {
     instance = analyticsClient.getSharedInstance(config.MIXPANEL_TOKEN);

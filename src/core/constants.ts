@@ -1,23 +1,14 @@
 import { config } from './config';
 import { t } from './i18n/translate';
+import { colors } from '../theme/colors';
 
-// Colours
-export const MAIN_BACKGROUND = '#EFF1F7';
-export const BLUE = '#2C78C8';
-export const DARK_BLUE = '#00345E';
-export const LIGHT_BLUE = '#88C3F4';
-export const LIGHT_GREY = '#9BA9B4';
-export const RED = '#e23b30';
-export const GREEN = '#2eb135';
-export const ORANGE = '#C77634';
+// The named colours and the logo live with the theme; they are re-exported here under the
+// catalogue's names so that status descriptors and existing imports keep reading them by name.
+export const { MAIN_BACKGROUND, BLUE, DARK_BLUE, LIGHT_BLUE, LIGHT_GREY, RED, GREEN, ORANGE } = colors;
+export { LOGO, type ImageAsset } from '../theme/logo';
 
 // Identity
 export const APP_NAME = 'Zelvana Pro';
-
-/** A bundled picture as the image component takes it. */
-export type ImageAsset = number | { uri: string };
-
-export const LOGO: ImageAsset = require('../../assets/images/Zelvana_logo.png');
 
 export const USER_ROLES = {
   Registrator: 'registrator',

@@ -1,47 +1,25 @@
 import { io, type Socket } from 'socket.io-client';
 import { HOST } from './endpoints';
 import { logger } from './logger';
+import { setSocketStatus } from './socketStatus';
+import { CHANNEL_EVENTS, decodeChannelEvent, isChannelEvent, type ChannelEventName, type ChannelEvents } from './contract/events';
 import { provideSocketFactory } from '../platform/socketFactory';
 
 provideSocketFactory(io);
 
-// The backend's live events. Screens attach by these names; the payload of each is read by its handler.
-export const SOCKET_EVENTS = {
-  writtenConsultationSent: 'writtenConsultationSent',
-  writtenConsultationAnswered: 'writtenConsultationAnswered',
-  writtenConsultationDeclined: 'writtenConsultationDeclined',
-  writtenConsultationUpdated: 'writtenConsultationUpdated',
-  appointmentCreated: 'appointmentCreated',
-  appointmentStarted: 'appointmentStarted',
-  appointmentFinished: 'appointmentFinished',
-  appointmentUpdated: 'appointmentUpdated',
-  phoneConsultationUpdated: 'phoneConsultationUpdated',
-  phoneConsultationQueued: 'phoneConsultationQueued',
-  phoneConsultationDial: 'phoneConsultationDial',
-  phoneConsultationArchived: 'phoneConsultationArchived',
-  d2dVideoCreated: 'd2dVideoCreated',
-  d2dVideoUpdated: 'd2dVideoUpdated',
-  d2dVideoStarted: 'd2dVideoStarted',
-  d2dVideoFinished: 'd2dVideoFinished',
-  d2dVideoDeclined: 'd2dVideoDeclined',
-  d2dVideoCallMissed: 'd2dVideoCallMissed',
-  d2dPhoneCallDial: 'd2dPhoneCallDial',
-  d2dPhoneCallConnected: 'd2dPhoneCallConnected',
-  d2dPhoneCallDisconnected: 'd2dPhoneCallDisconnected',
-  d2dPhoneCallArchived: 'd2dPhoneCallArchived',
-  onsiteConsultationUpdated: 'onsiteConsultationUpdated',
-  onsiteConsultationStatusChange: 'onsiteConsultationStatusChange',
-  onsiteConsultationProcedureUpdated: 'onsiteConsultationProcedureUpdated',
-} as const;
+// The backend's live events, by name; the names and payloads are the contract's.
+export const SOCKET_EVENTS = CHANNEL_EVENTS;
+export type SocketEvent = ChannelEventName;
 
-export type SocketEvent = (typeof SOCKET_EVENTS)[keyof typeof SOCKET_EVENTS];
-
-/** Payloads come from the network, so a handler must check what it reads. */
-export type SocketHandler = (payload: unknown) => void;
+/** A handler receives its event's payload decoded: every field it reads is there, of its type. */
+export type SocketHandler<E extends ChannelEventName = ChannelEventName> = (payload: ChannelEvents[E]) => void;
 
 let socket: Socket | null = null;
 // The channel's own handlers, which removing a screen's handlers by event name must leave in place.
 const own = new Set<(...args: never[]) => void>();
+// The screens' handlers of the open connection by event. The connection itself gets one listener per
+// event, which decodes the payload once and hands the same record to every handler.
+const handlers = new Map<ChannelEventName, Set<SocketHandler<never>>>();
 
 export function openSocket(token: string): void {
   // One connection at a time: a return to the foreground without a background state in between
@@ -59,11 +37,21 @@ export function openSocket(token: string): void {
   const onConnectError = (error: Error): void => {
     logger.debug('Event channel connection failed:', error.message);
   };
+  // The header mark follows the channel: live while connected, reconnecting until it is again.
+  const onConnect = (): void => setSocketStatus('live');
+  const onDown = (): void => setSocketStatus('reconnecting');
   own.clear();
   own.add(onDisconnect);
   own.add(onConnectError);
+  own.add(onConnect);
+  own.add(onDown);
+  connection.on('connect', onConnect);
+  connection.on('disconnect', onDown);
   connection.on('disconnect', onDisconnect);
   connection.on('connect_error', onConnectError);
+  connection.io.on('reconnect_attempt', onDown);
+  connection.io.on('reconnect', onConnect);
+  setSocketStatus(connection.connected ? 'live' : 'reconnecting');
   socket = connection;
 }
 
@@ -71,24 +59,52 @@ export function closeSocket(): void {
   if (!socket) return;
   const connection = socket;
   socket = null;
+  setSocketStatus('offline');
+  handlers.clear();
   connection.removeAllListeners();
+  connection.io.off('reconnect_attempt');
+  connection.io.off('reconnect');
   connection.disconnect();
 }
 
-export function attachSocketListener(event: SocketEvent | string, handler: SocketHandler): void {
-  socket?.on(event, handler);
+function dispatch(event: ChannelEventName, raw: unknown): void {
+  const listeners = handlers.get(event);
+  if (!listeners || listeners.size === 0) return;
+  const payload = decodeChannelEvent(event, raw);
+  // A copy: a handler may remove itself or another one while the event is handed out.
+  for (const handler of [...listeners]) {
+    try {
+      (handler as SocketHandler)(payload);
+    } catch (error) {
+      logger.warn(`A handler of the channel event ${event} failed`, error);
+    }
+  }
 }
 
-export function removeSocketListener(event: SocketEvent | string, handler: SocketHandler): void {
-  socket?.off(event, handler);
+export function attachSocketListener<E extends ChannelEventName>(event: E, handler: SocketHandler<E>): void {
+  const connection = socket;
+  if (!connection) return;
+  let listeners = handlers.get(event);
+  if (!listeners) {
+    listeners = new Set();
+    handlers.set(event, listeners);
+    connection.on(event as string, (raw: unknown) => dispatch(event, raw));
+  }
+  listeners.add(handler as SocketHandler<never>);
 }
 
-export function removeSocketListeners(events: readonly (SocketEvent | string)[]): void {
+export function removeSocketListener<E extends ChannelEventName>(event: E, handler: SocketHandler<E>): void {
+  if (!socket) return;
+  handlers.get(event)?.delete(handler as SocketHandler<never>);
+}
+
+/** Removes every screen handler of the named events; the channel's own handlers stay. */
+export function removeSocketListeners(events: readonly string[]): void {
   const connection = socket;
   if (!connection) return;
   for (const event of events) {
-    for (const listener of connection.listeners(event)) {
-      if (!own.has(listener)) connection.off(event, listener);
-    }
+    if (!isChannelEvent(event) || !handlers.has(event)) continue;
+    handlers.delete(event);
+    connection.off(event);
   }
 }

@@ -1,11 +1,13 @@
 import React from 'react';
+import { useTheme } from '../theme';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ForegroundWatcher } from '../components/ForegroundWatcher';
 import { pauseChannel, resumeChannel } from '../core/channelSession';
-import { APP_NAME, DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
+import { APP_NAME } from '../core/constants';
 import { t } from '../core/i18n';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
+import { boundaryLayout } from './NavigatorBoundary';
 import { useLanguageRedraw } from './useLanguageRedraw';
 import { backArrowOptions } from './headerBack';
 import type { AppStackParamList } from './types';
@@ -25,6 +27,7 @@ const titled = (key: string): NativeStackNavigationOptions => ({ title: t(key) }
 
 /** The signed-in shell: the event channel while in the foreground, push listeners, and the stack. */
 export default function AppStack() {
+  const palette = useTheme();
   // Titles are looked up while drawing, so a language change draws them again.
   useLanguageRedraw();
   usePushListeners();
@@ -35,14 +38,15 @@ export default function AppStack() {
       <ForegroundWatcher onActive={resumeChannel} onBackground={pauseChannel} />
       <Stack.Navigator
         initialRouteName="Drawer"
+        screenLayout={boundaryLayout}
         screenOptions={({ navigation }) => ({
           ...backArrowOptions(navigation),
-          headerStyle: { backgroundColor: DARK_BLUE },
-          headerTintColor: '#FFFFFF',
-          headerTitleStyle: { color: '#FFFFFF' },
+          headerStyle: { backgroundColor: palette.DARK_BLUE },
+          headerTintColor: palette.WHITE,
+          headerTitleStyle: { color: palette.WHITE },
           headerBackButtonDisplayMode: 'minimal',
           headerShadowVisible: false,
-          contentStyle: { backgroundColor: MAIN_BACKGROUND },
+          contentStyle: { backgroundColor: palette.MAIN_BACKGROUND },
         })}
       >
         {/* Its title names the route; the back arrow above it reads "Back". */}

@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
+import { useTheme } from '../theme';
 import { useSelector } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getUser } from '../core/store/auth';
 import { crashReporting } from '../platform/crashReporting';
 import { navigate } from './navigationService';
-import { DARK_BLUE, MAIN_BACKGROUND } from '../core/constants';
+import { boundaryLayout } from './NavigatorBoundary';
 import { t } from '../core/i18n';
 import { backArrowOptions } from './headerBack';
 import { First } from '../screens/auth/First';
@@ -14,14 +15,21 @@ import type { AuthStackParamList } from '../screens/auth/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+/** A stored sign-in: requests take its token from the store; the crash reporter needs its user. */
+export function restoreSignIn(user: { token?: string; email?: string; id?: string }): void {
+  if (!user.token) return;
+  crashReporting.setUser({ email: user.email, id: user.id });
+}
+
 export function AuthStack() {
+  const palette = useTheme();
   const user = useSelector(getUser);
 
   // A restored user with a token goes straight to the signed-in stack; requests take the token
   // from the store by themselves.
   useEffect(() => {
     if (user?.token) {
-      crashReporting.setUser({ email: user.email, id: user.id });
+      restoreSignIn(user);
       navigate('App');
     }
     // Only the first showing decides; later sign-ins navigate themselves.
@@ -32,11 +40,12 @@ export function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName="First"
+      screenLayout={boundaryLayout}
       screenOptions={({ navigation }) => ({
         ...backArrowOptions(navigation),
-        contentStyle: { backgroundColor: MAIN_BACKGROUND },
+        contentStyle: { backgroundColor: palette.MAIN_BACKGROUND },
         headerBackButtonDisplayMode: 'minimal',
-        headerTintColor: DARK_BLUE,
+        headerTintColor: palette.DARK_BLUE,
         headerTitleAlign: 'center',
       })}
     >

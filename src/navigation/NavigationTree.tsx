@@ -1,10 +1,16 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { useStore } from 'react-redux';
 import { Platform } from 'react-native';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { focusIntoViewSoon } from '../components/webKeyboard';
 import { onNavigatorReady, setTopLevelNavigator } from './navigationService';
 import { MAIN_BACKGROUND } from '../core/constants';
 import { RootNavigator } from './RootNavigator';
+import { createLinking } from './linking';
+import { restoreSignIn } from './AuthStack';
+import { getUser } from '../core/store/auth';
+import type { RootState } from '../core/store/types';
+import { NavigatorBoundary } from './NavigatorBoundary';
 
 const theme = {
   dark: false,
@@ -26,18 +32,33 @@ const theme = {
 
 /** The navigation container and the root switch between the signed-out and signed-in stacks. */
 export function NavigationTree() {
+  const store = useStore<RootState>();
+  const linking = useMemo(
+    () =>
+      createLinking(() => {
+        const user = getUser(store.getState());
+        restoreSignIn(user ?? {});
+        return Boolean(user?.token);
+      }),
+    [store],
+  );
   return (
     <NavigationContainer
       theme={theme}
-      ref={(ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => setTopLevelNavigator(ref)}
+      // One function for every render; the service keeps what waits for the navigator across the
+      // null React hands it whenever the container draws again.
+      ref={setTopLevelNavigator}
       onReady={onNavigatorReady}
+      linking={Platform.OS === 'web' ? linking : undefined}
       // A screen that opened takes the focus from the control that opened it, now hidden.
       onStateChange={
         Platform.OS === 'web' && typeof document !== 'undefined' ? () => focusIntoViewSoon(document) : undefined
       }
       documentTitle={{ formatter: () => 'Zelvana Pro' }}
     >
-      <RootNavigator />
+      <NavigatorBoundary>
+        <RootNavigator />
+      </NavigatorBoundary>
     </NavigationContainer>
   );
 }

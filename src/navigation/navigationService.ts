@@ -13,9 +13,14 @@ let navigator: Navigator | null = null;
 // Actions sent after the navigator exists but before it has mounted its routes wait for it.
 let pending: NavigationAction[] = [];
 
+/**
+ * Takes the container's reference. React hands a callback ref null and then the container again
+ * whenever the ref's owner draws again (the container's own imperative handle is re-attached on
+ * each of its renders, for one), so a null here is not the end of the navigator: what is waiting
+ * stays for the next one to become ready.
+ */
 export function setTopLevelNavigator(ref: Navigator | null): void {
   navigator = ref;
-  if (!ref) pending = [];
 }
 
 /** Called once the navigator has mounted; runs what was asked meanwhile, in order. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { devDiaryRoutes } from './devDiary';
 import { devPatientRoutes } from './devPatients';
 import { findUser, userRef } from './devLookup';
 
@@ -24,6 +25,7 @@ const expireSchema = { body: userRef } as const;
 
 export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteOptions): Promise<void> {
   await app.register(devPatientRoutes, { ctx });
+  await app.register(devDiaryRoutes, { ctx });
 
   /** Sends a push data message to every registered device of a user. */
   app.post('/push', { schema: pushSchema }, async (request) => {
@@ -35,7 +37,7 @@ export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteO
   /** Ends every session of a user: their next request gets "jwt expired". */
   app.post('/expire-sessions', { schema: expireSchema }, async (request) => {
     const user = findUser(ctx, request.body as { userId?: string; email?: string }, 'user');
-    ctx.store.users.update(user.id, (doc) => ({ ...doc, sessionsValidAfter: Date.now() }));
+    ctx.sessions.endAll(user.id);
     return { success: true };
   });
 

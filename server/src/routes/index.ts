@@ -6,7 +6,9 @@ import { familyRoutes } from './families';
 import { feedbackRoutes } from './feedback';
 import { fileRoutes } from './files';
 import { onlineConsultationRoutes } from './onlineConsultations';
+import { monitoringRoutes } from './monitorings';
 import { onsiteRoutes } from './onsite';
+import { patientProfileRoutes } from './patientProfiles';
 import { patientRoutes } from './patients';
 import { phoneConsultationRoutes } from './phoneConsultations';
 import { referenceRoutes, translationRoutes } from './reference';
@@ -27,6 +29,8 @@ export async function registerRoutes(app: FastifyInstance, ctx: AppContext, rese
   await app.register(phoneConsultationRoutes, api);
   await app.register(patientRoutes, api);
   await app.register(familyRoutes, api);
+  await app.register(patientProfileRoutes, api);
+  await app.register(monitoringRoutes, api);
   await app.register(onsiteRoutes, api);
   await app.register(fileRoutes, { ctx });
   if (ctx.config.dev) await app.register(devRoutes, { prefix: '/dev', ctx, reseed });

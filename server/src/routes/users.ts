@@ -6,7 +6,7 @@ import { nowIso, paramsOf } from '../http';
 import { createAttemptLimiter } from '../services/loginLimiter';
 import type { Lang, UserDoc } from '../types';
 import { selfView } from '../views';
-import { me, requireSession, type RouteOptions } from './guard';
+import { me, mySession, requireSession, type RouteOptions } from './guard';
 
 export const WRONG_OLD_PASSWORD = 'wrong old password';
 export const MIN_PASSWORD_LENGTH = 6;
@@ -40,7 +40,7 @@ const changePasswordSchema = {
 } as const;
 
 export async function userRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
-  const { store, config } = ctx;
+  const { store, config, sessions } = ctx;
   const guesses = createAttemptLimiter(config.loginMaxAttempts);
   requireSession(app, ctx);
 
@@ -72,6 +72,15 @@ export async function userRoutes(app: FastifyInstance, { ctx }: RouteOptions): P
     guesses.succeed(key);
     const hash = await hashPassword(body.password, config.scryptCost);
     store.credentials.put({ id: user.id, hash, changed: nowIso() });
+    // whoever knew the old password is signed out everywhere; the session that changed it goes on
+    sessions.endAll(user.id, mySession(request));
+    return { success: true };
+  });
+
+  // Ends the session it is called with; the user's other sessions go on.
+  app.post('/users/logout', async (request) => {
+    const session = mySession(request);
+    sessions.end(session);
     return { success: true };
   });
 

@@ -54,8 +54,13 @@ export async function writtenConsultationRoutes(app: FastifyInstance, { ctx }: R
   });
 
   app.post('/written-consultations/:id/answer', { schema: { ...byId, body: textBody('text', 20000) } }, async (request) => {
-    const doc = open(me(request), (request.params as { id: string }).id);
+    const user = me(request);
+    const id = (request.params as { id: string }).id;
     const { text } = request.body as { text: string };
+    // the same answer sent again (its reply was lost) is the stored one, not a conflict
+    const stored = find(id);
+    if (stored.answered && stored.doctorId === user.id && stored.answer.text === text) return writtenView(stored, store);
+    const doc = open(user, id);
     const at = nowIso();
     const answered = change(doc.id, (current) => ({ ...current, answered: true, answeredAt: at, answer: { ...current.answer, text } }));
     recordInDossier(store, 'written', answered, answered.sentAt);

@@ -3,7 +3,7 @@ import { newDossierItem } from '../services/dossier';
 import type { DossierDocumentDoc, DossierItemDoc } from '../types';
 import { appointmentView, profileView, publicUser } from '../views';
 import { CONSULTATION_IDS as C } from './consultations';
-import { ORG_AESTHETICS, ORG_CLINIC, ORG_OH } from './organizations';
+import { ORG_AESTHETICS, ORG_CLINIC } from './organizations';
 import { IDS } from './people';
 
 export interface DossierSeedTools {
@@ -67,7 +67,6 @@ export function dossierItems(tools: DossierSeedTools): DossierItemDoc[] {
     [kind === 'written' ? 'question' : 'consultation_details']: { relatedToPatientProfile: ivanProfile },
     ...extra,
   });
-  const note = (content: string, daysAgo: number) => ({ content, created: at(DAY * daysAgo) });
 
   return [
     // Иван Георгиев: every category, every kind, three years
@@ -101,8 +100,6 @@ export function dossierItems(tools: DossierSeedTools): DossierItemDoc[] {
       id: 'prescription-ivan-2',
       data: { doctor: { first_name: 'Петър', last_name: 'Йорданов' }, organization: { name: 'УМБАЛ Александровска' }, meta: { prescriptionLink: `${publicUrl}/dhr/${prescription.id}` } },
     }),
-    item(ivan, 'condition', 'condition-medical-file', 3, { id: 'condition-ivan-headache', title: 'Главоболие', category: 'symptoms', notes: [note('Главоболие сутрин, по-силно след кафе.', 3)] }),
-    item(ivan, 'condition', 'condition-medical-file', 2 * 365, { id: 'condition-ivan-pressure', title: 'Кръвно налягане', category: 'measurements', notes: [note('145/90 сутрин, 130/80 вечер.', 2 * 365)] }),
     item(ivan, 'ambulatory-sheet', 'examinations', 40, { id: 'sheet-ivan-cardiology', number: '000482', onsiteConsultation: { id: C.examIvanCardio } }),
     item(ivan, 'dossier-item', 'tests', 200, { id: 'covid-ivan', type: 'COV19', meta: { type: 'PCR', result: 'negative' }, link: `${publicUrl}/dhr/${covidCertificate.id}` }),
     upload(ivan, 'LAB', 'laboratory-results', 7, 'kruvna-kartina.pdf', 'Пълна кръвна картина', ['Hemoglobin 148 g/L', 'Leukocytes 6.2 x10^9/L', 'Cholesterol 5.9 mmol/L']),
@@ -133,6 +130,5 @@ export function dossierItems(tools: DossierSeedTools): DossierItemDoc[] {
       onsiteConsultation: { id: C.examDesislava, sector: 'sector-aesthetics', organization: { name: ORG_AESTHETICS }, status: 'completed' },
     }),
     upload(IDS.profiles.anna, 'BOL', 'documents', 400, 'bolnichen-anna.pdf', 'Болничен лист', ['Sick leave, 3 days']),
-    item(IDS.profiles.anna, 'condition', 'condition-medical-file', 1, { id: 'condition-anna-sleep', title: 'Безсъние', category: 'symptoms', notes: [note('Събуждам се в 4 ч. всяка нощ.', 1)], organization: { name: ORG_OH } }),
   ];
 }

@@ -20,6 +20,7 @@ export const ORGANIZATIONS: OrganizationDoc[] = [
         first_name: true,
         last_name: true,
         'address/city': true,
+        'address/plain_text': true,
         idNumber: true,
         phone_number1: true,
         email: false,
@@ -33,6 +34,7 @@ export const ORGANIZATIONS: OrganizationDoc[] = [
         'address/city': false,
       }),
     ],
+    callCentreLine: { label: ORG_CLINIC, lineNumber: '+35924001100' },
   },
   {
     id: 'org-aesthetics-plovdiv',
@@ -40,8 +42,9 @@ export const ORGANIZATIONS: OrganizationDoc[] = [
     label: ORG_AESTHETICS,
     features: [
       feature('isHB'),
-      feature('patientRequiredFields', { first_name: true, last_name: true, phone_number1: true, idNumber: false }),
+      feature('patientRequiredFields', { first_name: true, last_name: true, middle_name: true, gender: true, phone_number1: true, idNumber: false }),
     ],
+    callCentreLine: { label: ORG_AESTHETICS, lineNumber: '+35932005500' },
   },
   {
     id: 'org-occupational-health',
@@ -49,14 +52,16 @@ export const ORGANIZATIONS: OrganizationDoc[] = [
     label: ORG_OH,
     features: [
       feature('isOH'),
-      feature('patientRequiredFields', { first_name: true, last_name: true, idNumber: true, 'address/city': false }),
+      // a street address without a settlement: the registration form shows no address for it alone
+      feature('patientRequiredFields', { first_name: true, last_name: true, idNumber: true, birth_date: true, 'address/plain_text': true, 'address/city': false }),
     ],
+    callCentreLine: { label: ORG_OH, lineNumber: '+35924007700' },
   },
   {
     id: 'org-keltra',
     name: ORG_PARTNER,
     label: ORG_PARTNER,
-    features: [feature('isClinic'), feature('patientRequiredFields', { first_name: true, last_name: true, birth_date: true })],
+    features: [feature('isClinic'), feature('patientRequiredFields', { first_name: true, last_name: true, birth_date: true, email: true, gender: true })],
   },
 ];
 

@@ -1,5 +1,5 @@
 import type { FeatureFlagDoc, FamilyDoc, PatientProfileDoc, UserDoc } from '../types';
-import { ORG_AESTHETICS, ORG_CLINIC, ORG_OH, ORG_PARTNER } from './organizations';
+import { ORG_AESTHETICS, ORG_CLINIC, ORG_OH, ORG_PARTNER, ORGANIZATIONS } from './organizations';
 
 export interface DemoAccount {
   email: string;
@@ -94,7 +94,7 @@ export function users(created: string): UserDoc[] {
       last_name: 'Стоянова',
       lang: 'bg',
       avatar: null,
-      registratorProfile: { businessOrganizations: [ORG_CLINIC], mobile_phone: '+359899111222' },
+      registratorProfile: { businessOrganizations: [ORG_CLINIC, ORG_OH], mobile_phone: '+359899111222' },
       created,
     },
     {
@@ -131,11 +131,17 @@ export function users(created: string): UserDoc[] {
   ];
 }
 
+// Targets are organizations; the lists that offer them (registration) show the label and match by id.
+const targetOf = (name: string) => {
+  const org = ORGANIZATIONS.find((candidate) => candidate.name === name);
+  return org ? { id: org.id, name, label: org.label } : { name };
+};
+
 const flag = (userId: string, name: string, targets?: string[]): FeatureFlagDoc => ({
   id: `flag-${userId}-${name}`,
   userId,
   flag: { name },
-  ...(targets ? { targets: targets.map((target) => ({ name: target })) } : {}),
+  ...(targets ? { targets: targets.map(targetOf) } : {}),
 });
 
 export function featureFlags(): FeatureFlagDoc[] {
@@ -147,11 +153,11 @@ export function featureFlags(): FeatureFlagDoc[] {
     flag(IDS.doctor, 'showCallToUserButton'),
     flag(IDS.doctor, 'keltraAdministrativeService', [ORG_PARTNER]),
     flag(IDS.doctor, 'dhrDossier', [ORG_CLINIC, ORG_OH]),
-    flag(IDS.doctor, 'dhrOrganizations', [ORG_CLINIC, ORG_AESTHETICS]),
+    flag(IDS.doctor, 'dhrOrganizations', [ORG_CLINIC, ORG_AESTHETICS, ORG_OH]),
     flag(IDS.doctor, 'calendar', [ORG_CLINIC, ORG_AESTHETICS]),
     flag(IDS.registrar, 'onlineConsultations'),
     flag(IDS.registrar, 'showCallToUserButton'),
-    flag(IDS.registrar, 'dhrOrganizations', [ORG_CLINIC]),
+    flag(IDS.registrar, 'dhrOrganizations', [ORG_CLINIC, ORG_OH]),
     flag(IDS.registrar, 'calendar', [ORG_CLINIC]),
   ];
 }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { Store } from '../db';
 import { baseError } from '../errors';
 import { nowIso } from '../http';
@@ -8,14 +9,30 @@ import type { Notifier } from './notify';
 // Stand-in for the platform's call centre: a dialled consultation rings the
 // doctor, then connects the patient, then the call ends, one step apart.
 
+/** A call that staff asked for: the centre rings the staff member's phone, then the patient's, from the line. */
+export interface PatientCall {
+  id: string;
+  userId: string;
+  patientProfileId: string;
+  staffPhone: string;
+  patientPhone: string;
+  lineNumber: string;
+  at: string;
+}
+
 export interface CallCentre {
   /** Starts the call of a consultation waiting in the doctors' queue; answers its new state. */
   dial(consultationId: string): PhoneConsultationDoc;
+  /** Connects a staff member with a patient through an organization's line. */
+  callPatient(call: Omit<PatientCall, 'id' | 'at'>): PatientCall;
+  /** The patient calls placed since the start, newest last (the most recent hundred). */
+  patientCalls(): PatientCall[];
   stop(): void;
 }
 
 export function createCallCentre(store: Store, notify: Notifier, stepMs: number): CallCentre {
   const timers = new Set<NodeJS.Timeout>();
+  const calls: PatientCall[] = [];
 
   const later = (fn: () => void, delay: number) => {
     const timer = setTimeout(() => {
@@ -69,6 +86,13 @@ export function createCallCentre(store: Store, notify: Notifier, stepMs: number)
       }, stepMs);
       return dialling;
     },
+    callPatient(call) {
+      const placed = { ...call, id: crypto.randomUUID(), at: nowIso() };
+      calls.push(placed);
+      if (calls.length > 100) calls.shift();
+      return placed;
+    },
+    patientCalls: () => [...calls],
     stop() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

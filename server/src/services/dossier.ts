@@ -1,7 +1,9 @@
+import type { PhoneConsultationWire, WrittenConsultationWire } from '../../../src/core/contract/consultations';
+import type { DossierItemWire } from '../../../src/core/contract/dossier';
 import type { Store } from '../db';
 import { newId } from '../http';
 import type { DossierItemDoc } from '../types';
-import { phoneView, writtenView } from '../views';
+import { conditionView, phoneView, writtenView } from '../views';
 
 export const CLINIC_TZ = 'Europe/Sofia';
 
@@ -15,8 +17,9 @@ export function newDossierItem(item: Omit<DossierItemDoc, 'id' | 'year'> & { id?
 }
 
 /** The item as the dossier lists it; items that point at a live record read it now. */
-export function dossierItemView(item: DossierItemDoc, store: Store): Record<string, unknown> | null {
-  let data = item.data;
+export function dossierItemView(item: DossierItemDoc, store: Store): DossierItemWire | null {
+  // The record the item carries; its kind follows the item's type.
+  let data: DossierItemWire['data'] | WrittenConsultationWire | PhoneConsultationWire = item.data;
   if (item.ref?.kind === 'written') {
     const doc = store.writtenConsultations.get(item.ref.id);
     if (!doc) return null;
@@ -25,8 +28,13 @@ export function dossierItemView(item: DossierItemDoc, store: Store): Record<stri
     const doc = store.phoneConsultations.get(item.ref.id);
     if (!doc) return null;
     data = phoneView(doc, store);
+  } else if (item.ref?.kind === 'condition') {
+    const doc = store.conditions.get(item.ref.id);
+    if (!doc) return null;
+    data = conditionView(doc, store);
   }
-  return { id: item.id, type: item.type, category: item.category, issueDate: item.issueDate, data: data ?? {} };
+  // A consultation's fields beyond those every item shares are read by the client's previews.
+  return { id: item.id, type: item.type, category: item.category, issueDate: item.issueDate, data: (data ?? {}) as DossierItemWire['data'] };
 }
 
 /** Puts a completed consultation into the dossier of the profile it is about, once. */

@@ -1,23 +1,14 @@
 import type { Store } from '../db';
-import type { EventChannel } from '../events';
+import type { ChannelEventName, ChannelEventsWire, EventChannel } from '../events';
 import type { AppointmentDoc, PhoneConsultationDoc, WrittenConsultationDoc } from '../types';
 import { appointmentView, phoneView, writtenView } from '../views';
 
 // Channel events about consultations go to the doctor and to the patient's account.
 
-export type WrittenEvent =
-  | 'writtenConsultationSent'
-  | 'writtenConsultationAnswered'
-  | 'writtenConsultationDeclined'
-  | 'writtenConsultationUpdated';
-
-export type PhoneEvent =
-  | 'phoneConsultationUpdated'
-  | 'phoneConsultationQueued'
-  | 'phoneConsultationDial'
-  | 'phoneConsultationArchived';
-
-export type AppointmentEvent = 'appointmentCreated' | 'appointmentStarted' | 'appointmentFinished' | 'appointmentUpdated';
+// The event names and payloads are the client's event map; these are its three families here.
+export type WrittenEvent = Extract<ChannelEventName, `written${string}`>;
+export type PhoneEvent = Extract<ChannelEventName, `phone${string}`>;
+export type AppointmentEvent = Extract<ChannelEventName, `appointment${string}`>;
 
 export interface Notifier {
   written(event: WrittenEvent, doc: WrittenConsultationDoc): void;
@@ -26,7 +17,11 @@ export interface Notifier {
 }
 
 export function createNotifier(store: Store, events: EventChannel): Notifier {
-  const send = (doc: { doctorId: string; patientUserId: string }, event: string, payload: unknown) => {
+  const send = <E extends ChannelEventName>(
+    doc: { doctorId: string; patientUserId: string },
+    event: E,
+    payload: ChannelEventsWire[E],
+  ) => {
     events.emitToUser(doc.doctorId, event, payload);
     if (doc.patientUserId !== doc.doctorId) events.emitToUser(doc.patientUserId, event, payload);
   };

@@ -8,6 +8,7 @@ import { storage } from '../../platform/storage';
 import { showFlash } from '../../core/flash';
 import { loadDeferred } from '../../navigation/loadDeferred';
 import { t } from '../../core/i18n';
+import en from '../../core/i18n/en.json';
 
 jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
 jest.mock('../../core/socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn() }));
@@ -84,5 +85,16 @@ describe('the start screen before the navigators have loaded', () => {
     await act(async () => loads[loads.length - 1].resolve());
     expect(await screen.findByTestId('login.email')).toBeTruthy();
     expect(loads.length).toBe(3);
+  });
+
+  it('keeps a language chosen while they load, and a press on "Login" after it', async () => {
+    const loads = controlledLoads();
+    await renderRoot();
+    await fireEvent.press(screen.getByText('English'));
+    await fireEvent.press(screen.getByTestId('auth.first.login'));
+
+    await act(async () => loads.forEach((load) => load.resolve()));
+    expect(await screen.findByTestId('login.email')).toBeTruthy();
+    expect(screen.getByTestId('login.email').props.placeholder).toBe(en.email);
   });
 });

@@ -1,5 +1,6 @@
 import { createAppStore } from '../storeFactory';
 import { TOKEN_KEY } from '../persistStorage';
+import { getHighContrast } from '../../core/store/settings';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { SecureStore } from '../../platform/secureStore.types';
 import type { Persistor } from 'redux-persist';
@@ -131,7 +132,17 @@ describe('persisted state', () => {
     });
     const { store } = await restore(memoryStorage(data));
     expect(store.getState().auth.user).toEqual({ id: 'u1', token: 't' });
-    expect(store.getState().settings).toEqual({ language: 'bg', analyticsOptOut: false });
+    expect(store.getState().settings).toEqual({ language: 'bg', analyticsOptOut: false, highContrast: false });
+  });
+
+  it.each([
+    ['stored before the high-contrast setting existed', { language: 'en', analyticsOptOut: true }, false, 'en'],
+    ['with high-contrast text on', { language: 'en', highContrast: true }, true, 'en'],
+    ['with a high-contrast flag that is not a boolean', { language: 'en', highContrast: 'yes' }, false, 'bg'],
+  ])('restores settings %s', async (_name, settings, highContrast, language) => {
+    const { store } = await restore(memoryStorage(stored({ settings })));
+    expect(getHighContrast(store.getState())).toBe(highContrast);
+    expect(store.getState().settings.language).toBe(language);
   });
 
   describe('with a secure store', () => {

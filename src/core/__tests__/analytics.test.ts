@@ -66,18 +66,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('analytics guard', () => {
-  it('drops every call with one log line when there is no project token', async () => {
+  it('drops every call with one informational line, and no error, when there is no project token', async () => {
     mockConfig.MIXPANEL_TOKEN = '';
     analytics.setUser(doctor);
     analytics.track(EVENTS.LoginSuccess);
     analytics.reset();
     await settle();
     expect(mockCalls).toEqual([]);
-    expect(errorLog).toHaveBeenCalledTimes(3);
-    errorLog.mock.calls.forEach((args) => {
-      expect(args).toEqual([expect.stringMatching(/^Failed to initialize Mixpanel: .*token/)]);
-    });
-    otherLogs.forEach((log) => expect(log).not.toHaveBeenCalled());
+    expect(errorLog).not.toHaveBeenCalled();
+    const [warn, info, debug] = otherLogs;
+    expect(info.mock.calls).toEqual([[expect.stringMatching(/Mixpanel token/)]]);
+    expect(warn).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
   });
 
   it('drops the calls made while the client fails to start, and starts it on a later call', async () => {

@@ -8,6 +8,8 @@ import {
   SOCKET_EVENTS,
 } from '../socket';
 import { startTestBackend, type TestBackend } from './referenceBackend';
+import type { ChannelEvents } from '../contract/events';
+import { logger } from '../logger';
 
 // The channel reads the backend address when it connects; the test backend's port is known only then.
 let mockHost = '';
@@ -52,7 +54,9 @@ beforeAll(async () => {
 afterEach(() => closeSocket());
 afterAll(() => backend.close());
 
-const emit = (event: string, payload: unknown): void => backend.server.events.emitToUser(userId, event, payload);
+// Sends anything, malformed payloads included: the backend's own sends are typed by the event map.
+const emit = (event: string, payload: unknown): void =>
+  (backend.server.events.emitToUser as (user: string, name: string, body: unknown) => void)(userId, event, payload);
 
 describe('event channel', () => {
   it('connects over WebSocket only, with the session token in the query', async () => {
@@ -64,7 +68,7 @@ describe('event channel', () => {
   });
 
   it('connects again at once when the server ends the connection, and handlers keep receiving', async () => {
-    const received = inbox<unknown>();
+    const received = inbox<{ id: string }>();
     const first = nextConnection();
     openSocket(token);
     attachSocketListener(SOCKET_EVENTS.writtenConsultationSent, received.push);
@@ -77,11 +81,11 @@ describe('event channel', () => {
 
     emit(SOCKET_EVENTS.writtenConsultationSent, { id: 'w1' });
     await received.until(1);
-    expect(received.items).toEqual([{ id: 'w1' }]);
+    expect(received.items.map((payload) => payload.id)).toEqual(['w1']);
   });
 
   it('gives a new connection after a move to the background and back; handlers must attach again', async () => {
-    const received = inbox<unknown>();
+    const received = inbox<{ id: string }>();
     const first = nextConnection();
     openSocket(token);
     attachSocketListener(SOCKET_EVENTS.d2dVideoStarted, received.push);
@@ -105,7 +109,7 @@ describe('event channel', () => {
     attachSocketListener(SOCKET_EVENTS.d2dVideoStarted, received.push);
     emit(SOCKET_EVENTS.d2dVideoStarted, { id: 'heard' });
     await received.until(1);
-    expect(received.items).toEqual([{ id: 'heard' }]);
+    expect(received.items.map((payload) => payload.id)).toEqual(['heard']);
   });
 
   it('closes the earlier connection when opened again without closing', async () => {
@@ -149,7 +153,7 @@ describe('event channel', () => {
   });
 
   it('does nothing without a connection, so a later connection starts without those handlers', async () => {
-    const received = inbox<unknown>();
+    const received = inbox<{ id?: string; onsiteConsultationId?: string }>();
     closeSocket();
     attachSocketListener(SOCKET_EVENTS.onsiteConsultationUpdated, received.push);
     removeSocketListener(SOCKET_EVENTS.onsiteConsultationUpdated, received.push);
@@ -162,8 +166,47 @@ describe('event channel', () => {
     await first;
     attachSocketListener(SOCKET_EVENTS.onsiteConsultationStatusChange, received.push);
     emit(SOCKET_EVENTS.onsiteConsultationUpdated, { id: 'not attached' });
-    emit(SOCKET_EVENTS.onsiteConsultationStatusChange, { id: 'attached' });
+    emit(SOCKET_EVENTS.onsiteConsultationStatusChange, { onsiteConsultationId: 'attached' });
     await received.until(1);
-    expect(received.items).toEqual([{ id: 'attached' }]);
+    expect(received.items.map((payload) => payload.onsiteConsultationId)).toEqual(['attached']);
+  });
+
+  it('decodes each payload once, before its handlers: a malformed one reaches them as a record of defaults', async () => {
+    const first = nextConnection();
+    openSocket(token);
+    await first;
+    const seen = inbox<ChannelEvents['writtenConsultationSent']>();
+    const again = inbox<ChannelEvents['writtenConsultationSent']>();
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    // A handler that throws is reported and does not keep the event from the others.
+    attachSocketListener(SOCKET_EVENTS.writtenConsultationSent, () => {
+      throw new Error('handler fault');
+    });
+    attachSocketListener(SOCKET_EVENTS.writtenConsultationSent, (payload) => {
+      // Reading nested fields must not throw, whatever was sent.
+      seen.push({ ...payload, question: { ...payload.question, title: payload.question.title.toUpperCase() } });
+    });
+    attachSocketListener(SOCKET_EVENTS.writtenConsultationSent, again.push);
+    const same = inbox<ChannelEvents['writtenConsultationSent']>();
+    attachSocketListener(SOCKET_EVENTS.writtenConsultationSent, same.push);
+
+    emit(SOCKET_EVENTS.writtenConsultationSent, { id: 7, question: null, patient: 'someone', answered: 'yes' });
+    emit(SOCKET_EVENTS.writtenConsultationSent, null);
+    emit(SOCKET_EVENTS.writtenConsultationSent, { id: 'w2', question: { title: 'cough' }, extra: { kept: true } });
+    await seen.until(3);
+    await again.until(3);
+
+    expect(seen.items.map(({ id, question, patient, answered }) => ({ id, title: question.title, patient, answered }))).toEqual([
+      { id: '7', title: '', patient: null, answered: false },
+      { id: '', title: '', patient: undefined, answered: false },
+      { id: 'w2', title: 'COUGH', patient: undefined, answered: false },
+    ]);
+    // Decoded once: every handler gets the same record. Unknown fields pass through.
+    await same.until(3);
+    expect(same.items).toEqual(again.items);
+    same.items.forEach((payload, index) => expect(payload).toBe(again.items[index]));
+    expect(again.items[2]).toMatchObject({ extra: { kept: true } });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('writtenConsultationSent'), expect.any(Error));
+    warn.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import type { AppAction, SliceDispatch, SliceThunk } from './thunk';
 import type { User } from '../types';
 import { api, AUTH_HEADER } from '../http';
+import { decodeStoreAnswer } from '../contract/edge';
 import { LOGIN_URL, LOGOUT_URL, USER_URL, CHANGE_PASSWORD_URL } from '../endpoints';
 import { analytics, EVENTS } from '../analytics';
 import { crashReporting } from '../../platform/crashReporting';
@@ -69,7 +70,7 @@ function askPushPermissionAndRegister(dispatch: SliceDispatch<Reads>): void {
 export const authLogin =
   (credentials: Credentials): SliceThunk<Reads, Promise<User>> =>
   async (dispatch, getState) => {
-    const { data } = await api.post<User>(LOGIN_URL, { ...credentials, mobile: true });
+    const data = decodeStoreAnswer('user', (await api.post<unknown>(LOGIN_URL, { ...credentials, mobile: true })).data);
     const role = isRecord(data) ? data.role : undefined;
     if (role !== USER_ROLES.Doctor && role !== USER_ROLES.Registrator) {
       throw new LoginRefusedError();
@@ -90,7 +91,7 @@ export const updateUser =
   (fields: Partial<User>): SliceThunk<Reads> =>
   async (dispatch, getState) => {
     const { id } = getUser(getState());
-    const { data } = await api.put<User>(USER_URL(id), fields);
+    const data = decodeStoreAnswer('user', (await api.put<unknown>(USER_URL(id), fields)).data);
     dispatch(setUser(data));
   };
 
@@ -102,7 +103,7 @@ export const changePassword =
 
 export const refreshUser = (): SliceThunk<Reads> => async (dispatch, getState) => {
   const { id } = getUser(getState());
-  const { data } = await api.get<User>(USER_URL(id));
+  const data = decodeStoreAnswer('user', (await api.get<unknown>(USER_URL(id))).data);
   dispatch(setUser(data));
   analytics.setUser(getUser(getState()));
   const language = getLanguage(getState());

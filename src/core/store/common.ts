@@ -3,6 +3,7 @@ import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from '../endpo
 import { getBusinessOrganizations } from '../helpers/users';
 import { atPath, field, isRecord, list, text } from '../helpers/read';
 import { api } from '../http';
+import { decodeStoreAnswer } from '../contract/edge';
 import { getUser, type AuthState } from './auth';
 import type { AppAction, SliceThunk } from './thunk';
 import type { FeatureFlag, FeatureFlagTarget, Organization, OrganizationFeature, Sector, SectorMap } from '../types';
@@ -56,18 +57,18 @@ export const setConnectedStatus = (isConnected: boolean): AppAction<boolean> => 
 });
 
 export const fetchOrganizations = (): SliceThunk<Reads> => async (dispatch) => {
-  const { data } = await api.post<Organization[]>(ORGANIZATIONS_URL);
-  dispatch({ type: SET_ORGANIZATIONS, payload: data });
+  const { data } = await api.post<unknown>(ORGANIZATIONS_URL);
+  dispatch({ type: SET_ORGANIZATIONS, payload: decodeStoreAnswer('organizations', data) });
 };
 
 export const fetchSectors = (): SliceThunk<Reads> => async (dispatch) => {
-  const { data } = await api.get<SectorMap>(SECTORS_URL);
-  dispatch({ type: SET_SECTORS, payload: data });
+  const { data } = await api.get<unknown>(SECTORS_URL);
+  dispatch({ type: SET_SECTORS, payload: decodeStoreAnswer('sectors', data) });
 };
 
 export const fetchFeatureFlags = (): SliceThunk<Reads> => async (dispatch, getState) => {
-  const { data } = await api.get<FeatureFlag[]>(USER_FEATURE_FLAGS_URL(getUser(getState()).id));
-  dispatch({ type: SET_FEATURE_FLAGS, payload: data });
+  const { data } = await api.get<unknown>(USER_FEATURE_FLAGS_URL(getUser(getState()).id));
+  dispatch({ type: SET_FEATURE_FLAGS, payload: decodeStoreAnswer('featureFlags', data) });
 };
 
 // Selectors

@@ -6,6 +6,7 @@ import type { User } from '../types';
 
 export const CHANGE_LANGUAGE = 'settings/CHANGE_LANGUAGE';
 export const TOGGLE_ANALYTICS_OPT_OUT = 'settings/TOGGLE_ANALYTICS_OPT_OUT';
+export const TOGGLE_HIGH_CONTRAST = 'settings/TOGGLE_HIGH_CONTRAST';
 
 /** Read by the background message task, which runs without the store. */
 export const LANGUAGE_STORAGE_KEY = '@ZelvanaPro_language';
@@ -15,9 +16,11 @@ export type Language = 'bg' | 'en';
 export interface SettingsState {
   language: Language;
   analyticsOptOut: boolean;
+  /** "High-contrast text": the theme's darker palette. */
+  highContrast: boolean;
 }
 
-export const initialSettingsState: SettingsState = { language: 'bg', analyticsOptOut: false };
+export const initialSettingsState: SettingsState = { language: 'bg', analyticsOptOut: false, highContrast: false };
 
 export function settingsReducer(state: SettingsState = initialSettingsState, action: AppAction): SettingsState {
   switch (action.type) {
@@ -25,6 +28,8 @@ export function settingsReducer(state: SettingsState = initialSettingsState, act
       return { ...state, language: action.payload as Language };
     case TOGGLE_ANALYTICS_OPT_OUT:
       return { ...state, analyticsOptOut: !state.analyticsOptOut };
+    case TOGGLE_HIGH_CONTRAST:
+      return { ...state, highContrast: !state.highContrast };
     default:
       return state;
   }
@@ -32,6 +37,11 @@ export function settingsReducer(state: SettingsState = initialSettingsState, act
 
 export const getLanguage = (state: { settings: SettingsState }): Language => state.settings.language;
 export const getAnalyticsOptOut = (state: { settings: SettingsState }): boolean => state.settings.analyticsOptOut;
+
+// A state stored before the setting existed has no flag; it reads as off.
+export const getHighContrast = (state: { settings: SettingsState }): boolean => state.settings.highContrast === true;
+
+export const toggleHighContrast = (): AppAction => ({ type: TOGGLE_HIGH_CONTRAST });
 
 export const changeLanguage = (language: Language): AppAction<Language> => {
   storage

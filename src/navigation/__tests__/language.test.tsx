@@ -9,7 +9,13 @@ import { referenceBackend, stubBackend } from './signedInHarness';
 
 // The phone crash reporter starts a timer when it loads, which would keep Jest running.
 jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
-jest.mock('../../core/socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn() }));
+jest.mock('../../core/socket', () => ({
+  openSocket: jest.fn(),
+  closeSocket: jest.fn(),
+  attachSocketListener: jest.fn(),
+  removeSocketListener: jest.fn(),
+  removeSocketListeners: jest.fn(),
+}));
 jest.mock('../../platform/push', () => require('./silentPush'));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -19,7 +25,7 @@ const inDrawer = { includeHiddenElements: true };
 describe('switching the language in Settings', () => {
   it('draws the signed-in texts again in the new language', async () => {
     stubBackend(
-      referenceBackend({ user: doctor }, (request) => {
+      referenceBackend({ user: doctor, flags: ['onlineConsultations'] }, (request) => {
         if (request.path === '/users/login') return { status: 200, data: doctor };
         if (request.method === 'PUT') return { status: 200, data: { ...doctor, ...(request.body as object) } };
         return { status: 200, data: {} };
@@ -42,7 +48,7 @@ describe('switching the language in Settings', () => {
     await fireEvent.changeText(screen.getByTestId('login.email'), 'doctor@zelvana.test');
     await fireEvent.changeText(screen.getByTestId('login.password'), 'zelvana-demo');
     await fireEvent.press(screen.getByTestId('login.submit'));
-    await screen.findByTestId('section.Exams');
+    await screen.findByTestId('drawer.item.Settings', inDrawer);
     await fireEvent.press(screen.getByTestId('drawer.item.Settings', inDrawer));
     expect(await screen.findByText('НАСТРОЙКИ')).toBeTruthy();
 
@@ -54,5 +60,19 @@ describe('switching the language in Settings', () => {
     expect(screen.getByText('LOGOUT', inDrawer)).toBeTruthy();
     // The doctor's name follows too: transliterated, with the English title.
     await waitFor(() => expect(screen.getByText('Maria Petrova')).toBeTruthy());
+
+    // A section opened before the switch follows it too, its tabs included.
+    await fireEvent.press(screen.getByTestId('drawer.item.Consultations', inDrawer));
+    expect(await screen.findByText('ONLINE CONSULTATIONS')).toBeTruthy();
+    expect(screen.queryByText('ОНЛАЙН КОНСУЛТАЦИИ')).toBeNull();
+    expect(screen.getAllByText('New').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Archive').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Нови')).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('drawer.item.Settings', inDrawer));
+    await fireEvent.press(screen.getByTestId('settings.lang.bg'));
+    await fireEvent.press(screen.getByTestId('drawer.item.Consultations', inDrawer));
+    expect(await screen.findByText('ОНЛАЙН КОНСУЛТАЦИИ')).toBeTruthy();
+    expect(screen.getAllByText('Нови').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('New')).toHaveLength(0);
   });
 });

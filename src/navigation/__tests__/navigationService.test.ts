@@ -73,4 +73,24 @@ describe('navigation service', () => {
     onNavigatorReady();
     expect(dispatch).toHaveBeenCalledTimes(2);
   });
+
+  // React hands a callback ref null and then the container again whenever the container draws
+  // again (its imperative handle is re-attached on every render); a press queued before that
+  // must still arrive.
+  it('keeps what waits for the navigator when its reference is dropped and set again before it is ready', () => {
+    const dispatch = jest.fn();
+    let ready = false;
+    const container = { dispatch, isReady: () => ready };
+    setTopLevelNavigator(container);
+    navigate('Login');
+
+    setTopLevelNavigator(null);
+    navigate('ForgottenPassword');
+    setTopLevelNavigator(container);
+
+    ready = true;
+    onNavigatorReady();
+    expect(dispatch.mock.calls.map(([action]) => action.payload.params.screen)).toEqual(['Login']);
+  });
 });
+

@@ -1,12 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { useDispatch, useSelector } from 'react-redux';
 import { DrawerActions } from '@react-navigation/native';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { getUser } from '../../core/store/auth';
 import { isFeatureFlagOn } from '../../core/store/common';
 import { showError } from '../../core/helpers';
-import { BLUE, DARK_BLUE } from '../../core/constants';
 import { t } from '../../core/i18n';
 import type { AppDispatch, RootState } from '../../core/store/types';
 import { DRAWER_FLAGS, getDrawerSections, type DrawerSectionInfo } from './sections';
@@ -36,7 +37,9 @@ interface ItemProps {
 }
 
 function DrawerItem({ section, active, onPress }: ItemProps) {
-  const color = active ? '#FFFFFF' : DARK_BLUE;
+  const palette = useTheme();
+  const styles = useStyles();
+  const color = active ? palette.WHITE : palette.DARK_BLUE;
   const label = t(section.label).toUpperCase();
   return (
     <Pressable
@@ -48,13 +51,15 @@ function DrawerItem({ section, active, onPress }: ItemProps) {
       accessibilityLabel={label}
       testID={`drawer.item.${section.route}`}
     >
-      <SectionIcon icon={section.icon} color={active ? '#FFFFFF' : BLUE} />
+      <SectionIcon icon={section.icon} color={active ? palette.WHITE : palette.BLUE} />
       <Text style={[styles.label, { color }]}>{label}</Text>
     </Pressable>
   );
 }
 
 function LogoutRow() {
+  const palette = useTheme();
+  const styles = useStyles();
   useLanguageRedraw();
   const dispatch = useDispatch<AppDispatch>();
   const [loggingOut, setLoggingOut] = useState(false);
@@ -88,15 +93,17 @@ function LogoutRow() {
       testID="drawer.logout"
     >
       <View style={styles.logoutSpinner}>
-        {loggingOut ? <ActivityIndicator size="small" color={BLUE} testID="drawer.logout.loading" /> : null}
+        {loggingOut ? <ActivityIndicator size="small" color={palette.BLUE} testID="drawer.logout.loading" /> : null}
       </View>
-      <Text style={[styles.label, { color: DARK_BLUE }]}>{label}</Text>
+      <Text style={[styles.label, { color: palette.DARK_BLUE }]}>{label}</Text>
     </Pressable>
   );
 }
 
 /** The drawer's panel: the sections the user may open, then signing out. */
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   useLanguageRedraw();
   const { loading, retry } = useDrawerStartupState();
   const { sections } = useDrawerSections();
@@ -117,7 +124,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     <Concealed hidden={status === 'closed'}>
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         {loading ? (
-          <ActivityIndicator size="large" color={BLUE} style={styles.spinner} testID="drawer.items.loading" />
+          <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} testID="drawer.items.loading" />
         ) : (
           sections.map((section) => (
             <DrawerItem
@@ -134,12 +141,12 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((palette) => ({
+  panel: { flex: 1, backgroundColor: palette.WHITE },
   panelContent: { paddingVertical: 8 },
   spinner: { marginVertical: 32 },
   item: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 18 },
-  itemActive: { backgroundColor: BLUE },
-  label: { marginLeft: 18, fontSize: 14, fontWeight: '600' },
+  itemActive: { backgroundColor: palette.BLUE },
+  label: { marginLeft: 18, fontSize: fontSizes.body, fontWeight: '600' },
   logoutSpinner: { width: 22, alignItems: 'center' },
-});
+}));

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { getUser } from '../../core/store/auth';
 import { getDoctorAvatar, getFullName } from '../../core/helpers';
-import { DARK_BLUE, LIGHT_GREY } from '../../core/constants';
 import { t } from '../../core/i18n';
 import { useLanguageRedraw } from '../useLanguageRedraw';
 import { decorative } from '../../components/accessibility';
@@ -16,6 +17,8 @@ interface Props {
 
 /** The bar above every section: who is signed in, and the button that opens and closes the drawer. */
 export function DrawerHeader({ onMenuPress }: Props) {
+  const palette = useTheme();
+  const styles = useStyles();
   // Doctors' names are transliterated in English.
   useLanguageRedraw();
   const user = useSelector(getUser);
@@ -32,7 +35,7 @@ export function DrawerHeader({ onMenuPress }: Props) {
           accessibilityLabel={t('Menu')}
           testID="drawer.menu"
         >
-          <FontAwesome {...decorative} name="bars" size={24} color={DARK_BLUE} />
+          <FontAwesome {...decorative} name="bars" size={24} color={palette.DARK_BLUE} />
         </Pressable>
         <Image source={getDoctorAvatar(user)} style={styles.avatar} accessibilityIgnoresInvertColors />
         <Text style={styles.name} numberOfLines={1}>
@@ -43,18 +46,18 @@ export function DrawerHeader({ onMenuPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((palette) => ({
+  safe: { backgroundColor: palette.WHITE },
   bar: {
     height: 55,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: LIGHT_GREY,
+    borderBottomColor: palette.LIGHT_GREY,
     paddingHorizontal: 56,
   },
   menu: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
-  name: { fontWeight: 'bold', color: DARK_BLUE, fontSize: 16, flexShrink: 1 },
-});
+  name: { fontWeight: 'bold', color: palette.DARK_BLUE, fontSize: fontSizes.large, flexShrink: 1 },
+}));

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+import { createThemedStyles, useTheme } from '../../theme';
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { DrawerActions, useFocusEffect, type RouteProp } from '@react-navigation/native';
 import { Dashboard } from '../../components/Dashboard';
 import { SectionScreen } from '../../components/SectionScreen';
-import { BLUE, MAIN_BACKGROUND } from '../../core/constants';
 import { t } from '../../core/i18n';
 import { Settings } from '../../screens/settings/Settings';
 import { Help } from '../../screens/settings/Help';
@@ -15,16 +15,19 @@ import { DrawerContent, useDrawerSections } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerStartupContext, useDrawerStartup, useDrawerStartupState } from './useDrawerStartup';
 import { useLanguageRedraw } from '../useLanguageRedraw';
+import { boundaryLayout } from '../NavigatorBoundary';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** Holds the place until the first section opens; the start-up spinner shows here meanwhile. */
 function StartSection() {
+  const palette = useTheme();
+  const styles = useStyles();
   const { loading } = useDrawerStartupState();
   if (!loading) return <Dashboard />;
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={BLUE} testID="drawer.loading" />
+      <ActivityIndicator size="large" color={palette.BLUE} testID="drawer.loading" />
     </View>
   );
 }
@@ -53,6 +56,7 @@ interface FrameProps {
 
 /** The header above every section, and the opening of the first section once the loads are done. */
 function DrawerFrame({ navigation, currentRoute, drawerRoute, children }: FrameProps) {
+  const styles = useStyles();
   const { loading } = useDrawerStartupState();
   const { firstSection } = useDrawerSections();
   const opened = useRef(false);
@@ -79,6 +83,7 @@ interface Props {
 
 /** The "Drawer" route: loads what the sections need, then shows the sections the user may open. */
 export function DrawerNavigator({ route }: Props) {
+  const styles = useStyles();
   const startup = useDrawerStartup();
   // Only the parameter the route was opened with names the first section.
   const drawerRoute = useRef(route.params?.drawerRoute).current;
@@ -100,6 +105,7 @@ export function DrawerNavigator({ route }: Props) {
       <Drawer.Navigator
         initialRouteName="Dashboard"
         backBehavior="none"
+        screenLayout={boundaryLayout}
         drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{ headerShown: false, drawerStyle: styles.drawer, sceneStyle: styles.scene }}
         layout={({ children, state, navigation }) => (
@@ -127,12 +133,12 @@ export function DrawerNavigator({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: MAIN_BACKGROUND },
+const useStyles = createThemedStyles((palette) => ({
+  frame: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
   sections: { flex: 1 },
-  drawer: { backgroundColor: '#FFFFFF' },
-  scene: { backgroundColor: MAIN_BACKGROUND },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MAIN_BACKGROUND },
-});
+  drawer: { backgroundColor: palette.WHITE },
+  scene: { backgroundColor: palette.MAIN_BACKGROUND },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.MAIN_BACKGROUND },
+}));
 
 export default DrawerNavigator;

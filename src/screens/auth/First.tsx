@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
+import { createThemedStyles } from '../../theme';
 import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SegmentedPicker, type SegmentOption } from '../../components/SegmentedPicker';
-import { APP_NAME, LANGUAGES, LOGO, MAIN_BACKGROUND, type LanguageCode } from '../../core/constants';
+import { APP_NAME, LANGUAGES, LOGO, type LanguageCode } from '../../core/constants';
 import { t } from '../../core/i18n';
 import { changeLanguage, getLanguage } from '../../core/store/settings';
 import type { AppDispatch } from '../../core/store/types';
@@ -26,6 +27,7 @@ export interface FirstProps {
 
 /** The start screen: the logo, the way to sign in and the interface language. */
 export function First({ navigation, onLogin, loggingIn = false }: FirstProps) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const language = useSelector(getLanguage);
 
@@ -58,11 +60,11 @@ export function First({ navigation, onLogin, loggingIn = false }: FirstProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MAIN_BACKGROUND, alignItems: 'center' },
+const useStyles = createThemedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND, alignItems: 'center' },
   middle: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 300, maxWidth: '80%', height: undefined, aspectRatio: 1, marginBottom: 40 },
   languages: { width: 300, maxWidth: '80%', marginBottom: 24 },
-});
+}));
 
 export default First;

@@ -1,31 +1,39 @@
-import React, { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { createThemedStyles, useTheme, type Palette } from '../../theme';
 import { useNavigation } from '@react-navigation/native';
 import { Controller } from 'react-hook-form';
 import {
   CaretlessTextboxTemplate,
+  buildFormStylesheet,
   mergeFormStylesheet,
   PrimaryButton,
+  Screen,
   ResultDialog,
   TextboxTemplate,
   templateField,
 } from '../../components';
-import { DARK_BLUE, LIGHT_GREY, MAIN_BACKGROUND, RED } from '../../core/constants';
 import { t } from '../../core/i18n';
 import { shouldHideEmailFieldCaret } from './emailField';
 import type { AuthNavigation } from './types';
 import { useForgottenPassword } from './useForgottenPassword';
 
-const STYLESHEET = mergeFormStylesheet({
-  controlLabel: { normal: { color: LIGHT_GREY }, error: { color: RED } },
-  textbox: {
-    normal: { height: 45, backgroundColor: '#FFFFFF', color: DARK_BLUE },
-    error: { height: 45, backgroundColor: '#FFFFFF', color: DARK_BLUE },
-  },
-});
+const buildStylesheet = (palette: Palette) =>
+  mergeFormStylesheet(
+    {
+      controlLabel: { normal: { color: palette.LIGHT_GREY }, error: { color: palette.RED } },
+      textbox: {
+        normal: { minHeight: 45, backgroundColor: palette.WHITE, color: palette.DARK_BLUE },
+        error: { minHeight: 45, backgroundColor: palette.WHITE, color: palette.DARK_BLUE },
+      },
+    },
+    buildFormStylesheet(palette),
+  );
 
 /** Asks the backend to mail a password-reset link. */
 export function ForgottenPassword() {
+  const styles = useStyles();
+  const palette = useTheme();
+  const stylesheet = useMemo(() => buildStylesheet(palette), [palette]);
   const navigation = useNavigation<AuthNavigation>();
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -35,8 +43,8 @@ export function ForgottenPassword() {
   const [Textbox] = useState(() => (shouldHideEmailFieldCaret.value ? CaretlessTextboxTemplate : TextboxTemplate));
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <>
+      <Screen style={styles.screen} contentStyle={styles.content}>
         <Controller
           control={reset.form.control}
           name="email"
@@ -50,7 +58,7 @@ export function ForgottenPassword() {
               autoComplete="email"
               returnKeyType="send"
               onSubmitEditing={reset.submit}
-              stylesheet={STYLESHEET}
+              stylesheet={stylesheet}
               testID="forgotten.email"
             />
           )}
@@ -62,7 +70,7 @@ export function ForgottenPassword() {
           testID="forgotten.submit"
           style={styles.submit}
         />
-      </ScrollView>
+      </Screen>
       <ResultDialog
         kind="success"
         isVisible={reset.dialogShown}
@@ -73,21 +81,22 @@ export function ForgottenPassword() {
         onModalHide={reset.dialogHidden}
         testID="forgotten.success"
       />
-    </KeyboardAvoidingView>
+    </>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MAIN_BACKGROUND },
+const useStyles = createThemedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
+    paddingHorizontal: 0,
     paddingVertical: 24,
     width: 300,
     maxWidth: '80%',
     alignSelf: 'center',
   },
   submit: { marginTop: 12, width: '100%', maxWidth: '100%' },
-});
+}));
 
 export default ForgottenPassword;

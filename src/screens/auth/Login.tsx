@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable } from 'react-native';
+import { createThemedStyles, fontSizes } from '../../theme';
 import { useNavigation } from '@react-navigation/native';
-import { PrimaryButton, TextField, type TextFieldHandle } from '../../components';
-import { BLUE, MAIN_BACKGROUND, RED } from '../../core/constants';
+import { PrimaryButton, Screen, Text, TextField, type TextFieldHandle } from '../../components';
 import { t } from '../../core/i18n';
 import { shouldHideEmailFieldCaret } from './emailField';
 import type { AuthNavigation } from './types';
@@ -11,16 +11,19 @@ import { MIN_TARGET } from '../../components/accessibility';
 
 /** Sign-in with e-mail and password. */
 export function Login() {
+  const styles = useStyles();
   const navigation = useNavigation<AuthNavigation>();
   const login = useLogin();
   const passwordField = useRef<TextFieldHandle>(null);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.general} accessibilityLiveRegion="polite" testID="login.error.base">
-          {login.generalError ? t(login.generalError) : ''}
-        </Text>
+    <Screen style={styles.screen} contentStyle={styles.content}>
+      <Text
+        style={styles.general}
+        accessibilityLiveRegion="polite"
+        testID="login.error.base"
+        tKey={login.generalError || undefined}
+      />
         <TextField
           placeholder={t('email')}
           value={login.email}
@@ -66,19 +69,18 @@ export function Login() {
           testID="login.forgotten"
           style={styles.linkBox}
         >
-          <Text style={styles.link}>{t('forgotten password?')}</Text>
+          <Text style={styles.link} tKey="forgotten password?" />
         </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MAIN_BACKGROUND },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+const useStyles = createThemedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 0, paddingVertical: 24 },
   general: {
-    color: RED,
-    fontSize: 14,
+    color: palette.RED,
+    fontSize: fontSizes.body,
     textAlign: 'center',
     width: 300,
     maxWidth: '80%',
@@ -89,7 +91,7 @@ const styles = StyleSheet.create({
   submit: { marginTop: 8 },
   // 44 high for the finger; the text sits where the padding used to put it
   linkBox: { marginTop: 12, paddingHorizontal: 6, minHeight: MIN_TARGET, justifyContent: 'center' },
-  link: { color: BLUE, fontSize: 14, textDecorationLine: 'underline' },
-});
+  link: { color: palette.BLUE, fontSize: fontSizes.body, textDecorationLine: 'underline' },
+}));
 
 export default Login;

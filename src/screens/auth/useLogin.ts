@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { navigate } from '../../navigation/navigationService';
-import { field, text } from '../../core/helpers/read';
+import { decodeFailure } from '../../core/contract/failure';
 import { t } from '../../core/i18n';
 import { authLogin } from '../../core/store/auth';
 import type { AppDispatch } from '../../core/store/types';
@@ -9,17 +9,13 @@ import { regexEmail } from './emailField';
 
 const MIN_PASSWORD_LENGTH = 6;
 
-const backendError = (failure: unknown, name: string): string =>
-  text(field(field(field(field(field(failure, 'response'), 'data'), 'errors'), name), 'message'));
+const backendError = (failure: unknown, name: string): string => decodeFailure(failure).body.errors[name] ?? '';
 
 /** The general line of a failed sign-in: the backend's base message, else what the failure says about itself. */
 function generalMessage(failure: unknown): string {
-  const base = backendError(failure, 'base');
-  if (base) return base;
+  const { body, message } = decodeFailure(failure);
   // A body's own message says more than the transport's "Request failed with status code …".
-  const bodyMessage = text(field(field(field(failure, 'response'), 'data'), 'message'));
-  if (bodyMessage) return bodyMessage;
-  return text(field(failure, 'message'));
+  return body.errors.base || body.message || message;
 }
 
 function emailProblem(email: string): string | null {

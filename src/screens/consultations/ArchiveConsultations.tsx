@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from '../../theme';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { BLUE } from '../../core/constants';
 import { t } from '../../core/i18n';
 import type { ConsultationEntry } from '../../core/types';
 import { ConsultationList } from './ConsultationList';
@@ -11,6 +11,7 @@ import { useArchiveConsultations } from './useArchiveConsultations';
 
 /** The "Archive" tab: all of the doctor's consultations, page by page. */
 export function ArchiveConsultations() {
+  const palette = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { entries, loading, loadingMore, hasMore, reload, loadMore } = useArchiveConsultations();
 
@@ -23,7 +24,7 @@ export function ArchiveConsultations() {
   );
 
   const footer = loadingMore ? (
-    <ActivityIndicator size="large" color={BLUE} style={styles.footer} testID="consultations.archive.loadingMore" />
+    <ActivityIndicator size="large" color={palette.BLUE} style={styles.footer} testID="consultations.archive.loadingMore" />
   ) : hasMore ? (
     <View style={styles.footer}>
       <PrimaryButton

@@ -1,12 +1,14 @@
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { BLUE, MAIN_BACKGROUND } from '../../core/constants';
-import { getConsultationType } from '../../core/helpers';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, View, type ViewProps } from 'react-native';
+import { createThemedStyles, useTheme } from '../../theme';
+import { keysFor } from '../../core/loading';
 import type { ConsultationEntry } from '../../core/types';
 import { ConsultationRow, getRowLayout } from './ConsultationRow';
 
 export interface ConsultationListProps {
   entries: readonly ConsultationEntry[];
+  /** Row keys, one per entry, when the list keeps its own (a live list); else made from the entries. */
+  keys?: readonly string[];
   loading: boolean;
   onRefresh: () => void;
   onPress: (entry: ConsultationEntry) => void;
@@ -17,26 +19,20 @@ export interface ConsultationListProps {
   testID?: string;
 }
 
-/** Identity of an entry: its type and id, so a written and a phone consultation with one id both show. */
-const keyOf = (entry: ConsultationEntry): string => `${String(getConsultationType(entry) ?? '')}:${String(entry.id)}`;
-
 /**
- * Row keys in list order. An entry can be listed twice (a repeated "appointmentCreated" is added
- * as it comes); its repeats get their own keys, so rows are never confused with each other.
+ * On web a list cell is a plain view without the layout callback the list would give it: rows have
+ * one height (`getItemLayout`), so nothing needs measuring, and react-native-web's layout callback
+ * observes every mounted cell, which costs a forced layout each time a long list changes.
  */
-function rowKeys(entries: readonly ConsultationEntry[]): string[] {
-  const seen = new Map<string, number>();
-  return entries.map((entry) => {
-    const key = keyOf(entry);
-    const count = (seen.get(key) ?? 0) + 1;
-    seen.set(key, count);
-    return count === 1 ? key : `${key}#${count}`;
-  });
+function UnmeasuredCell({ style, children }: ViewProps) {
+  return <View style={style}>{children}</View>;
 }
+const CELL = Platform.OS === 'web' ? UnmeasuredCell : undefined;
 
 /** A virtualised list of consultation rows that can be pulled down to reload. */
 export function ConsultationList({
   entries,
+  keys: ownKeys,
   loading,
   onRefresh,
   onPress,
@@ -45,8 +41,10 @@ export function ConsultationList({
   footer,
   testID,
 }: ConsultationListProps) {
-  const keys = useMemo(() => rowKeys(entries), [entries]);
-  const keyExtractor = useCallback((entry: ConsultationEntry, index: number) => keys[index] ?? keyOf(entry), [keys]);
+  const palette = useTheme();
+  const styles = useStyles();
+  const keys = useMemo(() => ownKeys ?? keysFor(entries), [entries, ownKeys]);
+  const keyExtractor = useCallback((_entry: ConsultationEntry, index: number) => keys[index] ?? `@${index}`, [keys]);
   const renderItem = useCallback(
     ({ item }: { item: ConsultationEntry }) => (
       <ConsultationRow
@@ -66,25 +64,26 @@ export function ConsultationList({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getRowLayout}
+      CellRendererComponent={CELL}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       // Two screens either side: enough for a fling over fixed-height rows, and a change near the top
       // re-lays out far fewer mounted rows (a burst of channel events redraws the list many times).
       windowSize={5}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[palette.BLUE]} tintColor={palette.BLUE} />}
       // The pull-down spinner does not exist in a browser; an empty list that loads shows one here.
-      ListEmptyComponent={loading ? <ActivityIndicator size="large" color={BLUE} style={styles.spinner} /> : null}
+      ListEmptyComponent={loading ? <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} /> : null}
       ListFooterComponent={footer ?? <View style={styles.end} />}
       testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: MAIN_BACKGROUND },
+const useStyles = createThemedStyles((palette) => ({
+  list: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
   content: { paddingBottom: 8 },
   spinner: { marginTop: 24 },
   end: { height: 8 },
-});
+}));
 
 export default ConsultationList;

@@ -1,8 +1,10 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Avatar } from '../../components/Avatar';
 import { Card } from '../../components/Card';
-import { DARK_BLUE, LIGHT_GREY } from '../../core/constants';
 import { dayjs } from '../../core/dates';
 import { getAvatar, getConsultationIcon, getConsultationType, getNameAndAgeFromProfile } from '../../core/helpers';
 import { t } from '../../core/i18n';
@@ -63,6 +65,8 @@ export const ConsultationRow = memo(function ConsultationRow({
   showFreeMark,
   testID,
 }: ConsultationRowProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const icon = getConsultationIcon(entry);
   return (
     <View style={styles.item}>
@@ -74,15 +78,15 @@ export const ConsultationRow = memo(function ConsultationRow({
         style={styles.pressable}
       >
         <Card style={styles.card}>
-          <Image source={getAvatar(entry.patient) as ImageSourcePropType} style={styles.avatar} />
+          <Avatar source={getAvatar(entry.patient) as ImageSourcePropType} style={styles.avatar} />
           <Text style={styles.name} numberOfLines={2}>
             {getNameAndAgeFromProfile(entry.patient)}
           </Text>
           <View style={styles.side}>
             <View style={styles.icons}>
-              {icon ? <FontAwesome5 {...decorative} name={icon} size={16} color={LIGHT_GREY} /> : null}
+              {icon ? <FontAwesome5 {...decorative} name={icon} size={16} color={palette.LIGHT_GREY} /> : null}
               {showFreeMark && entry.freeConsultation ? (
-                <FontAwesome5 {...decorative} name="reply" size={14} color={LIGHT_GREY} style={styles.reply} />
+                <FontAwesome5 {...decorative} name="reply" size={14} color={palette.LIGHT_GREY} style={styles.reply} />
               ) : null}
             </View>
             <Text style={styles.time} numberOfLines={1}>
@@ -95,16 +99,16 @@ export const ConsultationRow = memo(function ConsultationRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   item: { height: ITEM_HEIGHT, paddingTop: ROW_GAP, paddingHorizontal: 10 },
   pressable: { flex: 1 },
   card: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 12 },
-  name: { flex: 1, color: DARK_BLUE, fontSize: 15 },
+  name: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   side: { alignItems: 'flex-end', marginLeft: 8, maxWidth: 120 },
   icons: { flexDirection: 'row', alignItems: 'center' },
   reply: { marginLeft: 6 },
-  time: { color: LIGHT_GREY, fontSize: 11, marginTop: 4 },
-});
+  time: { color: palette.LIGHT_GREY, fontSize: fontSizes.tiny, marginTop: 4 },
+}));
 
 export default ConsultationRow;

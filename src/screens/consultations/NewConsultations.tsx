@@ -9,7 +9,7 @@ import { useNewConsultations } from './useNewConsultations';
 /** The "New" tab: consultations waiting for the doctor, live from the event channel. */
 export function NewConsultations() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { entries, loading, reload, handleConsultationEvent, onActive, onBackground } = useNewConsultations();
+  const { entries, keys, loading, reload, handleConsultationEvent, onActive, onBackground } = useNewConsultations();
 
   const onPress = useCallback(
     (entry: ConsultationEntry) => {
@@ -25,6 +25,7 @@ export function NewConsultations() {
       <ForegroundWatcher onActive={onActive} onBackground={onBackground} />
       <ConsultationList
         entries={entries}
+        keys={keys}
         loading={loading}
         onRefresh={reload}
         onPress={onPress}

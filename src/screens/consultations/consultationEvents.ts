@@ -1,8 +1,10 @@
 import type { ConsultationEventHandler, ListOperation } from '../records/ConsultationTabsContext';
 import { dayjs } from '../../core/dates';
 import { addConsultation, addOrUpdateConsultation, removeConsultation, updateConsultation } from '../../core/helpers';
-import { field, isRecord, text } from '../../core/helpers/read';
-import type { ConsultationEntry } from '../../core/types';
+import { text } from '../../core/helpers/read';
+import type { ListChange } from '../../core/loading';
+import { decodeConsultationEntry, type ConsultationEntry } from '../../core/contract/consultations';
+import type { ChannelEventName } from '../../core/contract/events';
 
 export type { ConsultationEventHandler, ListOperation };
 
@@ -13,7 +15,7 @@ export const ONLINE = 'online-consultation';
 interface EventRule {
   type: string;
   /** The operation, or a rule that picks it from the payload (null: ignore the event). */
-  operation: ListOperation | ((payload: Record<string, unknown>, referenceTime: Date) => ListOperation | null);
+  operation: ListOperation | ((payload: ConsultationEntry, referenceTime: Date) => ListOperation | null);
 }
 
 /** Same local calendar day as the reference time; an unreadable time is on no day. */
@@ -24,7 +26,7 @@ export function isSameLocalDay(value: unknown, referenceTime: Date): boolean {
 }
 
 /** Phone consultations: free ones never wait here; finished ones leave; queued to the doctors come in. */
-export function phoneOperation(payload: Record<string, unknown>): ListOperation | null {
+export function phoneOperation(payload: ConsultationEntry): ListOperation | null {
   if (payload.freeConsultation) return null;
   if (payload.finished) return 'remove';
   if (payload.enteredInQueue === 'doctors') return 'addOrUpdate';
@@ -32,11 +34,11 @@ export function phoneOperation(payload: Record<string, unknown>): ListOperation 
 }
 
 // An archived consultation no longer waits for the doctor, whatever else its payload says.
-const archivedPhoneOperation = (payload: Record<string, unknown>): ListOperation | null =>
+const archivedPhoneOperation = (payload: ConsultationEntry): ListOperation | null =>
   payload.freeConsultation ? null : 'remove';
 
-// Channel event names (the channel's own catalogue lists the same).
-export const NEW_LIST_EVENTS: Readonly<Record<string, EventRule>> = {
+// The channel events the list follows; the names are checked against the channel's catalogue.
+export const NEW_LIST_EVENTS = {
   writtenConsultationSent: { type: WRITTEN, operation: 'addOrUpdate' },
   writtenConsultationAnswered: { type: WRITTEN, operation: 'remove' },
   writtenConsultationDeclined: { type: WRITTEN, operation: 'remove' },
@@ -52,62 +54,77 @@ export const NEW_LIST_EVENTS: Readonly<Record<string, EventRule>> = {
   phoneConsultationQueued: { type: PHONE, operation: phoneOperation },
   phoneConsultationDial: { type: PHONE, operation: phoneOperation },
   phoneConsultationArchived: { type: PHONE, operation: archivedPhoneOperation },
-};
+} satisfies Partial<Record<ChannelEventName, EventRule>>;
 
-export const NEW_LIST_EVENT_NAMES: readonly string[] = Object.keys(NEW_LIST_EVENTS);
+export type NewListEvent = keyof typeof NEW_LIST_EVENTS;
+export const NEW_LIST_EVENT_NAMES = Object.keys(NEW_LIST_EVENTS) as readonly NewListEvent[];
 
 /** The list operation and type an event asks for, or null when the event changes nothing. */
 export function routeConsultationEvent(
   event: string,
-  payload: unknown,
+  payload: ConsultationEntry,
   referenceTime: Date,
 ): { operation: ListOperation; type: string } | null {
-  if (!Object.prototype.hasOwnProperty.call(NEW_LIST_EVENTS, event) || !isRecord(payload)) return null;
-  const rule = NEW_LIST_EVENTS[event];
+  if (!Object.prototype.hasOwnProperty.call(NEW_LIST_EVENTS, event)) return null;
+  const rule: EventRule = NEW_LIST_EVENTS[event as NewListEvent];
   const operation = typeof rule.operation === 'function' ? rule.operation(payload, referenceTime) : rule.operation;
   return operation ? { operation, type: rule.type } : null;
 }
 
 // The doctor may come expanded or as a bare id.
-const doctorIdOf = (doctor: unknown): string => (isRecord(doctor) ? text(field(doctor, 'id')) : text(doctor));
+const doctorIdOf = (doctor: ConsultationEntry['doctor']): string =>
+  typeof doctor === 'object' && doctor !== null ? doctor.id : text(doctor);
 
 /**
- * The "New" list's handler: a payload addressed to another doctor is ignored; otherwise it is
- * marked with its type and the operation is applied. Returns a new list (or the same one unchanged).
+ * The change the "New" list's handler makes of an event, or null: a payload addressed to another
+ * doctor is ignored; otherwise a copy marked with its type is the entry of the operation.
  */
+export function consultationChange(
+  operation: ListOperation,
+  type: string,
+  payload: ConsultationEntry,
+  userId: string,
+): ListChange<ConsultationEntry> | null {
+  // The decoder gives a missing id as empty text: such an entry matches nothing, so it is not listed.
+  if (!payload.id) return null;
+  const doctor = payload.doctor;
+  if (doctor != null && doctorIdOf(doctor) !== userId) return null;
+  // A copy: every other subscriber of the event reads the same payload object.
+  return { operation, entry: { ...payload, consultationType: type } };
+}
+
+/** The "New" list's handler, one event at a time: returns a new list (or the same one unchanged). */
 export function applyConsultationEvent(
   list: readonly ConsultationEntry[],
   operation: ListOperation,
   type: string,
-  payload: unknown,
+  payload: ConsultationEntry,
   userId: string,
 ): ConsultationEntry[] {
-  if (!isRecord(payload) || field(payload, 'id') == null) return list as ConsultationEntry[];
-  const doctor = field(payload, 'doctor');
-  if (doctor != null && doctorIdOf(doctor) !== userId) return list as ConsultationEntry[];
-  // A copy: every other subscriber of the event reads the same payload object.
-  const entry = { ...payload, consultationType: type } as ConsultationEntry;
-  switch (operation) {
+  const change = consultationChange(operation, type, payload, userId);
+  if (!change) return list as ConsultationEntry[];
+  switch (change.operation) {
     case 'add':
-      return addConsultation(list, entry);
+      return addConsultation(list, change.entry);
     case 'addOrUpdate':
-      return addOrUpdateConsultation(list, entry);
+      return addOrUpdateConsultation(list, change.entry);
     case 'update':
-      return updateConsultation(list, entry);
+      return updateConsultation(list, change.entry);
     case 'remove':
-      return removeConsultation(list, entry);
+      return removeConsultation(list, change.entry);
     default:
       return list as ConsultationEntry[];
   }
 }
 
-/** Applies a channel event to the "New" list: the event table, then the handler. */
+/** Applies a channel event to the "New" list as it arrives: decoded, then the event table, then the handler. */
 export function reduceNewListEvent(
   list: readonly ConsultationEntry[],
   event: string,
-  payload: unknown,
+  raw: unknown,
   context: { userId: string; referenceTime: Date },
 ): ConsultationEntry[] {
+  const payload = decodeConsultationEntry(raw);
   const change = routeConsultationEvent(event, payload, context.referenceTime);
   if (!change) return list as ConsultationEntry[];
   return applyConsultationEvent(list, change.operation, change.type, payload, context.userId);

@@ -1,37 +1,25 @@
 import { dayjs } from '../../core/dates';
-import {
-  ANSWER_WRITTEN_CONSULTATION_URL,
-  ARCHIVE_PHONE_CONSULTATION_URL,
-  ATTACH_WRITTEN_CONSULTATION_URL,
-  CONSULTATIONS_URL,
-  DECLINE_WRITTEN_CONSULTATION_URL,
-  DELETE_ATTACH_WRITTEN_CONSULTATION_URL,
-  DIAL_PHONE_CONSULTATION_URL,
-  NEW_CONSULTATIONS_URL,
-  PHONE_CONSULTATION_FREE_DIAL_URL,
-  SAVE_WRITTEN_CONSULTATION_URL,
-  SEND_PATIENT_MESSAGE_URL,
-  WRITTEN_CONSULTATION_FREE_DIAL_URL,
-} from '../../core/endpoints';
-import { field, isRecord } from '../../core/helpers/read';
-import { api } from '../../core/http';
+import { ATTACH_WRITTEN_CONSULTATION_URL } from '../../core/endpoints';
 import { postMultipart } from '../../core/uploads';
-import type { ConsultationEntry } from '../../core/types';
+import {
+  decodeWrittenConsultation,
+  type ConsultationEntry,
+  type PhoneConsultation,
+  type WrittenConsultation,
+} from '../../core/contract/consultations';
+import { request } from '../../core/contract/request';
 
 /** ISO 8601 with seconds and the local offset: 2024-05-06T09:30:00+03:00. */
 export const formatReferenceTime = (time: Date): string => dayjs(time).format('YYYY-MM-DDTHH:mm:ssZ');
 
-const entriesOf = (data: unknown): ConsultationEntry[] =>
-  Array.isArray(data)
-    ? (data.filter((entry) => isRecord(entry) && field(entry, 'id') != null) as ConsultationEntry[])
-    : [];
-
-/** A record answer, or null when the body is not one. */
-const recordOf = <T>(data: unknown): T | null => (isRecord(data) ? (data as T) : null);
+// Entries without an id match nothing in a list, so they are not listed.
+const listed = (entries: ConsultationEntry[]): ConsultationEntry[] => entries.filter((entry) => entry.id !== '');
 
 export async function fetchNewConsultations(doctorId: string, referenceTime: Date): Promise<ConsultationEntry[]> {
-  const response = await api.get<unknown>(NEW_CONSULTATIONS_URL(doctorId, formatReferenceTime(referenceTime)));
-  return entriesOf(response.data);
+  const response = await request('newConsultations', {
+    params: { doctorId, date: formatReferenceTime(referenceTime) },
+  });
+  return listed(response.data);
 }
 
 export interface ArchivePage {
@@ -40,19 +28,18 @@ export interface ArchivePage {
   cursor: string | undefined;
 }
 
-const header = (headers: unknown, name: string): string | undefined => {
-  const value = field(headers, name);
+const header = (headers: Record<string, unknown>, name: string): string | undefined => {
+  const value = headers[name];
   return typeof value === 'string' ? value : undefined;
 };
 
 /** One page of the archive; the first without a cursor, the next ones with the last answer's. */
 export async function fetchArchivePage(doctorId: string, cursor?: string): Promise<ArchivePage> {
-  const response = await api.get<unknown>(CONSULTATIONS_URL, {
-    params: { doctor: doctorId },
-    headers: cursor ? { cursor } : undefined,
+  const response = await request('consultationArchive', {
+    config: { params: { doctor: doctorId }, headers: cursor ? { cursor } : undefined },
   });
   return {
-    entries: entriesOf(response.data),
+    entries: listed(response.data),
     more: header(response.headers, 'more') === 'true',
     cursor: header(response.headers, 'cursor'),
   };
@@ -60,37 +47,38 @@ export async function fetchArchivePage(doctorId: string, cursor?: string): Promi
 
 // Written consultation
 
-export const answerWritten = async <T>(id: string, text: string) =>
-  recordOf<T>((await api.post<unknown>(ANSWER_WRITTEN_CONSULTATION_URL(id), { text })).data);
+export const answerWritten = async (id: string, text: string): Promise<WrittenConsultation> =>
+  (await request('answerWritten', { params: { id }, body: { text } })).data;
 
-export const saveWritten = async <T>(id: string, text: string) =>
-  recordOf<T>((await api.post<unknown>(SAVE_WRITTEN_CONSULTATION_URL(id), { text })).data);
+export const saveWritten = async (id: string, text: string): Promise<WrittenConsultation> =>
+  (await request('saveWritten', { params: { id }, body: { text } })).data;
 
 export const declineWritten = async (id: string, reason: string): Promise<void> => {
-  await api.post(DECLINE_WRITTEN_CONSULTATION_URL(id), { declined_reason: reason });
+  await request('declineWritten', { params: { id }, body: { declined_reason: reason } });
 };
 
 export const freeDialWritten = async (id: string): Promise<void> => {
-  await api.post(WRITTEN_CONSULTATION_FREE_DIAL_URL(id));
+  await request('freeDialWritten', { params: { id } });
 };
 
-export const attachToWritten = async <T>(id: string, form: FormData) =>
-  recordOf<T>((await postMultipart<unknown>(ATTACH_WRITTEN_CONSULTATION_URL(id), form)).data);
+// A multipart upload goes through the form poster; its answer is decoded like every other.
+export const attachToWritten = async (id: string, form: FormData): Promise<WrittenConsultation> =>
+  decodeWrittenConsultation((await postMultipart<unknown>(ATTACH_WRITTEN_CONSULTATION_URL(id), form)).data);
 
-export const deleteWrittenAttachment = async <T>(id: string, attachmentId: string) =>
-  recordOf<T>((await api.delete<unknown>(DELETE_ATTACH_WRITTEN_CONSULTATION_URL(id, attachmentId))).data);
+export const deleteWrittenAttachment = async (id: string, attachmentId: string): Promise<WrittenConsultation> =>
+  (await request('deleteWrittenAttachment', { params: { id, attachmentId } })).data;
 
 // Phone consultation
 
-export const dialPhone = async <T>(id: string) =>
-  recordOf<T>((await api.post<unknown>(DIAL_PHONE_CONSULTATION_URL(id))).data);
+export const dialPhone = async (id: string): Promise<PhoneConsultation> =>
+  (await request('dialPhone', { params: { id } })).data;
 
 export const freeDialPhone = async (id: string): Promise<void> => {
-  await api.post(PHONE_CONSULTATION_FREE_DIAL_URL(id));
+  await request('freeDialPhone', { params: { id } });
 };
 
 export const archivePhone = async (id: string, reason: string): Promise<void> => {
-  await api.post(ARCHIVE_PHONE_CONSULTATION_URL(id), { archived_reason: reason });
+  await request('archivePhone', { params: { id }, body: { archived_reason: reason } });
 };
 
 // Both kinds
@@ -101,5 +89,9 @@ export const sendPatientMessage = async (
   consultation: unknown,
   patient: unknown,
 ) => {
-  await api.post(SEND_PATIENT_MESSAGE_URL(patientId), { content, consultation, patient });
+  await request('sendPatientMessage', { params: { patientId }, body: { content, consultation, patient } });
 };
+
+/** One written consultation by its id, for a screen opened from its address. */
+export const fetchWrittenConsultation = async (id: string): Promise<WrittenConsultation> =>
+  (await request('writtenConsultation', { params: { id } })).data;

@@ -1,6 +1,5 @@
 import type { ConsultationEventHandler } from '../records/ConsultationTabsContext';
-import { field } from '../../core/helpers/read';
-import type { ConsultationEntry } from '../../core/types';
+import type { ConsultationEntry } from '../../core/contract/consultations';
 import { PHONE, WRITTEN } from './consultationEvents';
 
 export interface RowTarget {
@@ -10,7 +9,7 @@ export interface RowTarget {
 
 /** "New" entries open with the list's handler, so the record screen can update the entry. */
 export function newRowTarget(entry: ConsultationEntry, handler: ConsultationEventHandler): RowTarget | null {
-  const type = field(entry, 'consultationType');
+  const type = entry.consultationType;
   if (type === WRITTEN)
     return { route: 'WrittenConsultation', params: { consultation: entry, handleConsultationEvent: handler } };
   if (type === PHONE)
@@ -20,7 +19,7 @@ export function newRowTarget(entry: ConsultationEntry, handler: ConsultationEven
 
 /** Archive entries open without a handler: nothing there follows the record's changes. */
 export function archiveRowTarget(entry: ConsultationEntry): RowTarget | null {
-  const type = field(entry, 'consultation_type');
+  const type = entry.consultation_type;
   if (type === 'written') return { route: 'WrittenConsultation', params: { consultation: entry } };
   if (type === PHONE) return { route: 'PhoneConsultation', params: { consultation: entry } };
   return null;

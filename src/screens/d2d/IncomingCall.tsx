@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { BLUE, LOGO } from '../../core/constants';
-import { t } from '../../core/i18n';
+import { Image, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes } from '../../theme';
+import { LOGO } from '../../core/constants';
 
 interface Props {
   consultationId?: string;
@@ -10,18 +11,19 @@ interface Props {
 
 // The full-screen incoming call. Answering and hanging up arrive with the video room.
 export function IncomingCall({ callerName }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.container} testID="incomingCall">
       <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-      <Text style={styles.title}>{t('Video Consultation')}</Text>
-      <Text style={styles.caller}>{t('Incoming video consultation from {name}', { name: callerName ?? '' })}</Text>
+      <Text style={styles.title} tKey="Video Consultation" />
+      <Text style={styles.caller} tKey="Incoming video consultation from {name}" values={{ name: callerName ?? '' }} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BLUE },
+const useStyles = createThemedStyles((palette) => ({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.BLUE },
   logo: { width: 160, height: 80, marginBottom: 24 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  caller: { color: '#FFFFFF', fontSize: 16, marginTop: 12 },
-});
+  title: { color: palette.WHITE, fontSize: fontSizes.display, fontWeight: '700' },
+  caller: { color: palette.WHITE, fontSize: fontSizes.large, marginTop: 12 },
+}));

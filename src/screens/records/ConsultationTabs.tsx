@@ -1,15 +1,24 @@
-import React, { useMemo } from 'react';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import { Text, useLanguage } from '../../components/Text';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { colors, createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { BLUE } from '../../core/constants';
-import { field, isRecord } from '../../core/helpers/read';
+import { showError } from '../../core/helpers';
+import { field, isRecord, text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import {
   ConsultationTabsContext,
   type ConsultationEventHandler,
   type ConsultationTabValues,
   type DossierFilters,
+  type TabRecord,
 } from './ConsultationTabsContext';
+import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
 import { concealedWhenBlurred } from '../../components/accessibility';
 
@@ -18,84 +27,172 @@ const Tabs = createMaterialTopTabNavigator();
 // The pager keeps the other tab drawn beside the shown one; it must not be reachable.
 const DossierTab = concealedWhenBlurred(HealthDossierTab);
 
-export const TAB_BAR_OPTIONS = {
-  tabBarStyle: { backgroundColor: '#FFFFFF' },
-  tabBarActiveTintColor: BLUE,
-  tabBarInactiveTintColor: BLUE,
-  tabBarIndicatorStyle: { backgroundColor: BLUE, height: 3 },
+const tabBarOptions = (palette: Palette) => ({
+  tabBarStyle: { backgroundColor: palette.WHITE },
+  tabBarActiveTintColor: palette.BLUE,
+  tabBarInactiveTintColor: palette.BLUE,
+  tabBarIndicatorStyle: { backgroundColor: palette.BLUE, height: 3 },
   tabBarLabelStyle: { fontWeight: '600' as const },
-};
-
-/**
- * A tab's title, also as its spoken name: left alone, the tab bar names a tab by its route, which
- * is neither in the interface language nor the text the tab shows.
- */
-export const tabTitle = (title: string, testID: string) => ({
-  title,
-  tabBarAccessibilityLabel: title,
-  tabBarButtonTestID: testID,
 });
 
+export const TAB_BAR_OPTIONS = tabBarOptions(colors);
+
+type TabsNavigatorProps = Omit<React.ComponentProps<typeof Tabs.Navigator>, 'screenOptions'>;
+
+/**
+ * The top tabs of the client, in the palette in use. It draws again on a change of language or
+ * palette, and its screens' options, given by tabOptions, are read again then, so tab titles follow
+ * the language without the screen around them doing anything.
+ */
+function TabsNavigator(props: TabsNavigatorProps) {
+  useLanguage();
+  const palette = useTheme();
+  const screenOptions = useMemo(() => tabBarOptions(palette), [palette]);
+  return <Tabs.Navigator {...props} screenOptions={screenOptions} />;
+}
+
+export const TopTabs = { Navigator: TabsNavigator, Screen: Tabs.Screen };
+
+/**
+ * A tab's options with its title given by translation key, looked up whenever the tabs draw. The
+ * title is also the tab's spoken name: left alone, the tab bar names a tab by its route, which is
+ * neither in the interface language nor the text the tab shows.
+ */
+export const tabOptions =
+  (titleKey: string, options: Omit<MaterialTopTabNavigationOptions, 'title' | 'tabBarAccessibilityLabel'> = {}) =>
+  (): MaterialTopTabNavigationOptions => {
+    const title = t(titleKey);
+    return { ...options, title, tabBarAccessibilityLabel: title };
+  };
+
+/** What the stack routes of a two-tab screen are opened with (see the param list). */
+export interface ConsultationTabsParams {
+  consultation?: TabRecord;
+  handleConsultationEvent?: ConsultationEventHandler;
+  patientProfile?: PatientProfile;
+  dossierFilters?: DossierFilters;
+}
+
 export interface ConsultationTabsProps {
-  route: { params?: object };
+  route: { params?: ConsultationTabsParams };
   navigation: NavigationProp<ParamListBase>;
   /** The record's own screen, shown in the first tab. */
   RecordScreen: React.ComponentType;
   /** Translation key of the record tab's title. */
   recordTitle: string;
+  /** Loads the record by its id when the screen was opened from an address, without the record. */
+  loadRecord?: (id: string) => Promise<unknown>;
 }
-
-const handlerOf = (params: unknown): ConsultationEventHandler | undefined => {
-  const handler = field(params, 'handleConsultationEvent');
-  return typeof handler === 'function' ? (handler as ConsultationEventHandler) : undefined;
-};
 
 /**
  * The record and the patient's health dossier as two top tabs. Switching tabs is not part of the
  * back history: the back action leaves the whole screen.
  */
-export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle }: ConsultationTabsProps) {
+export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle, loadRecord }: ConsultationTabsProps) {
   const params = route.params;
+  const given = params?.consultation;
+  // A patient's screen has no consultation; a consultation's screen opened from its address has
+  // only the id, and fetches the record.
+  const needed = !isRecord(given) && !params?.patientProfile;
+  const loaded = useRecordById(needed, text(field(params, 'id')), loadRecord);
+  const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
+  const palette = useTheme();
+  const styles = useStyles();
   const RecordTab = useMemo(() => concealedWhenBlurred(RecordScreen), [RecordScreen]);
   const values = useMemo<ConsultationTabValues>(() => {
-    const filters = field(params, 'dossierFilters');
+    // Parameters restored from a saved navigation state are not checked by the compiler.
+    const handler = params?.handleConsultationEvent;
+    const filters = params?.dossierFilters;
     return {
-      consultation: field(params, 'consultation'),
-      handleConsultationEvent: handlerOf(params),
+      consultation,
+      handleConsultationEvent: typeof handler === 'function' ? handler : undefined,
       navigation,
-      patientProfile: field(params, 'patientProfile'),
-      dossierFilters: isRecord(filters) ? (filters as DossierFilters) : undefined,
+      patientProfile: params?.patientProfile,
+      dossierFilters: typeof filters === 'object' && filters !== null ? filters : undefined,
     };
-  }, [params, navigation]);
+  }, [params, navigation, consultation]);
+
+  if (needed && !consultation) {
+    return (
+      <View style={styles.centre} testID="consultation.loading">
+        {loaded.failed ? (
+          <>
+            <Text style={styles.message} tKey="screen failed" />
+            <PrimaryButton label={t('Back')} onPress={() => leave(navigation)} testID="consultation.back" />
+          </>
+        ) : (
+          <ActivityIndicator size="large" color={palette.BLUE} />
+        )}
+      </View>
+    );
+  }
 
   return (
     <ConsultationTabsContext.Provider value={values}>
-      <Tabs.Navigator
-        backBehavior="none"
-        initialRouteName={values.dossierFilters ? 'HealthDossier' : 'Patient'}
-        screenOptions={TAB_BAR_OPTIONS}
-      >
+      <TabsNavigator backBehavior="none" initialRouteName={values.dossierFilters ? 'HealthDossier' : 'Patient'}>
         <Tabs.Screen
           name="Patient"
           component={RecordTab}
-          options={tabTitle(t(recordTitle), 'consultation.tab.record')}
+          options={tabOptions(recordTitle, { tabBarButtonTestID: 'consultation.tab.record' })}
         />
         <Tabs.Screen
           name="HealthDossier"
           component={DossierTab}
-          options={{ ...tabTitle(t('Dossier'), 'consultation.tab.dossier'), lazy: true }}
+          options={tabOptions('Dossier', { tabBarButtonTestID: 'consultation.tab.dossier', lazy: true })}
         />
-      </Tabs.Navigator>
+      </TabsNavigator>
     </ConsultationTabsContext.Provider>
   );
 }
 
+function leave(navigation: NavigationProp<ParamListBase>): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.navigate('Drawer');
+}
+
+/**
+ * The record for a screen opened without it (a reloaded address): fetched once by id. Without an
+ * id, or without a way to fetch, it fails at once rather than waiting for nothing.
+ */
+function useRecordById(needed: boolean, id: string, loadRecord?: (id: string) => Promise<unknown>) {
+  const [state, setState] = useState<{ record?: Record<string, unknown>; failed: boolean }>({ failed: false });
+  useEffect(() => {
+    let live = true;
+    if (!needed || !id || !loadRecord) return undefined;
+    loadRecord(id).then(
+      (record) => {
+        if (live) setState(isRecord(record) ? { record, failed: false } : { failed: true });
+      },
+      (error: unknown) => {
+        showError(error);
+        if (live) setState({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, id, loadRecord]);
+  // Nothing to fetch by: say so at once rather than wait for nothing.
+  return needed && (!id || !loadRecord) ? { failed: true } : state;
+}
+
 /** A stack screen made of a record screen and the dossier tab. */
-export function createConsultationTabsScreen(RecordScreen: React.ComponentType, recordTitle = 'Patient') {
-  function ConsultationTabsScreen(props: Omit<ConsultationTabsProps, 'RecordScreen' | 'recordTitle'>) {
-    return <ConsultationTabs {...props} RecordScreen={RecordScreen} recordTitle={recordTitle} />;
+export function createConsultationTabsScreen(
+  RecordScreen: React.ComponentType,
+  recordTitle = 'Patient',
+  loadRecord?: (id: string) => Promise<unknown>,
+) {
+  function ConsultationTabsScreen(props: Omit<ConsultationTabsProps, 'RecordScreen' | 'recordTitle' | 'loadRecord'>) {
+    return (
+      <ConsultationTabs {...props} RecordScreen={RecordScreen} recordTitle={recordTitle} loadRecord={loadRecord} />
+    );
   }
   return ConsultationTabsScreen;
 }
+
+const useStyles = createThemedStyles((palette) => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.MAIN_BACKGROUND },
+  message: { color: palette.DARK_BLUE, fontSize: fontSizes.large, marginBottom: 16, textAlign: 'center' },
+}));
 
 export default ConsultationTabs;

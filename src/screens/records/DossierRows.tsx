@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes } from '../../theme';
+import { LIGHT_GREY } from '../../core/constants';
 import { getPrescriptionDoctorName, getPrescriptionOrgName } from '../../core/helpers';
-import { atPath, field, isRecord, text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
-import type { DossierItem } from '../../core/types';
+import type { DossierItem } from '../../core/contract/dossier';
 import { capitalize, formatDate } from './text';
 
 export interface DossierRowProps {
@@ -26,8 +27,9 @@ const RECORD_KINDS = [
   'dossier-item',
 ];
 
-function CategoryChip({ category }: { category: unknown }) {
-  const value = text(category);
+function CategoryChip({ category }: { category: string }) {
+  const styles = useStyles();
+  const value = category;
   if (!value) return null;
   return (
     <View style={styles.chip}>
@@ -43,6 +45,7 @@ function RowFrame({
   title,
   children,
 }: DossierRowProps & { title: string; children?: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.row} testID={testID}>
       <View style={styles.firstLine}>
@@ -57,19 +60,20 @@ function RowFrame({
 }
 
 export function DossierItemRow(props: DossierRowProps) {
+  const styles = useStyles();
   const { item } = props;
-  const type = text(item.type);
+  const type = item.type;
   const data = item.data;
   const isDossierItem = type === 'dossier-item';
-  const kind = isDossierItem ? text(field(data, 'type')) : type;
-  const meta = field(data, 'meta');
-  const covid = isDossierItem && kind === 'COV19' && isRecord(meta);
-  const extension = text(field(data, 'extension'));
+  const kind = isDossierItem ? (data?.type ?? '') : type;
+  const meta = data?.meta;
+  const covid = isDossierItem && kind === 'COV19' && meta != null;
+  const extension = data?.extension ?? '';
   const fileTag = !RECORD_KINDS.includes(type) && extension ? extension.replace(/^\./, '').toUpperCase() : '';
   return (
     <RowFrame {...props} title={capitalize(t(kind))}>
       {covid ? (
-        <Text style={styles.grey}>{`${t(text(field(meta, 'type')))} ${t(text(field(meta, 'result')))}`}</Text>
+        <Text style={styles.grey}>{`${t(meta?.type ?? '')} ${t(meta?.result ?? '')}`}</Text>
       ) : null}
       <View style={styles.tags}>
         <CategoryChip category={item.category} />
@@ -84,10 +88,11 @@ export function DossierItemRow(props: DossierRowProps) {
 }
 
 export function ConditionItemRow(props: DossierRowProps) {
+  const styles = useStyles();
   const data = props.item.data;
-  const subCategory = text(field(data, 'category'));
+  const subCategory = data?.category ?? '';
   return (
-    <RowFrame {...props} title={text(field(data, 'title'))}>
+    <RowFrame {...props} title={data?.title ?? ''}>
       {subCategory ? <Text style={styles.subCategory}>{t(subCategory)}</Text> : null}
       <View style={styles.tags}>
         <CategoryChip category={props.item.category} />
@@ -97,9 +102,10 @@ export function ConditionItemRow(props: DossierRowProps) {
 }
 
 export function PrescriptionItemRow(props: DossierRowProps) {
+  const styles = useStyles();
   const { item } = props;
   return (
-    <RowFrame {...props} title={capitalize(t(text(item.type)))}>
+    <RowFrame {...props} title={capitalize(t(item.type))}>
       <Text style={styles.doctor}>{getPrescriptionDoctorName(item.data)}</Text>
       <Text style={styles.grey}>{getPrescriptionOrgName(item.data)}</Text>
       <View style={styles.tags}>
@@ -119,29 +125,29 @@ export function DossierRow(props: DossierRowProps) {
 
 /** The item's key in the list. */
 export const dossierItemKey = (item: DossierItem, index: number): string =>
-  text(atPath(item, 'data.id')) || text(atPath(item, 'data._id')) || `index-${index}`;
+  item.data?.id || item.data?._id || `index-${index}`;
 
-const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12 },
+const useStyles = createThemedStyles((palette) => ({
+  row: { backgroundColor: palette.WHITE, paddingHorizontal: 16, paddingVertical: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, color: DARK_BLUE, fontSize: 15, fontWeight: '600', marginRight: 8 },
-  date: { color: 'grey', fontSize: 13 },
-  grey: { color: 'grey', fontSize: 13, marginTop: 4 },
-  doctor: { color: DARK_BLUE, fontSize: 14, marginTop: 4 },
-  subCategory: { color: 'grey', fontSize: 12, fontWeight: 'bold', marginTop: 4 },
+  title: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.medium, fontWeight: '600', marginRight: 8 },
+  date: { color: 'grey', fontSize: fontSizes.caption },
+  grey: { color: 'grey', fontSize: fontSizes.caption, marginTop: 4 },
+  doctor: { color: palette.DARK_BLUE, fontSize: fontSizes.body, marginTop: 4 },
+  subCategory: { color: 'grey', fontSize: fontSizes.small, fontWeight: 'bold', marginTop: 4 },
   tags: { flexDirection: 'row', marginTop: 6, alignItems: 'center' },
   chip: {
     borderWidth: 1,
-    borderColor: BLUE,
+    borderColor: palette.BLUE,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
     marginRight: 6,
   },
-  chipText: { color: BLUE, fontSize: 12 },
-  fileTag: { backgroundColor: BLUE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  fileTagText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-});
+  chipText: { color: palette.BLUE, fontSize: fontSizes.small },
+  fileTag: { backgroundColor: palette.BLUE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  fileTagText: { color: palette.WHITE, fontSize: fontSizes.small, fontWeight: '600' },
+}));
 
 export const separatorStyle = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },

@@ -1,9 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { useSelector } from 'react-redux';
 import { navigate } from '../../navigation/navigationService';
 import { isUserInOrgWithFeature } from '../../core/store/common';
-import { BLUE, MAIN_BACKGROUND } from '../../core/constants';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
 import { logger } from '../../core/logger';
@@ -41,6 +42,8 @@ function cannotOpen(): void {
 
 /** The patient's health dossier, filtered by patient, year and category, loaded page by page. */
 export function HealthDossier({ isFocused }: FocusAwareProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const { consultation, patientProfile, dossierFilters, navigation } = useConsultationTabs();
   const features = useSelector(selectFeatures);
   const token = useSelector((state: RootState) => getUser(state).token ?? '');
@@ -111,13 +114,13 @@ export function HealthDossier({ isFocused }: FocusAwareProps) {
         style={styles.clear}
         testID="dossier.clearFilters"
       >
-        <Text style={styles.clearText}>{t('Clear filters')}</Text>
+        <Text style={styles.clearText} tKey="Clear filters" />
       </Pressable>
     </View>
   );
 
   const footer = dossier.loading ? (
-    <ActivityIndicator size="large" color={BLUE} style={styles.footer} testID="dossier.loading" />
+    <ActivityIndicator size="large" color={palette.BLUE} style={styles.footer} testID="dossier.loading" />
   ) : dossier.hasMore ? (
     <View style={styles.footer}>
       <PrimaryButton label={t('Load More...')} onPress={dossier.loadMore} testID="dossier.loadMore" />
@@ -147,8 +150,8 @@ function Separator() {
 /** The "Dossier" tab of a two-tab screen; it reloads from the first page on every return of focus. */
 export const HealthDossierTab = FocusAwareScreen(HealthDossier);
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: MAIN_BACKGROUND },
+const useStyles = createThemedStyles((palette) => ({
+  list: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
   header: { padding: 12 },
   clear: {
     alignSelf: 'flex-end',
@@ -157,8 +160,8 @@ const styles = StyleSheet.create({
     minWidth: MIN_TARGET,
     justifyContent: 'center',
   },
-  clearText: { color: BLUE, fontSize: 15, fontWeight: '600' },
+  clearText: { color: palette.BLUE, fontSize: fontSizes.medium, fontWeight: '600' },
   footer: { paddingVertical: 16 },
-});
+}));
 
 export default HealthDossierTab;

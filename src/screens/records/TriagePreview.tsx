@@ -1,24 +1,25 @@
-import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
-import { DARK_BLUE, RED } from '../../core/constants';
+import React, { useMemo } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes } from '../../theme';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { getNameAndAgeFromProfile } from '../../core/helpers';
-import { field } from '../../core/helpers/read';
+import { decodeTriage } from '../../core/contract/dossier';
+import type { AppStackParamList } from '../../navigation/types';
 import { t } from '../../core/i18n';
 import { Columns, Field, Heading, previewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
 import { formatDate, plainName } from './text';
 import { criterionLabel, needsImmediateReaction, TRIAGE_CRITERIA, triagePoints, urgencyLevel } from './triage';
 
-const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 function ImmediateReaction() {
+  const styles = useStyles();
   return (
     <View style={styles.alarm} testID="triage.immediate">
-      <Text style={styles.alarmTitle}>{t('Immediately notify duty doctor')}</Text>
-      <Text style={styles.alarmHeading}>{t('On the phone')}</Text>
+      <Text style={styles.alarmTitle} tKey="Immediately notify duty doctor" />
+      <Text style={styles.alarmHeading} tKey="On the phone" />
       <Text style={styles.alarmText}>{`1. ${t('Condition clarifying conversation')}`}</Text>
       <Text style={styles.alarmText}>{`2. ${t('Subsequent actions')}`}</Text>
-      <Text style={styles.alarmHeading}>{t('In the clinic')}</Text>
+      <Text style={styles.alarmHeading} tKey="In the clinic" />
       <Text style={styles.alarmText}>{`1. ${t('Revaluation in order to use an ambulance')}`}</Text>
       <Text style={styles.alarmText}>{`2. ${t('Insulation with monitoring of vital functions')}`}</Text>
     </View>
@@ -27,16 +28,16 @@ function ImmediateReaction() {
 
 /** A read-only telephone triage: criteria, weight, how soon to call back, indicators. */
 export function TriagePreview() {
-  const params = useRoute().params;
-  const title = usePreviewTitle(field(params, 'type'), 'triage-phone');
-  const record = field(params, 'data');
-  const criteria = field(record, 'criteria');
-  const indicators = field(record, 'indicators');
-  const indicator = (name: string): string => shown(field(indicators, name));
-  const points = triagePoints(field(record, 'points'));
+  const styles = useStyles();
+  const params = useRoute<RouteProp<AppStackParamList, 'TriagePreview'>>().params;
+  const title = usePreviewTitle(params?.type, 'triage-phone');
+  // The item's data is a triage here; the dossier decoded only what every item shares.
+  const record = useMemo(() => decodeTriage(params?.data), [params]);
+  const criteria: Record<string, boolean> = record.criteria ?? {};
+  const { indicators, created, patient } = record;
+  const indicator = (name: keyof typeof indicators): string => indicators[name];
+  const points = triagePoints(record.points);
   const level = urgencyLevel(points);
-  const created = field(record, 'created');
-  const patient = field(record, 'patient');
 
   return (
     <ScrollView contentContainerStyle={previewStyles.page} testID="preview.triage" {...scrollRegionProps(title)}>
@@ -45,14 +46,14 @@ export function TriagePreview() {
           <>
             <Field label={t('Date')} value={formatDate(created, 'DD.MM.YYYY')} />
             <Field label={t('Patient')} value={getNameAndAgeFromProfile(patient)} />
-            <Field label={t('Triage made by')} value={plainName(field(record, 'creator'))} />
+            <Field label={t('Triage made by')} value={plainName(record.creator)} />
           </>
         }
         right={
           <>
             <Field label={t('Time')} value={formatDate(created, 'HH:mm')} />
-            <Field label={t('Birth date')} value={formatDate(field(patient, 'birth_date'), 'DD.MM.YYYY')} />
-            <Field label={t('User')} value={plainName(field(record, 'user'))} />
+            <Field label={t('Birth date')} value={formatDate(patient?.birth_date, 'DD.MM.YYYY')} />
+            <Field label={t('User')} value={plainName(record.user)} />
           </>
         }
       />
@@ -60,12 +61,12 @@ export function TriagePreview() {
       {TRIAGE_CRITERIA.map((criterion) => (
         <View key={criterion} style={styles.row} testID={`triage.criterion.${criterion}`}>
           <Text style={[previewStyles.text, styles.rowLabel]}>{t(criterionLabel(criterion))}</Text>
-          <Text style={previewStyles.text}>{field(criteria, criterion) === true ? t('Yes') : t('No')}</Text>
+          <Text style={previewStyles.text}>{criteria[criterion] === true ? t('Yes') : t('No')}</Text>
         </View>
       ))}
       <Heading>{t('Condition evaluation')}</Heading>
       <View style={styles.row}>
-        <Text style={[previewStyles.text, styles.rowLabel]}>{t('Sum')}</Text>
+        <Text style={[previewStyles.text, styles.rowLabel]} tKey="Sum" />
         <Text style={previewStyles.text} testID="triage.points">
           {String(points)}
         </Text>
@@ -73,7 +74,7 @@ export function TriagePreview() {
       {needsImmediateReaction(points) ? <ImmediateReaction /> : null}
       <Heading>{`${t('Recommended doctor call delay')} (${t('according to condition weight criteria')})`}</Heading>
       <View style={styles.row}>
-        <Text style={[previewStyles.text, styles.rowLabel]}>{t('Time')}</Text>
+        <Text style={[previewStyles.text, styles.rowLabel]} tKey="Time" />
         <Text style={[styles.level, { backgroundColor: level.background, color: level.color }]} testID="triage.level">
           {t(level.label, { time: level.time })}
         </Text>
@@ -104,20 +105,20 @@ export function TriagePreview() {
         right={<Field label={`${t('Height')} ${t('cm.')}`} value={indicator('height')} />}
       />
       <Heading>{t('Note')}</Heading>
-      <Text style={[previewStyles.text, styles.note]}>{shown(field(record, 'notes'))}</Text>
+      <Text style={[previewStyles.text, styles.note]}>{record.notes}</Text>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowLabel: { flex: 1, marginRight: 8 },
   level: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, overflow: 'hidden', fontWeight: '600' },
-  alarm: { backgroundColor: RED, borderRadius: 6, padding: 12, marginTop: 14 },
-  alarmTitle: { color: 'white', fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
-  alarmHeading: { color: 'white', fontSize: 15, fontWeight: '600', marginTop: 6 },
-  alarmText: { color: 'white', fontSize: 14, marginTop: 2 },
-  note: { marginTop: 8, color: DARK_BLUE },
-});
+  alarm: { backgroundColor: palette.RED, borderRadius: 6, padding: 12, marginTop: 14 },
+  alarmTitle: { color: 'white', fontSize: fontSizes.large, fontWeight: 'bold', marginBottom: 6 },
+  alarmHeading: { color: 'white', fontSize: fontSizes.medium, fontWeight: '600', marginTop: 6 },
+  alarmText: { color: 'white', fontSize: fontSizes.body, marginTop: 2 },
+  note: { marginTop: 8, color: palette.DARK_BLUE },
+}));
 
 export default TriagePreview;

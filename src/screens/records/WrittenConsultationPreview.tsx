@@ -1,45 +1,45 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
-import { BLUE } from '../../core/constants';
-import { FETCH_WRITTEN_CONSULTATION_URL } from '../../core/endpoints';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { useTheme } from '../../theme';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { showError } from '../../core/helpers';
-import { field, isRecord, text } from '../../core/helpers/read';
-import { api } from '../../core/http';
+import { request } from '../../core/contract/request';
 import { t } from '../../core/i18n';
-import type { WrittenConsultation } from '../../core/types';
+import { decodeWrittenConsultation, type WrittenConsultation } from '../../core/contract/consultations';
+import type { AppStackParamList } from '../../navigation/types';
 import { AttachmentList } from '../consultations/parts/AttachmentList';
 import { Field, Heading, previewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
 import { formatDate, plainName } from './text';
 
 /** A read-only written consultation, as the dossier item carries it or fetched by its id. */
 export function WrittenConsultationPreview() {
-  const params = useRoute().params;
-  const title = usePreviewTitle(field(params, 'type'), 'written-consultation');
-  const given = field(params, 'data');
-  const consultationId = text(field(params, 'consultationId'));
+  const palette = useTheme();
+  const params = useRoute<RouteProp<AppStackParamList, 'WrittenConsultationPreview'>>().params;
+  const title = usePreviewTitle(params?.type, 'written-consultation');
+  const consultationId = typeof params?.consultationId === 'string' ? params.consultationId : '';
+  // The item's data is a written consultation here; the dossier decoded only what every item shares.
+  const given = useMemo(() => (params?.data ? decodeWrittenConsultation(params.data) : null), [params]);
   const [fetched, setFetched] = useState<WrittenConsultation | null>(null);
 
   useEffect(() => {
     if (!consultationId) return;
-    api.get<unknown>(FETCH_WRITTEN_CONSULTATION_URL(consultationId)).then(
-      (response) => {
-        if (isRecord(response.data)) setFetched(response.data as unknown as WrittenConsultation);
-      },
+    request('writtenConsultation', { params: { id: consultationId } }).then(
+      (response) => setFetched(response.data),
       // The spinner stays: there is nothing else to show.
       (error: unknown) => showError(error),
     );
   }, [consultationId]);
 
-  const record = isRecord(given) ? (given as unknown as WrittenConsultation) : fetched;
+  const record = given ?? fetched;
   if (!record) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={BLUE} testID="preview.loading" />
+        <ActivityIndicator size="large" color={palette.BLUE} testID="preview.loading" />
       </View>
     );
   }
-  const question = record.question ?? {};
+  const { question } = record;
   return (
     <ScrollView contentContainerStyle={previewStyles.page} testID="preview.written" {...scrollRegionProps(title)}>
       <Field label={`${t('Patient')}:`} value={plainName(record.patient)} />
@@ -62,7 +62,7 @@ export function WrittenConsultationPreview() {
       {record.declined ? (
         <>
           <Heading>{t('Decline reason')}</Heading>
-          <Text style={[previewStyles.text, styles.reason]}>{text(record.declined_reason)}</Text>
+          <Text style={[previewStyles.text, styles.reason]}>{record.declined_reason ?? ''}</Text>
         </>
       ) : null}
     </ScrollView>

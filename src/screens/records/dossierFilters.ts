@@ -1,5 +1,5 @@
-import { atPath, field, isRecord, text } from '../../core/helpers/read';
-import type { PatientProfile } from '../../core/types';
+import { decodePatientProfile, type PatientProfile } from '../../core/contract/people';
+import type { TabRecord } from './ConsultationTabsContext';
 
 /** "All years" and "All categories" stand for no filter. */
 export const ALL_YEARS = 'All years';
@@ -31,29 +31,23 @@ export function getPossibleCategories(hasFeature: (feature: string) => boolean):
 }
 
 /** The dossier's patient: the profile the record is about, else its patient, else the given profile. */
-export function getDossierPatient(consultation: unknown, patientProfile: unknown): PatientProfile | null {
-  const candidates = [
-    atPath(consultation, 'question.relatedToPatientProfile'),
-    atPath(consultation, 'consultation_details.relatedToPatientProfile'),
-    field(consultation, 'patient'),
-    patientProfile,
-  ];
-  const found = candidates.find(isRecord);
-  return found ? (found as unknown as PatientProfile) : null;
+export function getDossierPatient(
+  consultation: TabRecord | undefined,
+  patientProfile: PatientProfile | undefined,
+): PatientProfile | null {
+  const related =
+    consultation?.question?.relatedToPatientProfile ?? consultation?.consultation_details?.relatedToPatientProfile;
+  if (related) return related;
+  // An online consultation names its patient by the user account: its id is the dossier's.
+  const account = consultation && 'patient' in consultation ? consultation.patient : null;
+  if (account) return decodePatientProfile(account);
+  return patientProfile ?? null;
 }
 
 /** The family's id: the expanded record's `id`, or the bare id. */
-export function getFamilyId(patient: unknown): string {
-  const family = field(patient, 'family');
-  return isRecord(family) ? text(field(family, 'id')) : text(family);
-}
-
-/** The years of an answer, dropping anything that is not a year. */
-export function yearsOf(data: unknown): number[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .map((value) => (typeof value === 'string' && /^\d{4}$/.test(value) ? Number(value) : value))
-    .filter((value): value is number => typeof value === 'number' && Number.isInteger(value));
+export function getFamilyId(patient: PatientProfile | null): string {
+  const family = patient?.family;
+  return typeof family === 'object' && family !== null ? family.id : (family ?? '');
 }
 
 /** Query of an item load: a filter set to its "all" value is not sent. */

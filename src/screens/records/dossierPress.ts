@@ -1,5 +1,5 @@
 import { AMBULATORY_SHEET_URL, DOSSIER_DOCUMENTS_URL } from '../../core/endpoints';
-import { atPath, field, isRecord, text } from '../../core/helpers/read';
+import type { DossierItem } from '../../core/contract/dossier';
 
 /** What a press on a dossier item does. */
 export type DossierPressAction =
@@ -25,36 +25,38 @@ const ROUTES_BY_TYPE: Record<string, string> = {
 const UNSUPPORTED: DossierPressAction = { kind: 'unsupported' };
 
 /** The press table, tested in order; an item it cannot place is unsupported. */
-export function dossierItemAction(item: unknown, context: DossierPressContext): DossierPressAction {
-  if (!isRecord(item)) return UNSUPPORTED;
-  const type = text(field(item, 'type'));
-  const data = field(item, 'data');
+export function dossierItemAction(item: DossierItem, context: DossierPressContext): DossierPressAction {
+  const { type, data } = item;
 
   if (Object.prototype.hasOwnProperty.call(ROUTES_BY_TYPE, type)) {
     return { kind: 'navigate', route: ROUTES_BY_TYPE[type], params: item };
   }
   if (type === 'exam-procedure') {
-    const exam = field(data, 'onsiteConsultation');
+    const exam = data?.onsiteConsultation;
     return {
       kind: 'navigate',
       route: 'Procedure',
-      params: { consultation: { ...(isRecord(exam) ? exam : {}), procedure: data }, onUpdate: context.reload },
+      params: {
+        consultation: { ...(typeof exam === 'object' && exam !== null ? exam : {}), procedure: data },
+        onUpdate: context.reload,
+      },
     };
   }
   // A link-type item without its link goes on down the table rather than opening nothing.
-  const prescriptionLink = type === 'prescription' ? text(atPath(data, 'data.meta.prescriptionLink')) : '';
+  const prescriptionLink = type === 'prescription' ? (data?.data?.meta?.prescriptionLink ?? '') : '';
   if (prescriptionLink) return { kind: 'open', url: prescriptionLink };
-  if (field(item, 'category') === 'condition-medical-file') {
+  if (item.category === 'condition-medical-file') {
     return { kind: 'navigate', route: 'Condition', params: { condition: data } };
   }
   if (type === 'ambulatory-sheet') {
-    const examId = text(atPath(data, 'onsiteConsultation.id'));
-    const sheetId = text(field(data, 'id'));
+    const exam = data?.onsiteConsultation;
+    const examId = typeof exam === 'object' && exam !== null ? exam.id : '';
+    const sheetId = data?.id ?? '';
     if (examId && sheetId) return { kind: 'open', url: AMBULATORY_SHEET_URL(examId, sheetId, context.token) };
   }
-  const link = type === 'dossier-item' ? text(field(data, 'link')) : '';
+  const link = type === 'dossier-item' ? (data?.link ?? '') : '';
   if (link) return { kind: 'open', url: link };
-  const uuid = text(field(data, 'uuid'));
+  const uuid = data?.uuid ?? '';
   if (uuid) return { kind: 'open', url: DOSSIER_DOCUMENTS_URL(uuid) };
   return UNSUPPORTED;
 }

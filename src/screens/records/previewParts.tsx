@@ -1,7 +1,9 @@
 import React, { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes } from '../../theme';
 import { useNavigation } from '@react-navigation/native';
-import { DARK_BLUE, LIGHT_GREY } from '../../core/constants';
+import { DARK_BLUE} from '../../core/constants';
 import { text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import { capitalize } from './text';
@@ -25,6 +27,7 @@ export const scrollRegionProps = (title: string) => ({ focusable: true, accessib
 
 /** A bold label on its own line above its value. */
 export function Field({ label, value, testID }: { label: string; value?: unknown; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.field} testID={testID}>
       <Text style={styles.label}>{label}</Text>
@@ -35,6 +38,7 @@ export function Field({ label, value, testID }: { label: string; value?: unknown
 
 /** A section heading followed by a rule. */
 export function Heading({ children, right }: { children: string; right?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <View style={styles.headingRow}>
@@ -48,6 +52,7 @@ export function Heading({ children, right }: { children: string; right?: string 
 
 /** Two columns side by side. */
 export function Columns({ left, right }: { left: React.ReactNode; right: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.columns}>
       <View style={styles.column}>{left}</View>
@@ -58,17 +63,17 @@ export function Columns({ left, right }: { left: React.ReactNode; right: React.R
 
 export const previewStyles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32, backgroundColor: '#FFFFFF', flexGrow: 1 },
-  text: { color: DARK_BLUE, fontSize: 15 },
+  text: { color: DARK_BLUE, fontSize: fontSizes.medium },
 });
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   field: { marginTop: 10 },
-  label: { color: DARK_BLUE, fontSize: 14, fontWeight: 'bold', marginBottom: 2 },
-  value: { color: DARK_BLUE, fontSize: 15 },
+  label: { color: palette.DARK_BLUE, fontSize: fontSizes.body, fontWeight: 'bold', marginBottom: 2 },
+  value: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   heading: { marginTop: 20 },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  headingText: { color: DARK_BLUE, fontSize: 16, fontWeight: 'bold' },
-  rule: { height: 1, backgroundColor: LIGHT_GREY, marginTop: 6 },
+  headingText: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: 'bold' },
+  rule: { height: 1, backgroundColor: palette.LIGHT_GREY, marginTop: 6 },
   columns: { flexDirection: 'row' },
   column: { flex: 1, paddingRight: 8 },
-});
+}));

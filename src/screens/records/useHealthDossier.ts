@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showFlash } from '../../core/flash';
 import { showError } from '../../core/helpers';
-import { field, text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
-import type { DossierItem, PatientProfile } from '../../core/types';
+import type { DossierItem } from '../../core/contract/dossier';
+import type { PatientProfile } from '../../core/contract/people';
+import type { TabRecord } from './ConsultationTabsContext';
 import { ALL_CATEGORIES, ALL_YEARS, getDossierPatient, getFamilyId, type DossierYear } from './dossierFilters';
 import { fetchAvailableYears, fetchDossierPage, fetchFamilyProfiles } from './dossierRequests';
 
 export interface HealthDossierOptions {
-  consultation?: unknown;
-  patientProfile?: unknown;
+  consultation?: TabRecord;
+  patientProfile?: PatientProfile;
   selectedCategory?: string;
   categories: readonly string[];
   isFocused: boolean;
@@ -21,7 +22,7 @@ interface Filters {
   category: string;
 }
 
-const idOf = (patient: unknown): string => text(field(patient, 'id'));
+const idOf = (patient: PatientProfile | null): string => patient?.id ?? '';
 
 /**
  * The dossier's state: patient, filters, the pages loaded so far. Every load carries a sequence

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes } from '../../theme';
 import { Controller, useForm } from 'react-hook-form';
 import { z } from 'zod';
 import { Email, isValidPhone, phoneErrorText } from '../../components/FormTypes';
@@ -9,7 +11,7 @@ import { SelectTemplate } from '../../components/SelectTemplate';
 import { sendContactForm } from '../../core/feedback';
 import { showError } from '../../core/helpers';
 import { showFlash } from '../../core/flash';
-import { BLUE, CONTACTS_PHONE, DARK_BLUE, TICKET_TYPES } from '../../core/constants';
+import { CONTACTS_PHONE, TICKET_TYPES } from '../../core/constants';
 import { t } from '../../core/i18n';
 import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import { openUrl } from '../../platform/urlHandler';
@@ -33,7 +35,8 @@ export const ContactFormSchema = z.object({
       error: 'ticketType is required',
     }),
   subject: required('subject'),
-  description: required('description'),
+  // Its label is "Message": the error names it so.
+  description: z.string().refine(filled, { error: 'content is required' }),
 });
 
 export type ContactFormInput = z.input<typeof ContactFormSchema>;
@@ -55,6 +58,7 @@ const telAddress = (phone: string): string => `tel:${phone.replace(/\s+/g, '')}`
 type TextFieldName = 'fullName' | 'email' | 'phone' | 'subject' | 'description';
 
 export function Contacts() {
+  const styles = useStyles();
   useLanguageRedraw();
   const [sending, setSending] = useState(false);
   // Decided once per start of the client; read when the screen is built.
@@ -119,7 +123,7 @@ export function Contacts() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.heading}>{t('Contact phone')}</Text>
+      <Text style={styles.heading} tKey="Contact phone" />
       <Pressable
         onPress={dial}
         style={styles.phoneRow}
@@ -129,9 +133,7 @@ export function Contacts() {
       >
         <Text style={styles.phone}>{CONTACTS_PHONE}</Text>
       </Pressable>
-      <Text style={[styles.heading, styles.formHeading]}>
-        {t('If you would like to contact us via e-mail, please fill in your message in this form.')}
-      </Text>
+      <Text style={[styles.heading, styles.formHeading]} tKey="If you would like to contact us via e-mail, please fill in your message in this form." />
       {textField('fullName', 'Name')}
       {textField('email', 'Email', {
         keyboardType: 'email-address',
@@ -178,16 +180,16 @@ export function Contacts() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1 },
   content: { paddingVertical: 20 },
-  heading: { width: 300, maxWidth: '80%', alignSelf: 'center', color: DARK_BLUE, fontSize: 16, fontWeight: '600' },
+  heading: { width: 300, maxWidth: '80%', alignSelf: 'center', color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600' },
   formHeading: { marginTop: 24, marginBottom: 16, fontWeight: '400' },
   phoneRow: { width: 300, maxWidth: '80%', alignSelf: 'center', minHeight: MIN_TARGET, justifyContent: 'center' },
-  phone: { color: BLUE, fontSize: 18, textDecorationLine: 'underline' },
+  phone: { color: palette.BLUE, fontSize: fontSizes.title, textDecorationLine: 'underline' },
   select: { width: 300, maxWidth: '80%', alignSelf: 'center' },
   message: { height: 150, paddingTop: 10 },
   button: { marginTop: 12 },
-});
+}));
 
 export default Contacts;

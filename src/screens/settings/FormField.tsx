@@ -1,7 +1,8 @@
 import React, { forwardRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes } from '../../theme';
 import { TextField, type TextFieldHandle, type TextFieldProps } from '../../components/TextField';
-import { DARK_BLUE, RED } from '../../core/constants';
 
 type Props = TextFieldProps & {
   /** Already translated. */
@@ -15,6 +16,7 @@ export const FormField = forwardRef<TextFieldHandle, Props>(function FormField(
   { label, hasError = false, error, ...fieldProps },
   ref,
 ) {
+  const styles = useStyles();
   return (
     <View style={styles.group}>
       <Text style={[styles.label, hasError && styles.labelError]}>{label}</Text>
@@ -23,16 +25,16 @@ export const FormField = forwardRef<TextFieldHandle, Props>(function FormField(
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   group: { marginBottom: 14 },
   label: {
     width: 300,
     maxWidth: '80%',
     alignSelf: 'center',
-    color: DARK_BLUE,
-    fontSize: 15,
+    color: palette.DARK_BLUE,
+    fontSize: fontSizes.medium,
     fontWeight: '500',
     marginBottom: 6,
   },
-  labelError: { color: RED },
-});
+  labelError: { color: palette.RED },
+}));

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
 import { decorative } from '../../components/accessibility';
 
 /** An entry of a link list: a screen to open, an address to open, or neither (plain text). */
@@ -20,6 +21,8 @@ interface RowProps {
 
 /** A pressable row that hands its whole link to the screen's handler. */
 export function LinkRow({ link, onPress }: RowProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const opens = Boolean(link.route || link.url);
   return (
     <Pressable
@@ -32,12 +35,13 @@ export function LinkRow({ link, onPress }: RowProps) {
       testID={link.testID}
     >
       <Text style={styles.label}>{link.label}</Text>
-      {opens ? <FontAwesome {...decorative} name="angle-right" size={22} color={BLUE} /> : null}
+      {opens ? <FontAwesome {...decorative} name="angle-right" size={22} color={palette.BLUE} /> : null}
     </Pressable>
   );
 }
 
 export function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
@@ -48,6 +52,7 @@ interface ListProps {
 
 /** Link rows with a separator line between them. */
 export function LinkList({ links, onPress }: ListProps) {
+  const styles = useStyles();
   return (
     <View style={styles.list}>
       {links.map((link, index) => (
@@ -60,17 +65,17 @@ export function LinkList({ links, onPress }: ListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((palette) => ({
+  list: { backgroundColor: palette.WHITE },
   row: {
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.WHITE,
   },
   pressed: { opacity: 0.6 },
-  label: { flex: 1, color: DARK_BLUE, fontSize: 16 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY, marginLeft: 16 },
-});
+  label: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.large },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.LIGHT_GREY, marginLeft: 16 },
+}));

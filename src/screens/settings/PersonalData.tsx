@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView} from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { useDispatch, useSelector } from 'react-redux';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { getAnalyticsOptOut, toggleAnalyticsOptOut } from '../../core/store/settings';
 import { getMainSiteLink } from '../../core/endpoints';
 import { showError } from '../../core/helpers';
-import { BLUE, DARK_BLUE } from '../../core/constants';
 import { t } from '../../core/i18n';
 import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import type { AppDispatch } from '../../core/store/types';
@@ -16,6 +17,8 @@ import { decorative } from '../../components/accessibility';
 const OPT_OUT_TEXT = "I don't want to help Zelvana improve by sharing my usage of the app to any analytics tools.";
 
 export function PersonalData() {
+  const palette = useTheme();
+  const styles = useStyles();
   useLanguageRedraw();
   const dispatch = useDispatch<AppDispatch>();
   const optedOut = useSelector(getAnalyticsOptOut);
@@ -43,7 +46,7 @@ export function PersonalData() {
           {...decorative}
           name={optedOut ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={26}
-          color={BLUE}
+          color={palette.BLUE}
           style={styles.box}
         />
         <Text style={styles.checkText}>{label}</Text>
@@ -52,11 +55,11 @@ export function PersonalData() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.WHITE },
   check: { flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
   box: { marginRight: 12 },
-  checkText: { flex: 1, color: DARK_BLUE, fontSize: 15, lineHeight: 21 },
-});
+  checkText: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.medium, lineHeight: 21 },
+}));
 
 export default PersonalData;

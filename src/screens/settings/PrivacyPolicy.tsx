@@ -1,9 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes } from '../../theme';
 import { useSelector } from 'react-redux';
 import { getLanguage } from '../../core/store/settings';
 import { showError } from '../../core/helpers';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
+import { DARK_BLUE} from '../../core/constants';
 import { t } from '../../core/i18n';
 import { openUrl } from '../../platform/urlHandler';
 import { parseInline, type PolicyBlock, type PolicyDocument } from './policy/document';
@@ -20,6 +22,7 @@ const openLink = (href: string): void => {
 };
 
 function Rich({ source, style }: { source: string; style: object }) {
+  const styles = useStyles();
   return (
     <Text style={style}>
       {parseInline(source).map((part, index) =>
@@ -42,6 +45,7 @@ function Rich({ source, style }: { source: string; style: object }) {
 }
 
 function Block({ block }: { block: PolicyBlock }) {
+  const styles = useStyles();
   switch (block.kind) {
     case 'title':
       return (
@@ -74,6 +78,7 @@ function Block({ block }: { block: PolicyBlock }) {
 }
 
 export function PrivacyPolicy() {
+  const styles = useStyles();
   const language = useSelector(getLanguage);
   const policy = policyFor(language);
   return (
@@ -92,20 +97,20 @@ export function PrivacyPolicy() {
   );
 }
 
-const text = { color: DARK_BLUE, fontSize: 15, lineHeight: 22 };
+const text = { color: DARK_BLUE, fontSize: fontSizes.medium, lineHeight: 22 };
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.WHITE },
   content: { padding: 16, paddingBottom: 32, maxWidth: 760, width: '100%', alignSelf: 'center' },
-  title: { color: DARK_BLUE, fontSize: 20, fontWeight: '700', marginBottom: 4 },
-  updated: { color: LIGHT_GREY, fontSize: 13, marginBottom: 12 },
-  heading: { color: DARK_BLUE, fontSize: 17, fontWeight: '700', marginTop: 18, marginBottom: 6 },
+  title: { color: palette.DARK_BLUE, fontSize: fontSizes.heading, fontWeight: '700', marginBottom: 4 },
+  updated: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginBottom: 12 },
+  heading: { color: palette.DARK_BLUE, fontSize: fontSizes.larger, fontWeight: '700', marginTop: 18, marginBottom: 6 },
   paragraph: { ...text, marginBottom: 8 },
   list: { marginBottom: 8 },
   bullet: { flexDirection: 'row', marginBottom: 6 },
   dot: { ...text, width: 18 },
   bulletText: { ...text, flex: 1 },
-  link: { color: BLUE, textDecorationLine: 'underline' },
-});
+  link: { color: palette.BLUE, textDecorationLine: 'underline' },
+}));
 
 export default PrivacyPolicy;

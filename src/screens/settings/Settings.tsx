@@ -1,14 +1,17 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { Pressable, ScrollView, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Text } from '../../components/Text';
+import { createThemedStyles, fontSizes, MIN_TARGET, useTheme } from '../../theme';
+import { useDispatch, useSelector } from 'react-redux';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SectionScreen } from '../../components/SectionScreen';
 import { SegmentedPicker } from '../../components/SegmentedPicker';
-import { changeLanguage, type Language } from '../../core/store/settings';
+import { changeLanguage, getHighContrast, toggleHighContrast, type Language } from '../../core/store/settings';
 import { updateUser } from '../../core/store/auth';
 import { showError } from '../../core/helpers';
-import { DARK_BLUE, LANGUAGES } from '../../core/constants';
+import { LANGUAGES } from '../../core/constants';
 import { t } from '../../core/i18n';
 import type { AppDispatch } from '../../core/store/types';
 import type { AppStackParamList } from '../../navigation/types';
@@ -19,9 +22,12 @@ import { LinkRow, Separator } from './LinkRow';
 const LANGUAGE_OPTIONS = LANGUAGES.map(({ value, label }) => ({ value, text: label }));
 
 export function Settings() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const dispatch = useDispatch<AppDispatch>();
   const language = useLanguageRedraw();
+  const highContrast = useSelector(getHighContrast);
+  const palette = useTheme();
 
   // Also the language already chosen is saved: it puts the backend right if it holds another one.
   const chooseLanguage = (lang: Language) => {
@@ -44,8 +50,26 @@ export function Settings() {
           />
           <Separator />
         </View>
+        <Pressable
+          onPress={() => dispatch(toggleHighContrast())}
+          style={styles.check}
+          accessibilityRole="checkbox"
+          aria-checked={highContrast}
+          accessibilityState={{ checked: highContrast }}
+          accessibilityLabel={t('High-contrast text')}
+          testID="settings.highContrast"
+        >
+          <MaterialCommunityIcons
+            name={highContrast ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={26}
+            color={palette.BLUE}
+            style={styles.box}
+          />
+          <Text style={styles.checkText} tKey="High-contrast text" />
+        </Pressable>
+        <Separator />
         <View style={styles.language}>
-          <Text style={styles.label}>{t('Interface language')}</Text>
+          <Text style={styles.label} tKey="Interface language" />
           <SegmentedPicker
             options={LANGUAGE_OPTIONS}
             value={language}
@@ -59,10 +83,13 @@ export function Settings() {
   );
 }
 
-const styles = StyleSheet.create({
-  rows: { backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((palette) => ({
+  rows: { backgroundColor: palette.WHITE },
   language: { padding: 16 },
-  label: { color: DARK_BLUE, fontSize: 16, fontWeight: '600', marginBottom: 10 },
-});
+  check: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET, padding: 16, backgroundColor: palette.WHITE },
+  box: { marginRight: 12 },
+  checkText: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.medium },
+  label: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600', marginBottom: 10 },
+}));
 
 export default Settings;

@@ -25,7 +25,8 @@ import {
 import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from '../../endpoints';
 import { api } from '../../http';
 import type { AppDispatch, RootState } from '../types';
-import type { FeatureFlag, Organization, SectorMap, User } from '../../types';
+import type { Organization, User } from '../../types';
+import { decodeFeatureFlags, decodeSectorMap } from '../../contract/reference';
 
 jest.mock('../../i18n/translate', () => jest.requireActual('../../__tests__/fakeI18n'));
 jest.mock('../auth', () => ({ getUser: (state: RootState) => state.auth.user }));
@@ -58,7 +59,8 @@ const organizations: Organization[] = [
   },
 ];
 
-const sectors: SectorMap = {
+// As the backend sends them, decoded as the store keeps them.
+const sectors = decodeSectorMap({
   s1: { _id: 's1', organization: 'Clinic', ageGroups: ['adults'], onsiteConsultationTypes: ['nhif', 'paid'] },
   s2: {
     _id: 's2',
@@ -68,14 +70,14 @@ const sectors: SectorMap = {
     onsiteConsultationCategories: ['station', 'acute', 'laser-of-the-future'],
   },
   s3: { _id: 's3', organization: 'Beauty', onsiteConsultationTypes: ['fund'] },
-};
+});
 
-const flags: FeatureFlag[] = [
+const flags = decodeFeatureFlags([
   { flag: { name: 'onlineConsultations' } },
   { flag: { name: 'dhrDossier' }, targets: [{ name: 'Clinic' }, { name: 'Lab' }] },
   { flag: { name: 'calendar' }, targets: [{ name: 'Clinic' }] },
   { flag: { name: 'emptyTargets' }, targets: [] },
-];
+]);
 
 const stateWith = (common: Partial<CommonState> = {}, user: Partial<User> = registrar): RootState =>
   ({
@@ -126,7 +128,7 @@ describe('organization features', () => {
     ['a sector of an unknown organization', { sector: 's9' }, 'orvex', false],
     ['no sector', {}, 'orvex', false],
   ])('examination with %s', (_case, exam, feature, expected) => {
-    const withUnknownOrg = stateWith({ sectors: { ...sectors, s9: { _id: 's9', organization: 'Unknown' } } });
+    const withUnknownOrg = stateWith({ sectors: { ...sectors, ...decodeSectorMap({ s9: { _id: 's9', organization: 'Unknown' } }) } });
     expect(isConsultationInOrganizationWithFeature(withUnknownOrg, exam, feature)).toBe(expected);
     expect(isConsultationInOrganizationWithFeature(state, exam, feature)).toBe(expected);
   });

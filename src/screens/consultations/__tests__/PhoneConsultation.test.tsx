@@ -1,13 +1,18 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import type { PhoneConsultation as PhoneRecord } from '../../../core/types';
+import {
+  decodePhoneConsultation,
+  type PhoneConsultation as PhoneRecord,
+  type PhoneConsultationWire,
+} from '../../../core/contract/consultations';
 import { fakeStackNavigation, makeStore, TabProviders } from '../../__tests__/support';
 import { PhoneConsultation } from '../phone/PhoneConsultation';
 
 jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
-// The screen's subscriptions, so a test can play the channel's events to them.
+// The screen's subscriptions, so a test can play the channel's events to them, decoded as the channel does.
 jest.mock('../../../core/socket', () => {
   const actual = jest.requireActual('../../../core/socket');
+  const { decodeChannelEvent } = jest.requireActual('../../../core/contract/events');
   const handlers = new Map<string, Set<(payload: unknown) => void>>();
   return {
     ...actual,
@@ -16,7 +21,8 @@ jest.mock('../../../core/socket', () => {
       handlers.get(event)!.add(handler);
     },
     removeSocketListener: (event: string, handler: (payload: unknown) => void) => handlers.get(event)?.delete(handler),
-    mockEmit: (event: string, payload: unknown) => handlers.get(event)?.forEach((handler) => handler(payload)),
+    mockEmit: (event: string, payload: unknown) =>
+      handlers.get(event)?.forEach((handler) => handler(decodeChannelEvent(event, payload))),
   };
 });
 const { mockEmit } = jest.requireMock('../../../core/socket') as {
@@ -32,13 +38,14 @@ const withPhone = {
 };
 const withoutPhone = { id: 'pat-user', role: 'patient', first_name: 'Ivan', last_name: 'Ivanov' };
 
-const phone = (extra: Partial<PhoneRecord> = {}): PhoneRecord => ({
+const phone = (extra: PhoneConsultationWire = {}): PhoneRecord =>
+  decodePhoneConsultation({
   id: 'p1',
   consultationType: 'phone-consultation',
   patient: withPhone,
   created: '2026-05-06T08:00:00.000Z',
   ...extra,
-});
+  });
 
 async function open(record: PhoneRecord) {
   await render(

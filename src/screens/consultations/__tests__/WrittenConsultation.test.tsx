@@ -4,7 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { analytics } from '../../../core/analytics';
 import { t } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
-import type { WrittenConsultation as WrittenRecord } from '../../../core/types';
+import {
+  decodeWrittenConsultation,
+  type WrittenConsultation as WrittenRecord,
+  type WrittenConsultationWire,
+} from '../../../core/contract/consultations';
 import { imagePicker } from '../../../platform/imagePicker';
 import {
   captureFlashes,
@@ -35,7 +39,9 @@ afterAll(() => {
 
 const image = (id: string, originalname: string) => ({ _id: id, name: `${id}.jpg`, originalname });
 
-const consultation = (extra: Partial<WrittenRecord> = {}): WrittenRecord => ({
+// As the backend sends it, and decoded as the client's edge does before a screen sees it.
+const consultation = (extra: WrittenConsultationWire = {}): WrittenRecord =>
+  decodeWrittenConsultation({
   id: 'w1',
   consultationType: 'written-consultation',
   sent: true,
@@ -46,7 +52,7 @@ const consultation = (extra: Partial<WrittenRecord> = {}): WrittenRecord => ({
     attachedDocuments: [image('d1', 'scan.pdf')],
   },
   ...extra,
-});
+  });
 
 let backend: ReturnType<typeof stubBackend>;
 let flashes: ReturnType<typeof captureFlashes>;
@@ -162,12 +168,12 @@ describe('written consultation answer', () => {
   });
 
   it('draws a record whose texts are not text (a malformed backend answer) with those fields empty', async () => {
-    const malformed = {
+    const malformed = decodeWrittenConsultation({
       ...consultation(),
       question: { title: { en: 'Cough' }, text: ['Since', 'Monday'] },
       declined: true,
       declined_reason: { reason: 'busy' },
-    } as unknown as WrittenRecord;
+    });
     await render(
       <TabProviders store={makeStore()} values={{ consultation: malformed, navigation: fakeStackNavigation() }}>
         <WrittenConsultation />

@@ -1,20 +1,14 @@
-import type { ConsultationEntry } from '../../../core/types';
+import { decodeConsultationEntry, type ConsultationEntry } from '../../../core/contract/consultations';
 import { reduceNewListEvent } from '../consultationEvents';
 
 // The "New" tab was created on 6 May at 10:00 local time.
 const referenceTime = new Date(2026, 4, 6, 10, 0);
 const context = { userId: 'doc-1', referenceTime };
 
-const written = (id: string, extra: object = {}): ConsultationEntry => ({
-  id,
-  consultationType: 'written-consultation',
-  ...extra,
-});
-const phone = (id: string, extra: object = {}): ConsultationEntry => ({
-  id,
-  consultationType: 'phone-consultation',
-  ...extra,
-});
+const written = (id: string, extra: object = {}): ConsultationEntry =>
+  decodeConsultationEntry({ id, consultationType: 'written-consultation', ...extra });
+const phone = (id: string, extra: object = {}): ConsultationEntry =>
+  decodeConsultationEntry({ id, consultationType: 'phone-consultation', ...extra });
 
 /** Each entry as type:id, with the one field a case looks at. */
 const shape = (list: readonly ConsultationEntry[]) =>

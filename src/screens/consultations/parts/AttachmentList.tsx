@@ -1,12 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '../../../components/Text';
+import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
 import { UPLOADED_FILE_URL } from '../../../core/endpoints';
 import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
 import { urlHandler } from '../../../platform/urlHandler';
+import type { Attachment } from '../../../core/contract/common';
 import { attachmentsOf } from './attachments';
 import { MIN_TARGET, decorative } from '../../../components/accessibility';
 
@@ -19,12 +21,14 @@ export const openAttachment = (attachment: { name: string }): void => {
 export interface AttachmentListProps {
   /** "Attached images" or "Attached documents". */
   kind: 'images' | 'documents';
-  attachments: unknown;
+  attachments: readonly Attachment[] | undefined;
   testID?: string;
 }
 
 /** A titled list of stored files; a press opens the file in the browser. Drawn only when not empty. */
 export function AttachmentList({ kind, attachments, testID }: AttachmentListProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const files = attachmentsOf(attachments);
   if (files.length === 0) return null;
   const icon = kind === 'images' ? 'image' : 'file';
@@ -33,13 +37,13 @@ export function AttachmentList({ kind, attachments, testID }: AttachmentListProp
       <Text style={styles.label}>{kind === 'images' ? t('Attached images') : t('Attached documents')}</Text>
       {files.map((file) => (
         <Pressable
-          key={file._id ?? file.name}
+          key={file._id || file.name}
           accessibilityRole="link"
           onPress={() => openAttachment(file)}
           style={styles.row}
-          testID={testID ? `${testID}.${text(file._id)}` : undefined}
+          testID={testID ? `${testID}.${file._id}` : undefined}
         >
-          <FontAwesome5 {...decorative} name={icon} size={14} color={BLUE} />
+          <FontAwesome5 {...decorative} name={icon} size={14} color={palette.BLUE} />
           <Text style={styles.name} numberOfLines={1}>
             {text(file.originalname) || file.name}
           </Text>
@@ -49,11 +53,11 @@ export function AttachmentList({ kind, attachments, testID }: AttachmentListProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   block: { marginTop: 10 },
-  label: { color: LIGHT_GREY, fontSize: 12, marginBottom: 4 },
+  label: { color: palette.LIGHT_GREY, fontSize: fontSizes.small, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
-  name: { color: DARK_BLUE, fontSize: 14, marginLeft: 8, flexShrink: 1 },
-});
+  name: { color: palette.DARK_BLUE, fontSize: fontSizes.body, marginLeft: 8, flexShrink: 1 },
+}));
 
 export default AttachmentList;

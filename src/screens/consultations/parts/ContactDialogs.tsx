@@ -3,7 +3,7 @@ import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { getFullName, getOwnPatientProfile } from '../../../core/helpers';
 import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
-import { buttonStyles } from './buttonStyles';
+import { useButtonStyles } from './buttonStyles';
 import { TextDialog } from './TextDialog';
 
 export interface ContactDialogsProps {
@@ -24,6 +24,7 @@ export interface ContactDialogsProps {
 
 /** The message to the patient and the free-call question, the same on both record screens. */
 export function ContactDialogs(props: ContactDialogsProps) {
+  const buttonStyles = useButtonStyles();
   const name = getFullName(props.patient);
   const phone = text(getOwnPatientProfile(props.patient)?.phone_number1);
   return (

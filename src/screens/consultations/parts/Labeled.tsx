@@ -1,10 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { View } from 'react-native';
+import { Text } from '../../../components/Text';
+import { createThemedStyles, fontSizes } from '../../../theme';
 import { text } from '../../../core/helpers/read';
 
 /** A small grey label over its value; a value that is not text (a malformed record) shows empty. */
 export function Labeled({ label, value, testID }: { label: string; value?: unknown; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.block} testID={testID}>
       <Text style={styles.label}>{label}</Text>
@@ -15,12 +17,13 @@ export function Labeled({ label, value, testID }: { label: string; value?: unkno
 
 /** A heading above a card. */
 export function SectionLabel({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.section}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   block: { marginTop: 10 },
-  label: { color: LIGHT_GREY, fontSize: 12, marginBottom: 2 },
-  value: { color: DARK_BLUE, fontSize: 15 },
-  section: { color: DARK_BLUE, fontSize: 16, fontWeight: '600', marginTop: 18, marginBottom: 8 },
-});
+  label: { color: palette.LIGHT_GREY, fontSize: fontSizes.small, marginBottom: 2 },
+  value: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
+  section: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600', marginTop: 18, marginBottom: 8 },
+}));

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../../../components/Text';
+import { createThemedStyles, fontSizes } from '../../../theme';
 import { DialogBox } from '../../../components/DialogBox';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { TextField } from '../../../components/TextField';
-import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
 import { t } from '../../../core/i18n';
-import { buttonStyles } from './buttonStyles';
+import { useButtonStyles } from './buttonStyles';
 
 export interface TextDialogProps {
   isVisible: boolean;
@@ -39,6 +40,8 @@ export function TextDialog({
   onClose,
   testID,
 }: TextDialogProps) {
+  const buttonStyles = useButtonStyles();
+  const styles = useStyles();
   return (
     <DialogBox isVisible={isVisible} onRequestClose={onClose} style={styles.outer} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
@@ -58,6 +61,7 @@ export function TextDialog({
       />
       <View style={styles.buttons}>
         <PrimaryButton
+          wrap
           label={confirmLabel}
           loading={loading}
           onPress={onConfirm}
@@ -65,6 +69,7 @@ export function TextDialog({
           testID={`${testID}.confirm`}
         />
         <PrimaryButton
+          wrap
           label={t('Back')}
           onPress={onClose}
           style={[buttonStyles.pair, buttonStyles.outlined]}
@@ -76,14 +81,14 @@ export function TextDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   outer: { width: '94%', alignSelf: 'center' },
-  title: { color: DARK_BLUE, fontSize: 17, fontWeight: '600', marginBottom: 10 },
-  intro: { color: DARK_BLUE, fontSize: 15, marginBottom: 10 },
-  label: { color: LIGHT_GREY, fontSize: 13, marginBottom: 6 },
+  title: { color: palette.DARK_BLUE, fontSize: fontSizes.larger, fontWeight: '600', marginBottom: 10 },
+  intro: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, marginBottom: 10 },
+  label: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginBottom: 6 },
   field: { width: '100%', maxWidth: 400 },
   box: { height: 150, paddingTop: 10 },
   buttons: { flexDirection: 'row', marginTop: 16 },
-});
+}));
 
 export default TextDialog;

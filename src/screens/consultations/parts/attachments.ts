@@ -1,13 +1,13 @@
-import { atPath, field, isRecord, list, text } from '../../../core/helpers/read';
-import type { Attachment } from '../../../core/types';
+import type { Attachment } from '../../../core/contract/common';
+import type { ConsultationAnswer } from '../../../core/contract/consultations';
 
-/** The stored files of a list field; entries without a stored name cannot be opened and are left out. */
-export function attachmentsOf(value: unknown): Attachment[] {
-  return list(value).filter((entry): entry is Attachment => isRecord(entry) && text(field(entry, 'name')) !== '');
+/** The stored files of a list; entries without a stored name cannot be opened and are left out. */
+export function attachmentsOf(value: readonly Attachment[] | undefined): Attachment[] {
+  return (value ?? []).filter((entry) => entry.name !== '');
 }
 
 /** An answer's images followed by its documents. */
-export const answerAttachments = (record: unknown): Attachment[] => [
-  ...attachmentsOf(atPath(record, 'answer.attachedImages')),
-  ...attachmentsOf(atPath(record, 'answer.attachedDocuments')),
+export const answerAttachments = (record: { answer?: ConsultationAnswer | null }): Attachment[] => [
+  ...attachmentsOf(record.answer?.attachedImages),
+  ...attachmentsOf(record.answer?.attachedDocuments),
 ];

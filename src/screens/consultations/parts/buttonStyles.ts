@@ -1,11 +1,11 @@
-import { StyleSheet } from 'react-native';
-import { BLUE, GREEN, RED } from '../../../core/constants';
+import { createThemedStyles } from '../../../theme';
 
-export const buttonStyles = StyleSheet.create({
-  red: { backgroundColor: RED },
-  green: { backgroundColor: GREEN },
-  outlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: BLUE },
-  outlinedLabel: { color: BLUE },
+/** The record screens' button colours, in the palette in use. */
+export const useButtonStyles = createThemedStyles((palette) => ({
+  red: { backgroundColor: palette.RED },
+  green: { backgroundColor: palette.GREEN },
+  outlined: { backgroundColor: palette.WHITE, borderWidth: 1, borderColor: palette.BLUE },
+  outlinedLabel: { color: palette.BLUE },
   spaced: { marginTop: 12 },
   pair: { flex: 1, width: undefined, maxWidth: undefined, marginHorizontal: 4 },
-});
+}));

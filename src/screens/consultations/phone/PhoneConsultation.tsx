@@ -1,16 +1,17 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '../../../components/Text';
+import { createThemedStyles, fontSizes } from '../../../theme';
 import { Card } from '../../../components/Card';
 import { useConsultationTabs } from '../../records/ConsultationTabsContext';
 import { PatientHeader } from '../../../components/PatientHeader';
 import { PrimaryButton } from '../../../components/PrimaryButton';
-import { DARK_BLUE } from '../../../core/constants';
 import { getPhoneConsultationStatus } from '../../../core/helpers';
-import { asRecord, text } from '../../../core/helpers/read';
+import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
-import type { PhoneConsultation as PhoneRecord } from '../../../core/types';
+import { decodePhoneConsultation, type PhoneConsultation as PhoneRecord } from '../../../core/contract/consultations';
 import { formatDate } from '../../records/text';
-import { buttonStyles } from '../parts/buttonStyles';
+import { useButtonStyles } from '../parts/buttonStyles';
 import { Labeled, SectionLabel } from '../parts/Labeled';
 import { StatusBadge } from '../parts/StatusBadge';
 import { getPhoneActions } from './phoneActions';
@@ -19,8 +20,10 @@ import { usePhoneConsultation } from './usePhoneConsultation';
 
 /** The record tab of a phone consultation, following the call as the call centre connects it. */
 export function PhoneConsultation() {
-  const { consultation, navigation } = useConsultationTabs();
-  const [handedDown] = useState(() => asRecord(consultation) as unknown as PhoneRecord);
+  const buttonStyles = useButtonStyles();
+  const styles = useStyles();
+  const { consultation, navigation } = useConsultationTabs<PhoneRecord>();
+  const [handedDown] = useState(() => consultation ?? decodePhoneConsultation({}));
   const screen = usePhoneConsultation(handedDown, () => navigation.goBack());
   const { record } = screen;
   const actions = getPhoneActions(record);
@@ -33,7 +36,7 @@ export function PhoneConsultation() {
           <StatusBadge status={getPhoneConsultationStatus(record)} testID="phone.status" />
         </View>
         <Labeled label={t('Date')} value={formatDate(record.startDateTime ?? record.created, 'DD.MM.YYYY HH:mm')} />
-        {record.freeConsultation ? <Text style={styles.free}>{t('Free consultation')}</Text> : null}
+        {record.freeConsultation ? <Text style={styles.free} tKey="Free consultation" /> : null}
         {record.archived_by ? (
           <>
             <SectionLabel>{t('Archive reason')}</SectionLabel>
@@ -94,15 +97,15 @@ export function PhoneConsultation() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   content: { padding: 16, paddingBottom: 32 },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   patient: { flex: 1 },
-  free: { color: DARK_BLUE, fontSize: 15, fontWeight: '600', marginTop: 12 },
+  free: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, fontWeight: '600', marginTop: 12 },
   card: { padding: 12 },
-  text: { color: DARK_BLUE, fontSize: 15 },
+  text: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   actions: { marginTop: 24, alignItems: 'center' },
-  progress: { color: DARK_BLUE, fontSize: 18, fontWeight: '600', marginVertical: 8 },
-});
+  progress: { color: palette.DARK_BLUE, fontSize: fontSizes.title, fontWeight: '600', marginVertical: 8 },
+}));
 
 export default PhoneConsultation;

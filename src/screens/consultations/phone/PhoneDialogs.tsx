@@ -1,7 +1,7 @@
 import React from 'react';
 import { t } from '../../../core/i18n';
 import type { PhoneConsultation } from '../../../core/types';
-import { buttonStyles } from '../parts/buttonStyles';
+import { useButtonStyles } from '../parts/buttonStyles';
 import { ContactDialogs } from '../parts/ContactDialogs';
 import { TextDialog } from '../parts/TextDialog';
 import type { usePhoneConsultation } from './usePhoneConsultation';
@@ -10,6 +10,7 @@ type Screen = ReturnType<typeof usePhoneConsultation>;
 
 /** Archive, message and free-call dialogs; the texts typed stay when a dialog is closed. */
 export function PhoneDialogs({ record, screen }: { record: PhoneConsultation; screen: Screen }) {
+  const buttonStyles = useButtonStyles();
   return (
     <>
       <TextDialog

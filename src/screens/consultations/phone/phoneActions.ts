@@ -1,5 +1,6 @@
 import { getOwnPatientProfile } from '../../../core/helpers';
-import { field, text } from '../../../core/helpers/read';
+import { text } from '../../../core/helpers/read';
+import type { PhoneConsultation } from '../../../core/contract/consultations';
 
 export interface PhoneActions {
   /** "Calling..." */
@@ -13,16 +14,16 @@ export interface PhoneActions {
 }
 
 /** What the action area offers, from the queue position and whether the consultation is over. */
-export function getPhoneActions(record: unknown): PhoneActions {
-  const queue = field(record, 'enteredInQueue');
-  const finished = Boolean(field(record, 'finished'));
-  const hasPhone = text(getOwnPatientProfile(field(record, 'patient'))?.phone_number1) !== '';
+export function getPhoneActions(record: PhoneConsultation): PhoneActions {
+  const queue = record.enteredInQueue;
+  const finished = record.finished;
+  const hasPhone = text(getOwnPatientProfile(record.patient)?.phone_number1) !== '';
   return {
     calling: queue === 'doctor-establishing-call',
     connected: queue === 'doctor-established-call',
     callPatient: !finished && queue === 'doctors',
     archive: !finished,
     sendMessage: finished,
-    freeCall: finished && !field(record, 'freeConsultation') && hasPhone,
+    freeCall: finished && !record.freeConsultation && hasPhone,
   };
 }

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { field, isRecord } from '../../../core/helpers/read';
 import { attachSocketListener, removeSocketListener } from '../../../core/socket';
-import type { PhoneConsultation } from '../../../core/types';
+import type { PhoneConsultation } from '../../../core/contract/consultations';
 import { archivePhone, dialPhone, freeDialPhone } from '../consultationRequests';
 import { showSuccess, useActionRequests, useDialogText, usePatientContact } from '../parts/recordActions';
 
@@ -35,10 +34,8 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
   // Attached once: after a return to the foreground (a new connection) this screen hears nothing
   // until it is opened again.
   useEffect(() => {
-    const handler = (payload: unknown): void => {
-      if (isRecord(payload) && field(payload, 'id') != null && String(field(payload, 'id')) === id) {
-        setRecord(payload as unknown as PhoneConsultation);
-      }
+    const handler = (payload: PhoneConsultation): void => {
+      if (payload.id !== '' && payload.id === id) setRecord(payload);
     };
     PHONE_SCREEN_EVENTS.forEach((event) => attachSocketListener(event, handler));
     return () => PHONE_SCREEN_EVENTS.forEach((event) => removeSocketListener(event, handler));
@@ -48,10 +45,10 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
     if (busy.call) return;
     run(
       'call',
-      () => dialPhone<PhoneConsultation>(id),
+      () => dialPhone(id),
       (updated) => {
         // An answer that is not this consultation leaves the shown record alone.
-        if (updated && String(updated.id) === id) setRecord(updated);
+        if (updated.id === id) setRecord(updated);
       },
     );
   };

@@ -1,15 +1,16 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Text } from '../../../components/Text';
+import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { AttachmentChip } from '../../../components/AttachmentChip';
 import { MIN_TARGET, decorative, minTarget } from '../../../components/accessibility';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { TextField } from '../../../components/TextField';
-import { BLUE, LIGHT_GREY } from '../../../core/constants';
 import { t } from '../../../core/i18n';
 import type { Attachment } from '../../../core/types';
 import { openAttachment } from '../parts/AttachmentList';
-import { buttonStyles } from '../parts/buttonStyles';
+import { useButtonStyles } from '../parts/buttonStyles';
 import { SectionLabel } from '../parts/Labeled';
 
 export interface AnswerFormProps {
@@ -30,6 +31,9 @@ export interface AnswerFormProps {
 
 /** The answer text, its photos and the two ways to keep it: send it, or save it for later. */
 export function AnswerForm(props: AnswerFormProps) {
+  const buttonStyles = useButtonStyles();
+  const palette = useTheme();
+  const styles = useStyles();
   const { attachments, uploading } = props;
   return (
     <View testID="written.answerForm">
@@ -45,7 +49,7 @@ export function AnswerForm(props: AnswerFormProps) {
         style={styles.box}
         testID="written.answer"
       />
-      <Text style={styles.hint}>{t('Pick or take a picture to upload')}</Text>
+      <Text style={styles.hint} tKey="Pick or take a picture to upload" />
       <View style={styles.icons}>
         <Pressable
           accessibilityRole="button"
@@ -54,7 +58,7 @@ export function AnswerForm(props: AnswerFormProps) {
           testID="written.addPhoto"
           style={styles.photoButton}
         >
-          <FontAwesome5 {...decorative} name="image" size={28} color={BLUE} />
+          <FontAwesome5 {...decorative} name="image" size={28} color={palette.BLUE} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -63,10 +67,10 @@ export function AnswerForm(props: AnswerFormProps) {
           testID="written.takePhoto"
           style={[styles.photoButton, styles.camera]}
         >
-          <FontAwesome5 {...decorative} name="camera" size={28} color={BLUE} />
+          <FontAwesome5 {...decorative} name="camera" size={28} color={palette.BLUE} />
         </Pressable>
         {uploading ? (
-          <ActivityIndicator size="small" color={BLUE} style={styles.spinner} testID="written.uploading" />
+          <ActivityIndicator size="small" color={palette.BLUE} style={styles.spinner} testID="written.uploading" />
         ) : null}
       </View>
       {attachments.map((attachment) => (
@@ -101,16 +105,16 @@ export function AnswerForm(props: AnswerFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   field: { width: '100%', maxWidth: 400 },
-  box: { height: 150, borderColor: LIGHT_GREY, paddingTop: 10 },
-  hint: { color: LIGHT_GREY, fontSize: 13, marginTop: 12, textAlign: 'center' },
+  box: { height: 150, borderColor: palette.LIGHT_GREY, paddingTop: 10 },
+  hint: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginTop: 12, textAlign: 'center' },
   icons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 10 },
   // The target is wider than the icon; the icons keep their distance.
   photoButton: { ...minTarget, alignItems: 'center', justifyContent: 'center' },
   camera: { marginLeft: 28 - (MIN_TARGET - 28) },
   spinner: { marginLeft: 16 },
   buttons: { flexDirection: 'row', marginTop: 12 },
-});
+}));
 
 export default AnswerForm;

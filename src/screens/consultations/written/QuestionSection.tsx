@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from '../../../components/Text';
+import { createThemedStyles, fontSizes } from '../../../theme';
 import { Card } from '../../../components/Card';
-import { DARK_BLUE } from '../../../core/constants';
 import { getFullName } from '../../../core/helpers';
 import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
@@ -12,7 +12,8 @@ import { Labeled, SectionLabel } from '../parts/Labeled';
 
 /** The question, and the answer or the decline reason once there is one. */
 export function QuestionSection({ record }: { record: WrittenConsultation }) {
-  const question = record.question ?? {};
+  const styles = useStyles();
+  const { question } = record;
   return (
     <>
       <SectionLabel>{t('Question')}</SectionLabel>
@@ -46,9 +47,9 @@ export function QuestionSection({ record }: { record: WrittenConsultation }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   card: { padding: 12 },
-  text: { color: DARK_BLUE, fontSize: 15 },
-});
+  text: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
+}));
 
 export default QuestionSection;

@@ -4,10 +4,10 @@ import { useConsultationTabs } from '../../records/ConsultationTabsContext';
 import { PatientHeader } from '../../../components/PatientHeader';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { getOwnPatientProfile, getWrittenConsultationStatus } from '../../../core/helpers';
-import { asRecord, text } from '../../../core/helpers/read';
+import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
-import type { WrittenConsultation as WrittenRecord } from '../../../core/types';
-import { buttonStyles } from '../parts/buttonStyles';
+import { decodeWrittenConsultation, type WrittenConsultation as WrittenRecord } from '../../../core/contract/consultations';
+import { useButtonStyles } from '../parts/buttonStyles';
 import { KeyboardScroll } from '../parts/KeyboardScroll';
 import { StatusBadge } from '../parts/StatusBadge';
 import { AnswerForm } from './AnswerForm';
@@ -21,9 +21,10 @@ const SCROLL_DELAY = Platform.OS === 'android' ? 400 : 0;
 
 /** The record tab of a written consultation: the question, and the doctor's answer or decline. */
 export function WrittenConsultation() {
-  const { consultation, handleConsultationEvent, navigation } = useConsultationTabs();
+  const buttonStyles = useButtonStyles();
+  const { consultation, handleConsultationEvent, navigation } = useConsultationTabs<WrittenRecord>();
   // Built once from the record handed down; the screen neither reloads it nor follows events.
-  const [record] = useState(() => asRecord(consultation) as unknown as WrittenRecord);
+  const [record] = useState(() => consultation ?? decodeWrittenConsultation({}));
   const files = useAnswerAttachments(record, handleConsultationEvent);
   const form = useWrittenConsultation({
     record,

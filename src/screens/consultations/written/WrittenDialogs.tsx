@@ -3,7 +3,7 @@ import { getFullName } from '../../../core/helpers';
 import { t } from '../../../core/i18n';
 import type { WrittenConsultation } from '../../../core/types';
 import { formatDate } from '../../records/text';
-import { buttonStyles } from '../parts/buttonStyles';
+import { useButtonStyles } from '../parts/buttonStyles';
 import { ContactDialogs } from '../parts/ContactDialogs';
 import { TextDialog } from '../parts/TextDialog';
 import type { useWrittenConsultation } from './useWrittenConsultation';
@@ -12,6 +12,7 @@ type Form = ReturnType<typeof useWrittenConsultation>;
 
 /** Decline, message and free-call dialogs; the texts typed stay when a dialog is closed. */
 export function WrittenDialogs({ record, form }: { record: WrittenConsultation; form: Form }) {
+  const buttonStyles = useButtonStyles();
   const name = getFullName(record.patient);
   return (
     <>

@@ -29,8 +29,9 @@ export function useAnswerAttachments(record: WrittenConsultation, handler: Consu
       try {
         const form = new FormData();
         await imagePicker.appendImage(form, 'image', image, uploadFileName(image, Platform.OS), uploadFileType(image));
-        const updated = await attachToWritten<WrittenConsultation>(id, form);
-        if (updated) {
+        const updated = await attachToWritten(id, form);
+        // An answer without an id is no consultation: the shown files stay.
+        if (updated.id) {
           setAttachments(answerAttachments(updated));
           handler?.('update', WRITTEN, updated);
         } else {
@@ -60,9 +61,9 @@ export function useAnswerAttachments(record: WrittenConsultation, handler: Consu
   const remove = useCallback(
     (attachment: Attachment) => {
       setAttachments((list) => list.filter((item) => item._id !== attachment._id));
-      deleteWrittenAttachment<WrittenConsultation>(id, attachment._id).then(
+      deleteWrittenAttachment(id, attachment._id).then(
         (updated) => {
-          if (updated) handler?.('update', WRITTEN, updated);
+          if (updated.id) handler?.('update', WRITTEN, updated);
         },
         (error: unknown) => {
           showError(error);

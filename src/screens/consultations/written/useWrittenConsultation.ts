@@ -50,12 +50,12 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     if (!answerReady() || busy.send) return;
     run(
       'send',
-      () => answerWritten<WrittenConsultation>(id, answer),
+      () => answerWritten(id, answer),
       (answered) => {
         showSuccess('Written consultation answer send');
         analytics.trackWithProperties(
           EVENTS.AnswerWrittenConsultation,
-          answerWrittenConsultationProperties(answered ?? record),
+          answerWrittenConsultationProperties(answered.id ? answered : record),
         );
         goBack();
       },
@@ -66,12 +66,12 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     if (!answerReady() || busy.save) return;
     run(
       'save',
-      () => saveWritten<WrittenConsultation>(id, answer),
+      () => saveWritten(id, answer),
       (saved) => {
         showSuccess('Written consultation saved.');
         goBack();
         // The list keeps the saved answer, so it is there when the consultation is opened again.
-        if (saved) handler?.('update', WRITTEN, saved);
+        if (saved.id) handler?.('update', WRITTEN, saved);
       },
     );
   };

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { decodeWrittenConsultation } from '../../../core/contract/consultations';
 import { HealthDossier } from '../HealthDossierTab';
 import {
   captureFlashes,
@@ -16,7 +17,7 @@ import {
 jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
 
 const profile = { id: 'prof-1', family: 'fam-1', first_name: 'Ivan', last_name: 'Ivanov' };
-const consultation = { id: 'w1', question: { relatedToPatientProfile: profile } };
+const consultation = decodeWrittenConsultation({ id: 'w1', question: { relatedToPatientProfile: profile } });
 
 const item = (id: string) => ({
   type: 'written-consultation',

@@ -92,6 +92,8 @@ describe('Contacts form', () => {
     },
     { field: 'email', value: 'ivan.kolev@', error: bg['email is not valid'] },
     { field: 'subject', value: '   ', error: bg['subject is required'] },
+    // the field is labelled "Message", and so is its error
+    { field: 'description', value: ' ', error: bg['content is required'] },
   ])('refuses to send with $field "$value"', async ({ field, value, error }) => {
     const { sent } = await openContacts(() => ({ status: 201, data: {} }));
     await fillText({ ...message, [field]: value });

@@ -1,0 +1,41 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { setFlashPresenter, type FlashOptions } from '../core/flash';
+import { logger } from '../core/logger';
+import { loadDeferred, whenDeferredLoaded } from '../navigation/loadDeferred';
+
+type Host = Awaited<ReturnType<typeof loadDeferred>>['FlashHost'];
+type Show = (options: FlashOptions) => void;
+
+/**
+ * The flash host arrives with the deferred bundle. Messages asked for before it is mounted wait,
+ * in order, and show as soon as it is; answers the element to draw (nothing until then).
+ */
+export function useFlashHost(): React.ReactElement | null {
+  const [Host, setHost] = useState<{ Host: Host } | null>(null);
+  const flush = useRef<((show: Show) => void) | null>(null);
+  useEffect(() => {
+    const waiting: FlashOptions[] = [];
+    let live = true;
+    const show = (parts: Awaited<ReturnType<typeof loadDeferred>>) => {
+      if (live) setHost({ Host: parts.FlashHost });
+    };
+    // A message before the bundle is there starts its load (the incoming-call client has no
+    // start screen to start it); otherwise the host comes with the load the start screen starts,
+    // so the first page draws before anything else is fetched.
+    setFlashPresenter((options) => {
+      waiting.push(options);
+      loadDeferred().catch((error: unknown) => logger.warn('The flash host could not load', error));
+    });
+    const stop = whenDeferredLoaded(show);
+    flush.current = (present: Show) => {
+      setFlashPresenter(present);
+      waiting.splice(0).forEach(present);
+    };
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  const onReady = useCallback((show: Show) => flush.current?.(show), []);
+  return Host ? <Host.Host onReady={onReady} /> : null;
+}

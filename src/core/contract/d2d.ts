@@ -1,0 +1,91 @@
+import { ConsultationAnswerSchema, ConsultationDetails, ConsultationQuestionSchema } from './consultations';
+import {
+  always,
+  baseRecord,
+  decodeListWith,
+  decodeWith,
+  extend,
+  flag,
+  id,
+  idOr,
+  list,
+  nested,
+  optFlag,
+  optNumber,
+  optText,
+  record,
+  type Decoded,
+  type Wire,
+} from './lenient';
+import { UserSchema } from './people';
+
+// Doctor-to-doctor consultations: written, video and phone, between a creator and a consultant.
+
+/** Kinds of doctor-to-doctor consultations. */
+export type D2dConsultationKind = 'written' | 'video' | 'phone';
+
+/** One attempt to reach the called doctor. */
+export const CallAttemptSchema = record('CallAttempt', {
+  firstPartyEnteredAt: optText(),
+  initiatedBy: idOr(() => UserSchema),
+  /** A key, shown translated. */
+  result: optText(),
+});
+export type CallAttempt = Decoded<typeof CallAttemptSchema>;
+
+/** Every doctor-to-doctor entry, whatever its kind, with the fields of each kind. */
+export const D2dConsultationSchema = baseRecord('D2dConsultation', {
+  id: id(),
+  /** "written", "video" or "phone". */
+  consultation_type: optText(),
+  consultationType: optText(),
+  creator: nested(() => UserSchema),
+  consultant: nested(() => UserSchema),
+  lastActionDate: optText(),
+  created: optText(),
+  /** The patient of a written consultation. */
+  question: always(() => ConsultationQuestionSchema),
+  answer: always(() => ConsultationAnswerSchema),
+  /** The patient of a video or phone consultation. */
+  consultation_details: nested(() => ConsultationDetails),
+  sentAt: optText(),
+  sent: flag(),
+  answered: flag(),
+  declined: flag(),
+  declined_reason: optText(),
+  declinedBy: nested(() => UserSchema),
+  declinedAt: optText(),
+  calling: flag(),
+  started: flag(),
+  finished: flag(),
+  calling_history: list(() => CallAttemptSchema),
+  /** Only on the record returned by creation. */
+  consultantFreeForD2D: optFlag(),
+  state: optText(),
+  canceled: flag(),
+  archived: flag(),
+  endDateTime: optText(),
+  creatorBusyCount: optNumber(),
+  consultantBusyCount: optNumber(),
+  archived_by: nested(() => UserSchema),
+  archived_at: optText(),
+  archived_reason: optText(),
+});
+export type D2dConsultation = Decoded<typeof D2dConsultationSchema>;
+
+export const D2dWrittenConsultationSchema = extend(D2dConsultationSchema, 'D2dWrittenConsultation', {});
+export type D2dWrittenConsultation = Decoded<typeof D2dWrittenConsultationSchema>;
+export const D2dVideoConsultationSchema = extend(D2dConsultationSchema, 'D2dVideoConsultation', {});
+export type D2dVideoConsultation = Decoded<typeof D2dVideoConsultationSchema>;
+export const D2dPhoneConsultationSchema = extend(D2dConsultationSchema, 'D2dPhoneConsultation', {});
+export type D2dPhoneConsultation = Decoded<typeof D2dPhoneConsultationSchema>;
+
+export type D2dConsultationWire = Wire<typeof D2dConsultationSchema>;
+
+export const decodeD2dConsultation = (value: unknown): D2dConsultation => decodeWith(D2dConsultationSchema, value);
+export const decodeD2dConsultations = (value: unknown): D2dConsultation[] =>
+  decodeListWith(D2dConsultationSchema, value, 'D2dConsultation[]');
+export const decodeD2dVideoConsultation = (value: unknown): D2dVideoConsultation =>
+  decodeWith(D2dVideoConsultationSchema, value);
+export const decodeD2dPhoneConsultation = (value: unknown): D2dPhoneConsultation =>
+  decodeWith(D2dPhoneConsultationSchema, value);

@@ -1,0 +1,17 @@
+export { useRequest, type RequestOptions } from './useRequest';
+export { usePagedList, type CursorPage, type NumberedPage, type PagedListOptions } from './usePagedList';
+export {
+  applyListChanges,
+  applyRowChanges,
+  consultationIdentity,
+  createLiveList,
+  keysFor,
+  type FrameScheduler,
+  type Identity,
+  type ListChange,
+  type LiveList,
+  type LiveListOperation,
+  type LiveListOptions,
+  type LiveRows,
+} from './liveList';
+export { useLiveList } from './useLiveList';

@@ -1,0 +1,313 @@
+import { getConsultationType } from '../helpers/lists';
+import { isRecord } from '../helpers/read';
+
+/** How a live list wants one of its entries changed. */
+export type LiveListOperation = 'add' | 'addOrUpdate' | 'update' | 'remove';
+
+export interface ListChange<T> {
+  operation: LiveListOperation;
+  entry: T;
+}
+
+/**
+ * An entry's identity as a pair (group, id), or null for an entry that matches nothing. Two
+ * entries are the same when both parts are strictly equal.
+ */
+export type Identity = (entry: unknown) => readonly [unknown, unknown] | null;
+
+/** Consultations: the id and the type (`consultationType`, else `consultation_type`). */
+export const consultationIdentity: Identity = (entry) => {
+  if (!isRecord(entry) || !Object.prototype.hasOwnProperty.call(entry, 'id')) return null;
+  const id = entry.id;
+  // NaN is never equal to itself, so an entry with it matches nothing.
+  if (id === undefined || id === null || Number.isNaN(id)) return null;
+  return [getConsultationType(entry), id];
+};
+
+/** Values by identity: a map per group. Map keys compare like ===, NaN aside (the identity excludes it). */
+class KeyIndex<V> {
+  private groups = new Map<unknown, Map<unknown, V>>();
+  get([group, id]: readonly [unknown, unknown]): V | undefined {
+    return this.groups.get(group)?.get(id);
+  }
+  set([group, id]: readonly [unknown, unknown], value: V): void {
+    let ids = this.groups.get(group);
+    if (!ids) this.groups.set(group, (ids = new Map()));
+    ids.set(id, value);
+  }
+}
+
+interface Slot<T> {
+  entry: T;
+  key: string;
+  alive: boolean;
+}
+
+/** What a batch does to one identity: to the entries already listed, and the ones it put first. */
+interface KeyChange<T> {
+  listed: number;
+  removed: boolean;
+  replacement?: T;
+  patch?: Record<string, unknown>;
+  slots: Slot<T>[];
+}
+
+export interface LiveRows<T> {
+  entries: readonly T[];
+  /** A row key per entry, unique in the list and kept while the entry stays. */
+  keys: readonly string[];
+}
+
+let keyCounter = 0;
+// Without a colon, so it never meets an identity key.
+const freshKey = (): string => `#${++keyCounter}`;
+
+const identityKey = (identity: Identity, entry: unknown): string => {
+  const pair = identity(entry);
+  return pair ? `${String(pair[0])}:${String(pair[1])}` : freshKey();
+};
+
+/** Row keys for a list that came as a whole: identity keys, a repeated entry numbered. */
+export function keysFor<T>(entries: readonly T[], identity: Identity = consultationIdentity): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const key = identityKey(identity, entry);
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? key : `${key}#${count}`;
+  });
+}
+
+// The identity counts of a list, built once per list and kept with it.
+const counts = new WeakMap<readonly unknown[], KeyIndex<number>>();
+
+function countsOf(entries: readonly unknown[], identity: Identity): KeyIndex<number> {
+  const known = counts.get(entries);
+  if (known) return known;
+  const index = new KeyIndex<number>();
+  for (const entry of entries) {
+    const pair = identity(entry);
+    if (pair) index.set(pair, (index.get(pair) ?? 0) + 1);
+  }
+  counts.set(entries, index);
+  return index;
+}
+
+/**
+ * Applies a batch of changes in one pass over the list, with the same result as the list
+ * operations one by one: add puts the entry first; add-or-update replaces every entry of the same
+ * identity or puts it first; update lays the fields over every entry of the same identity; remove
+ * drops them. Each change only touches its identity's record; the list is walked once at the end.
+ */
+export function applyRowChanges<T>(
+  rows: LiveRows<T>,
+  changes: readonly ListChange<T>[],
+  identity: Identity = consultationIdentity,
+): LiveRows<T> {
+  if (changes.length === 0) return rows;
+  const listed = countsOf(rows.entries, identity);
+  const touched = new KeyIndex<KeyChange<T>>();
+  const prepended: Slot<T>[] = [];
+  const changeOf = (pair: readonly [unknown, unknown]): KeyChange<T> => {
+    let change = touched.get(pair);
+    if (!change) touched.set(pair, (change = { listed: listed.get(pair) ?? 0, removed: false, slots: [] }));
+    return change;
+  };
+  const prepend = (entry: T, change: KeyChange<T> | null): void => {
+    const slot = { entry, key: freshKey(), alive: true };
+    prepended.push(slot);
+    change?.slots.push(slot);
+  };
+
+  for (const { operation, entry } of changes) {
+    if (!isRecord(entry)) continue;
+    const pair = identity(entry);
+    const change = pair ? changeOf(pair) : null;
+    switch (operation) {
+      case 'add':
+        prepend(entry, change);
+        break;
+      case 'addOrUpdate': {
+        const stillListed = change !== null && !change.removed && change.listed > 0;
+        if (!change || (!stillListed && change.slots.length === 0)) {
+          prepend(entry, change);
+          break;
+        }
+        if (stillListed) {
+          change.replacement = entry;
+
+        }
+        for (const slot of change.slots) slot.entry = entry;
+        break;
+      }
+      case 'update':
+        if (!change) break;
+        if (!change.removed && change.listed > 0) {
+          if (change.replacement) change.replacement = { ...change.replacement, ...entry };
+          else change.patch = { ...change.patch, ...entry };
+        }
+        for (const slot of change.slots) slot.entry = { ...slot.entry, ...entry };
+        break;
+      case 'remove':
+        if (!change) break;
+        change.removed = true;
+        change.replacement = undefined;
+        change.patch = undefined;
+        for (const slot of change.slots) slot.alive = false;
+        change.slots = [];
+        break;
+      default:
+        break;
+    }
+  }
+
+  const entries: T[] = [];
+  const keys: string[] = [];
+  for (let index = prepended.length - 1; index >= 0; index -= 1) {
+    const slot = prepended[index];
+    if (!slot.alive) continue;
+    entries.push(slot.entry);
+    keys.push(slot.key);
+  }
+  rows.entries.forEach((entry, index) => {
+    const pair = identity(entry);
+    const change = pair ? touched.get(pair) : undefined;
+    const key = rows.keys[index] ?? freshKey();
+    if (!change) {
+      entries.push(entry);
+      keys.push(key);
+    } else if (!change.removed) {
+      entries.push(change.replacement ?? (change.patch ? ({ ...entry, ...change.patch } as T) : entry));
+      keys.push(key);
+    }
+  });
+  return { entries, keys };
+}
+
+/** `applyRowChanges` for a bare list. */
+export function applyListChanges<T>(
+  entries: readonly T[],
+  changes: readonly ListChange<T>[],
+  identity: Identity = consultationIdentity,
+): T[] {
+  const list = Array.isArray(entries) ? entries : [];
+  return applyRowChanges({ entries: list, keys: [] }, changes, identity).entries.slice();
+}
+
+export interface FrameScheduler {
+  /** Runs the callback at the next frame; answers a cancel. */
+  nextFrame: (callback: () => void) => () => void;
+  now: () => number;
+}
+
+const defaultScheduler: FrameScheduler = {
+  nextFrame: (callback) => {
+    if (typeof requestAnimationFrame === 'function') {
+      const handle = requestAnimationFrame(callback);
+      return () => cancelAnimationFrame(handle);
+    }
+    const handle = setTimeout(callback, 16);
+    return () => clearTimeout(handle);
+  },
+  now: () => Date.now(),
+};
+
+export interface LiveListOptions {
+  identity?: Identity;
+  /** The shortest time between two flushes while changes keep coming. */
+  interval?: number;
+  scheduler?: FrameScheduler;
+}
+
+export interface LiveList<T> {
+  getRows: () => LiveRows<T>;
+  subscribe: (listener: () => void) => () => void;
+  /** A whole list (a request's answer): it replaces the list, and the changes still queued with it. */
+  replace: (entries: readonly T[]) => void;
+  /** Queues a change; it shows at the next flush. */
+  push: (change: ListChange<T>) => void;
+  /** Applies what is queued now. */
+  flush: () => void;
+  /** Drops what is queued and stops the timers. */
+  dispose: () => void;
+}
+
+/**
+ * A list that takes changes from the event channel in batches: changes are queued and applied
+ * outside render, in one pass, at a frame. The queue is looked at every frame while it holds
+ * changes: it is applied when no change came since the last frame (the channel is quiet) or when
+ * the last flush is `interval` ago; so a lone change shows at the next frame, and a burst draws the
+ * list once per `interval` and once more as soon as it ends.
+ */
+export function createLiveList<T>({
+  identity = consultationIdentity,
+  interval = 100,
+  scheduler = defaultScheduler,
+}: LiveListOptions = {}): LiveList<T> {
+  let rows: LiveRows<T> = { entries: [], keys: [] };
+  let queue: ListChange<T>[] = [];
+  let cancelFlush: (() => void) | null = null;
+  let lastFlush = -Infinity;
+  // changes pushed since the last frame looked at the queue
+  let sinceFrame = 0;
+  const listeners = new Set<() => void>();
+
+  const notify = (): void => listeners.forEach((listener) => listener());
+  const unschedule = (): void => {
+    cancelFlush?.();
+    cancelFlush = null;
+  };
+
+  const flush = (): void => {
+    unschedule();
+    sinceFrame = 0;
+    if (queue.length === 0) return;
+    const batch = queue;
+    queue = [];
+    lastFlush = scheduler.now();
+    const next = applyRowChanges(rows, batch, identity);
+    if (next === rows) return;
+    rows = next;
+    notify();
+  };
+
+  const onFrame = (): void => {
+    cancelFlush = null;
+    if (sinceFrame === 0 || scheduler.now() - lastFlush >= interval) {
+      flush();
+      return;
+    }
+    sinceFrame = 0;
+    cancelFlush = scheduler.nextFrame(onFrame);
+  };
+
+  const schedule = (): void => {
+    if (!cancelFlush) cancelFlush = scheduler.nextFrame(onFrame);
+  };
+
+  return {
+    getRows: () => rows,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    replace: (entries) => {
+      unschedule();
+      queue = [];
+      const list = Array.isArray(entries) ? entries : [];
+      rows = { entries: list, keys: keysFor(list, identity) };
+      notify();
+    },
+    push: (change) => {
+      queue.push(change);
+      sinceFrame += 1;
+      schedule();
+    },
+    flush,
+    dispose: () => {
+      unschedule();
+      queue = [];
+      listeners.clear();
+    },
+  };
+}

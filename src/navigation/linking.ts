@@ -1,0 +1,90 @@
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+
+// The browser's address for every screen that the drawer or a list opens, so that the back button
+// walks back through the client and a reload opens the same screen. Route parameters that are
+// records or callbacks cannot live in an address: only their id does, and the record screens load
+// the record by that id when they are opened from an address.
+
+type Params = Record<string, unknown>;
+
+const screens: PathConfigMap<ReactNavigation.RootParamList> = {
+  Auth: {
+    screens: { First: '', Login: 'login', ForgottenPassword: 'forgotten-password' },
+  },
+  App: {
+    screens: {
+      Drawer: {
+        screens: {
+          Dashboard: 'home',
+          D2DConsultations: 'telemedicine',
+          Exams: 'exams',
+          Clients: 'patients',
+          Consultations: 'consultations',
+          Monitoring: 'monitoring',
+          Schedule: 'schedule',
+          Settings: 'settings',
+          Help: 'help',
+          About: 'about',
+        },
+      },
+      WrittenConsultation: 'consultations/written/:id',
+      PhoneConsultation: 'consultations/phone/:id',
+      WrittenConsultationPreview: 'dossier/written/:consultationId?',
+      PhoneConsultationPreview: 'dossier/phone/:consultationId?',
+      TriagePreview: 'dossier/triage/:consultationId?',
+      ChangePassword: 'settings/password',
+      PersonalData: 'settings/personal-data',
+      PrivacyPolicy: 'privacy-policy',
+      Contacts: 'contacts',
+    },
+  },
+};
+
+const isPlain = (value: unknown): value is string | number | boolean =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/** The parameters an address can carry: plain values, and the id of a record handed over whole. */
+export function addressParams(params: unknown): Params | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const kept: Params = {};
+  for (const [key, value] of Object.entries(params as Params)) {
+    if (isPlain(value)) kept[key] = value;
+  }
+  const record = (params as Params).consultation;
+  const id = typeof record === 'object' && record !== null ? (record as Params).id : undefined;
+  if (kept.id === undefined && isPlain(id)) kept.id = id;
+  return Object.keys(kept).length > 0 ? kept : undefined;
+}
+
+type AnyState = { routes: { params?: unknown; state?: AnyState }[] } & Params;
+
+function withAddressParams<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route.params),
+      ...(route.state ? { state: withAddressParams(route.state) } : {}),
+    })),
+  };
+}
+
+/**
+ * The addresses of this client. A signed-in address opens only for a stored sign-in, which is
+ * then restored as the signed-out stack would (token header, crash reporter's user); otherwise the
+ * client starts on the signed-out stack, which decides as it always does.
+ */
+export function createLinking(signIn: () => boolean): LinkingOptions<ReactNavigation.RootParamList> {
+  return {
+    // The web build reads the page's own address; phones take no links.
+    prefixes: [],
+    config: { screens },
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      if (state?.routes[0]?.name === 'App' && !signIn()) return undefined;
+      return state;
+    },
+    getPathFromState: (state, options) =>
+      getPathFromState(withAddressParams(state as AnyState) as typeof state, options),
+  };
+}
