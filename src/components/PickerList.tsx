@@ -30,7 +30,7 @@ export function PickerList<T>({
   const { height } = useWindowDimensions();
   return (
     <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose} useNativeDriver>
-      <View style={[styles.list, { maxHeight: height * 0.8 }]} testID={testID}>
+      <View style={[styles.list, { maxHeight: height * 0.8 }]} testID={testID} accessibilityRole="radiogroup">
         <FlatList
           data={items}
           keyExtractor={keyOf}

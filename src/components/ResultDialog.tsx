@@ -6,6 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Card } from './Card';
 import { ManagedModal } from './ManagedModal';
 import { PrimaryButton } from './PrimaryButton';
+import { decorative } from './accessibility';
 
 export type ResultKind = 'success' | 'error' | 'warning';
 
@@ -57,6 +58,7 @@ export function ResultDialog({
         <Card style={[styles.card, cardStyle]}>
           <View style={[styles.body, bodyStyle]}>
             <MaterialCommunityIcons
+              {...decorative}
               name={icon.name}
               size={50}
               color={palette[icon.color]}

@@ -3,6 +3,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '../core/i18n/translate';
 import { Text, useLanguage } from './Text';
 import { BAR_FONT_SCALE_CAP, createThemedStyles, fontSizes } from '../theme';
+import { MIN_TARGET } from './accessibility';
 
 export interface SectionAction {
   title: string;
@@ -46,9 +47,11 @@ export function SectionScreen({ title: givenTitle, titleKey, actionButton, heade
               accessibilityLabel={actionButton.title}
               testID={actionButton.testID}
               onPress={actionButton.onPress}
-              style={styles.action}
+              style={styles.actionTarget}
             >
-              <Text style={styles.actionText}>{actionButton.title}</Text>
+              <View style={styles.action}>
+                <Text style={styles.actionText}>{actionButton.title}</Text>
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -58,17 +61,28 @@ export function SectionScreen({ title: givenTitle, titleKey, actionButton, heade
   );
 }
 
+const BAR_HEIGHT = 40;
+// The action button's target reaches past the bar this far each way, to MIN_TARGET at the bar's least height.
+const TARGET_OVERHANG = (MIN_TARGET - BAR_HEIGHT) / 2;
+
 const useStyles = createThemedStyles((palette) => ({
   frame: { flex: 1, backgroundColor: palette.WHITE },
-  bar: { minHeight: 40, backgroundColor: palette.LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  bar: { minHeight: BAR_HEIGHT, backgroundColor: palette.LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
   title: { color: palette.WHITE, fontWeight: 'bold', fontSize: fontSizes.large, textAlign: 'center', paddingHorizontal: 12 },
   // Kept clear of the action button so a long title never runs under it.
   titleBesideAction: { paddingHorizontal: 90 },
-  action: {
+  // The button is drawn 6 inside the bar at top and bottom (28 high in the 40 high bar); its
+  // target reaches past the bar to 44.
+  actionTarget: {
     position: 'absolute',
-    right: 8,
-    top: 6,
-    bottom: 6,
+    right: 0,
+    top: -TARGET_OVERHANG,
+    bottom: -TARGET_OVERHANG,
+    paddingHorizontal: 8,
+    paddingVertical: 6 + TARGET_OVERHANG,
+  },
+  action: {
+    flex: 1,
     paddingHorizontal: 10,
     borderRadius: 4,
     backgroundColor: palette.WHITE,

@@ -9,6 +9,7 @@ import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
 import { boundaryLayout } from './NavigatorBoundary';
 import { useLanguageRedraw } from './useLanguageRedraw';
+import { backArrowOptions } from './headerBack';
 import type { AppStackParamList } from './types';
 import { ChangePassword } from '../screens/settings/ChangePassword';
 import { PersonalData } from '../screens/settings/PersonalData';
@@ -42,16 +43,17 @@ export default function AppStack() {
       <Stack.Navigator
         initialRouteName="Drawer"
         screenLayout={boundaryLayout}
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
+          ...backArrowOptions(navigation),
           headerStyle: { backgroundColor: palette.DARK_BLUE },
           headerTintColor: palette.WHITE,
           headerTitleStyle: { color: palette.WHITE },
           headerBackButtonDisplayMode: 'minimal',
           headerShadowVisible: false,
           contentStyle: { backgroundColor: palette.MAIN_BACKGROUND },
-        }}
+        })}
       >
-        {/* Its title is what the back button of the screens above it announces. */}
+        {/* Its title names the route; the back arrow above it reads "Back". */}
         <Stack.Screen name="Drawer" component={DrawerNavigator} options={{ headerShown: false, title: APP_NAME }} />
         <Stack.Screen
           name="WrittenConsultation"

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { focusIntoViewSoon } from '../components/webKeyboard';
 import { onNavigatorReady, setTopLevelNavigator } from './navigationService';
 import { MAIN_BACKGROUND } from '../core/constants';
 import { RootNavigator } from './RootNavigator';
@@ -49,6 +50,10 @@ export function NavigationTree() {
       ref={setTopLevelNavigator}
       onReady={onNavigatorReady}
       linking={Platform.OS === 'web' ? linking : undefined}
+      // A screen that opened takes the focus from the control that opened it, now hidden.
+      onStateChange={
+        Platform.OS === 'web' && typeof document !== 'undefined' ? () => focusIntoViewSoon(document) : undefined
+      }
       documentTitle={{ formatter: () => 'Zelvana Pro' }}
     >
       <NavigatorBoundary>

@@ -12,6 +12,7 @@ import { t } from '../../core/i18n';
 import type { AppDispatch, RootState } from '../../core/store/types';
 import { DRAWER_FLAGS, getDrawerSections, type DrawerSectionInfo } from './sections';
 import { SectionIcon } from './SectionIcon';
+import { Concealed } from '../../components/accessibility';
 import { useDrawerStartupState } from './useDrawerStartup';
 import { signOut } from './signOut';
 import { useLanguageRedraw } from '../useLanguageRedraw';
@@ -45,7 +46,8 @@ function DrawerItem({ section, active, onPress }: ItemProps) {
       onPress={onPress}
       style={[styles.item, active && styles.itemActive]}
       accessibilityRole="button"
-      aria-selected={active}
+      // the open section is the page the user is on
+      aria-current={active ? 'page' : undefined}
       accessibilityLabel={label}
       testID={`drawer.item.${section.route}`}
     >
@@ -118,21 +120,24 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     navigation.dispatch(route === activeRoute ? DrawerActions.closeDrawer() : DrawerActions.jumpTo(route));
 
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-      {loading ? (
-        <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} testID="drawer.items.loading" />
-      ) : (
-        sections.map((section) => (
-          <DrawerItem
-            key={section.route}
-            section={section}
-            active={section.route === activeRoute}
-            onPress={() => open(section.route)}
-          />
-        ))
-      )}
-      <LogoutRow />
-    </ScrollView>
+    // Closed, the panel is only slid out of view: keep it out of the tab order and the tree too.
+    <Concealed hidden={status === 'closed'}>
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        {loading ? (
+          <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} testID="drawer.items.loading" />
+        ) : (
+          sections.map((section) => (
+            <DrawerItem
+              key={section.route}
+              section={section}
+              active={section.route === activeRoute}
+              onPress={() => open(section.route)}
+            />
+          ))
+        )}
+        <LogoutRow />
+      </ScrollView>
+    </Concealed>
   );
 }
 

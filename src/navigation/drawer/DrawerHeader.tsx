@@ -9,6 +9,7 @@ import { getUser } from '../../core/store/auth';
 import { getDoctorAvatar, getFullName } from '../../core/helpers';
 import { t } from '../../core/i18n';
 import { useLanguageRedraw } from '../useLanguageRedraw';
+import { decorative } from '../../components/accessibility';
 
 interface Props {
   onMenuPress: () => void;
@@ -34,10 +35,10 @@ export function DrawerHeader({ onMenuPress }: Props) {
           accessibilityLabel={t('Menu')}
           testID="drawer.menu"
         >
-          <FontAwesome name="bars" size={24} color={palette.DARK_BLUE} />
+          <FontAwesome {...decorative} name="bars" size={24} color={palette.DARK_BLUE} />
         </Pressable>
         <Image source={getDoctorAvatar(user)} style={styles.avatar} accessibilityIgnoresInvertColors />
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
       </View>

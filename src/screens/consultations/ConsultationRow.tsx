@@ -6,8 +6,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Avatar } from '../../components/Avatar';
 import { Card } from '../../components/Card';
 import { dayjs } from '../../core/dates';
-import { getAvatar, getConsultationIcon, getNameAndAgeFromProfile } from '../../core/helpers';
+import { getAvatar, getConsultationIcon, getConsultationType, getNameAndAgeFromProfile } from '../../core/helpers';
+import { t } from '../../core/i18n';
 import type { ConsultationEntry } from '../../core/types';
+import { decorative } from '../../components/accessibility';
 
 // Rows have one height, so the lists can place any of a thousand entries without measuring them.
 export const ROW_HEIGHT = 64;
@@ -26,6 +28,27 @@ export function timeSince(entry: ConsultationEntry): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
   const date = dayjs(value);
   return date.isValid() ? date.fromNow() : '';
+}
+
+// Translation keys of the kinds a row can be, by the entry's type.
+const KIND_KEYS: Record<string, string> = {
+  'written-consultation': 'Written consultation',
+  written: 'Written consultation',
+  'phone-consultation': 'phone-consultation',
+  phone: 'phone-consultation',
+  'online-consultation': 'Video Consultation',
+  video: 'Video Consultation',
+  appointment: 'appointment',
+};
+
+/**
+ * What a screen reader says for a row: who, when and what kind (the icons only draw the kind). The
+ * visible texts come first and in their order, so a voice command naming them finds the row.
+ */
+export function rowLabel(entry: ConsultationEntry): string {
+  const type = getConsultationType(entry);
+  const kind = typeof type === 'string' && Object.hasOwn(KIND_KEYS, type) ? t(KIND_KEYS[type]) : '';
+  return [getNameAndAgeFromProfile(entry.patient), timeSince(entry), kind].filter(Boolean).join(', ');
 }
 
 export interface ConsultationRowProps {
@@ -47,7 +70,13 @@ export const ConsultationRow = memo(function ConsultationRow({
   const icon = getConsultationIcon(entry);
   return (
     <View style={styles.item}>
-      <Pressable accessibilityRole="button" onPress={() => onPress(entry)} testID={testID} style={styles.pressable}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel(entry)}
+        onPress={() => onPress(entry)}
+        testID={testID}
+        style={styles.pressable}
+      >
         <Card style={styles.card}>
           <Avatar source={getAvatar(entry.patient) as ImageSourcePropType} style={styles.avatar} />
           <Text style={styles.name} numberOfLines={2}>
@@ -55,9 +84,9 @@ export const ConsultationRow = memo(function ConsultationRow({
           </Text>
           <View style={styles.side}>
             <View style={styles.icons}>
-              {icon ? <FontAwesome5 name={icon} size={16} color={palette.LIGHT_GREY} /> : null}
+              {icon ? <FontAwesome5 {...decorative} name={icon} size={16} color={palette.LIGHT_GREY} /> : null}
               {showFreeMark && entry.freeConsultation ? (
-                <FontAwesome5 name="reply" size={14} color={palette.LIGHT_GREY} style={styles.reply} />
+                <FontAwesome5 {...decorative} name="reply" size={14} color={palette.LIGHT_GREY} style={styles.reply} />
               ) : null}
             </View>
             <Text style={styles.time} numberOfLines={1}>

@@ -20,8 +20,12 @@ import {
 } from './ConsultationTabsContext';
 import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
+import { concealedWhenBlurred } from '../../components/accessibility';
 
 const Tabs = createMaterialTopTabNavigator();
+
+// The pager keeps the other tab drawn beside the shown one; it must not be reachable.
+const DossierTab = concealedWhenBlurred(HealthDossierTab);
 
 const tabBarOptions = (palette: Palette) => ({
   tabBarStyle: { backgroundColor: palette.WHITE },
@@ -49,10 +53,17 @@ function TabsNavigator(props: TabsNavigatorProps) {
 
 export const TopTabs = { Navigator: TabsNavigator, Screen: Tabs.Screen };
 
-/** A tab's options with its title given by translation key, looked up whenever the tabs draw. */
+/**
+ * A tab's options with its title given by translation key, looked up whenever the tabs draw. The
+ * title is also the tab's spoken name: left alone, the tab bar names a tab by its route, which is
+ * neither in the interface language nor the text the tab shows.
+ */
 export const tabOptions =
-  (titleKey: string, options: Omit<MaterialTopTabNavigationOptions, 'title'> = {}) =>
-  (): MaterialTopTabNavigationOptions => ({ ...options, title: t(titleKey) });
+  (titleKey: string, options: Omit<MaterialTopTabNavigationOptions, 'title' | 'tabBarAccessibilityLabel'> = {}) =>
+  (): MaterialTopTabNavigationOptions => {
+    const title = t(titleKey);
+    return { ...options, title, tabBarAccessibilityLabel: title };
+  };
 
 /** What the stack routes of a two-tab screen are opened with (see the param list). */
 export interface ConsultationTabsParams {
@@ -87,6 +98,7 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
   const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
   const palette = useTheme();
   const styles = useStyles();
+  const RecordTab = useMemo(() => concealedWhenBlurred(RecordScreen), [RecordScreen]);
   const values = useMemo<ConsultationTabValues>(() => {
     // Parameters restored from a saved navigation state are not checked by the compiler.
     const handler = params?.handleConsultationEvent;
@@ -120,12 +132,12 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
       <TabsNavigator backBehavior="none" initialRouteName={values.dossierFilters ? 'HealthDossier' : 'Patient'}>
         <Tabs.Screen
           name="Patient"
-          component={RecordScreen}
+          component={RecordTab}
           options={tabOptions(recordTitle, { tabBarButtonTestID: 'consultation.tab.record' })}
         />
         <Tabs.Screen
           name="HealthDossier"
-          component={HealthDossierTab}
+          component={DossierTab}
           options={tabOptions('Dossier', { tabBarButtonTestID: 'consultation.tab.dossier', lazy: true })}
         />
       </TabsNavigator>

@@ -131,10 +131,10 @@ const useStyles = createThemedStyles((palette) => ({
   row: { backgroundColor: palette.WHITE, paddingHorizontal: 16, paddingVertical: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.medium, fontWeight: '600', marginRight: 8 },
-  date: { color: 'grey', fontSize: fontSizes.caption },
-  grey: { color: 'grey', fontSize: fontSizes.caption, marginTop: 4 },
+  date: { color: palette.GREY, fontSize: fontSizes.caption },
+  grey: { color: palette.GREY, fontSize: fontSizes.caption, marginTop: 4 },
   doctor: { color: palette.DARK_BLUE, fontSize: fontSizes.body, marginTop: 4 },
-  subCategory: { color: 'grey', fontSize: fontSizes.small, fontWeight: 'bold', marginTop: 4 },
+  subCategory: { color: palette.GREY, fontSize: fontSizes.small, fontWeight: 'bold', marginTop: 4 },
   tags: { flexDirection: 'row', marginTop: 6, alignItems: 'center' },
   chip: {
     borderWidth: 1,

@@ -21,6 +21,7 @@ import { FilterPicker } from '../../components/FilterPicker';
 import { FocusAwareScreen, type FocusAwareProps } from '../../components/FocusAwareScreen';
 import { PatientPicker } from '../../components/PatientPicker';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { MIN_TARGET } from '../../components/accessibility';
 
 const FEATURES = ['isClinic', 'isMedical', 'isOH', 'isHB'];
 
@@ -152,7 +153,13 @@ export const HealthDossierTab = FocusAwareScreen(HealthDossier);
 const useStyles = createThemedStyles((palette) => ({
   list: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
   header: { padding: 12 },
-  clear: { alignSelf: 'flex-end', paddingVertical: 8 },
+  clear: {
+    alignSelf: 'flex-end',
+    paddingVertical: 8,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
+  },
   clearText: { color: palette.BLUE, fontSize: fontSizes.medium, fontWeight: '600' },
   footer: { paddingVertical: 16 },
 }));

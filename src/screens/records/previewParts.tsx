@@ -8,14 +8,22 @@ import { text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import { capitalize } from './text';
 
-/** The header shows the item's kind, translated and capitalised. */
-export function usePreviewTitle(type: unknown, fallback: string): void {
+/** The header shows the item's kind, translated and capitalised; answers that title. */
+export function usePreviewTitle(type: unknown, fallback: string): string {
   const navigation = useNavigation();
   const key = typeof type === 'string' && type !== '' ? type : fallback;
+  const title = capitalize(t(key));
   useLayoutEffect(() => {
-    navigation.setOptions({ title: capitalize(t(key)) });
-  }, [navigation, key]);
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  return title;
 }
+
+/**
+ * A preview scrolls as one region: it takes the keyboard focus, so arrow keys scroll it, and is
+ * named by its title.
+ */
+export const scrollRegionProps = (title: string) => ({ focusable: true, accessibilityLabel: title }) as const;
 
 /** A bold label on its own line above its value. */
 export function Field({ label, value, testID }: { label: string; value?: unknown; testID?: string }) {

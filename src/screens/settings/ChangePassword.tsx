@@ -54,6 +54,7 @@ function PasswordField({ ref, control, name, label, last = false, onChangeText, 
           onBlur={field.onBlur}
           secureTextEntry
           autoCapitalize="none"
+          autoComplete={name === 'oldPassword' ? 'current-password' : 'new-password'}
           returnKeyType={last ? 'done' : 'next'}
           submitBehavior={last ? undefined : 'submit'}
           {...rest}

@@ -17,6 +17,7 @@ import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import { openUrl } from '../../platform/urlHandler';
 import { shouldHideEmailFieldCaret } from '../auth/emailField';
 import { FormField } from './FormField';
+import { MIN_TARGET } from '../../components/accessibility';
 
 const filled = (value: string | null | undefined): boolean => typeof value === 'string' && value.trim() !== '';
 const required = (name: string) => z.string().refine(filled, { error: `${name} is required` });
@@ -184,7 +185,7 @@ const useStyles = createThemedStyles((palette) => ({
   content: { paddingVertical: 20 },
   heading: { width: 300, maxWidth: '80%', alignSelf: 'center', color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600' },
   formHeading: { marginTop: 24, marginBottom: 16, fontWeight: '400' },
-  phoneRow: { width: 300, maxWidth: '80%', alignSelf: 'center', marginTop: 6 },
+  phoneRow: { width: 300, maxWidth: '80%', alignSelf: 'center', minHeight: MIN_TARGET, justifyContent: 'center' },
   phone: { color: palette.BLUE, fontSize: fontSizes.title, textDecorationLine: 'underline' },
   select: { width: 300, maxWidth: '80%', alignSelf: 'center' },
   message: { height: 150, paddingTop: 10 },

@@ -12,6 +12,7 @@ import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import type { AppDispatch } from '../../core/store/types';
 import { LinkRow, Separator, type Link } from './LinkRow';
 import { useLinkPress } from './useLinkPress';
+import { decorative } from '../../components/accessibility';
 
 const OPT_OUT_TEXT = "I don't want to help Zelvana improve by sharing my usage of the app to any analytics tools.";
 
@@ -42,6 +43,7 @@ export function PersonalData() {
         testID="personalData.analyticsOptOut"
       >
         <MaterialCommunityIcons
+          {...decorative}
           name={optedOut ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={26}
           color={palette.BLUE}

@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { getLanguage } from '../../core/store/settings';
 import { showError } from '../../core/helpers';
 import { DARK_BLUE} from '../../core/constants';
+import { t } from '../../core/i18n';
 import { openUrl } from '../../platform/urlHandler';
 import { parseInline, type PolicyBlock, type PolicyDocument } from './policy/document';
 import { PRIVACY_POLICY_BG } from './policy/privacyPolicy.bg';
@@ -81,7 +82,14 @@ export function PrivacyPolicy() {
   const language = useSelector(getLanguage);
   const policy = policyFor(language);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="privacyPolicy">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="privacyPolicy"
+      // scrolls as one region: it takes the focus so the arrow keys scroll it
+      focusable
+      accessibilityLabel={t('Personal data protection policy')}
+    >
       {policy.map((block, index) => (
         <Block key={index} block={block} />
       ))}
