@@ -33,7 +33,7 @@ export function ConfirmDialog({
   testID,
 }: ConfirmDialogProps) {
   return (
-    <ManagedModal isVisible={isVisible} onBackButtonPress={onCancel} useNativeDriver>
+    <ManagedModal isVisible={isVisible} onBackButtonPress={onCancel}>
       <View style={styles.container} testID={testID}>
         <Card style={styles.card}>
           <View style={styles.body}>

@@ -27,7 +27,7 @@ export function PickerList<T>({
 }: PickerListProps<T>) {
   const { height } = useWindowDimensions();
   return (
-    <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose} useNativeDriver>
+    <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose}>
       <View style={[styles.list, { maxHeight: height * 0.8 }]} testID={testID}>
         <FlatList
           data={items}

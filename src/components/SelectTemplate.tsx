@@ -85,7 +85,6 @@ export function SelectTemplate<V extends string>({
         isVisible={open}
         onBackdropPress={() => setOpen(false)}
         onBackButtonPress={() => setOpen(false)}
-        useNativeDriver
       >
         <Card style={styles.list}>
           {mode === 'dialog' && prompt ? (
