@@ -41,3 +41,6 @@ jest.mock('expo-notifications', () => {
 });
 // Loading the real crash reporter starts timers that keep Jest from exiting.
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn(), wrap: (component) => component }));
+// The shared HTTP client exists in every test, as it does in the app once past the start screen:
+// code that takes it from core/httpSetup would otherwise wait for it forever.
+require('./src/core/http');

@@ -2,7 +2,7 @@ import { AGE_GROUPS_MAP, CONSULTATION_CATEGORIES_MAP, CONSULTATION_TYPES_MAP, ty
 import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from '../endpoints';
 import { getBusinessOrganizations } from '../helpers/users';
 import { atPath, field, isRecord, list, text } from '../helpers/read';
-import { api } from '../http';
+import { httpClient } from '../httpSetup';
 import { getUser, type AuthState } from './auth';
 import type { AppAction, SliceThunk } from './thunk';
 import type { FeatureFlag, FeatureFlagTarget, Organization, OrganizationFeature, Sector, SectorMap } from '../types';
@@ -56,16 +56,19 @@ export const setConnectedStatus = (isConnected: boolean): AppAction<boolean> => 
 });
 
 export const fetchOrganizations = (): SliceThunk<Reads> => async (dispatch) => {
+  const api = await httpClient();
   const { data } = await api.post<Organization[]>(ORGANIZATIONS_URL);
   dispatch({ type: SET_ORGANIZATIONS, payload: data });
 };
 
 export const fetchSectors = (): SliceThunk<Reads> => async (dispatch) => {
+  const api = await httpClient();
   const { data } = await api.get<SectorMap>(SECTORS_URL);
   dispatch({ type: SET_SECTORS, payload: data });
 };
 
 export const fetchFeatureFlags = (): SliceThunk<Reads> => async (dispatch, getState) => {
+  const api = await httpClient();
   const { data } = await api.get<FeatureFlag[]>(USER_FEATURE_FLAGS_URL(getUser(getState()).id));
   dispatch({ type: SET_FEATURE_FLAGS, payload: data });
 };
