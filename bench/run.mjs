@@ -13,6 +13,7 @@
 // No limits: the figures are for reading and comparing.
 //
 //   BENCH_RUNS=9 npm run bench
+//   BENCH_ONLY=first-page npm run bench     (the first page and sign-in only)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -27,6 +28,7 @@ import { measureSignIn } from './signIn.mjs';
 import { median, ms } from './stats.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const FIRST_PAGE_ONLY = process.env.BENCH_ONLY === 'first-page';
 const OUT = path.join(ROOT, 'bench/.out/web');
 const BARE_DIR = path.join(ROOT, 'bench/.out/bare-app');
 const FIRST_SCREEN = 'auth.first';
@@ -137,6 +139,9 @@ async function main() {
       password: PASSWORD,
       runs: RUNS,
     });
+    // Printed now, so that a failure further on does not lose these figures.
+    printFirstPage(runs, bareRuns, signIns);
+    if (FIRST_PAGE_ONLY) return;
     log('measuring the consultations "New" list ...');
     newList = await measureNewList(browser, {
       webUrl: web.url,
@@ -154,6 +159,17 @@ async function main() {
     await backend.stop();
   }
 
+  printTable(
+    `consultations "New" list as the demo doctor, ${RUNS} bursts (times in the page's clock, from the backend's emit to the DOM)`,
+    newList,
+  );
+  printTable(
+    `patient search at the backend on ${SEARCH_SEED.toLocaleString('en')} generated profiles, median of 50 per kind`,
+    patientQuery,
+  );
+}
+
+function printFirstPage(runs, bareRuns, signIns) {
   const chunks = allJavaScript(OUT);
   const rows = [
     ['first-page JavaScript', kb(median(runs.map((r) => r.bytes)))],
@@ -181,14 +197,6 @@ async function main() {
   printTable(
     `web first page, median of ${RUNS} runs (headless Chromium, 390x844 @2x, empty cache, served from 127.0.0.1)`,
     rows,
-  );
-  printTable(
-    `consultations "New" list as the demo doctor, ${RUNS} bursts (times in the page's clock, from the backend's emit to the DOM)`,
-    newList,
-  );
-  printTable(
-    `patient search at the backend on ${SEARCH_SEED.toLocaleString('en')} generated profiles, median of 50 per kind`,
-    patientQuery,
   );
 }
 
