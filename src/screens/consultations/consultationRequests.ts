@@ -106,6 +106,15 @@ export const sendPatientMessage = async (
 };
 
 /** One written consultation by its id, for a screen opened from its address. */
+/**
+ * A consultation of the doctor's "New" list, found by id in the list's own answer: the entry the
+ * list hands to a record screen it opens. Null when the id is not there.
+ */
+export async function findNewConsultation(doctorId: string, id: string): Promise<ConsultationEntry | null> {
+  const entries = await fetchNewConsultations(doctorId, new Date());
+  return entries.find((entry) => String(field(entry, 'id')) === id) ?? null;
+}
+
 export async function fetchWrittenConsultation(id: string): Promise<Record<string, unknown> | null> {
   const response = await api.get<unknown>(FETCH_WRITTEN_CONSULTATION_URL(id));
   return recordOf<Record<string, unknown>>(response.data);

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { BLUE, DARK_BLUE, MAIN_BACKGROUND } from '../../core/constants';
 import { showError } from '../../core/helpers';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -34,6 +34,11 @@ export interface ConsultationTabsProps {
   recordTitle: string;
   /** Loads the record by its id when the screen was opened from an address, without the record. */
   loadRecord?: (id: string) => Promise<unknown>;
+  /**
+   * Where a record that cannot be loaded leads: a page that says so with a way back (the default),
+   * or, quietly, the Consultations section in this screen's place.
+   */
+  whenMissing?: 'message' | 'list';
 }
 
 const handlerOf = (params: unknown): ConsultationEventHandler | undefined => {
@@ -45,10 +50,23 @@ const handlerOf = (params: unknown): ConsultationEventHandler | undefined => {
  * The record and the patient's health dossier as two top tabs. Switching tabs is not part of the
  * back history: the back action leaves the whole screen.
  */
-export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle, loadRecord }: ConsultationTabsProps) {
+export function ConsultationTabs({
+  route,
+  navigation,
+  RecordScreen,
+  recordTitle,
+  loadRecord,
+  whenMissing = 'message',
+}: ConsultationTabsProps) {
   const params = route.params;
   const given = field(params, 'consultation');
-  const loaded = useRecordById(!isRecord(given), text(field(params, 'id')), loadRecord);
+  const toList = whenMissing === 'list';
+  const loaded = useRecordById(!isRecord(given), text(field(params, 'id')), loadRecord, !toList);
+  const leaveForList = toList && loaded.failed;
+  useEffect(() => {
+    // In this screen's place, so the back action does not lead to it again.
+    if (leaveForList) navigation.dispatch(StackActions.replace('Drawer', { screen: 'Consultations' }));
+  }, [leaveForList, navigation]);
   const consultation = isRecord(given) ? given : loaded.record;
   const values = useMemo<ConsultationTabValues>(() => {
     const filters = field(params, 'dossierFilters');
@@ -64,7 +82,7 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
   if (!consultation) {
     return (
       <View style={styles.centre} testID="consultation.loading">
-        {loaded.failed ? (
+        {loaded.failed && !toList ? (
           <>
             <Text style={styles.message}>{t('screen failed')}</Text>
             <PrimaryButton label={t('Back')} onPress={() => leave(navigation)} testID="consultation.back" />
@@ -107,7 +125,12 @@ function leave(navigation: NavigationProp<ParamListBase>): void {
  * The record for a screen opened without it (a reloaded address): fetched once by id. Without an
  * id, or without a way to fetch, it fails at once rather than waiting for nothing.
  */
-function useRecordById(needed: boolean, id: string, loadRecord?: (id: string) => Promise<unknown>) {
+function useRecordById(
+  needed: boolean,
+  id: string,
+  loadRecord: ((id: string) => Promise<unknown>) | undefined,
+  flashFailure: boolean,
+) {
   const [state, setState] = useState<{ record?: Record<string, unknown>; failed: boolean }>({ failed: false });
   useEffect(() => {
     let live = true;
@@ -117,14 +140,14 @@ function useRecordById(needed: boolean, id: string, loadRecord?: (id: string) =>
         if (live) setState(isRecord(record) ? { record, failed: false } : { failed: true });
       },
       (error: unknown) => {
-        showError(error);
+        if (flashFailure) showError(error);
         if (live) setState({ failed: true });
       },
     );
     return () => {
       live = false;
     };
-  }, [needed, id, loadRecord]);
+  }, [needed, id, loadRecord, flashFailure]);
   // Nothing to fetch by: say so at once rather than wait for nothing.
   return needed && (!id || !loadRecord) ? { failed: true } : state;
 }
