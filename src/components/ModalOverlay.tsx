@@ -80,7 +80,7 @@ export function ModalOverlay({
   if (!mounted) return null;
   const backdropOpacity = opacity.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] });
   const content = (
-    <View style={[styles.content, { margin: width * 0.05 }]} pointerEvents="box-none">
+    <View style={[styles.content, styles.passThrough, { margin: width * 0.05 }]}>
       {children}
     </View>
   );
@@ -97,9 +97,12 @@ export function ModalOverlay({
           testID={testID ? `${testID}.backdrop` : 'modal.backdrop'}
         />
       </Animated.View>
-      <Animated.View style={[styles.fill, { opacity }]} pointerEvents={visible ? 'box-none' : 'none'} testID={testID}>
+      <Animated.View
+        style={[styles.fill, visible ? styles.passThrough : styles.inert, { opacity }]}
+        testID={testID}
+      >
         {avoidKeyboard ? (
-          <KeyboardAvoidingView style={styles.fill} behavior="padding" pointerEvents="box-none">
+          <KeyboardAvoidingView style={[styles.fill, styles.passThrough]} behavior="padding">
             {content}
           </KeyboardAvoidingView>
         ) : (
@@ -114,6 +117,9 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'black' },
   fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'center' },
+  // Presses beside the content reach the backdrop; a fading-out overlay takes none.
+  passThrough: { pointerEvents: 'box-none' },
+  inert: { pointerEvents: 'none' },
 });
 
 export default ModalOverlay;
