@@ -7,6 +7,10 @@ import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfi
 
 type Params = Record<string, unknown>;
 
+// The record screens' two top tabs: the record at the screen's own address, the dossier below it.
+// Without them the open tab's name is appended to the address, which then reads as no route at all.
+const recordTabs = { Patient: '', HealthDossier: 'dossier' };
+
 const screens: PathConfigMap<ReactNavigation.RootParamList> = {
   Auth: {
     screens: { First: '', Login: 'login', ForgottenPassword: 'forgotten-password' },
@@ -27,8 +31,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
           About: 'about',
         },
       },
-      WrittenConsultation: 'consultations/written/:id',
-      PhoneConsultation: 'consultations/phone/:id',
+      WrittenConsultation: { path: 'consultations/written/:id', screens: recordTabs },
+      PhoneConsultation: { path: 'consultations/phone/:id', screens: recordTabs },
       WrittenConsultationPreview: 'dossier/written/:consultationId?',
       PhoneConsultationPreview: 'dossier/phone/:consultationId?',
       TriagePreview: 'dossier/triage/:consultationId?',
