@@ -7,8 +7,9 @@ import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfi
 
 type Params = Record<string, unknown>;
 
-// The record screens' two top tabs: the record at the screen's own address, the dossier below it.
-// Without them the open tab's name is appended to the address, which then reads as no route at all.
+// Top tabs need addresses too: without them the open tab's name is appended to the address, which
+// then reads as no route at all. The record screens' tabs: the record at the screen's own address,
+// the dossier below it; the Consultations section's: "New" at the section's, "Archive" below it.
 const recordTabs = { Patient: '', HealthDossier: 'dossier' };
 
 const screens: PathConfigMap<ReactNavigation.RootParamList> = {
@@ -23,7 +24,7 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
           D2DConsultations: 'telemedicine',
           Exams: 'exams',
           Clients: 'patients',
-          Consultations: 'consultations',
+          Consultations: { path: 'consultations', screens: { New: '', Archive: 'archive' } },
           Monitoring: 'monitoring',
           Schedule: 'schedule',
           Settings: 'settings',

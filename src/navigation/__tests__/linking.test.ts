@@ -38,12 +38,33 @@ function walk(state: unknown): { names: string[]; params: unknown[] } {
   return { names, params };
 }
 
-describe('record screens keep their address across a reload', () => {
+describe('addresses that open the same screen again', () => {
+  it.each([
+    { tab: 'New', path: '/consultations' },
+    { tab: 'Archive', path: '/consultations/archive' },
+  ])('the Consultations section on its $tab tab is at $path', ({ tab, path }) => {
+    const state = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              { name: 'Drawer', state: { routes: [{ name: 'Consultations', state: { routes: [{ name: tab }] } }] } },
+            ],
+          },
+        },
+      ],
+    };
+    const written = linking.getPathFromState!(state as never, options);
+    expect(written).toBe(path);
+    expect(walk(linking.getStateFromPath!(written, options)).names).toEqual(['App', 'Drawer', 'Consultations', tab]);
+  });
+
   it.each([
     { route: 'WrittenConsultation', tab: 'Patient', path: '/consultations/written/c-7' },
     { route: 'WrittenConsultation', tab: 'HealthDossier', path: '/consultations/written/c-7/dossier' },
     { route: 'PhoneConsultation', tab: 'Patient', path: '/consultations/phone/c-7' },
-  ] as const)('$route on its $tab tab is at $path, which opens it again', ({ route, tab, path }) => {
+  ] as const)('$route on its $tab tab is at $path', ({ route, tab, path }) => {
     const written = linking.getPathFromState!(recordState(route, tab) as never, options);
     expect(written).toBe(path);
 
