@@ -63,7 +63,9 @@ suite('web app', () => {
 
     await page.reload();
     // the record comes back from its id alone, with the question the patient sent
-    await byTestId(page, 'written.question').getByText('Адресът оцелява след презареждане').waitFor({ state: 'visible' });
+    await byTestId(page, 'written.question')
+      .getByText('Адресът оцелява след презареждане')
+      .waitFor({ state: 'visible' });
     assert.equal(await page.getByText(say('screen failed'), { exact: true }).count(), 0);
 
     await page.goBack();
@@ -155,12 +157,11 @@ suite('web app', () => {
     assert.deepEqual(logins, [], 'nothing sent');
   });
 
-  test('a normal session leaves the console clean: sign in, open a consultation, back, settings', async ({
-    page,
-  }) => {
+  test('a normal session leaves the console clean: sign in, open a consultation, back, settings', async ({ page }) => {
     const lines = [];
     page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') lines.push(`[${message.type()}] ${message.text()}`);
+      if (message.type() === 'error' || message.type() === 'warning')
+        lines.push(`[${message.type()}] ${message.text()}`);
     });
     page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
 
@@ -176,7 +177,9 @@ suite('web app', () => {
     await byTestId(page, 'settings.lang').waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
 
-    const unexpected = lines.filter((line) => !ALLOWED_CONSOLE.some((allowed) => allowed.test(line.replace(/^\[\w+\] /, ''))));
+    const unexpected = lines.filter(
+      (line) => !ALLOWED_CONSOLE.some((allowed) => allowed.test(line.replace(/^\[\w+\] /, ''))),
+    );
     assert.deepEqual(unexpected, []);
   });
 });

@@ -40,7 +40,7 @@ export function ModalOverlay({
   testID,
 }: ModalOverlayProps) {
   const [mounted, setMounted] = useState(visible);
-  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const { width } = useWindowDimensions();
   const hidden = useRef(onHidden);
   useEffect(() => {
@@ -79,11 +79,7 @@ export function ModalOverlay({
 
   if (!mounted) return null;
   const backdropOpacity = opacity.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] });
-  const content = (
-    <View style={[styles.content, styles.passThrough, { margin: width * 0.05 }]}>
-      {children}
-    </View>
-  );
+  const content = <View style={[styles.content, styles.passThrough, { margin: width * 0.05 }]}>{children}</View>;
   return (
     <ModalLayer visible={mounted} onRequestClose={() => onBackButtonPress?.()}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
@@ -97,10 +93,7 @@ export function ModalOverlay({
           testID={testID ? `${testID}.backdrop` : 'modal.backdrop'}
         />
       </Animated.View>
-      <Animated.View
-        style={[styles.fill, visible ? styles.passThrough : styles.inert, { opacity }]}
-        testID={testID}
-      >
+      <Animated.View style={[styles.fill, visible ? styles.passThrough : styles.inert, { opacity }]} testID={testID}>
         {avoidKeyboard ? (
           <KeyboardAvoidingView style={[styles.fill, styles.passThrough]} behavior="padding">
             {content}

@@ -81,11 +81,7 @@ export function SelectTemplate<V extends string>({
         errorStyle={stylesheet.errorBlock}
         testID={testID}
       />
-      <ManagedModal
-        isVisible={open}
-        onBackdropPress={() => setOpen(false)}
-        onBackButtonPress={() => setOpen(false)}
-      >
+      <ManagedModal isVisible={open} onBackdropPress={() => setOpen(false)} onBackButtonPress={() => setOpen(false)}>
         <Card style={styles.list}>
           {mode === 'dialog' && prompt ? (
             <Text style={styles.listTitle} accessibilityRole="header">

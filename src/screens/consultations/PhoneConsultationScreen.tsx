@@ -18,10 +18,7 @@ type Props = Omit<ConsultationTabsProps, 'RecordScreen' | 'recordTitle' | 'loadR
  */
 export function PhoneConsultationScreen(props: Props) {
   const store = useStore<RootState>();
-  const loadRecord = useCallback(
-    (id: string) => findNewConsultation(text(getUser(store.getState()).id), id),
-    [store],
-  );
+  const loadRecord = useCallback((id: string) => findNewConsultation(text(getUser(store.getState()).id), id), [store]);
   return (
     <ConsultationTabs
       {...props}
