@@ -37,7 +37,7 @@ export function ConfirmDialog({
   const palette = useTheme();
   const styles = useStyles();
   return (
-    <ManagedModal isVisible={isVisible} onBackButtonPress={onCancel} useNativeDriver>
+    <ManagedModal isVisible={isVisible} onBackButtonPress={onCancel}>
       <View style={styles.container} testID={testID}>
         <Card style={styles.card}>
           <View style={styles.body}>

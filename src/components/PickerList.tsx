@@ -29,7 +29,7 @@ export function PickerList<T>({
   const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
-    <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose} useNativeDriver>
+    <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose}>
       <View style={[styles.list, { maxHeight: height * 0.8 }]} testID={testID} accessibilityRole="radiogroup">
         <FlatList
           data={items}

@@ -53,7 +53,7 @@ export function ResultDialog({
   const palette = useTheme();
   const icon = KIND_ICONS[kind];
   return (
-    <ManagedModal isVisible={isVisible} onBackButtonPress={onRequestClose} onModalHide={onModalHide} useNativeDriver>
+    <ManagedModal isVisible={isVisible} onBackButtonPress={onRequestClose} onModalHide={onModalHide}>
       <View style={[styles.container, containerStyle]} testID={testID} accessibilityViewIsModal>
         <Card style={[styles.card, cardStyle]}>
           <View style={[styles.body, bodyStyle]}>

@@ -88,12 +88,7 @@ export function SelectTemplate<V extends string>({
         errorStyle={stylesheet.errorBlock}
         testID={testID}
       />
-      <ManagedModal
-        isVisible={open}
-        onBackdropPress={() => setOpen(false)}
-        onBackButtonPress={() => setOpen(false)}
-        useNativeDriver
-      >
+      <ManagedModal isVisible={open} onBackdropPress={() => setOpen(false)} onBackButtonPress={() => setOpen(false)}>
         <Card style={styles.list}>
           {mode === 'dialog' && prompt ? (
             <Text style={styles.listTitle} accessibilityRole="header">

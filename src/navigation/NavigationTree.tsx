@@ -11,6 +11,9 @@ import { restoreSignIn } from './AuthStack';
 import { getUser } from '../core/store/auth';
 import type { RootState } from '../core/store/types';
 import { NavigatorBoundary } from './NavigatorBoundary';
+import { ignoreNavigationStateWarning } from './ignoredWarnings';
+
+ignoreNavigationStateWarning();
 
 const theme = {
   dark: false,

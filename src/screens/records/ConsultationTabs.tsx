@@ -4,6 +4,7 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
+import { StackActions } from '@react-navigation/native';
 import { Text, useLanguage } from '../../components/Text';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors, createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
@@ -82,19 +83,37 @@ export interface ConsultationTabsProps {
   recordTitle: string;
   /** Loads the record by its id when the screen was opened from an address, without the record. */
   loadRecord?: (id: string) => Promise<unknown>;
+  /**
+   * Where a record that cannot be loaded leads: a page that says so with a way back (the default),
+   * or, quietly, the Consultations section in this screen's place.
+   */
+  whenMissing?: 'message' | 'list';
 }
 
 /**
  * The record and the patient's health dossier as two top tabs. Switching tabs is not part of the
  * back history: the back action leaves the whole screen.
  */
-export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle, loadRecord }: ConsultationTabsProps) {
+export function ConsultationTabs({
+  route,
+  navigation,
+  RecordScreen,
+  recordTitle,
+  loadRecord,
+  whenMissing = 'message',
+}: ConsultationTabsProps) {
   const params = route.params;
   const given = params?.consultation;
   // A patient's screen has no consultation; a consultation's screen opened from its address has
   // only the id, and fetches the record.
   const needed = !isRecord(given) && !params?.patientProfile;
-  const loaded = useRecordById(needed, text(field(params, 'id')), loadRecord);
+  const toList = whenMissing === 'list';
+  const loaded = useRecordById(needed, text(field(params, 'id')), loadRecord, !toList);
+  const leaveForList = toList && loaded.failed;
+  useEffect(() => {
+    // In this screen's place, so the back action does not lead to it again.
+    if (leaveForList) navigation.dispatch(StackActions.replace('Drawer', { screen: 'Consultations' }));
+  }, [leaveForList, navigation]);
   const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
   const palette = useTheme();
   const styles = useStyles();
@@ -115,7 +134,7 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
   if (needed && !consultation) {
     return (
       <View style={styles.centre} testID="consultation.loading">
-        {loaded.failed ? (
+        {loaded.failed && !toList ? (
           <>
             <Text style={styles.message} tKey="screen failed" />
             <PrimaryButton label={t('Back')} onPress={() => leave(navigation)} testID="consultation.back" />
@@ -154,7 +173,12 @@ function leave(navigation: NavigationProp<ParamListBase>): void {
  * The record for a screen opened without it (a reloaded address): fetched once by id. Without an
  * id, or without a way to fetch, it fails at once rather than waiting for nothing.
  */
-function useRecordById(needed: boolean, id: string, loadRecord?: (id: string) => Promise<unknown>) {
+function useRecordById(
+  needed: boolean,
+  id: string,
+  loadRecord: ((id: string) => Promise<unknown>) | undefined,
+  flashFailure: boolean,
+) {
   const [state, setState] = useState<{ record?: Record<string, unknown>; failed: boolean }>({ failed: false });
   useEffect(() => {
     let live = true;
@@ -164,14 +188,14 @@ function useRecordById(needed: boolean, id: string, loadRecord?: (id: string) =>
         if (live) setState(isRecord(record) ? { record, failed: false } : { failed: true });
       },
       (error: unknown) => {
-        showError(error);
+        if (flashFailure) showError(error);
         if (live) setState({ failed: true });
       },
     );
     return () => {
       live = false;
     };
-  }, [needed, id, loadRecord]);
+  }, [needed, id, loadRecord, flashFailure]);
   // Nothing to fetch by: say so at once rather than wait for nothing.
   return needed && (!id || !loadRecord) ? { failed: true } : state;
 }

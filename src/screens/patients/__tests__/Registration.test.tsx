@@ -8,7 +8,7 @@ import { PatientTabsContext, type PatientTabsValues } from '../PatientTabsContex
 import { Registration } from '../RegistrationTab';
 import { INITIAL_SEARCH } from '../registration';
 
-jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 
 const TARGETS = [
   { id: 'o1', name: 'clinic', label: 'Clinic' },
