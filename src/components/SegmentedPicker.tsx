@@ -53,7 +53,7 @@ export function SegmentedPicker<V extends string = string>({
             onPress={() => onChange(option.value)}
             style={[styles.segment, index > 0 && styles.divider, selected && styles.selected]}
           >
-            <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1}>
+            <Text style={[styles.text, selected && styles.selectedText]}>
               {text}
             </Text>
           </Pressable>
@@ -66,17 +66,17 @@ export function SegmentedPicker<V extends string = string>({
 const useStyles = createThemedStyles((palette) => ({
   box: {
     flexDirection: 'row',
-    height: 35,
+    minHeight: 35,
     backgroundColor: palette.WHITE,
     borderColor: palette.BLUE,
     borderWidth: 1,
     borderRadius: 6,
     overflow: 'hidden',
   },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   divider: { borderLeftWidth: 1, borderLeftColor: palette.BLUE },
   selected: { backgroundColor: palette.BLUE },
-  text: { color: palette.BLUE, fontSize: fontSizes.body, fontWeight: '500' },
+  text: { color: palette.BLUE, fontSize: fontSizes.body, fontWeight: '500', textAlign: 'center' },
   selectedText: { color: palette.WHITE },
 }));
 

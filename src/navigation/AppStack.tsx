@@ -1,5 +1,6 @@
 import React from 'react';
 import { useTheme } from '../theme';
+import { HEADER_TITLE_SIZE } from './headerTitle';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ForegroundWatcher } from '../components/ForegroundWatcher';
 import { pauseChannel, resumeChannel } from '../core/channelSession';
@@ -41,7 +42,7 @@ export default function AppStack() {
         screenOptions={{
           headerStyle: { backgroundColor: palette.DARK_BLUE },
           headerTintColor: palette.WHITE,
-          headerTitleStyle: { color: palette.WHITE },
+          headerTitleStyle: { color: palette.WHITE, fontSize: HEADER_TITLE_SIZE },
           headerBackButtonDisplayMode: 'minimal',
           headerShadowVisible: false,
           contentStyle: { backgroundColor: palette.MAIN_BACKGROUND },

@@ -37,7 +37,7 @@ export function DrawerHeader({ onMenuPress }: Props) {
           <FontAwesome name="bars" size={24} color={palette.DARK_BLUE} />
         </Pressable>
         <Image source={getDoctorAvatar(user)} style={styles.avatar} accessibilityIgnoresInvertColors />
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header">
           {name}
         </Text>
       </View>
@@ -48,7 +48,8 @@ export function DrawerHeader({ onMenuPress }: Props) {
 const useStyles = createThemedStyles((palette) => ({
   safe: { backgroundColor: palette.WHITE },
   bar: {
-    height: 55,
+    minHeight: 55,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -26,7 +26,7 @@ const tabBarOptions = (palette: Palette) => ({
   tabBarActiveTintColor: palette.BLUE,
   tabBarInactiveTintColor: palette.BLUE,
   tabBarIndicatorStyle: { backgroundColor: palette.BLUE, height: 3 },
-  tabBarLabelStyle: { fontWeight: '600' as const },
+  tabBarLabelStyle: { fontWeight: '600' as const, fontSize: fontSizes.body },
 });
 
 export const TAB_BAR_OPTIONS = tabBarOptions(colors);
