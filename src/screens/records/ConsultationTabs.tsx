@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { Text, useLanguage } from '../../components/Text';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors, createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
+import { createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { showError } from '../../core/helpers';
 import { field, isRecord, text } from '../../core/helpers/read';
@@ -28,8 +28,6 @@ const tabBarOptions = (palette: Palette) => ({
   tabBarIndicatorStyle: { backgroundColor: palette.BLUE, height: 3 },
   tabBarLabelStyle: { fontWeight: '600' as const, fontSize: fontSizes.body },
 });
-
-export const TAB_BAR_OPTIONS = tabBarOptions(colors);
 
 type TabsNavigatorProps = Omit<React.ComponentProps<typeof Tabs.Navigator>, 'screenOptions'>;
 

@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { createThemedStyles, fontSizes, readTextScale } from '../../theme';
-import { LIGHT_GREY } from '../../core/constants';
 import { getPrescriptionDoctorName, getPrescriptionOrgName } from '../../core/helpers';
 import { atPath, field, isRecord, text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
@@ -157,6 +156,7 @@ const useStyles = createThemedStyles((palette) => ({
   fileTagText: { color: palette.WHITE, fontSize: fontSizes.small, fontWeight: '600' },
 }));
 
-export const separatorStyle = StyleSheet.create({
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
-});
+/** The line between dossier rows, in the palette in use. */
+export const useSeparatorStyle = createThemedStyles((palette) => ({
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.LIGHT_GREY },
+}));

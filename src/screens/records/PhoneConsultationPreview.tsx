@@ -4,11 +4,12 @@ import { createThemedStyles } from '../../theme';
 import { useRoute } from '@react-navigation/native';
 import { atPath, field } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
-import { Field, previewStyles, usePreviewTitle } from './previewParts';
+import { Field, usePreviewStyles, usePreviewTitle } from './previewParts';
 import { formatDate, plainName } from './text';
 
 /** A read-only phone consultation from the dossier. */
 export function PhoneConsultationPreview() {
+  const previewStyles = usePreviewStyles();
   const styles = useStyles();
   const params = useRoute().params;
   usePreviewTitle(field(params, 'type'), 'phone-consultation');

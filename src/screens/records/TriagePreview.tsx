@@ -6,7 +6,7 @@ import { useRoute } from '@react-navigation/native';
 import { getNameAndAgeFromProfile } from '../../core/helpers';
 import { field } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
-import { Columns, Field, Heading, previewStyles, usePreviewTitle } from './previewParts';
+import { Columns, Field, Heading, usePreviewStyles, usePreviewTitle } from './previewParts';
 import { formatDate, plainName } from './text';
 import { criterionLabel, needsImmediateReaction, TRIAGE_CRITERIA, triagePoints, urgencyLevel } from './triage';
 
@@ -29,6 +29,7 @@ function ImmediateReaction() {
 
 /** A read-only telephone triage: criteria, weight, how soon to call back, indicators. */
 export function TriagePreview() {
+  const previewStyles = usePreviewStyles();
   const styles = useStyles();
   const params = useRoute().params;
   usePreviewTitle(field(params, 'type'), 'triage-phone');

@@ -10,11 +10,12 @@ import { api } from '../../core/http';
 import { t } from '../../core/i18n';
 import type { WrittenConsultation } from '../../core/types';
 import { AttachmentList } from '../consultations/parts/AttachmentList';
-import { Field, Heading, previewStyles, usePreviewTitle } from './previewParts';
+import { Field, Heading, usePreviewStyles, usePreviewTitle } from './previewParts';
 import { formatDate, plainName } from './text';
 
 /** A read-only written consultation, as the dossier item carries it or fetched by its id. */
 export function WrittenConsultationPreview() {
+  const previewStyles = usePreviewStyles();
   const palette = useTheme();
   const params = useRoute().params;
   usePreviewTitle(field(params, 'type'), 'written-consultation');
