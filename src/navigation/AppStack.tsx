@@ -1,15 +1,15 @@
 import React from 'react';
+import { t } from '../core/i18n';
 import { useTheme } from '../theme';
 import { HEADER_TITLE_SIZE } from './headerTitle';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ForegroundWatcher } from '../components/ForegroundWatcher';
 import { pauseChannel, resumeChannel } from '../core/channelSession';
 import { APP_NAME } from '../core/constants';
-import { t } from '../core/i18n';
+import { useT } from '../components/Text';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
 import { boundaryLayout } from './NavigatorBoundary';
-import { useLanguageRedraw } from './useLanguageRedraw';
 import type { AppStackParamList } from './types';
 import { ChangePassword } from '../screens/settings/ChangePassword';
 import { PersonalData } from '../screens/settings/PersonalData';
@@ -29,7 +29,7 @@ const titled = (key: string): NativeStackNavigationOptions => ({ title: t(key) }
 export default function AppStack() {
   const palette = useTheme();
   // Titles are looked up while drawing, so a language change draws them again.
-  useLanguageRedraw();
+  useT();
   usePushListeners();
 
   return (

@@ -1,14 +1,12 @@
 import React from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { Text } from '../../components/Text';
+import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { getUser } from '../../core/store/auth';
 import { getDoctorAvatar, getFullName } from '../../core/helpers';
-import { t } from '../../core/i18n';
-import { useLanguageRedraw } from '../useLanguageRedraw';
 
 interface Props {
   onMenuPress: () => void;
@@ -19,7 +17,7 @@ export function DrawerHeader({ onMenuPress }: Props) {
   const palette = useTheme();
   const styles = useStyles();
   // Doctors' names are transliterated in English.
-  useLanguageRedraw();
+  const t = useT();
   const user = useSelector(getUser);
   const insets = useSafeAreaInsets();
   const name = getFullName(user);
