@@ -2,8 +2,10 @@ import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '../core/i18n/translate';
 import { Text, useLanguage } from './Text';
-import { BAR_FONT_SCALE_CAP, createThemedStyles, fontSizes } from '../theme';
+import { BAR_FONT_SCALE_CAP, createThemedStyles, fontSizes, readTextScale } from '../theme';
 import { MIN_TARGET } from './accessibility';
+
+const STACKED_BAR_SCALE = 1.3;
 
 export interface SectionAction {
   title: string;
@@ -28,26 +30,28 @@ export function SectionScreen({ title: givenTitle, titleKey, actionButton, heade
   const styles = useStyles();
   useLanguage();
   const title = titleKey !== undefined ? t(titleKey) : givenTitle;
+  // With large text the mark and the action leave the title's sides and take lines of their own.
+  const stacked = readTextScale() >= STACKED_BAR_SCALE;
+  const beside = !stacked && (actionButton != null || headerMark != null);
   return (
     <View style={styles.frame} testID={testID}>
       {title ? (
         <View style={styles.bar}>
           <Text
-            style={[styles.title, (actionButton != null || headerMark != null) && styles.titleBesideAction]}
+            style={[styles.title, beside && styles.titleBesideAction]}
             accessibilityRole="header"
-            numberOfLines={1}
             maxFontSizeMultiplier={BAR_FONT_SCALE_CAP}
           >
             {title.toUpperCase()}
           </Text>
-          {headerMark ? <View style={styles.mark}>{headerMark}</View> : null}
+          {headerMark ? <View style={stacked ? styles.markStacked : styles.mark}>{headerMark}</View> : null}
           {actionButton ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={actionButton.title}
               testID={actionButton.testID}
               onPress={actionButton.onPress}
-              style={styles.actionTarget}
+              style={stacked ? styles.actionTargetStacked : styles.actionTarget}
             >
               <View style={styles.action}>
                 <Text style={styles.actionText}>{actionButton.title}</Text>
@@ -67,7 +71,7 @@ const TARGET_OVERHANG = (MIN_TARGET - BAR_HEIGHT) / 2;
 
 const useStyles = createThemedStyles((palette) => ({
   frame: { flex: 1, backgroundColor: palette.WHITE },
-  bar: { minHeight: BAR_HEIGHT, backgroundColor: palette.LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  bar: { minHeight: BAR_HEIGHT, paddingVertical: 4, backgroundColor: palette.LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
   title: { color: palette.WHITE, fontWeight: 'bold', fontSize: fontSizes.large, textAlign: 'center', paddingHorizontal: 12 },
   // Kept clear of the action button so a long title never runs under it.
   titleBesideAction: { paddingHorizontal: 90 },
@@ -88,7 +92,9 @@ const useStyles = createThemedStyles((palette) => ({
     backgroundColor: palette.WHITE,
     justifyContent: 'center',
   },
-  mark: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
+  mark: { position: 'absolute', left: 8, top: 0, bottom: 0, maxWidth: 84, justifyContent: 'center' },
+  markStacked: { alignSelf: 'flex-start', marginLeft: 8, marginBottom: 2 },
+  actionTargetStacked: { minHeight: MIN_TARGET, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-end' },
   actionText: { color: palette.BLUE, fontWeight: 'bold', fontSize: fontSizes.caption },
   content: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
 }));

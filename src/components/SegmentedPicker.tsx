@@ -62,9 +62,8 @@ export function SegmentedPicker<V extends string = string>({
                 selected && styles.selected,
               ]}
             >
-              <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1}>
-                {text}
-              </Text>
+              {/* Wraps rather than cuts when the text is scaled up. */}
+              <Text style={[styles.text, selected && styles.selectedText]}>{text}</Text>
             </View>
           </Pressable>
         );
@@ -73,7 +72,8 @@ export function SegmentedPicker<V extends string = string>({
   );
 }
 
-// The box is drawn 35 high; each segment's target reaches past it to MIN_TARGET.
+// The box is drawn at least 35 high (more when the text is scaled up); each segment's target reaches
+// past it to at least MIN_TARGET.
 const BOX_HEIGHT = 35;
 const BORDER = 1;
 const INNER_HEIGHT = BOX_HEIGHT - 2 * BORDER;
@@ -82,7 +82,7 @@ const RADIUS = 6;
 const useStyles = createThemedStyles((palette) => ({
   box: {
     flexDirection: 'row',
-    height: BOX_HEIGHT,
+    minHeight: BOX_HEIGHT,
     backgroundColor: palette.WHITE,
     borderColor: palette.BLUE,
     borderWidth: BORDER,
@@ -90,16 +90,23 @@ const useStyles = createThemedStyles((palette) => ({
   },
   target: {
     flex: 1,
-    height: MIN_TARGET,
+    minHeight: MIN_TARGET,
     marginVertical: -(MIN_TARGET - INNER_HEIGHT) / 2,
     justifyContent: 'center',
   },
-  segment: { height: INNER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  segment: {
+    flexGrow: 1,
+    minHeight: INNER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   first: { borderTopLeftRadius: RADIUS - BORDER, borderBottomLeftRadius: RADIUS - BORDER },
   last: { borderTopRightRadius: RADIUS - BORDER, borderBottomRightRadius: RADIUS - BORDER },
   divider: { borderLeftWidth: 1, borderLeftColor: palette.BLUE },
   selected: { backgroundColor: palette.BLUE },
-  text: { color: palette.BLUE, fontSize: fontSizes.body, fontWeight: '500' },
+  text: { color: palette.BLUE, fontSize: fontSizes.body, fontWeight: '500', textAlign: 'center' },
   selectedText: { color: palette.WHITE },
 }));
 

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { useTheme } from '../theme';
+import { HEADER_TITLE_SIZE } from './headerTitle';
 import { useSelector } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getUser } from '../core/store/auth';
@@ -47,6 +48,7 @@ export function AuthStack() {
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: palette.DARK_BLUE,
         headerTitleAlign: 'center',
+        headerTitleStyle: { fontSize: HEADER_TITLE_SIZE },
       })}
     >
       <Stack.Screen name="First" component={First} options={{ headerShown: false }} />

@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, View, type ViewProps } from 'react-native';
-import { createThemedStyles, useTheme } from '../../theme';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { createThemedStyles, readTextScale, useTheme } from '../../theme';
 import { keysFor } from '../../core/loading';
 import type { ConsultationEntry } from '../../core/types';
-import { ConsultationRow, getRowLayout } from './ConsultationRow';
+import { ConsultationRow, ROW_FONT_SCALE_CAP, rowLayoutFor, rowLayoutGetter } from './ConsultationRow';
 
 export interface ConsultationListProps {
   entries: readonly ConsultationEntry[];
@@ -43,6 +43,12 @@ export function ConsultationList({
 }: ConsultationListProps) {
   const palette = useTheme();
   const styles = useStyles();
+  // Read on every draw; a change of the phone's font scale comes as a change of the window's
+  // dimensions, which draws the list again.
+  useWindowDimensions();
+  const scale = readTextScale(ROW_FONT_SCALE_CAP);
+  const layout = useMemo(() => rowLayoutFor(scale), [scale]);
+  const getItemLayout = useMemo(() => rowLayoutGetter(layout.itemHeight), [layout]);
   const keys = useMemo(() => ownKeys ?? keysFor(entries), [entries, ownKeys]);
   const keyExtractor = useCallback((_entry: ConsultationEntry, index: number) => keys[index] ?? `@${index}`, [keys]);
   const renderItem = useCallback(
@@ -51,10 +57,11 @@ export function ConsultationList({
         entry={item}
         onPress={onPress}
         showFreeMark={showFreeMark}
+        layout={layout}
         testID={`${rowTestID}.${String(item.id)}`}
       />
     ),
-    [onPress, showFreeMark, rowTestID],
+    [onPress, showFreeMark, rowTestID, layout],
   );
   return (
     <FlatList
@@ -63,7 +70,7 @@ export function ConsultationList({
       data={entries}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      getItemLayout={getRowLayout}
+      getItemLayout={getItemLayout}
       CellRendererComponent={CELL}
       initialNumToRender={12}
       maxToRenderPerBatch={12}

@@ -7,7 +7,7 @@ import {
 import { StackActions } from '@react-navigation/native';
 import { Text, useLanguage } from '../../components/Text';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors, createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
+import { createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { showError } from '../../core/helpers';
 import { field, isRecord, text } from '../../core/helpers/read';
@@ -33,10 +33,8 @@ const tabBarOptions = (palette: Palette) => ({
   tabBarActiveTintColor: palette.BLUE,
   tabBarInactiveTintColor: palette.BLUE,
   tabBarIndicatorStyle: { backgroundColor: palette.BLUE, height: 3 },
-  tabBarLabelStyle: { fontWeight: '600' as const },
+  tabBarLabelStyle: { fontWeight: '600' as const, fontSize: fontSizes.body },
 });
-
-export const TAB_BAR_OPTIONS = tabBarOptions(colors);
 
 type TabsNavigatorProps = Omit<React.ComponentProps<typeof Tabs.Navigator>, 'screenOptions'>;
 

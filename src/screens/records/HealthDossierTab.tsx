@@ -14,7 +14,7 @@ import type { DossierItem } from '../../core/types';
 import { urlHandler } from '../../platform/urlHandler';
 import { getPossibleCategories, type DossierYear } from './dossierFilters';
 import { dossierItemAction, type DossierPressAction } from './dossierPress';
-import { DossierRow, dossierItemKey, separatorStyle } from './DossierRows';
+import { DossierRow, dossierItemKey, useSeparatorStyle } from './DossierRows';
 import { useHealthDossier } from './useHealthDossier';
 import { useConsultationTabs } from './ConsultationTabsContext';
 import { FilterPicker } from '../../components/FilterPicker';
@@ -144,6 +144,7 @@ export function HealthDossier({ isFocused }: FocusAwareProps) {
 }
 
 function Separator() {
+  const separatorStyle = useSeparatorStyle();
   return <View style={separatorStyle.line} />;
 }
 

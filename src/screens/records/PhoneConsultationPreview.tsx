@@ -5,11 +5,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { decodePhoneConsultation } from '../../core/contract/consultations';
 import type { AppStackParamList } from '../../navigation/types';
 import { t } from '../../core/i18n';
-import { Field, previewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
+import { Field, usePreviewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
 import { formatDate, plainName } from './text';
 
 /** A read-only phone consultation from the dossier. */
 export function PhoneConsultationPreview() {
+  const previewStyles = usePreviewStyles();
   const styles = useStyles();
   const params = useRoute<RouteProp<AppStackParamList, 'PhoneConsultationPreview'>>().params;
   const title = usePreviewTitle(params?.type, 'phone-consultation');

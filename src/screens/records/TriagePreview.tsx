@@ -7,7 +7,7 @@ import { getNameAndAgeFromProfile } from '../../core/helpers';
 import { decodeTriage } from '../../core/contract/dossier';
 import type { AppStackParamList } from '../../navigation/types';
 import { t } from '../../core/i18n';
-import { Columns, Field, Heading, previewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
+import { Columns, Field, Heading, usePreviewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
 import { formatDate, plainName } from './text';
 import { criterionLabel, needsImmediateReaction, TRIAGE_CRITERIA, triagePoints, urgencyLevel } from './triage';
 
@@ -28,6 +28,7 @@ function ImmediateReaction() {
 
 /** A read-only telephone triage: criteria, weight, how soon to call back, indicators. */
 export function TriagePreview() {
+  const previewStyles = usePreviewStyles();
   const styles = useStyles();
   const params = useRoute<RouteProp<AppStackParamList, 'TriagePreview'>>().params;
   const title = usePreviewTitle(params?.type, 'triage-phone');

@@ -9,11 +9,12 @@ import { t } from '../../core/i18n';
 import { decodeWrittenConsultation, type WrittenConsultation } from '../../core/contract/consultations';
 import type { AppStackParamList } from '../../navigation/types';
 import { AttachmentList } from '../consultations/parts/AttachmentList';
-import { Field, Heading, previewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
+import { Field, Heading, usePreviewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
 import { formatDate, plainName } from './text';
 
 /** A read-only written consultation, as the dossier item carries it or fetched by its id. */
 export function WrittenConsultationPreview() {
+  const previewStyles = usePreviewStyles();
   const palette = useTheme();
   const params = useRoute<RouteProp<AppStackParamList, 'WrittenConsultationPreview'>>().params;
   const title = usePreviewTitle(params?.type, 'written-consultation');

@@ -1,9 +1,8 @@
 import React, { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from '../../components/Text';
 import { createThemedStyles, fontSizes } from '../../theme';
 import { useNavigation } from '@react-navigation/native';
-import { DARK_BLUE} from '../../core/constants';
 import { text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import { capitalize } from './text';
@@ -61,10 +60,11 @@ export function Columns({ left, right }: { left: React.ReactNode; right: React.R
   );
 }
 
-export const previewStyles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32, backgroundColor: '#FFFFFF', flexGrow: 1 },
-  text: { color: DARK_BLUE, fontSize: fontSizes.medium },
-});
+/** The page and running text of a preview, in the palette in use. */
+export const usePreviewStyles = createThemedStyles((palette) => ({
+  page: { padding: 16, paddingBottom: 32, backgroundColor: palette.WHITE, flexGrow: 1 },
+  text: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
+}));
 
 const useStyles = createThemedStyles((palette) => ({
   field: { marginTop: 10 },

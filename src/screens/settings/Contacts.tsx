@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { Text } from '../../components/Text';
+import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes } from '../../theme';
 import { Controller, useForm } from 'react-hook-form';
 import { z } from 'zod';
@@ -12,8 +12,6 @@ import { sendContactForm } from '../../core/feedback';
 import { showError } from '../../core/helpers';
 import { showFlash } from '../../core/flash';
 import { CONTACTS_PHONE, TICKET_TYPES } from '../../core/constants';
-import { t } from '../../core/i18n';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import { openUrl } from '../../platform/urlHandler';
 import { shouldHideEmailFieldCaret } from '../auth/emailField';
 import { FormField } from './FormField';
@@ -59,7 +57,7 @@ type TextFieldName = 'fullName' | 'email' | 'phone' | 'subject' | 'description';
 
 export function Contacts() {
   const styles = useStyles();
-  useLanguageRedraw();
+  const t = useT();
   const [sending, setSending] = useState(false);
   // Decided once per start of the client; read when the screen is built.
   const [hideEmailCaret] = useState(() => shouldHideEmailFieldCaret.value);

@@ -1,14 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView} from 'react-native';
-import { Text } from '../../components/Text';
+import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { useDispatch, useSelector } from 'react-redux';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { getAnalyticsOptOut, toggleAnalyticsOptOut } from '../../core/store/settings';
 import { getMainSiteLink } from '../../core/endpoints';
 import { showError } from '../../core/helpers';
-import { t } from '../../core/i18n';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import type { AppDispatch } from '../../core/store/types';
 import { LinkRow, Separator, type Link } from './LinkRow';
 import { useLinkPress } from './useLinkPress';
@@ -19,7 +17,7 @@ const OPT_OUT_TEXT = "I don't want to help Zelvana improve by sharing my usage o
 export function PersonalData() {
   const palette = useTheme();
   const styles = useStyles();
-  useLanguageRedraw();
+  const t = useT();
   const dispatch = useDispatch<AppDispatch>();
   const optedOut = useSelector(getAnalyticsOptOut);
   const onLinkPress = useLinkPress();

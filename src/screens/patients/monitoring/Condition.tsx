@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import { LIGHT_GREY } from '../../../core/constants';
 import { field } from '../../../core/helpers/read';
-import { useLanguageRedraw } from '../../../navigation/useLanguageRedraw';
+import { useT } from '../../../components/Text';
 import { ConditionHeading, ConditionNote, conditionId, notesOf } from './conditionParts';
 
 interface Props {
@@ -12,7 +12,8 @@ interface Props {
 
 /** The `Condition` route: one diary entry with all its notes. It loads nothing. */
 export function Condition({ route }: Props) {
-  useLanguageRedraw();
+  // Texts built with t in this screen follow the language.
+  useT();
   const condition = field(route.params, 'condition');
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="patients.condition">

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../../components/Text';
+import { Text , useT } from '../../../components/Text';
 import { useSelector } from 'react-redux';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
@@ -14,7 +14,6 @@ import { getUser } from '../../../core/store/auth';
 import { isFeatureFlagOn } from '../../../core/store/common';
 import type { RootState } from '../../../core/store/types';
 import type { PatientProfile } from '../../../core/types';
-import { useLanguageRedraw } from '../../../navigation/useLanguageRedraw';
 import { useConsultationTabs } from '../../records/ConsultationTabsContext';
 import { PatientSummary } from '../parts/PatientSummary';
 import { DialChooser } from './DialChooser';
@@ -33,7 +32,8 @@ function cannotOpen(): void {
 
 /** The `Patient` tab of the profile: identity, monitoring, and the actions that start from a patient. */
 export function PatientTab() {
-  useLanguageRedraw();
+  // Texts built with t in this screen follow the language.
+  useT();
   const { patientProfile, navigation } = useConsultationTabs();
   // The profile shown is the one passed in; it is not reloaded.
   const [patient] = useState(() => asRecord(patientProfile) as unknown as PatientProfile);
