@@ -75,7 +75,7 @@ function instrument() {
  * clamp as they clamp nested timers). With `rowPrefix` it resolves once the last one is the top row,
  * else once the last frame's task has run; the time is from the first frame on.
  */
-async function replayFrames({ count, rowPrefix, timeoutMs }) {
+export async function replayFrames({ count, rowPrefix, timeoutMs }) {
   const frame = window.__sentEvents.sample;
   if (!frame) throw new Error('no recorded frame to replay');
   const socket = window.__sentEvents.socket;
@@ -207,7 +207,7 @@ function localIso(date = new Date()) {
 }
 
 /** From the seed: waiting questions up to `size` entries in the doctor's list, less the page's warm-up one. */
-async function fillNewList(apiUrl, password, size) {
+export async function fillNewList(apiUrl, password, size) {
   await post(apiUrl, '/dev/reset');
   const doctor = await post(apiUrl, '/api/users/login', { email: DOCTOR, password });
   const response = await fetch(new URL(`/api/doctors/${doctor.id}/upcoming-consultations/${localIso()}`, apiUrl), {
@@ -224,7 +224,7 @@ async function fillNewList(apiUrl, password, size) {
 }
 
 /** A fresh page signed in as the doctor, on the section it lands on: the channel is open, no list listens. */
-async function openLanding(browser, { webUrl, apiUrl, password }) {
+export async function openLanding(browser, { webUrl, apiUrl, password }) {
   const { context } = await newPhoneContext(browser);
   context.setDefaultTimeout(TIMEOUT_MS);
   const page = await context.newPage();
@@ -270,7 +270,7 @@ async function sendAndCount({ route, count, doctorEmail, timeoutMs }) {
 }
 
 /** A fresh page signed in as the doctor, the "New" list drawn and the channel shown to be live. */
-async function openNewList(browser, { webUrl, apiUrl, password }) {
+export async function openNewList(browser, { webUrl, apiUrl, password }) {
   const { context } = await newPhoneContext(browser);
   context.setDefaultTimeout(TIMEOUT_MS);
   const page = await context.newPage();
