@@ -92,6 +92,7 @@ export async function replayFrames({ count, rowPrefix, timeoutMs }) {
   const topRow = () => document.querySelector(`[data-testid^="${rowPrefix}"]`)?.getAttribute('data-testid');
   const channel = new MessageChannel();
   const started = performance.now();
+  window.__replayStarted = started;
   await new Promise((resolve) => {
     let next = 0;
     channel.port1.onmessage = () => {

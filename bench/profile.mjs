@@ -25,7 +25,15 @@ async function build(port) {
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvana-profile-build-'));
   const proc = startProcess(
     path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', OUT, '--clear', '--no-minify'],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      OUT,
+      '--clear',
+      ...(process.env.PROFILE_MINIFY ? [] : ['--no-minify']),
+    ],
     {
       cwd: ROOT,
       env: {
@@ -80,6 +88,10 @@ function traceTimes(events) {
 }
 
 async function profiled(page, browser, what, action) {
+  if (process.env.PROFILE_PLAIN) {
+    log(`${what}: ${JSON.stringify(await action())}`);
+    return;
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -109,11 +121,13 @@ function countRedraws() {
   const top = () => document.querySelector(rows)?.getAttribute('data-testid');
   let current = top();
   window.__redraws = 0;
+  window.__redrawsAt = [];
   new MutationObserver(() => {
     const now = top();
     if (now !== current) {
       current = now;
       window.__redraws += 1;
+      window.__redrawsAt.push(Math.round(performance.now() - (window.__replayStarted ?? 0)));
     }
   }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
 }
@@ -140,14 +154,21 @@ async function main() {
     }));
     await listed.context.close();
 
-    await fillNewList(backend.url, PASSWORD, 1000);
-    const replayed = await openNewList(browser, options);
-    await replayed.page.evaluate(countRedraws);
-    await profiled(replayed.page, browser, 'replay', async () => ({
-      ...(await replayed.page.evaluate(replayFrames, { count: 1000, rowPrefix: 'consultations.new.row.', timeoutMs: 60_000 })),
-      redraws: await replayed.page.evaluate(() => window.__redraws),
-    }));
-    await replayed.context.close();
+    for (let run = 0; run < Number(process.env.PROFILE_RUNS ?? 1); run += 1) {
+      await fillNewList(backend.url, PASSWORD, 1000);
+      const replayed = await openNewList(browser, options);
+      await replayed.page.evaluate(countRedraws);
+      await profiled(replayed.page, browser, 'replay', async () => ({
+        ...(await replayed.page.evaluate(replayFrames, {
+          count: 1000,
+          rowPrefix: 'consultations.new.row.',
+          timeoutMs: 60_000,
+        })),
+        redraws: await replayed.page.evaluate(() => window.__redraws),
+        redrawsAt: await replayed.page.evaluate(() => window.__redrawsAt),
+      }));
+      await replayed.context.close();
+    }
   } finally {
     await browser.close();
     await web.close();

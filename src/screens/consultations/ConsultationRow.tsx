@@ -13,6 +13,10 @@ export const ROW_HEIGHT = 64;
 const ROW_GAP = 8;
 export const ITEM_HEIGHT = ROW_HEIGHT + ROW_GAP;
 
+// The row's icons are all of the solid face. Taken once: the many-face icon looks its glyph up in
+// every face's list at each draw, which a burst of new rows pays dozens of times over.
+const SolidIcon: typeof FontAwesome5 = FontAwesome5.StyledIconSet('solid');
+
 export const getRowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
   length: ITEM_HEIGHT,
   offset: ITEM_HEIGHT * index,
@@ -52,9 +56,9 @@ export const ConsultationRow = memo(function ConsultationRow({
           </Text>
           <View style={styles.side}>
             <View style={styles.icons}>
-              {icon ? <FontAwesome5 name={icon} size={16} color={LIGHT_GREY} /> : null}
+              {icon ? <SolidIcon name={icon} size={16} color={LIGHT_GREY} /> : null}
               {showFreeMark && entry.freeConsultation ? (
-                <FontAwesome5 name="reply" size={14} color={LIGHT_GREY} style={styles.reply} />
+                <SolidIcon name="reply" size={14} color={LIGHT_GREY} style={styles.reply} />
               ) : null}
             </View>
             <Text style={styles.time} numberOfLines={1}>
