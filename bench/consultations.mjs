@@ -119,7 +119,12 @@ export async function replayFrames({ count, rowPrefix, timeoutMs }) {
       clearTimeout(timer);
       resolve(at);
     });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
   });
   return { ms: shownAt - started, fedMs: fedAt - started };
 }

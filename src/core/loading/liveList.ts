@@ -135,7 +135,6 @@ export function applyRowChanges<T>(
         }
         if (stillListed) {
           change.replacement = entry;
-
         }
         for (const slot of change.slots) slot.entry = entry;
         break;

@@ -1,10 +1,5 @@
 import * as fc from 'fast-check';
-import {
-  addConsultation,
-  addOrUpdateConsultation,
-  removeConsultation,
-  updateConsultation,
-} from '../../helpers/lists';
+import { addConsultation, addOrUpdateConsultation, removeConsultation, updateConsultation } from '../../helpers/lists';
 import {
   applyListChanges,
   applyRowChanges,
@@ -31,7 +26,13 @@ describe('a batch of list changes', () => {
   const types = fc.constantFrom<unknown>('written-consultation', 'phone-consultation', 'written', null, undefined);
   // Few ids and types, so that entries collide and every operation meets matches and repeats.
   const entry = fc.oneof(
-    { weight: 6, arbitrary: fc.record({ id: ids, consultationType: types, consultation_type: types, n: fc.nat(9), m: fc.nat(9) }, { requiredKeys: [] }) },
+    {
+      weight: 6,
+      arbitrary: fc.record(
+        { id: ids, consultationType: types, consultation_type: types, n: fc.nat(9), m: fc.nat(9) },
+        { requiredKeys: [] },
+      ),
+    },
     { weight: 1, arbitrary: fc.jsonValue() },
   );
   const change = fc.record({

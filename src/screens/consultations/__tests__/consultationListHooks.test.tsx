@@ -97,7 +97,7 @@ describe('the "New" list', () => {
 describe('the "Archive" list', () => {
   /** Pages of two entries by cursor; `fails` names the cursors whose next request is refused once. */
   function pagedArchive(pages: Record<string, { ids: string[]; next?: string }>, fails = new Set<string>()) {
-    backend.on('GET', ARCHIVE, (call: Call) => {
+    backend.on('GET', ARCHIVE, (call: Call): Answer => {
       const cursor = String(call.headers.cursor ?? '');
       if (fails.delete(cursor)) return { status: 500, data: { message: 'Server down' } };
       const page = pages[cursor];
