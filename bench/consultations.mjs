@@ -229,6 +229,23 @@ export async function fillNewList(apiUrl, password, size) {
   }
 }
 
+/**
+ * The sign-in form from the start screen. A press on "Login" while the rest of the client still
+ * loads is now and then lost (a known fault of its own, timed by bench/signIn.mjs); here it is
+ * pressed again, so that the list figures do not depend on it.
+ */
+async function openLoginForm(page) {
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId('auth.first.login').click();
+    try {
+      await page.getByTestId('login.email').waitFor({ state: 'visible', timeout: 10_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 /** A fresh page signed in as the doctor, on the section it lands on: the channel is open, no list listens. */
 export async function openLanding(browser, { webUrl, apiUrl, password }) {
   const { context } = await newPhoneContext(browser);
@@ -236,7 +253,7 @@ export async function openLanding(browser, { webUrl, apiUrl, password }) {
   const page = await context.newPage();
   await page.addInitScript(instrument);
   await page.goto(webUrl);
-  await page.getByTestId('auth.first.login').click();
+  await openLoginForm(page);
   await page.getByTestId('login.email').fill(DOCTOR);
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();
@@ -282,7 +299,7 @@ export async function openNewList(browser, { webUrl, apiUrl, password }) {
   const page = await context.newPage();
   await page.addInitScript(instrument);
   await page.goto(webUrl);
-  await page.getByTestId('auth.first.login').click();
+  await openLoginForm(page);
   await page.getByTestId('login.email').fill(DOCTOR);
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();
