@@ -27,6 +27,10 @@ const STACK_FROM_SCALE = 1.3;
 /** The largest phone font scale the row's texts take; the height is computed for it. */
 export const ROW_FONT_SCALE_CAP = BAR_FONT_SCALE_CAP;
 
+// The row's icons are all of the solid face. Taken once: the many-face icon looks its glyph up in
+// every face's list at each draw, which a burst of new rows pays dozens of times over.
+const SolidIcon: typeof FontAwesome5 = FontAwesome5.StyledIconSet('solid');
+
 export interface RowLayout {
   /** The height of a row with its gap above. */
   itemHeight: number;
@@ -124,9 +128,9 @@ export const ConsultationRow = memo(function ConsultationRow({
             </Text>
             <View style={layout.stacked ? styles.sideStacked : styles.side}>
               <View style={styles.icons}>
-                {icon ? <FontAwesome5 {...decorative} name={icon} size={ICON} color={palette.LIGHT_GREY} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP} /> : null}
+                {icon ? <SolidIcon {...decorative} name={icon} size={ICON} color={palette.LIGHT_GREY} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP} /> : null}
                 {showFreeMark && entry.freeConsultation ? (
-                  <FontAwesome5
+                  <SolidIcon
                     {...decorative}
                     name="reply"
                     size={14}
