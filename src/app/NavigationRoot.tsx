@@ -105,13 +105,17 @@ export function NavigationRoot() {
   // Only drawn while the navigators load, so it never needs turning off once they are there.
   const [loggingIn, setLoggingIn] = useState(false);
   const wantsLogin = useRef(false);
+  // A press that began on this start screen ends on it. The navigators bring a start screen of their
+  // own; swapping it in between the finger going down and coming up would lose the press.
+  const [pressing, setPressing] = useState(false);
+  const showTree = tree !== null && !pressing;
   // "Login" pressed before the navigators were there: open the login screen once they are.
   useEffect(() => {
-    if (tree && wantsLogin.current) {
+    if (showTree && wantsLogin.current) {
       wantsLogin.current = false;
       navigate('Login');
     }
-  }, [tree]);
+  }, [showTree]);
 
   const onLogin = () => {
     wantsLogin.current = true;
@@ -124,8 +128,8 @@ export function NavigationRoot() {
     });
   };
 
-  if (tree) return <tree.Tree />;
-  if (!signedIn) return <First onLogin={onLogin} loggingIn={loggingIn} />;
+  if (showTree) return <tree.Tree />;
+  if (!signedIn || tree) return <First onLogin={onLogin} loggingIn={loggingIn} onPressingChange={setPressing} />;
   return (
     <View style={styles.centre}>
       {failed ? (

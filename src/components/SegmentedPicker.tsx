@@ -5,6 +5,9 @@ import { createThemedStyles, fontSizes } from '../theme';
 import { t } from '../core/i18n';
 import { MIN_TARGET } from './accessibility';
 
+// react-native-web's own press option; React Native's Pressable starts a press at once anyway.
+const IMMEDIATE_PRESS_IN = { delayPressIn: 0 } as object;
+
 export interface SegmentOption<V extends string = string> {
   value: V;
   text: string;
@@ -21,6 +24,8 @@ export interface SegmentedPickerProps<V extends string = string> {
   /** Each segment gets `<testID>.<value>`. */
   testID?: string;
   accessibilityLabel?: string;
+  /** Told when a finger (or pointer) goes down on a segment and when it comes up again. */
+  onPressingChange?: (pressing: boolean) => void;
 }
 
 export function SegmentedPicker<V extends string = string>({
@@ -31,6 +36,7 @@ export function SegmentedPicker<V extends string = string>({
   style,
   testID,
   accessibilityLabel,
+  onPressingChange,
 }: SegmentedPickerProps<V>) {
   const styles = useStyles();
   return (
@@ -51,6 +57,10 @@ export function SegmentedPicker<V extends string = string>({
             aria-checked={selected}
             testID={testID ? `${testID}.${option.value}` : undefined}
             onPress={() => onChange(option.value)}
+            // Told at once, not after the browser build's usual short delay, when someone waits for it.
+            {...(onPressingChange ? IMMEDIATE_PRESS_IN : undefined)}
+            onPressIn={onPressingChange ? () => onPressingChange(true) : undefined}
+            onPressOut={onPressingChange ? () => onPressingChange(false) : undefined}
             style={styles.target}
           >
             <View

@@ -21,6 +21,13 @@ let pending: NavigationAction[] = [];
  */
 export function setTopLevelNavigator(ref: Navigator | null): void {
   navigator = ref;
+  // What was asked while the reference was away runs now, if the navigator is ready (else its ready
+  // call runs it). After this commit, not inside it.
+  if (ref && pending.length > 0 && ref.isReady?.() !== false) {
+    Promise.resolve().then(() => {
+      if (navigator?.isReady?.() !== false) onNavigatorReady();
+    });
+  }
 }
 
 /** Called once the navigator has mounted; runs what was asked meanwhile, in order. */
@@ -31,8 +38,9 @@ export function onNavigatorReady(): void {
 }
 
 function dispatch(action: NavigationAction): void {
-  if (!navigator) return;
-  if (navigator.isReady && !navigator.isReady()) {
+  // No navigator yet (its bundle has just arrived and it has not mounted, or its reference is being
+  // handed over), or one not ready: the action waits rather than being lost.
+  if (!navigator || (navigator.isReady && !navigator.isReady())) {
     pending.push(action);
     return;
   }

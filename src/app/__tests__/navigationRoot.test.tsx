@@ -87,6 +87,29 @@ describe('the start screen before the navigators have loaded', () => {
     expect(loads.length).toBe(3);
   });
 
+  it.each([
+    ['"Login"', 'auth.first.login'],
+    ['a language', 'auth.first.lang.en'],
+  ])('keeps a press on %s that the navigators arrive in the middle of', async (_name, testID) => {
+    const loads = controlledLoads();
+    await renderRoot();
+    const button = screen.getByTestId(testID);
+    await fireEvent(button, 'pressIn');
+    await act(async () => loads.forEach((load) => load.resolve()));
+    // The screen the finger went down on is still the one that takes the press.
+    expect(screen.getByTestId(testID)).toBe(button);
+    // A release calls onPressOut and onPress in one event, before anything draws again; the press
+    // goes first here because each call below draws again.
+    await fireEvent.press(button);
+    await fireEvent(button, 'pressOut');
+    if (testID === 'auth.first.login') {
+      expect(await screen.findByTestId('login.email')).toBeTruthy();
+    } else {
+      expect(await screen.findByText(en.Login)).toBeTruthy();
+      expect(screen.getByTestId('auth.first')).toBeTruthy();
+    }
+  });
+
   it('keeps a language chosen while they load, and a press on "Login" after it', async () => {
     const loads = controlledLoads();
     await renderRoot();

@@ -6,14 +6,42 @@ import {
 } from '../navigationService';
 
 describe('navigation service', () => {
-  afterEach(() => setTopLevelNavigator(null));
+  afterEach(() => {
+    // Whatever a test left waiting goes to a navigator of its own, not to the next test's.
+    setTopLevelNavigator({ dispatch: () => undefined });
+    onNavigatorReady();
+    setTopLevelNavigator(null);
+  });
 
-  it('does nothing before a navigator is set', () => {
-    expect(() => {
-      navigate('App');
-      navigate('WrittenConsultation', { id: '1' });
-      popMainStackNavigatorToDrawerRoute('Exams');
-    }).not.toThrow();
+  // The navigators arrive in a bundle of their own: a press answered before their container has
+  // mounted (or while its reference is handed over) must not be lost.
+  it('holds what is asked before any navigator is there and runs it once one is ready', async () => {
+    navigate('App');
+    navigate('WrittenConsultation', { id: '1' });
+    const dispatch = jest.fn();
+    let ready = false;
+    setTopLevelNavigator({ dispatch, isReady: () => ready });
+    await Promise.resolve();
+    expect(dispatch).not.toHaveBeenCalled();
+
+    ready = true;
+    onNavigatorReady();
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual(['RESET', 'NAVIGATE']);
+  });
+
+  it('runs what was asked while the reference was away once a ready navigator is back', async () => {
+    const first = jest.fn();
+    setTopLevelNavigator({ dispatch: first, isReady: () => true });
+    setTopLevelNavigator(null);
+    navigate('Login');
+    const again = jest.fn();
+    setTopLevelNavigator({ dispatch: again, isReady: () => true });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(again).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'Auth' }) }),
+    );
+    expect(first).not.toHaveBeenCalled();
   });
 
   it('switches roots by reset so there is no way back, and reaches nested routes through their parents', () => {
@@ -90,7 +118,7 @@ describe('navigation service', () => {
 
     ready = true;
     onNavigatorReady();
-    expect(dispatch.mock.calls.map(([action]) => action.payload.params.screen)).toEqual(['Login']);
+    // Nothing asked in between is lost either.
+    expect(dispatch.mock.calls.map(([action]) => action.payload.params.screen)).toEqual(['Login', 'ForgottenPassword']);
   });
 });
-
