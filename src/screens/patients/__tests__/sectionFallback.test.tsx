@@ -14,7 +14,7 @@ const Stack = createNativeStackNavigator();
 
 // Stands for the drawer: shows which section it was asked to open.
 function Drawer({ route }: { route: RouteProp<ParamListBase, string> }) {
-  const section = (route.params as { screen?: string } | undefined)?.screen ?? 'none';
+  const section = (route.params as { drawerRoute?: string } | undefined)?.drawerRoute ?? 'none';
   return <Text testID="drawer">{section}</Text>;
 }
 

@@ -12,7 +12,7 @@ export type PatientSection = 'Clients' | 'Monitoring';
 export function SectionFallback({ section }: { section: PatientSection }) {
   const navigation = useNavigation();
   useEffect(() => {
-    navigation.dispatch(StackActions.replace('Drawer', { screen: section }));
+    navigation.dispatch(StackActions.replace('Drawer', { drawerRoute: section }));
   }, [navigation, section]);
   return null;
 }
