@@ -33,7 +33,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       PhoneConsultationPreview: 'dossier/phone/:consultationId?',
       TriagePreview: 'dossier/triage/:consultationId?',
       // No request fetches one patient or diary entry by id: reloaded, these go back to their section.
-      Profile: 'patients/profile/:id?',
+      // Its tabs are part of the address; the patient tab adds nothing to it.
+      Profile: { path: 'patients/profile/:id?', screens: { Patient: '', HealthDossier: 'dossier' } },
       Condition: 'monitoring/condition/:id?',
       ChangePassword: 'settings/password',
       PersonalData: 'settings/personal-data',

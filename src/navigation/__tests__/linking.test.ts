@@ -1,4 +1,4 @@
-import { addressParams } from '../linking';
+import { addressParams, createLinking } from '../linking';
 
 describe('address parameters', () => {
   it.each([
@@ -13,5 +13,39 @@ describe('address parameters', () => {
     ],
   ])('%s', (_name, params, expected) => {
     expect(addressParams(params)).toEqual(expected);
+  });
+});
+
+describe('patient addresses', () => {
+  const linking = createLinking(() => true);
+  const options = linking.config as Parameters<NonNullable<typeof linking.getPathFromState>>[1];
+  const shown = (name: string, params: object, tab?: string) => ({
+    routes: [
+      {
+        name: 'App',
+        state: { routes: [{ name, params, ...(tab ? { state: { routes: [{ name: tab }] } } : {}) }] },
+      },
+    ],
+  });
+  const screenOf = (path: string) => {
+    const state = linking.getStateFromPath!(path, options);
+    return state?.routes[0]?.state?.routes[0];
+  };
+
+  // A screen's address opens that screen again (which then goes back to its section).
+  it.each([
+    ['the profile on its patient tab', 'Profile', { patientProfile: { id: 'p1' } }, 'Patient', '/patients/profile/p1'],
+    [
+      'the profile on its dossier',
+      'Profile',
+      { patientProfile: { id: 'p1' } },
+      'HealthDossier',
+      '/patients/profile/p1/dossier',
+    ],
+    ['a diary entry', 'Condition', { condition: { _id: 'd1' } }, undefined, '/monitoring/condition/d1'],
+  ])('%s', (_name, name, params, tab, path) => {
+    const address = linking.getPathFromState!(shown(name, params, tab) as never, options);
+    expect(address).toBe(path);
+    expect(screenOf(address)).toMatchObject({ name, params: { id: path.split('/')[3] } });
   });
 });
