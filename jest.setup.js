@@ -43,3 +43,11 @@ jest.mock('expo-notifications', () => {
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn(), wrap: (component) => component }));
 // The app hands the store its answer decoders when the part past the start screen loads; tests load it all.
 require('./src/core/contract/storeDecoders').installStoreDecoders();
+// The shared HTTP client exists in every test, as it does in the app once past the start screen:
+// code that takes it from core/httpSetup would otherwise wait for it forever.
+// jsdom test files lack TextEncoder, which the runtime under axios needs; node's is the same API.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const { TextEncoder, TextDecoder } = require('util');
+  Object.assign(globalThis, { TextEncoder, TextDecoder });
+}
+require('./src/core/http');

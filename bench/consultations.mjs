@@ -75,7 +75,7 @@ function instrument() {
  * clamp as they clamp nested timers). With `rowPrefix` it resolves once the last one is the top row,
  * else once the last frame's task has run; the time is from the first frame on.
  */
-async function replayFrames({ count, rowPrefix, timeoutMs }) {
+export async function replayFrames({ count, rowPrefix, timeoutMs }) {
   const frame = window.__sentEvents.sample;
   if (!frame) throw new Error('no recorded frame to replay');
   const socket = window.__sentEvents.socket;
@@ -92,6 +92,7 @@ async function replayFrames({ count, rowPrefix, timeoutMs }) {
   const topRow = () => document.querySelector(`[data-testid^="${rowPrefix}"]`)?.getAttribute('data-testid');
   const channel = new MessageChannel();
   const started = performance.now();
+  window.__replayStarted = started;
   await new Promise((resolve) => {
     let next = 0;
     channel.port1.onmessage = () => {
@@ -118,7 +119,12 @@ async function replayFrames({ count, rowPrefix, timeoutMs }) {
       clearTimeout(timer);
       resolve(at);
     });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
   });
   return { ms: shownAt - started, fedMs: fedAt - started };
 }
@@ -207,7 +213,7 @@ function localIso(date = new Date()) {
 }
 
 /** From the seed: waiting questions up to `size` entries in the doctor's list, less the page's warm-up one. */
-async function fillNewList(apiUrl, password, size) {
+export async function fillNewList(apiUrl, password, size) {
   await post(apiUrl, '/dev/reset');
   const doctor = await post(apiUrl, '/api/users/login', { email: DOCTOR, password });
   const response = await fetch(new URL(`/api/doctors/${doctor.id}/upcoming-consultations/${localIso()}`, apiUrl), {
@@ -223,14 +229,31 @@ async function fillNewList(apiUrl, password, size) {
   }
 }
 
+/**
+ * The sign-in form from the start screen. A press on "Login" while the rest of the client still
+ * loads is now and then lost (a known fault of its own, timed by bench/signIn.mjs); here it is
+ * pressed again, so that the list figures do not depend on it.
+ */
+async function openLoginForm(page) {
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId('auth.first.login').click();
+    try {
+      await page.getByTestId('login.email').waitFor({ state: 'visible', timeout: 10_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 /** A fresh page signed in as the doctor, on the section it lands on: the channel is open, no list listens. */
-async function openLanding(browser, { webUrl, apiUrl, password }) {
+export async function openLanding(browser, { webUrl, apiUrl, password }) {
   const { context } = await newPhoneContext(browser);
   context.setDefaultTimeout(TIMEOUT_MS);
   const page = await context.newPage();
   await page.addInitScript(instrument);
   await page.goto(webUrl);
-  await page.getByTestId('auth.first.login').click();
+  await openLoginForm(page);
   await page.getByTestId('login.email').fill(DOCTOR);
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();
@@ -270,13 +293,13 @@ async function sendAndCount({ route, count, doctorEmail, timeoutMs }) {
 }
 
 /** A fresh page signed in as the doctor, the "New" list drawn and the channel shown to be live. */
-async function openNewList(browser, { webUrl, apiUrl, password }) {
+export async function openNewList(browser, { webUrl, apiUrl, password }) {
   const { context } = await newPhoneContext(browser);
   context.setDefaultTimeout(TIMEOUT_MS);
   const page = await context.newPage();
   await page.addInitScript(instrument);
   await page.goto(webUrl);
-  await page.getByTestId('auth.first.login').click();
+  await openLoginForm(page);
   await page.getByTestId('login.email').fill(DOCTOR);
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();

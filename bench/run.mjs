@@ -15,6 +15,7 @@
 // No limits: the figures are for reading and comparing.
 //
 //   BENCH_RUNS=9 npm run bench
+//   BENCH_ONLY=first-page npm run bench     (the first page and sign-in only)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -29,6 +30,7 @@ import { measureSignIn } from './signIn.mjs';
 import { median, ms } from './stats.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const FIRST_PAGE_ONLY = process.env.BENCH_ONLY === 'first-page';
 const OUT = path.join(ROOT, 'bench/.out/web');
 const BARE_DIR = path.join(ROOT, 'bench/.out/bare-app');
 const FIRST_SCREEN = 'auth.first';
@@ -140,6 +142,9 @@ async function main() {
       password: PASSWORD,
       runs: RUNS,
     });
+    // Printed now, so that a failure further on does not lose these figures.
+    printFirstPage(runs, bareRuns, signIns);
+    if (FIRST_PAGE_ONLY) return;
     log('measuring the patient search ...');
     searches = await measureSearchToFirstRow({
       browser,
@@ -167,6 +172,23 @@ async function main() {
     await backend.stop();
   }
 
+  printTable(
+    `consultations "New" list as the demo doctor, ${RUNS} bursts (times in the page's clock, from the backend's emit to the DOM)`,
+    newList,
+  );
+  printTable(`patient search on ${SEARCH_SEED.toLocaleString('en')} generated profiles`, [
+    [
+      'last character typed to the first result row drawn (demo registrar)',
+      `${ms(median(searches))} (runs: ${searches.map((value) => value.toFixed(0)).join(', ')})`,
+    ],
+  ]);
+  printTable(
+    `patient search at the backend on ${SEARCH_SEED.toLocaleString('en')} generated profiles, median of 50 per kind`,
+    patientQuery,
+  );
+}
+
+function printFirstPage(runs, bareRuns, signIns) {
   const chunks = allJavaScript(OUT);
   const rows = [
     ['first-page JavaScript', kb(median(runs.map((r) => r.bytes)))],
@@ -187,10 +209,6 @@ async function main() {
       `${ms(median(signIns))} (runs: ${signIns.map((value) => value.toFixed(0)).join(', ')})`,
     ],
     [
-      `last character of a patient search to the first result row (${SEARCH_SEED.toLocaleString('en')} generated profiles, demo registrar)`,
-      `${ms(median(searches))} (runs: ${searches.map((value) => value.toFixed(0)).join(', ')})`,
-    ],
-    [
       'all JavaScript in the export',
       `${kb(chunks.reduce((sum, c) => sum + c.bytes, 0))} (gzip ${kb(chunks.reduce((sum, c) => sum + c.gzipBytes, 0))}) in ${chunks.length} files`,
     ],
@@ -198,14 +216,6 @@ async function main() {
   printTable(
     `web first page, median of ${RUNS} runs (headless Chromium, 390x844 @2x, empty cache, served from 127.0.0.1)`,
     rows,
-  );
-  printTable(
-    `consultations "New" list as the demo doctor, ${RUNS} bursts (times in the page's clock, from the backend's emit to the DOM)`,
-    newList,
-  );
-  printTable(
-    `patient search at the backend on ${SEARCH_SEED.toLocaleString('en')} generated profiles, median of 50 per kind`,
-    patientQuery,
   );
 }
 

@@ -202,14 +202,9 @@ export const say = (key, lang = 'bg') => DICTIONARIES[lang][key] ?? key;
 export const signInAtBackend = (email, password = env.password) =>
   backend('/api/users/login', { method: 'POST', body: { email, password } });
 
-/**
- * Whether a drawer section is the open one. The item's selected state does not reach the page
- * (no aria-selected on web), so the open item is the one drawn on a coloured background.
- */
+/** Whether a drawer section is the open one: its item is the current page. */
 export const isOpenSection = (page, route) =>
-  byTestId(page, `drawer.item.${route}`).evaluate(
-    (item) => getComputedStyle(item).backgroundColor !== 'rgba(0, 0, 0, 0)',
-  );
+  byTestId(page, `drawer.item.${route}`).evaluate((item) => item.getAttribute('aria-current') === 'page');
 
 /** Opens a drawer section through the menu, the way a user does, and waits until the drawer has closed. */
 export async function openSection(page, route) {
@@ -217,9 +212,7 @@ export async function openSection(page, route) {
   await byTestId(page, `drawer.item.${route}`).click();
   await page.waitForFunction((id) => {
     const item = document.querySelector(`[data-testid="${id}"]`);
-    return (
-      item && getComputedStyle(item).backgroundColor !== 'rgba(0, 0, 0, 0)' && item.getBoundingClientRect().right <= 0
-    );
+    return item && item.getAttribute('aria-current') === 'page' && item.getBoundingClientRect().right <= 0;
   }, `drawer.item.${route}`);
 }
 

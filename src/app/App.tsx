@@ -1,15 +1,18 @@
 import React, { useEffect } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { store, persistor } from './store';
+import { store, persistor, nothingStored } from './store';
+import { RestoreGate } from './RestoreGate';
 import { NavigationRoot } from './NavigationRoot';
 import { useFlashHost } from './useFlashHost';
+import { installWebKeyboard } from '../components/webKeyboard';
 import { setConnectedStatus } from '../core/store/common';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { hideSplash } from '../platform/splash';
 import { checkForUpdate } from '../platform/updates';
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') installWebKeyboard(document);
 
 /** The main client, registered as ZelvanaPro. */
 export default function App() {
@@ -30,9 +33,9 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
+        <RestoreGate persistor={persistor} nothingStored={nothingStored}>
           <NavigationRoot />
-        </PersistGate>
+        </RestoreGate>
         {flashHost}
       </Provider>
     </SafeAreaProvider>

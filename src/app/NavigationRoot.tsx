@@ -9,6 +9,7 @@ import { setLocale, fetchTranslations, t } from '../core/i18n';
 import './calendarLocale';
 import { navigate } from '../navigation/navigationService';
 import { messaging, notifications } from '../platform/push';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { MAIN_CHANNEL } from '../core/push/channel';
 import type { AppDispatch } from '../core/store/types';
 import { logger } from '../core/logger';
@@ -19,6 +20,7 @@ import { loadDeferred } from '../navigation/loadDeferred';
 
 function applyLanguage(language: string): void {
   setLocale(language);
+  setDocumentLanguage(language);
 }
 
 type Tree = Awaited<ReturnType<typeof loadDeferred>>['NavigationTree'];

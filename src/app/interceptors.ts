@@ -1,14 +1,28 @@
-import { CanceledError, type AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import type { AppStore } from './storeFactory';
 import { isConnected } from '../core/store/common';
 import { getUser } from '../core/store/auth';
 import { endSession } from '../core/store/endSession';
-import { AUTH_HEADER } from '../core/http';
+import { AUTH_HEADER } from '../core/httpSetup';
 import { showFlash } from '../core/flash';
 import { t } from '../core/i18n';
 import { isSessionEnd } from '../core/helpers/errors';
 
 export const NO_INTERNET = 'No internet connection';
+
+/**
+ * The refusal of a request made while offline, shaped as axios's own cancellation (`axios.isCancel`
+ * knows it by `__CANCEL__`). Built here rather than with axios's class so that start-up, which
+ * registers these interceptors, does not bring axios onto the first page.
+ */
+function offlineRefusal(config: InternalAxiosRequestConfig): Error {
+  return Object.assign(new Error(NO_INTERNET), {
+    name: 'CanceledError',
+    code: 'ERR_CANCELED',
+    config,
+    __CANCEL__: true,
+  });
+}
 
 interface Deps {
   store: AppStore;
@@ -18,7 +32,7 @@ interface Deps {
 export function installInterceptors(client: AxiosInstance, { store, navigate }: Deps): () => void {
   const request = client.interceptors.request.use((config) => {
     const state = store.getState();
-    if (!isConnected(state)) throw new CanceledError(NO_INTERNET);
+    if (!isConnected(state)) throw offlineRefusal(config);
     // The store is the one owner of the session token, read when each request leaves; a request
     // that names its token itself (the session's own revocation) keeps it.
     const { token } = getUser(state);

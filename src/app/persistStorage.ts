@@ -3,7 +3,7 @@ import type { SecureStore } from '../platform/secureStore.types';
 import { logger } from '../core/logger';
 
 export const PERSIST_KEY = 'root';
-const STORAGE_KEY = `persist:${PERSIST_KEY}`;
+export const STORAGE_KEY = `persist:${PERSIST_KEY}`;
 export const TOKEN_KEY = 'zelvana.session-token';
 
 type Checker = (value: unknown) => boolean;

@@ -4,6 +4,7 @@ import { Text } from './Text';
 import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { t } from '../core/i18n';
+import { MIN_TARGET, decorative, minTarget } from './accessibility';
 
 export interface AttachmentChipProps<A extends { fileName?: string }> {
   attachment: A;
@@ -21,7 +22,7 @@ export function AttachmentChip<A extends { fileName?: string }>({ attachment, na
   const shown = name || (attachment.fileName ?? '');
   return (
     <View style={styles.chip} testID={testID}>
-      <Pressable accessibilityRole="link" onPress={() => onPress(attachment)} style={styles.name}>
+      <Pressable accessibilityRole="link" onPress={() => onPress(attachment)} style={[styles.name, styles.nameTarget]}>
         <Text style={styles.text} numberOfLines={1}>
           {shown}
         </Text>
@@ -29,11 +30,11 @@ export function AttachmentChip<A extends { fileName?: string }>({ attachment, na
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('Delete')} ${shown}`}
-        hitSlop={8}
         onPress={() => onDismiss(attachment)}
+        style={styles.remove}
         testID={testID ? `${testID}.remove` : undefined}
       >
-        <FontAwesome5 name="times" size={16} color={palette.BLUE} />
+        <FontAwesome5 {...decorative} name="times" size={16} color={palette.BLUE} />
       </Pressable>
     </View>
   );
@@ -51,6 +52,15 @@ const useStyles = createThemedStyles((palette) => ({
     marginVertical: 4,
   },
   name: { flex: 1, marginRight: 8 },
+  // Both targets reach 44 high past the chip's padding; the chip keeps its drawn height.
+  nameTarget: { minHeight: MIN_TARGET, marginVertical: -(MIN_TARGET - 18) / 2, justifyContent: 'center' },
+  remove: {
+    ...minTarget,
+    marginVertical: -(MIN_TARGET - 16) / 2,
+    marginRight: -(MIN_TARGET - 16) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: palette.BLUE, fontSize: fontSizes.body },
 }));
 

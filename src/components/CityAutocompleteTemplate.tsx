@@ -111,7 +111,7 @@ export function CityAutocompleteTemplate({
         errorStyle={stylesheet.errorBlock}
         testID={testID}
       />
-      <ManagedModal isVisible={open} onBackButtonPress={close} onBackdropPress={close} style={styles.modal}>
+      <ManagedModal isVisible={open} onBackButtonPress={close} onBackdropPress={close} placement="top">
         <View style={styles.panel} testID={`${testID}.panel`}>
           <View style={styles.header}>
             <Text style={styles.heading} accessibilityRole="header">
@@ -166,7 +166,6 @@ export function CityAutocompleteTemplate({
 const styles = StyleSheet.create({
   box: { minHeight: 45 },
   value: { color: DARK_BLUE, fontSize: 16 },
-  modal: { margin: 0, justifyContent: 'flex-start' },
   panel: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   heading: { flex: 1, color: DARK_BLUE, fontSize: 18, fontWeight: 'bold' },

@@ -7,6 +7,7 @@ import { t } from '../core/i18n';
 import { Card } from './Card';
 import { ManagedModal } from './ManagedModal';
 import { PrimaryButton } from './PrimaryButton';
+import { decorative } from './accessibility';
 
 export interface ConfirmDialogProps {
   isVisible: boolean;
@@ -36,11 +37,11 @@ export function ConfirmDialog({
   const palette = useTheme();
   const styles = useStyles();
   return (
-    <ManagedModal isVisible={isVisible} onBackButtonPress={onCancel} useNativeDriver>
+    <ManagedModal isVisible={isVisible} onBackButtonPress={onCancel}>
       <View style={styles.container} testID={testID}>
         <Card style={styles.card}>
           <View style={styles.body}>
-            <MaterialCommunityIcons name="alert-outline" size={50} color={palette.ORANGE} />
+            <MaterialCommunityIcons {...decorative} name="alert-outline" size={50} color={palette.ORANGE} />
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>

@@ -21,7 +21,6 @@ export function DialogBox({ isVisible, onRequestClose, style, cardStyle, childre
       onBackButtonPress={onRequestClose}
       onBackdropPress={onRequestClose}
       avoidKeyboard={Platform.OS === 'ios'}
-      useNativeDriver
     >
       <KeyboardAvoidingView
         style={[styles.container, style]}

@@ -4,6 +4,7 @@ import { Text } from './Text';
 import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { PickerList } from './PickerList';
+import { MIN_TARGET, decorative } from './accessibility';
 
 export interface FilterPickerProps<T> {
   label: string;
@@ -60,7 +61,7 @@ export function FilterPicker<T>({
           {display(selected)}
         </Text>
         {loading ? <ActivityIndicator size="small" color={palette.BLUE} style={styles.spinner} /> : null}
-        <FontAwesome5 name="caret-down" size={16} color={palette.BLUE} />
+        <FontAwesome5 {...decorative} name="caret-down" size={16} color={palette.BLUE} />
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <PickerList
@@ -86,7 +87,7 @@ const useStyles = createThemedStyles((palette) => ({
     backgroundColor: palette.WHITE,
     borderRadius: 6,
     paddingHorizontal: 12,
-    minHeight: 40,
+    minHeight: MIN_TARGET,
   },
   value: { flex: 1, color: palette.BLUE, fontSize: fontSizes.medium },
   spinner: { marginHorizontal: 6 },

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../core/i18n';
 import { getSocketStatus, subscribeSocketStatus } from '../core/socketStatus';
+import { fontSizes } from '../theme';
 
 /** Whether the live list under it is current: the event channel is connected, or being reconnected. */
 export function LiveMark({ testID = 'liveMark' }: { testID?: string }) {
@@ -18,7 +19,7 @@ export function LiveMark({ testID = 'liveMark' }: { testID?: string }) {
       testID={testID}
     >
       <View style={[styles.dot, live ? styles.live : styles.down]} />
-      <Text style={styles.text} maxFontSizeMultiplier={1.3} numberOfLines={1} testID={`${testID}.${status}`}>
+      <Text style={styles.text} maxFontSizeMultiplier={1.3} testID={`${testID}.${status}`}>
         {label}
       </Text>
     </View>
@@ -26,11 +27,11 @@ export function LiveMark({ testID = 'liveMark' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  mark: { flexDirection: 'row', alignItems: 'center', maxWidth: 84 },
+  mark: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
   live: { backgroundColor: '#3DDC84' },
   down: { backgroundColor: '#FFB300' },
-  text: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  text: { flexShrink: 1, color: '#FFFFFF', fontSize: fontSizes.tiny, fontWeight: 'bold' },
 });
 
 export default LiveMark;

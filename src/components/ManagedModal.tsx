@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import Modal, { type ModalProps } from 'react-native-modal';
+import { ModalOverlay, type ModalOverlayProps } from './ModalOverlay';
 import {
   cancelPendingModal,
   closeCurrentModal,
@@ -10,13 +10,12 @@ import {
   setOpenPendingModal,
 } from './ModalManager';
 
-export type ManagedModalProps = Omit<Partial<ModalProps>, 'isVisible' | 'onModalHide' | 'children'> & {
+export type ManagedModalProps = Omit<ModalOverlayProps, 'visible' | 'onHidden' | 'children'> & {
   /** Whether the caller wants the modal shown; it may still wait for another modal to go away. */
   isVisible: boolean;
   /** Called once the modal has fully hidden. */
   onModalHide?: () => void;
   children?: React.ReactNode;
-  testID?: string;
 };
 
 /**
@@ -69,10 +68,9 @@ export function ManagedModal({ isVisible, onModalHide, children, ...modalProps }
   }, [close, onModalHide]);
 
   return (
-    <Modal {...modalProps} isVisible={shown} onModalHide={handleHide}>
-      {/* react-native-modal wants exactly one child element */}
-      <>{children}</>
-    </Modal>
+    <ModalOverlay {...modalProps} visible={shown} onHidden={handleHide}>
+      {children}
+    </ModalOverlay>
   );
 }
 

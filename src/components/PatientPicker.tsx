@@ -7,6 +7,7 @@ import { getAvatar, getNameAndAgeFromProfile } from '../core/helpers';
 import { t } from '../core/i18n';
 import type { PatientProfile } from '../core/contract/people';
 import { PickerList } from './PickerList';
+import { decorative } from './accessibility';
 
 export interface PatientPickerProps {
   label?: string;
@@ -73,7 +74,7 @@ export function PatientPicker({
           {showPhone && phone ? <Text style={styles.phone}>{`${t('Phone')}: ${phone}`}</Text> : null}
         </View>
         {loading ? <ActivityIndicator size="small" color={palette.BLUE} style={styles.spinner} /> : null}
-        <FontAwesome5 name="caret-down" size={16} color={palette.BLUE} />
+        <FontAwesome5 {...decorative} name="caret-down" size={16} color={palette.BLUE} />
       </Pressable>
       <PickerList
         isVisible={open}

@@ -29,8 +29,8 @@ export function PickerList<T>({
   const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
-    <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose} useNativeDriver>
-      <View style={[styles.list, { maxHeight: height * 0.8 }]} testID={testID}>
+    <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose}>
+      <View style={[styles.list, { maxHeight: height * 0.8 }]} testID={testID} accessibilityRole="radiogroup">
         <FlatList
           data={items}
           keyExtractor={keyOf}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable} from 'react-native';
+import { Pressable } from 'react-native';
 import { Text } from './Text';
 import { createThemedStyles, fontSizes } from '../theme';
+import { MIN_TARGET } from './accessibility';
 
 export interface PickerOptionRowProps {
   text: string;
@@ -15,8 +16,8 @@ export function PickerOptionRow({ text, selected = false, onPress, testID }: Pic
   const styles = useStyles();
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       accessibilityLabel={text}
       onPress={onPress}
       style={[styles.row, selected && styles.selected]}
@@ -28,7 +29,7 @@ export function PickerOptionRow({ text, selected = false, onPress, testID }: Pic
 }
 
 const useStyles = createThemedStyles((palette) => ({
-  row: { paddingVertical: 12, paddingHorizontal: 16 },
+  row: { paddingVertical: 12, paddingHorizontal: 16, minHeight: MIN_TARGET, justifyContent: 'center' },
   selected: { backgroundColor: palette.LIGHT_BLUE },
   text: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
 }));

@@ -9,7 +9,7 @@ export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children' | 'di
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
-  /** The label may take more lines and the button grows with it (narrow buttons side by side). */
+  /** More room around the label's lines (narrow buttons side by side); every label wraps and the button grows with it. */
   wrap?: boolean;
 };
 
@@ -43,7 +43,7 @@ export function PrimaryButton({
       style={[styles.button, wrap && styles.wrapping, inactive && styles.inactive, style]}
     >
       {loading ? <ActivityIndicator size="small" color={palette.WHITE} style={styles.spinner} /> : null}
-      <Text style={[styles.label, wrap && styles.wrappingLabel, labelStyle]} numberOfLines={wrap ? undefined : 1}>
+      <Text style={[styles.label, labelStyle]}>
         {label}
       </Text>
     </Pressable>
@@ -54,7 +54,8 @@ const useStyles = createThemedStyles((palette) => ({
   button: {
     width: 300,
     maxWidth: '80%',
-    height: 45,
+    minHeight: 45,
+    paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: palette.BLUE,
     flexDirection: 'row',
@@ -63,11 +64,10 @@ const useStyles = createThemedStyles((palette) => ({
     alignSelf: 'center',
     paddingHorizontal: 12,
   },
-  wrapping: { height: undefined, minHeight: 45, paddingVertical: 8 },
-  wrappingLabel: { flexShrink: 1 },
+  wrapping: { paddingVertical: 8 },
   inactive: { opacity: 0.2 },
   spinner: { marginRight: 8 },
-  label: { color: palette.WHITE, fontSize: fontSizes.large, fontWeight: '600', textAlign: 'center' },
+  label: { flexShrink: 1, color: palette.WHITE, fontSize: fontSizes.large, fontWeight: '600', textAlign: 'center' },
 }));
 
 export default PrimaryButton;

@@ -6,6 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Card } from './Card';
 import { ManagedModal } from './ManagedModal';
 import { PrimaryButton } from './PrimaryButton';
+import { decorative } from './accessibility';
 
 export type ResultKind = 'success' | 'error' | 'warning';
 
@@ -52,11 +53,12 @@ export function ResultDialog({
   const palette = useTheme();
   const icon = KIND_ICONS[kind];
   return (
-    <ManagedModal isVisible={isVisible} onBackButtonPress={onRequestClose} onModalHide={onModalHide} useNativeDriver>
+    <ManagedModal isVisible={isVisible} onBackButtonPress={onRequestClose} onModalHide={onModalHide}>
       <View style={[styles.container, containerStyle]} testID={testID} accessibilityViewIsModal>
         <Card style={[styles.card, cardStyle]}>
           <View style={[styles.body, bodyStyle]}>
             <MaterialCommunityIcons
+              {...decorative}
               name={icon.name}
               size={50}
               color={palette[icon.color]}

@@ -2,7 +2,10 @@ import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '../core/i18n/translate';
 import { Text, useLanguage } from './Text';
-import { BAR_FONT_SCALE_CAP, createThemedStyles, fontSizes } from '../theme';
+import { BAR_FONT_SCALE_CAP, createThemedStyles, fontSizes, readTextScale } from '../theme';
+import { MIN_TARGET } from './accessibility';
+
+const STACKED_BAR_SCALE = 1.3;
 
 export interface SectionAction {
   title: string;
@@ -27,28 +30,32 @@ export function SectionScreen({ title: givenTitle, titleKey, actionButton, heade
   const styles = useStyles();
   useLanguage();
   const title = titleKey !== undefined ? t(titleKey) : givenTitle;
+  // With large text the mark and the action leave the title's sides and take lines of their own.
+  const stacked = readTextScale() >= STACKED_BAR_SCALE;
+  const beside = !stacked && (actionButton != null || headerMark != null);
   return (
     <View style={styles.frame} testID={testID}>
       {title ? (
         <View style={styles.bar}>
           <Text
-            style={[styles.title, (actionButton != null || headerMark != null) && styles.titleBesideAction]}
+            style={[styles.title, beside && styles.titleBesideAction]}
             accessibilityRole="header"
-            numberOfLines={1}
             maxFontSizeMultiplier={BAR_FONT_SCALE_CAP}
           >
             {title.toUpperCase()}
           </Text>
-          {headerMark ? <View style={styles.mark}>{headerMark}</View> : null}
+          {headerMark ? <View style={stacked ? styles.markStacked : styles.mark}>{headerMark}</View> : null}
           {actionButton ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={actionButton.title}
               testID={actionButton.testID}
               onPress={actionButton.onPress}
-              style={styles.action}
+              style={stacked ? styles.actionTargetStacked : styles.actionTarget}
             >
-              <Text style={styles.actionText}>{actionButton.title}</Text>
+              <View style={styles.action}>
+                <Text style={styles.actionText}>{actionButton.title}</Text>
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -58,23 +65,36 @@ export function SectionScreen({ title: givenTitle, titleKey, actionButton, heade
   );
 }
 
+const BAR_HEIGHT = 40;
+// The action button's target reaches past the bar this far each way, to MIN_TARGET at the bar's least height.
+const TARGET_OVERHANG = (MIN_TARGET - BAR_HEIGHT) / 2;
+
 const useStyles = createThemedStyles((palette) => ({
   frame: { flex: 1, backgroundColor: palette.WHITE },
-  bar: { minHeight: 40, backgroundColor: palette.LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  bar: { minHeight: BAR_HEIGHT, paddingVertical: 4, backgroundColor: palette.LIGHT_BLUE, alignItems: 'center', justifyContent: 'center' },
   title: { color: palette.WHITE, fontWeight: 'bold', fontSize: fontSizes.large, textAlign: 'center', paddingHorizontal: 12 },
   // Kept clear of the action button so a long title never runs under it.
   titleBesideAction: { paddingHorizontal: 90 },
-  action: {
+  // The button is drawn 6 inside the bar at top and bottom (28 high in the 40 high bar); its
+  // target reaches past the bar to 44.
+  actionTarget: {
     position: 'absolute',
-    right: 8,
-    top: 6,
-    bottom: 6,
+    right: 0,
+    top: -TARGET_OVERHANG,
+    bottom: -TARGET_OVERHANG,
+    paddingHorizontal: 8,
+    paddingVertical: 6 + TARGET_OVERHANG,
+  },
+  action: {
+    flex: 1,
     paddingHorizontal: 10,
     borderRadius: 4,
     backgroundColor: palette.WHITE,
     justifyContent: 'center',
   },
-  mark: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
+  mark: { position: 'absolute', left: 8, top: 0, bottom: 0, maxWidth: 84, justifyContent: 'center' },
+  markStacked: { alignSelf: 'flex-start', marginLeft: 8, marginBottom: 2 },
+  actionTargetStacked: { minHeight: MIN_TARGET, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-end' },
   actionText: { color: palette.BLUE, fontWeight: 'bold', fontSize: fontSizes.caption },
   content: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
 }));

@@ -3,6 +3,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './Text';
 import { createThemedStyles, fontSizes } from '../theme';
 import { t } from '../core/i18n';
+import { MIN_TARGET } from './accessibility';
 
 export interface SegmentOption<V extends string = string> {
   value: V;
@@ -47,15 +48,23 @@ export function SegmentedPicker<V extends string = string>({
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={text}
-            aria-selected={selected}
             aria-checked={selected}
             testID={testID ? `${testID}.${option.value}` : undefined}
             onPress={() => onChange(option.value)}
-            style={[styles.segment, index > 0 && styles.divider, selected && styles.selected]}
+            style={styles.target}
           >
-            <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1}>
-              {text}
-            </Text>
+            <View
+              style={[
+                styles.segment,
+                index > 0 && styles.divider,
+                index === 0 && styles.first,
+                index === options.length - 1 && styles.last,
+                selected && styles.selected,
+              ]}
+            >
+              {/* Wraps rather than cuts when the text is scaled up. */}
+              <Text style={[styles.text, selected && styles.selectedText]}>{text}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -63,20 +72,41 @@ export function SegmentedPicker<V extends string = string>({
   );
 }
 
+// The box is drawn at least 35 high (more when the text is scaled up); each segment's target reaches
+// past it to at least MIN_TARGET.
+const BOX_HEIGHT = 35;
+const BORDER = 1;
+const INNER_HEIGHT = BOX_HEIGHT - 2 * BORDER;
+const RADIUS = 6;
+
 const useStyles = createThemedStyles((palette) => ({
   box: {
     flexDirection: 'row',
-    height: 35,
+    minHeight: BOX_HEIGHT,
     backgroundColor: palette.WHITE,
     borderColor: palette.BLUE,
-    borderWidth: 1,
-    borderRadius: 6,
-    overflow: 'hidden',
+    borderWidth: BORDER,
+    borderRadius: RADIUS,
   },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  target: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    marginVertical: -(MIN_TARGET - INNER_HEIGHT) / 2,
+    justifyContent: 'center',
+  },
+  segment: {
+    flexGrow: 1,
+    minHeight: INNER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  first: { borderTopLeftRadius: RADIUS - BORDER, borderBottomLeftRadius: RADIUS - BORDER },
+  last: { borderTopRightRadius: RADIUS - BORDER, borderBottomRightRadius: RADIUS - BORDER },
   divider: { borderLeftWidth: 1, borderLeftColor: palette.BLUE },
   selected: { backgroundColor: palette.BLUE },
-  text: { color: palette.BLUE, fontSize: fontSizes.body, fontWeight: '500' },
+  text: { color: palette.BLUE, fontSize: fontSizes.body, fontWeight: '500', textAlign: 'center' },
   selectedText: { color: palette.WHITE },
 }));
 

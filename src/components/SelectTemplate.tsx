@@ -8,6 +8,7 @@ import { useFormStylesheet } from './formStylesheet';
 import type { FieldTemplateProps, TemplateOption } from './formTemplate';
 import { FieldMessages } from './FieldMessages';
 import { ManagedModal } from './ManagedModal';
+import { MIN_TARGET, decorative } from './accessibility';
 
 export type SelectTemplateProps<V extends string> = FieldTemplateProps<V | null> & {
   options: readonly TemplateOption<V>[];
@@ -71,6 +72,7 @@ export function SelectTemplate<V extends string>({
           {chosen?.text ?? prompt ?? ''}
         </Text>
         <MaterialCommunityIcons
+          {...decorative}
           name="chevron-down"
           size={22}
           color={palette.BLUE}
@@ -86,27 +88,22 @@ export function SelectTemplate<V extends string>({
         errorStyle={stylesheet.errorBlock}
         testID={testID}
       />
-      <ManagedModal
-        isVisible={open}
-        onBackdropPress={() => setOpen(false)}
-        onBackButtonPress={() => setOpen(false)}
-        useNativeDriver
-      >
+      <ManagedModal isVisible={open} onBackdropPress={() => setOpen(false)} onBackButtonPress={() => setOpen(false)}>
         <Card style={styles.list}>
           {mode === 'dialog' && prompt ? (
             <Text style={styles.listTitle} accessibilityRole="header">
               {prompt}
             </Text>
           ) : null}
-          <ScrollView accessibilityRole="menu">
+          <ScrollView accessibilityRole="radiogroup" accessibilityLabel={prompt}>
             {options.map((option) => {
               const selected = option.value === value;
               return (
                 <Pressable
                   key={option.value}
-                  accessibilityRole="menuitem"
+                  accessibilityRole="radio"
                   accessibilityLabel={option.text}
-                  aria-selected={selected}
+                  aria-checked={selected}
                   onPress={() => choose(option)}
                   style={[styles.item, selected && styles.itemSelected]}
                   testID={testID ? `${testID}.option.${option.value}` : undefined}
@@ -129,7 +126,7 @@ const useStyles = createThemedStyles((palette) => ({
   promptText: { color: palette.LIGHT_GREY },
   list: { maxHeight: '70%', paddingVertical: 8 },
   listTitle: { color: palette.DARK_BLUE, fontSize: fontSizes.larger, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  item: { paddingHorizontal: 16, paddingVertical: 12, minHeight: MIN_TARGET, justifyContent: 'center' },
   itemSelected: { backgroundColor: palette.MAIN_BACKGROUND },
   itemText: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
   itemTextSelected: { color: palette.BLUE, fontWeight: '600' },

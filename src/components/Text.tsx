@@ -18,6 +18,15 @@ export function useLanguage(): unknown {
 }
 
 /**
+ * The lookup for texts a component builds itself (labels, placeholders, names of controls, titles):
+ * the caller draws again when the interface language changes.
+ */
+export function useT(): typeof t {
+  useLanguage();
+  return t;
+}
+
+/**
  * The one text component of the screens. A text given by key follows the interface language by
  * itself; data is drawn as is. It always follows the system font scale, which a caller may cap
  * with maxFontSizeMultiplier where a fixed layout would break, never turn off.

@@ -1,14 +1,16 @@
 import React from 'react';
+import { t } from '../core/i18n';
 import { useTheme } from '../theme';
+import { HEADER_TITLE_SIZE } from './headerTitle';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ForegroundWatcher } from '../components/ForegroundWatcher';
 import { pauseChannel, resumeChannel } from '../core/channelSession';
 import { APP_NAME } from '../core/constants';
-import { t } from '../core/i18n';
+import { useT } from '../components/Text';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
 import { boundaryLayout } from './NavigatorBoundary';
-import { useLanguageRedraw } from './useLanguageRedraw';
+import { backArrowOptions } from './headerBack';
 import type { AppStackParamList } from './types';
 import { ChangePassword } from '../screens/settings/ChangePassword';
 import { PersonalData } from '../screens/settings/PersonalData';
@@ -32,7 +34,7 @@ const titled = (key: string): NativeStackNavigationOptions => ({ title: t(key) }
 export default function AppStack() {
   const palette = useTheme();
   // Titles are looked up while drawing, so a language change draws them again.
-  useLanguageRedraw();
+  useT();
   usePushListeners();
 
   return (
@@ -42,16 +44,17 @@ export default function AppStack() {
       <Stack.Navigator
         initialRouteName="Drawer"
         screenLayout={boundaryLayout}
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
+          ...backArrowOptions(navigation),
           headerStyle: { backgroundColor: palette.DARK_BLUE },
           headerTintColor: palette.WHITE,
-          headerTitleStyle: { color: palette.WHITE },
+          headerTitleStyle: { color: palette.WHITE, fontSize: HEADER_TITLE_SIZE },
           headerBackButtonDisplayMode: 'minimal',
           headerShadowVisible: false,
           contentStyle: { backgroundColor: palette.MAIN_BACKGROUND },
-        }}
+        })}
       >
-        {/* Its title is what the back button of the screens above it announces. */}
+        {/* Its title names the route; the back arrow above it reads "Back". */}
         <Stack.Screen name="Drawer" component={DrawerNavigator} options={{ headerShown: false, title: APP_NAME }} />
         <Stack.Screen
           name="WrittenConsultation"

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { useTheme } from '../theme';
+import { HEADER_TITLE_SIZE } from './headerTitle';
 import { useSelector } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getUser } from '../core/store/auth';
@@ -7,6 +8,7 @@ import { crashReporting } from '../platform/crashReporting';
 import { navigate } from './navigationService';
 import { boundaryLayout } from './NavigatorBoundary';
 import { t } from '../core/i18n';
+import { backArrowOptions } from './headerBack';
 import { First } from '../screens/auth/First';
 import { Login } from '../screens/auth/Login';
 import { ForgottenPassword } from '../screens/auth/ForgottenPassword';
@@ -40,12 +42,14 @@ export function AuthStack() {
     <Stack.Navigator
       initialRouteName="First"
       screenLayout={boundaryLayout}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        ...backArrowOptions(navigation),
         contentStyle: { backgroundColor: palette.MAIN_BACKGROUND },
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: palette.DARK_BLUE,
         headerTitleAlign: 'center',
-      }}
+        headerTitleStyle: { fontSize: HEADER_TITLE_SIZE },
+      })}
     >
       <Stack.Screen name="First" component={First} options={{ headerShown: false }} />
       <Stack.Screen name="Login" component={Login} options={() => ({ title: t('login') })} />

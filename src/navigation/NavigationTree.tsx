@@ -2,24 +2,28 @@ import React, { useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { focusIntoViewSoon } from '../components/webKeyboard';
 import { onNavigatorReady, setTopLevelNavigator } from './navigationService';
-import { MAIN_BACKGROUND } from '../core/constants';
+import { useTheme, type Palette } from '../theme';
 import { RootNavigator } from './RootNavigator';
 import { createLinking } from './linking';
 import { restoreSignIn } from './AuthStack';
 import { getUser } from '../core/store/auth';
 import type { RootState } from '../core/store/types';
 import { NavigatorBoundary } from './NavigatorBoundary';
+import { ignoreNavigationStateWarning } from './ignoredWarnings';
 
-const theme = {
+ignoreNavigationStateWarning();
+
+const navigationTheme = (palette: Palette) => ({
   dark: false,
   colors: {
-    primary: '#2C78C8',
-    background: MAIN_BACKGROUND,
-    card: '#FFFFFF',
-    text: '#00345E',
-    border: '#9BA9B4',
-    notification: '#e23b30',
+    primary: palette.BLUE,
+    background: palette.MAIN_BACKGROUND,
+    card: palette.WHITE,
+    text: palette.DARK_BLUE,
+    border: palette.LIGHT_GREY,
+    notification: palette.RED,
   },
   fonts: {
     regular: { fontFamily: 'System', fontWeight: '400' as const },
@@ -27,11 +31,13 @@ const theme = {
     bold: { fontFamily: 'System', fontWeight: '700' as const },
     heavy: { fontFamily: 'System', fontWeight: '800' as const },
   },
-};
+});
 
 /** The navigation container and the root switch between the signed-out and signed-in stacks. */
 export function NavigationTree() {
   const store = useStore<RootState>();
+  const palette = useTheme();
+  const theme = useMemo(() => navigationTheme(palette), [palette]);
   const linking = useMemo(
     () =>
       createLinking(() => {
@@ -49,6 +55,10 @@ export function NavigationTree() {
       ref={setTopLevelNavigator}
       onReady={onNavigatorReady}
       linking={Platform.OS === 'web' ? linking : undefined}
+      // A screen that opened takes the focus from the control that opened it, now hidden.
+      onStateChange={
+        Platform.OS === 'web' && typeof document !== 'undefined' ? () => focusIntoViewSoon(document) : undefined
+      }
       documentTitle={{ formatter: () => 'Zelvana Pro' }}
     >
       <NavigatorBoundary>

@@ -1,6 +1,8 @@
 // Everything past the start screen, as one lazily loaded bundle: the navigators with the forms and
 // the signed-in client under them. Keeping it to a single bundle matters: code shared by two lazy
 // bundles would be split out and loaded with the first page.
+// The shared HTTP client is made here, with the set-ups start-up has registered (the interceptors).
+import '../core/http';
 import { installStoreDecoders } from '../core/contract/storeDecoders';
 
 // The store's requests are made from here on; their answers are decoded from the first one.

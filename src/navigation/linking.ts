@@ -7,6 +7,11 @@ import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfi
 
 type Params = Record<string, unknown>;
 
+// Top tabs need addresses too: without them the open tab's name is appended to the address, which
+// then reads as no route at all. The record screens' tabs: the record at the screen's own address,
+// the dossier below it; the Consultations section's: "New" at the section's, "Archive" below it.
+const recordTabs = { Patient: '', HealthDossier: 'dossier' };
+
 const screens: PathConfigMap<ReactNavigation.RootParamList> = {
   Auth: {
     screens: { First: '', Login: 'login', ForgottenPassword: 'forgotten-password' },
@@ -19,7 +24,7 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
           D2DConsultations: 'telemedicine',
           Exams: 'exams',
           Clients: 'patients',
-          Consultations: 'consultations',
+          Consultations: { path: 'consultations', screens: { New: '', Archive: 'archive' } },
           Monitoring: 'monitoring',
           Schedule: 'schedule',
           Settings: 'settings',
@@ -27,8 +32,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
           About: 'about',
         },
       },
-      WrittenConsultation: 'consultations/written/:id',
-      PhoneConsultation: 'consultations/phone/:id',
+      WrittenConsultation: { path: 'consultations/written/:id', screens: recordTabs },
+      PhoneConsultation: { path: 'consultations/phone/:id', screens: recordTabs },
       WrittenConsultationPreview: 'dossier/written/:consultationId?',
       PhoneConsultationPreview: 'dossier/phone/:consultationId?',
       TriagePreview: 'dossier/triage/:consultationId?',

@@ -15,6 +15,8 @@ export const colors = {
   BLACK: '#000000',
   /** Flash messages of an unknown kind. */
   NEUTRAL_GREY: '#696969',
+  /** Dates and notes of the dossier's rows (the CSS colour "grey"). */
+  GREY: '#808080',
 } as const;
 
 export type ColorName = keyof typeof colors;
@@ -36,6 +38,7 @@ export const highContrastColors: Palette = {
   WHITE: '#FFFFFF',
   BLACK: '#000000',
   NEUTRAL_GREY: '#696969',
+  GREY: '#5C6D7B',
 };
 
 const NAME_OF = new Map<string, ColorName>(

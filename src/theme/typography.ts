@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 // The browser's default root font size; sizes are written in pixels at that size.
-const ROOT_FONT_PX = 16;
+export const ROOT_FONT_PX = 16;
 
 /**
  * A text size that follows the user's text size. Phones scale numbers by the system font scale
@@ -12,6 +12,19 @@ export function textSize(px: number): number {
   if (Platform.OS !== 'web') return px;
   return `${px / ROOT_FONT_PX}rem` as unknown as number;
 }
+
+/**
+ * A text size that follows the user's text size up to `cap` times its size: for a bar whose height
+ * the text cannot change (a navigator's header). Phones cap it with maxFontSizeMultiplier where the
+ * text is drawn; the browser gets the smaller of the relative and the capped size.
+ */
+export function cappedTextSize(px: number, cap: number): number {
+  if (Platform.OS !== 'web') return px;
+  return `min(${px / ROOT_FONT_PX}rem, ${px * cap}px)` as unknown as number;
+}
+
+/** The largest text scale of a title in a header of fixed height. */
+export const HEADER_FONT_SCALE_CAP = 1.5;
 
 const sizes = {
   tiny: 11,

@@ -4,7 +4,7 @@ import { getLocale, setLocale } from '../../core/i18n';
 import { captureFlashes, stubBackend } from '../../screens/__tests__/support';
 import { CityAutocompleteTemplate, SUGGESTION_DELAY_MS, type CityValue } from '../CityAutocompleteTemplate';
 
-jest.mock('react-native-modal', () => require('../../screens/__tests__/modalMock'));
+jest.mock('../ModalOverlay', () => require('../../screens/__tests__/modalMock'));
 
 const VARNA = { ekatte: '10135', title: 'гр.', name: 'Варна', district: 'Варна', municipality: 'Варна' };
 

@@ -4,32 +4,32 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ManagedModal } from '../ManagedModal';
 import { ResultDialog } from '../ResultDialog';
 
-// The real modal animates; this stand-in shows its content while visible and reports the end of
+// The real overlay fades; this stand-in shows its content while visible and reports the end of
 // hiding only when the test says so, so the tests control when a modal "has fully gone".
-jest.mock('react-native-modal', () => {
+jest.mock('../ModalOverlay', () => {
   const mockReact = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const hiding: (() => void)[] = [];
-  function Modal({
-    isVisible,
-    onModalHide,
+  function ModalOverlay({
+    visible,
+    onHidden,
     children,
   }: {
-    isVisible: boolean;
-    onModalHide?: () => void;
+    visible: boolean;
+    onHidden?: () => void;
     children?: React.ReactNode;
   }) {
-    const wasVisibleRef = mockReact.useRef(isVisible);
+    const wasVisibleRef = mockReact.useRef(visible);
     mockReact.useEffect(() => {
-      if (wasVisibleRef.current && !isVisible && onModalHide) hiding.push(onModalHide);
-      wasVisibleRef.current = isVisible;
-    }, [isVisible, onModalHide]);
-    return isVisible ? <View>{children}</View> : null;
+      if (wasVisibleRef.current && !visible && onHidden) hiding.push(onHidden);
+      wasVisibleRef.current = visible;
+    }, [visible, onHidden]);
+    return visible ? <View>{children}</View> : null;
   }
-  return { __esModule: true, default: Modal, mockHiding: hiding };
+  return { __esModule: true, ModalOverlay, default: ModalOverlay, mockHiding: hiding };
 });
 
-const hiding: (() => void)[] = jest.requireMock('react-native-modal').mockHiding;
+const hiding: (() => void)[] = jest.requireMock('../ModalOverlay').mockHiding;
 
 async function finishHiding() {
   await act(async () => {

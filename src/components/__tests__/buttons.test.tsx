@@ -34,8 +34,10 @@ describe('SegmentedPicker', () => {
   it('reports a press on the selected segment as well as on another', async () => {
     const onChange = jest.fn();
     await render(<SegmentedPicker options={options} value="bg" onChange={onChange} testID="lang" />);
-    expect(screen.getByTestId('lang.bg')).toBeSelected();
-    expect(screen.getByTestId('lang.en')).not.toBeSelected();
+    // radios are checked; "selected" is not a state a radio has
+    expect(screen.getByRole('radio', { name: 'Български' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+    expect(screen.getByTestId('lang.bg')).not.toBeSelected();
 
     await fireEvent.press(screen.getByTestId('lang.bg'));
     await fireEvent.press(screen.getByTestId('lang.en'));

@@ -1,6 +1,6 @@
 import { TRANSLATIONS_URL } from '../endpoints';
 import { showError } from '../helpers/errors';
-import { api } from '../http';
+import { httpClient } from '../httpSetup';
 import { logger } from '../logger';
 import { provideTranslator } from '../../platform/translator';
 import i18n, { BUILT_IN, builtInTable, t, type Dictionary } from './translate';
@@ -31,8 +31,10 @@ function mergeRemote(lang: string, remote: Dictionary): void {
 }
 
 export function fetchTranslations(lang: string): void {
-  api
-    .get<unknown>(TRANSLATIONS_URL, { params: { lang } })
+  // The built-in texts cover every key the start screen draws, so the remote ones may wait for
+  // the shared client, which comes with the bundle past it.
+  httpClient()
+    .then((api) => api.get<unknown>(TRANSLATIONS_URL, { params: { lang } }))
     .then(
       (response) => {
         const remote = toDictionary(response.data);

@@ -6,7 +6,7 @@ export {
   consultationIdentity,
   createLiveList,
   keysFor,
-  type FrameScheduler,
+  type FlushScheduler,
   type Identity,
   type ListChange,
   type LiveList,

@@ -135,7 +135,6 @@ export function applyRowChanges<T>(
         }
         if (stillListed) {
           change.replacement = entry;
-
         }
         for (const slot of change.slots) slot.entry = entry;
         break;
@@ -163,24 +162,28 @@ export function applyRowChanges<T>(
 
   const entries: T[] = [];
   const keys: string[] = [];
+  // The new list's identity counts, made in the same walk, so the next batch need not walk it again.
+  const nextCounts = new KeyIndex<number>();
+  const keep = (entry: T, key: string, pair: readonly [unknown, unknown] | null): void => {
+    entries.push(entry);
+    keys.push(key);
+    if (pair) nextCounts.set(pair, (nextCounts.get(pair) ?? 0) + 1);
+  };
   for (let index = prepended.length - 1; index >= 0; index -= 1) {
     const slot = prepended[index];
-    if (!slot.alive) continue;
-    entries.push(slot.entry);
-    keys.push(slot.key);
+    if (slot.alive) keep(slot.entry, slot.key, identity(slot.entry));
   }
   rows.entries.forEach((entry, index) => {
     const pair = identity(entry);
     const change = pair ? touched.get(pair) : undefined;
     const key = rows.keys[index] ?? freshKey();
-    if (!change) {
-      entries.push(entry);
-      keys.push(key);
-    } else if (!change.removed) {
-      entries.push(change.replacement ?? (change.patch ? ({ ...entry, ...change.patch } as T) : entry));
-      keys.push(key);
+    if (!change) keep(entry, key, pair);
+    else if (!change.removed) {
+      const next = change.replacement ?? (change.patch ? ({ ...entry, ...change.patch } as T) : entry);
+      keep(next, key, next === entry ? pair : identity(next));
     }
   });
+  counts.set(entries, nextCounts);
   return { entries, keys };
 }
 
@@ -194,29 +197,27 @@ export function applyListChanges<T>(
   return applyRowChanges({ entries: list, keys: [] }, changes, identity).entries.slice();
 }
 
-export interface FrameScheduler {
-  /** Runs the callback at the next frame; answers a cancel. */
-  nextFrame: (callback: () => void) => () => void;
+export interface FlushScheduler {
+  /** Runs the callback once `ms` milliseconds have passed; answers a cancel. */
+  after: (ms: number, callback: () => void) => () => void;
   now: () => number;
 }
 
-const defaultScheduler: FrameScheduler = {
-  nextFrame: (callback) => {
-    if (typeof requestAnimationFrame === 'function') {
-      const handle = requestAnimationFrame(callback);
-      return () => cancelAnimationFrame(handle);
-    }
-    const handle = setTimeout(callback, 16);
+const defaultScheduler: FlushScheduler = {
+  after: (ms, callback) => {
+    const handle = setTimeout(callback, ms);
     return () => clearTimeout(handle);
   },
-  now: () => Date.now(),
+  now: typeof performance === 'object' && typeof performance.now === 'function' ? () => performance.now() : Date.now,
 };
 
 export interface LiveListOptions {
   identity?: Identity;
-  /** The shortest time between two flushes while changes keep coming. */
+  /** The longest a change waits while changes keep coming, in milliseconds. */
   interval?: number;
-  scheduler?: FrameScheduler;
+  /** How long the channel has been silent before it counts as quiet, in milliseconds. */
+  quiet?: number;
+  scheduler?: FlushScheduler;
 }
 
 export interface LiveList<T> {
@@ -234,55 +235,54 @@ export interface LiveList<T> {
 
 /**
  * A list that takes changes from the event channel in batches: changes are queued and applied
- * outside render, in one pass, at a frame. The queue is looked at every frame while it holds
- * changes: it is applied when no change came since the last frame (the channel is quiet) or when
- * the last flush is `interval` ago; so a lone change shows at the next frame, and a burst draws the
- * list once per `interval` and once more as soon as it ends.
+ * outside render, in one pass. A batch is applied once the channel has been quiet for `quiet` ms
+ * (a lone change shows within a frame), or once its oldest change has waited `interval` ms (a
+ * long burst draws about once per `interval`, and once more as soon as it pauses). Short gaps
+ * inside a burst, such as a frame with no network read, do not count as quiet: each draw of a
+ * long list costs far more than taking one more change in.
  */
 export function createLiveList<T>({
   identity = consultationIdentity,
   interval = 100,
+  quiet = 5,
   scheduler = defaultScheduler,
 }: LiveListOptions = {}): LiveList<T> {
   let rows: LiveRows<T> = { entries: [], keys: [] };
   let queue: ListChange<T>[] = [];
-  let cancelFlush: (() => void) | null = null;
-  let lastFlush = -Infinity;
-  // changes pushed since the last frame looked at the queue
-  let sinceFrame = 0;
+  let cancelCheck: (() => void) | null = null;
+  // when the oldest queued change came, and the latest
+  let batchStart = 0;
+  let lastPush = 0;
   const listeners = new Set<() => void>();
 
   const notify = (): void => listeners.forEach((listener) => listener());
   const unschedule = (): void => {
-    cancelFlush?.();
-    cancelFlush = null;
+    cancelCheck?.();
+    cancelCheck = null;
   };
 
   const flush = (): void => {
     unschedule();
-    sinceFrame = 0;
     if (queue.length === 0) return;
     const batch = queue;
     queue = [];
-    lastFlush = scheduler.now();
     const next = applyRowChanges(rows, batch, identity);
     if (next === rows) return;
     rows = next;
     notify();
   };
 
-  const onFrame = (): void => {
-    cancelFlush = null;
-    if (sinceFrame === 0 || scheduler.now() - lastFlush >= interval) {
+  const check = (): void => {
+    cancelCheck = null;
+    if (queue.length === 0) return;
+    const now = scheduler.now();
+    const silent = now - lastPush;
+    const waited = now - batchStart;
+    if (silent >= quiet || waited >= interval) {
       flush();
       return;
     }
-    sinceFrame = 0;
-    cancelFlush = scheduler.nextFrame(onFrame);
-  };
-
-  const schedule = (): void => {
-    if (!cancelFlush) cancelFlush = scheduler.nextFrame(onFrame);
+    cancelCheck = scheduler.after(Math.min(quiet - silent, interval - waited), check);
   };
 
   return {
@@ -299,9 +299,11 @@ export function createLiveList<T>({
       notify();
     },
     push: (change) => {
+      // One clock read per change; the timer is set once per batch and re-armed only at its checks.
+      lastPush = scheduler.now();
+      if (queue.length === 0) batchStart = lastPush;
       queue.push(change);
-      sinceFrame += 1;
-      schedule();
+      if (!cancelCheck) cancelCheck = scheduler.after(quiet, check);
     },
     flush,
     dispose: () => {

@@ -1,6 +1,6 @@
 import type { AppAction, SliceDispatch, SliceThunk } from './thunk';
 import type { User } from '../types';
-import { api, AUTH_HEADER } from '../http';
+import { AUTH_HEADER, httpClient } from '../httpSetup';
 import { decodeStoreAnswer } from '../contract/edge';
 import { LOGIN_URL, LOGOUT_URL, USER_URL, CHANGE_PASSWORD_URL } from '../endpoints';
 import { analytics, EVENTS } from '../analytics';
@@ -70,6 +70,7 @@ function askPushPermissionAndRegister(dispatch: SliceDispatch<Reads>): void {
 export const authLogin =
   (credentials: Credentials): SliceThunk<Reads, Promise<User>> =>
   async (dispatch, getState) => {
+    const api = await httpClient();
     const data = decodeStoreAnswer('user', (await api.post<unknown>(LOGIN_URL, { ...credentials, mobile: true })).data);
     const role = isRecord(data) ? data.role : undefined;
     if (role !== USER_ROLES.Doctor && role !== USER_ROLES.Registrator) {
@@ -91,6 +92,7 @@ export const updateUser =
   (fields: Partial<User>): SliceThunk<Reads> =>
   async (dispatch, getState) => {
     const { id } = getUser(getState());
+    const api = await httpClient();
     const data = decodeStoreAnswer('user', (await api.put<unknown>(USER_URL(id), fields)).data);
     dispatch(setUser(data));
   };
@@ -98,11 +100,13 @@ export const updateUser =
 export const changePassword =
   (record: Record<string, string>): SliceThunk<Reads> =>
   async () => {
+    const api = await httpClient();
     await api.post(CHANGE_PASSWORD_URL, record);
   };
 
 export const refreshUser = (): SliceThunk<Reads> => async (dispatch, getState) => {
   const { id } = getUser(getState());
+  const api = await httpClient();
   const data = decodeStoreAnswer('user', (await api.get<unknown>(USER_URL(id))).data);
   dispatch(setUser(data));
   analytics.setUser(getUser(getState()));
@@ -126,8 +130,8 @@ export const logout = (): AppAction => {
 export const revokeSession = (): SliceThunk<Reads, void> => (_dispatch, getState) => {
   const { token } = getUser(getState());
   if (!token) return;
-  api
-    .post(LOGOUT_URL, undefined, { headers: { [AUTH_HEADER]: token } })
+  httpClient()
+    .then((api) => api.post(LOGOUT_URL, undefined, { headers: { [AUTH_HEADER]: token } }))
     .catch((error: unknown) => logger.debug('Session revocation not confirmed:', errorStatus(error)));
 };
 

@@ -1,5 +1,80 @@
 import { addressParams, createLinking } from '../linking';
 
+const linking = createLinking(() => true);
+const options = linking.config as Parameters<NonNullable<typeof linking.getPathFromState>>[1];
+
+// The state a record screen opened from a list has: its route with the whole record, and its
+// top tabs' own state below it.
+const recordState = (route: string, tab: 'Patient' | 'HealthDossier') => ({
+  routes: [
+    {
+      name: 'App',
+      state: {
+        routes: [
+          { name: 'Drawer', state: { routes: [{ name: 'Consultations' }] } },
+          {
+            name: route,
+            params: { consultation: { id: 'c-7', question: {} }, handleConsultationEvent: () => undefined },
+            state: { routes: [{ name: tab }], index: 0 },
+          },
+        ],
+        index: 1,
+      },
+    },
+  ],
+});
+
+/** The route names from the root down to the deepest one, with the params on the way. */
+function walk(state: unknown): { names: string[]; params: unknown[] } {
+  const names: string[] = [];
+  const params: unknown[] = [];
+  let node = state as { routes: { name: string; params?: unknown; state?: unknown }[]; index?: number } | undefined;
+  while (node) {
+    const route = node.routes[node.index ?? node.routes.length - 1];
+    names.push(route.name);
+    if (route.params) params.push(route.params);
+    node = route.state as typeof node;
+  }
+  return { names, params };
+}
+
+describe('addresses that open the same screen again', () => {
+  it.each([
+    { tab: 'New', path: '/consultations' },
+    { tab: 'Archive', path: '/consultations/archive' },
+  ])('the Consultations section on its $tab tab is at $path', ({ tab, path }) => {
+    const state = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              { name: 'Drawer', state: { routes: [{ name: 'Consultations', state: { routes: [{ name: tab }] } }] } },
+            ],
+          },
+        },
+      ],
+    };
+    const written = linking.getPathFromState!(state as never, options);
+    expect(written).toBe(path);
+    expect(walk(linking.getStateFromPath!(written, options)).names).toEqual(['App', 'Drawer', 'Consultations', tab]);
+  });
+
+  it.each([
+    { route: 'WrittenConsultation', tab: 'Patient', path: '/consultations/written/c-7' },
+    { route: 'WrittenConsultation', tab: 'HealthDossier', path: '/consultations/written/c-7/dossier' },
+    { route: 'PhoneConsultation', tab: 'Patient', path: '/consultations/phone/c-7' },
+  ] as const)('$route on its $tab tab is at $path', ({ route, tab, path }) => {
+    const written = linking.getPathFromState!(recordState(route, tab) as never, options);
+    expect(written).toBe(path);
+
+    const read = walk(linking.getStateFromPath!(written, options));
+    expect(read.names.slice(0, 2)).toEqual(['App', route]);
+    expect(read.params).toContainEqual({ id: 'c-7' });
+    if (tab === 'HealthDossier') expect(read.names[2]).toBe('HealthDossier');
+  });
+});
+
 describe('address parameters', () => {
   it.each([
     ['a consultation by its id', { consultation: { id: 'c1', patient: {} } }, { id: 'c1' }],
@@ -17,8 +92,6 @@ describe('address parameters', () => {
 });
 
 describe('patient addresses', () => {
-  const linking = createLinking(() => true);
-  const options = linking.config as Parameters<NonNullable<typeof linking.getPathFromState>>[1];
   const shown = (name: string, params: object, tab?: string) => ({
     routes: [
       {
@@ -27,10 +100,6 @@ describe('patient addresses', () => {
       },
     ],
   });
-  const screenOf = (path: string) => {
-    const state = linking.getStateFromPath!(path, options);
-    return state?.routes[0]?.state?.routes[0];
-  };
 
   // A screen's address opens that screen again (which then goes back to its section).
   it.each([
@@ -44,8 +113,10 @@ describe('patient addresses', () => {
     ],
     ['a diary entry', 'Condition', { condition: { _id: 'd1' } }, undefined, '/monitoring/condition/d1'],
   ])('%s', (_name, name, params, tab, path) => {
-    const address = linking.getPathFromState!(shown(name, params, tab) as never, options);
-    expect(address).toBe(path);
-    expect(screenOf(address)).toMatchObject({ name, params: { id: path.split('/')[3] } });
+    const written = linking.getPathFromState!(shown(name, params, tab) as never, options);
+    expect(written).toBe(path);
+    const read = walk(linking.getStateFromPath!(written, options));
+    expect(read.names.slice(0, 2)).toEqual(['App', name]);
+    expect(read.params).toContainEqual({ id: path.split('/')[3] });
   });
 });

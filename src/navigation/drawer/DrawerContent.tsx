@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { t } from '../../core/i18n';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { Text } from '../../components/Text';
+import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { useDispatch, useSelector } from 'react-redux';
 import { DrawerActions } from '@react-navigation/native';
@@ -8,13 +9,12 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { getUser } from '../../core/store/auth';
 import { isFeatureFlagOn } from '../../core/store/common';
 import { showError } from '../../core/helpers';
-import { t } from '../../core/i18n';
 import type { AppDispatch, RootState } from '../../core/store/types';
 import { DRAWER_FLAGS, getDrawerSections, type DrawerSectionInfo } from './sections';
 import { SectionIcon } from './SectionIcon';
+import { Concealed } from '../../components/accessibility';
 import { useDrawerStartupState } from './useDrawerStartup';
 import { signOut } from './signOut';
-import { useLanguageRedraw } from '../useLanguageRedraw';
 
 // A text key of the flags that are on, so the list is recomputed only when one of them changes.
 const selectDrawerFlags = (state: RootState): string =>
@@ -45,7 +45,8 @@ function DrawerItem({ section, active, onPress }: ItemProps) {
       onPress={onPress}
       style={[styles.item, active && styles.itemActive]}
       accessibilityRole="button"
-      aria-selected={active}
+      // the open section is the page the user is on
+      aria-current={active ? 'page' : undefined}
       accessibilityLabel={label}
       testID={`drawer.item.${section.route}`}
     >
@@ -58,7 +59,7 @@ function DrawerItem({ section, active, onPress }: ItemProps) {
 function LogoutRow() {
   const palette = useTheme();
   const styles = useStyles();
-  useLanguageRedraw();
+  useT();
   const dispatch = useDispatch<AppDispatch>();
   const [loggingOut, setLoggingOut] = useState(false);
   const mounted = useRef(true);
@@ -102,7 +103,7 @@ function LogoutRow() {
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const palette = useTheme();
   const styles = useStyles();
-  useLanguageRedraw();
+  useT();
   const { loading, retry } = useDrawerStartupState();
   const { sections } = useDrawerSections();
   const status = useDrawerStatus();
@@ -118,21 +119,24 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     navigation.dispatch(route === activeRoute ? DrawerActions.closeDrawer() : DrawerActions.jumpTo(route));
 
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-      {loading ? (
-        <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} testID="drawer.items.loading" />
-      ) : (
-        sections.map((section) => (
-          <DrawerItem
-            key={section.route}
-            section={section}
-            active={section.route === activeRoute}
-            onPress={() => open(section.route)}
-          />
-        ))
-      )}
-      <LogoutRow />
-    </ScrollView>
+    // Closed, the panel is only slid out of view: keep it out of the tab order and the tree too.
+    <Concealed hidden={status === 'closed'}>
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        {loading ? (
+          <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} testID="drawer.items.loading" />
+        ) : (
+          sections.map((section) => (
+            <DrawerItem
+              key={section.route}
+              section={section}
+              active={section.route === activeRoute}
+              onPress={() => open(section.route)}
+            />
+          ))
+        )}
+        <LogoutRow />
+      </ScrollView>
+    </Concealed>
   );
 }
 

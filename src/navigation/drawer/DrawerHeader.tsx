@@ -1,14 +1,13 @@
 import React from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { Text } from '../../components/Text';
+import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { getUser } from '../../core/store/auth';
 import { getDoctorAvatar, getFullName } from '../../core/helpers';
-import { t } from '../../core/i18n';
-import { useLanguageRedraw } from '../useLanguageRedraw';
+import { decorative } from '../../components/accessibility';
 
 interface Props {
   onMenuPress: () => void;
@@ -19,7 +18,7 @@ export function DrawerHeader({ onMenuPress }: Props) {
   const palette = useTheme();
   const styles = useStyles();
   // Doctors' names are transliterated in English.
-  useLanguageRedraw();
+  const t = useT();
   const user = useSelector(getUser);
   const insets = useSafeAreaInsets();
   const name = getFullName(user);
@@ -34,10 +33,10 @@ export function DrawerHeader({ onMenuPress }: Props) {
           accessibilityLabel={t('Menu')}
           testID="drawer.menu"
         >
-          <FontAwesome name="bars" size={24} color={palette.DARK_BLUE} />
+          <FontAwesome {...decorative} name="bars" size={24} color={palette.DARK_BLUE} />
         </Pressable>
         <Image source={getDoctorAvatar(user)} style={styles.avatar} accessibilityIgnoresInvertColors />
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.name}>
           {name}
         </Text>
       </View>
@@ -48,7 +47,8 @@ export function DrawerHeader({ onMenuPress }: Props) {
 const useStyles = createThemedStyles((palette) => ({
   safe: { backgroundColor: palette.WHITE },
   bar: {
-    height: 55,
+    minHeight: 55,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

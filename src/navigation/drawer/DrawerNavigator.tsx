@@ -5,7 +5,7 @@ import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigat
 import { DrawerActions, useFocusEffect, type RouteProp } from '@react-navigation/native';
 import { Dashboard } from '../../components/Dashboard';
 import { SectionScreen } from '../../components/SectionScreen';
-import { t } from '../../core/i18n';
+import { useT } from '../../components/Text';
 import { Settings } from '../../screens/settings/Settings';
 import { Help } from '../../screens/settings/Help';
 import { About } from '../../screens/settings/About';
@@ -16,7 +16,6 @@ import type { AppStackParamList, DrawerParamList } from '../types';
 import { DrawerContent, useDrawerSections } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerStartupContext, useDrawerStartup, useDrawerStartupState } from './useDrawerStartup';
-import { useLanguageRedraw } from '../useLanguageRedraw';
 import { boundaryLayout } from '../NavigatorBoundary';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -37,7 +36,7 @@ function StartSection() {
 // Sections whose screens are not built yet show their frame and title only.
 function sectionFrame(titleKey: string, testID: string) {
   function SectionFrame() {
-    useLanguageRedraw();
+    const t = useT();
     return <SectionScreen title={t(titleKey)} testID={testID} />;
   }
   return SectionFrame;

@@ -4,6 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { DrawerSectionInfo } from './sections';
+import { decorative } from '../../components/accessibility';
 
 export const SECTION_ICON_SIZE = 22;
 
@@ -18,10 +19,10 @@ export function SectionIcon({ icon, color }: Props) {
   const props = { size: SECTION_ICON_SIZE, color, style: { width: SECTION_ICON_SIZE, textAlign: 'center' as const } };
   switch (icon.set) {
     case 'FontAwesome':
-      return <FontAwesome name={icon.name} {...props} />;
+      return <FontAwesome {...decorative} name={icon.name} {...props} />;
     case 'MaterialCommunityIcons':
-      return <MaterialCommunityIcons name={icon.name} {...props} />;
+      return <MaterialCommunityIcons {...decorative} name={icon.name} {...props} />;
     case 'MaterialIcons':
-      return <MaterialIcons name={icon.name} {...props} />;
+      return <MaterialIcons {...decorative} name={icon.name} {...props} />;
   }
 }

@@ -1,23 +1,23 @@
-// Stands in for react-native-modal: shows its content while visible and reports the end of hiding
-// right after it hides, which is what the one-at-a-time manager waits for.
+// Stands in for the fading ModalOverlay: shows its content while visible and reports the end of
+// hiding right after it hides, which is what the one-at-a-time manager waits for.
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-function Modal({
-  isVisible,
-  onModalHide,
+export function ModalOverlay({
+  visible,
+  onHidden,
   children,
 }: {
-  isVisible: boolean;
-  onModalHide?: () => void;
+  visible: boolean;
+  onHidden?: () => void;
   children?: React.ReactNode;
 }) {
-  const wasVisible = useRef(isVisible);
+  const wasVisible = useRef(visible);
   useEffect(() => {
-    if (wasVisible.current && !isVisible) onModalHide?.();
-    wasVisible.current = isVisible;
-  }, [isVisible, onModalHide]);
-  return isVisible ? <View>{children}</View> : null;
+    if (wasVisible.current && !visible) onHidden?.();
+    wasVisible.current = visible;
+  }, [visible, onHidden]);
+  return visible ? <View>{children}</View> : null;
 }
 
-export default Modal;
+export default ModalOverlay;

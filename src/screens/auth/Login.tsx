@@ -7,6 +7,7 @@ import { t } from '../../core/i18n';
 import { shouldHideEmailFieldCaret } from './emailField';
 import type { AuthNavigation } from './types';
 import { useLogin } from './useLogin';
+import { MIN_TARGET } from '../../components/accessibility';
 
 /** Sign-in with e-mail and password. */
 export function Login() {
@@ -46,7 +47,7 @@ export function Login() {
           onChangeText={login.changePassword}
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
           onSubmitEditing={login.submit}
@@ -88,7 +89,8 @@ const useStyles = createThemedStyles((palette) => ({
   },
   field: { marginBottom: 14 },
   submit: { marginTop: 8 },
-  linkBox: { marginTop: 20, padding: 6 },
+  // 44 high for the finger; the text sits where the padding used to put it
+  linkBox: { marginTop: 12, paddingHorizontal: 6, minHeight: MIN_TARGET, justifyContent: 'center' },
   link: { color: palette.BLUE, fontSize: fontSizes.body, textDecorationLine: 'underline' },
 }));
 

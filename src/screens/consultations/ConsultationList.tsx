@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, View, type ViewProps } from 'react-native';
-import { createThemedStyles, useTheme } from '../../theme';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { createThemedStyles, readTextScale, useTheme } from '../../theme';
 import { keysFor } from '../../core/loading';
 import type { ConsultationEntry } from '../../core/types';
-import { ConsultationRow, getRowLayout } from './ConsultationRow';
+import { ConsultationRow, ROW_FONT_SCALE_CAP, rowLayoutFor, rowLayoutGetter } from './ConsultationRow';
 
 export interface ConsultationListProps {
   entries: readonly ConsultationEntry[];
@@ -43,6 +43,12 @@ export function ConsultationList({
 }: ConsultationListProps) {
   const palette = useTheme();
   const styles = useStyles();
+  // Read on every draw; a change of the phone's font scale comes as a change of the window's
+  // dimensions, which draws the list again.
+  useWindowDimensions();
+  const scale = readTextScale(ROW_FONT_SCALE_CAP);
+  const layout = useMemo(() => rowLayoutFor(scale), [scale]);
+  const getItemLayout = useMemo(() => rowLayoutGetter(layout.itemHeight), [layout]);
   const keys = useMemo(() => ownKeys ?? keysFor(entries), [entries, ownKeys]);
   const keyExtractor = useCallback((_entry: ConsultationEntry, index: number) => keys[index] ?? `@${index}`, [keys]);
   const renderItem = useCallback(
@@ -51,10 +57,11 @@ export function ConsultationList({
         entry={item}
         onPress={onPress}
         showFreeMark={showFreeMark}
+        layout={layout}
         testID={`${rowTestID}.${String(item.id)}`}
       />
     ),
-    [onPress, showFreeMark, rowTestID],
+    [onPress, showFreeMark, rowTestID, layout],
   );
   return (
     <FlatList
@@ -63,13 +70,14 @@ export function ConsultationList({
       data={entries}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      getItemLayout={getRowLayout}
+      getItemLayout={getItemLayout}
       CellRendererComponent={CELL}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      // Two screens either side: enough for a fling over fixed-height rows, and a change near the top
-      // re-lays out far fewer mounted rows (a burst of channel events redraws the list many times).
-      windowSize={5}
+      // One screen either side: enough for a fling over fixed-height rows. A burst of channel events
+      // puts new entries on top, so every mounted row is a new one at each draw: each screen kept
+      // mounted costs about a dozen row mounts per draw.
+      windowSize={3}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[palette.BLUE]} tintColor={palette.BLUE} />}
       // The pull-down spinner does not exist in a browser; an empty list that loads shows one here.
       ListEmptyComponent={loading ? <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} /> : null}

@@ -93,5 +93,14 @@ export const sendPatientMessage = async (
 };
 
 /** One written consultation by its id, for a screen opened from its address. */
+/**
+ * A consultation of the doctor's "New" list, found by id in the list's own answer: the entry the
+ * list hands to a record screen it opens. Null when the id is not there.
+ */
+export async function findNewConsultation(doctorId: string, id: string): Promise<ConsultationEntry | null> {
+  const entries = await fetchNewConsultations(doctorId, new Date());
+  return entries.find((entry) => entry.id === id) ?? null;
+}
+
 export const fetchWrittenConsultation = async (id: string): Promise<WrittenConsultation> =>
   (await request('writtenConsultation', { params: { id } })).data;

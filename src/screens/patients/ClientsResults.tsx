@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
+import { Text , useT } from '../../components/Text';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
@@ -8,7 +8,6 @@ import { getNameAndAgeFromProfile } from '../../core/helpers';
 import { field } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import type { PatientProfile } from '../../core/types';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import { PatientSummary } from './parts/PatientSummary';
 import type { PatientSelect } from './PatientTabsContext';
 import { INITIAL_SEARCH, type SearchValue } from './registration';
@@ -26,7 +25,8 @@ const callback = <T,>(params: unknown, name: string): T | undefined => {
 
 /** The `ClientsResults` route: the search's rows page by page. */
 export function ClientsResults({ route, navigation }: Props) {
-  useLanguageRedraw();
+  // Texts built with t in this screen follow the language.
+  useT();
   const params = route.params;
   const searchParams = (field(params, 'searchParams') as SearchValue | undefined) ?? INITIAL_SEARCH;
   const goToRegistration = callback<(value: SearchValue) => void>(params, 'goToRegistration');

@@ -1,14 +1,15 @@
 import React, { useMemo, useState } from 'react';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { t } from '../../core/i18n';
-import { TAB_BAR_OPTIONS } from '../records/ConsultationTabs';
+import { concealedWhenBlurred } from '../../components/accessibility';
+import { tabOptions, TopTabs } from '../records/ConsultationTabs';
 import { PatientTabsContext, type PatientSelect, type PatientTabsValues } from './PatientTabsContext';
 import { RegistrationTab } from './RegistrationTab';
 import type { SearchValue } from './registration';
 import { SearchTab } from './SearchTab';
 
-const Tabs = createMaterialTopTabNavigator();
+// The tab not shown is out of the tab order and the accessibility tree.
+const SearchPanel = concealedWhenBlurred(SearchTab);
+const RegistrationPanel = concealedWhenBlurred(RegistrationTab);
 
 interface Props {
   /** The signed-in stack. */
@@ -25,18 +26,18 @@ export function PatientTabs({ navigation, onPatientSelect }: Props) {
   );
   return (
     <PatientTabsContext.Provider value={values}>
-      <Tabs.Navigator backBehavior="none" initialRouteName="Search" screenOptions={TAB_BAR_OPTIONS}>
-        <Tabs.Screen
+      <TopTabs.Navigator backBehavior="none" initialRouteName="Search">
+        <TopTabs.Screen
           name="Search"
-          component={SearchTab}
-          options={{ title: t('Search'), tabBarButtonTestID: 'patients.tab.search' }}
+          component={SearchPanel}
+          options={tabOptions('Search', { tabBarButtonTestID: 'patients.tab.search' })}
         />
-        <Tabs.Screen
+        <TopTabs.Screen
           name="Registration"
-          component={RegistrationTab}
-          options={{ title: t('Register'), tabBarButtonTestID: 'patients.tab.registration' }}
+          component={RegistrationPanel}
+          options={tabOptions('Register', { tabBarButtonTestID: 'patients.tab.registration' })}
         />
-      </Tabs.Navigator>
+      </TopTabs.Navigator>
     </PatientTabsContext.Provider>
   );
 }

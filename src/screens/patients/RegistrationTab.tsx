@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { FocusAwareScreen, type FocusAwareProps } from '../../components/FocusAwareScreen';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
+import { useT } from '../../components/Text';
 import { ExistingClientDialog } from './ExistingClientDialog';
 import { usePatientTabs } from './PatientTabsContext';
 import { RegistrationForm } from './RegistrationForm';
@@ -9,7 +9,8 @@ import { useRegistration } from './useRegistration';
 
 /** The `Registration` tab. */
 export function Registration({ isFocused }: FocusAwareProps) {
-  useLanguageRedraw();
+  // Texts built with t in this screen follow the language.
+  useT();
   const tabs = usePatientTabs();
   const form = useRegistration({ ...tabs, isFocused });
   return (

@@ -5,7 +5,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { SegmentedPickerTemplate } from '../../components/SegmentedPickerTemplate';
 import { TextboxTemplate } from '../../components/TextboxTemplate';
 import { t } from '../../core/i18n';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
+import { useT } from '../../components/Text';
 import { usePatientTabs } from './PatientTabsContext';
 import { INITIAL_SEARCH, isSearchEmpty, type IdChoice, type SearchValue } from './registration';
 
@@ -16,7 +16,8 @@ export const SEARCH_ID_OPTIONS = [
 
 /** The `Search` tab: identifiers and names; the results open above the tabs. */
 export function SearchTab() {
-  useLanguageRedraw();
+  // Texts built with t in this screen follow the language.
+  useT();
   const { navigation, onPatientSelect, setHandOver } = usePatientTabs();
   const tabs = useNavigation<NavigationProp<ParamListBase>>();
   const [value, setValue] = useState<SearchValue>(INITIAL_SEARCH);

@@ -4,9 +4,10 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
+import { StackActions } from '@react-navigation/native';
 import { Text, useLanguage } from '../../components/Text';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors, createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
+import { createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { showError } from '../../core/helpers';
 import { field, isRecord, text } from '../../core/helpers/read';
@@ -20,18 +21,20 @@ import {
 } from './ConsultationTabsContext';
 import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
+import { concealedWhenBlurred } from '../../components/accessibility';
 
 const Tabs = createMaterialTopTabNavigator();
+
+// The pager keeps the other tab drawn beside the shown one; it must not be reachable.
+const DossierTab = concealedWhenBlurred(HealthDossierTab);
 
 const tabBarOptions = (palette: Palette) => ({
   tabBarStyle: { backgroundColor: palette.WHITE },
   tabBarActiveTintColor: palette.BLUE,
   tabBarInactiveTintColor: palette.BLUE,
   tabBarIndicatorStyle: { backgroundColor: palette.BLUE, height: 3 },
-  tabBarLabelStyle: { fontWeight: '600' as const },
+  tabBarLabelStyle: { fontWeight: '600' as const, fontSize: fontSizes.body },
 });
-
-export const TAB_BAR_OPTIONS = tabBarOptions(colors);
 
 type TabsNavigatorProps = Omit<React.ComponentProps<typeof Tabs.Navigator>, 'screenOptions'>;
 
@@ -49,10 +52,17 @@ function TabsNavigator(props: TabsNavigatorProps) {
 
 export const TopTabs = { Navigator: TabsNavigator, Screen: Tabs.Screen };
 
-/** A tab's options with its title given by translation key, looked up whenever the tabs draw. */
+/**
+ * A tab's options with its title given by translation key, looked up whenever the tabs draw. The
+ * title is also the tab's spoken name: left alone, the tab bar names a tab by its route, which is
+ * neither in the interface language nor the text the tab shows.
+ */
 export const tabOptions =
-  (titleKey: string, options: Omit<MaterialTopTabNavigationOptions, 'title'> = {}) =>
-  (): MaterialTopTabNavigationOptions => ({ ...options, title: t(titleKey) });
+  (titleKey: string, options: Omit<MaterialTopTabNavigationOptions, 'title' | 'tabBarAccessibilityLabel'> = {}) =>
+  (): MaterialTopTabNavigationOptions => {
+    const title = t(titleKey);
+    return { ...options, title, tabBarAccessibilityLabel: title };
+  };
 
 /** What the stack routes of a two-tab screen are opened with (see the param list). */
 export interface ConsultationTabsParams {
@@ -71,22 +81,41 @@ export interface ConsultationTabsProps {
   recordTitle: string;
   /** Loads the record by its id when the screen was opened from an address, without the record. */
   loadRecord?: (id: string) => Promise<unknown>;
+  /**
+   * Where a record that cannot be loaded leads: a page that says so with a way back (the default),
+   * or, quietly, the Consultations section in this screen's place.
+   */
+  whenMissing?: 'message' | 'list';
 }
 
 /**
  * The record and the patient's health dossier as two top tabs. Switching tabs is not part of the
  * back history: the back action leaves the whole screen.
  */
-export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle, loadRecord }: ConsultationTabsProps) {
+export function ConsultationTabs({
+  route,
+  navigation,
+  RecordScreen,
+  recordTitle,
+  loadRecord,
+  whenMissing = 'message',
+}: ConsultationTabsProps) {
   const params = route.params;
   const given = params?.consultation;
   // A patient's screen has no consultation; a consultation's screen opened from its address has
   // only the id, and fetches the record.
   const needed = !isRecord(given) && !params?.patientProfile;
-  const loaded = useRecordById(needed, text(field(params, 'id')), loadRecord);
+  const toList = whenMissing === 'list';
+  const loaded = useRecordById(needed, text(field(params, 'id')), loadRecord, !toList);
+  const leaveForList = toList && loaded.failed;
+  useEffect(() => {
+    // In this screen's place, so the back action does not lead to it again.
+    if (leaveForList) navigation.dispatch(StackActions.replace('Drawer', { screen: 'Consultations' }));
+  }, [leaveForList, navigation]);
   const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
   const palette = useTheme();
   const styles = useStyles();
+  const RecordTab = useMemo(() => concealedWhenBlurred(RecordScreen), [RecordScreen]);
   const values = useMemo<ConsultationTabValues>(() => {
     // Parameters restored from a saved navigation state are not checked by the compiler.
     const handler = params?.handleConsultationEvent;
@@ -103,7 +132,7 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
   if (needed && !consultation) {
     return (
       <View style={styles.centre} testID="consultation.loading">
-        {loaded.failed ? (
+        {loaded.failed && !toList ? (
           <>
             <Text style={styles.message} tKey="screen failed" />
             <PrimaryButton label={t('Back')} onPress={() => leave(navigation)} testID="consultation.back" />
@@ -120,12 +149,12 @@ export function ConsultationTabs({ route, navigation, RecordScreen, recordTitle,
       <TabsNavigator backBehavior="none" initialRouteName={values.dossierFilters ? 'HealthDossier' : 'Patient'}>
         <Tabs.Screen
           name="Patient"
-          component={RecordScreen}
+          component={RecordTab}
           options={tabOptions(recordTitle, { tabBarButtonTestID: 'consultation.tab.record' })}
         />
         <Tabs.Screen
           name="HealthDossier"
-          component={HealthDossierTab}
+          component={DossierTab}
           options={tabOptions('Dossier', { tabBarButtonTestID: 'consultation.tab.dossier', lazy: true })}
         />
       </TabsNavigator>
@@ -142,7 +171,12 @@ function leave(navigation: NavigationProp<ParamListBase>): void {
  * The record for a screen opened without it (a reloaded address): fetched once by id. Without an
  * id, or without a way to fetch, it fails at once rather than waiting for nothing.
  */
-function useRecordById(needed: boolean, id: string, loadRecord?: (id: string) => Promise<unknown>) {
+function useRecordById(
+  needed: boolean,
+  id: string,
+  loadRecord: ((id: string) => Promise<unknown>) | undefined,
+  flashFailure: boolean,
+) {
   const [state, setState] = useState<{ record?: Record<string, unknown>; failed: boolean }>({ failed: false });
   useEffect(() => {
     let live = true;
@@ -152,14 +186,14 @@ function useRecordById(needed: boolean, id: string, loadRecord?: (id: string) =>
         if (live) setState(isRecord(record) ? { record, failed: false } : { failed: true });
       },
       (error: unknown) => {
-        showError(error);
+        if (flashFailure) showError(error);
         if (live) setState({ failed: true });
       },
     );
     return () => {
       live = false;
     };
-  }, [needed, id, loadRecord]);
+  }, [needed, id, loadRecord, flashFailure]);
   // Nothing to fetch by: say so at once rather than wait for nothing.
   return needed && (!id || !loadRecord) ? { failed: true } : state;
 }

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
-import { createThemedStyles, fontSizes } from '../../theme';
-import { LIGHT_GREY } from '../../core/constants';
+import { createThemedStyles, fontSizes, readTextScale } from '../../theme';
 import { getPrescriptionDoctorName, getPrescriptionOrgName } from '../../core/helpers';
 import { t } from '../../core/i18n';
 import type { DossierItem } from '../../core/contract/dossier';
@@ -27,6 +26,8 @@ const RECORD_KINDS = [
   'dossier-item',
 ];
 
+const STACK_FROM_SCALE = 1.3;
+
 function CategoryChip({ category }: { category: string }) {
   const styles = useStyles();
   const value = category;
@@ -46,13 +47,15 @@ function RowFrame({
   children,
 }: DossierRowProps & { title: string; children?: React.ReactNode }) {
   const styles = useStyles();
+  // With large text the date goes under the title, which then takes the whole width and every line it needs.
+  const stacked = readTextScale() >= STACK_FROM_SCALE;
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.row} testID={testID}>
-      <View style={styles.firstLine}>
-        <Text style={styles.title} numberOfLines={2}>
+      <View style={stacked ? styles.firstLineStacked : styles.firstLine}>
+        <Text style={[styles.title, stacked && styles.titleStacked]} numberOfLines={stacked ? undefined : 2}>
           {title}
         </Text>
-        <Text style={styles.date}>{formatDate(item.issueDate, 'DD.MM.YYYY')}</Text>
+        <Text style={[styles.date, stacked && styles.dateStacked]}>{formatDate(item.issueDate, 'DD.MM.YYYY')}</Text>
       </View>
       {children}
     </Pressable>
@@ -131,11 +134,14 @@ const useStyles = createThemedStyles((palette) => ({
   row: { backgroundColor: palette.WHITE, paddingHorizontal: 16, paddingVertical: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.medium, fontWeight: '600', marginRight: 8 },
-  date: { color: 'grey', fontSize: fontSizes.caption },
-  grey: { color: 'grey', fontSize: fontSizes.caption, marginTop: 4 },
+  firstLineStacked: { flexDirection: 'column' },
+  titleStacked: { flex: undefined, marginRight: 0 },
+  date: { color: palette.GREY, fontSize: fontSizes.caption },
+  dateStacked: { marginTop: 2 },
+  grey: { color: palette.GREY, fontSize: fontSizes.caption, marginTop: 4 },
   doctor: { color: palette.DARK_BLUE, fontSize: fontSizes.body, marginTop: 4 },
-  subCategory: { color: 'grey', fontSize: fontSizes.small, fontWeight: 'bold', marginTop: 4 },
-  tags: { flexDirection: 'row', marginTop: 6, alignItems: 'center' },
+  subCategory: { color: palette.GREY, fontSize: fontSizes.small, fontWeight: 'bold', marginTop: 4 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, alignItems: 'center' },
   chip: {
     borderWidth: 1,
     borderColor: palette.BLUE,
@@ -149,6 +155,7 @@ const useStyles = createThemedStyles((palette) => ({
   fileTagText: { color: palette.WHITE, fontSize: fontSizes.small, fontWeight: '600' },
 }));
 
-export const separatorStyle = StyleSheet.create({
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
-});
+/** The line between dossier rows, in the palette in use. */
+export const useSeparatorStyle = createThemedStyles((palette) => ({
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.LIGHT_GREY },
+}));

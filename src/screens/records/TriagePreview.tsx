@@ -7,7 +7,7 @@ import { getNameAndAgeFromProfile } from '../../core/helpers';
 import { decodeTriage } from '../../core/contract/dossier';
 import type { AppStackParamList } from '../../navigation/types';
 import { t } from '../../core/i18n';
-import { Columns, Field, Heading, previewStyles, usePreviewTitle } from './previewParts';
+import { Columns, Field, Heading, usePreviewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
 import { formatDate, plainName } from './text';
 import { criterionLabel, needsImmediateReaction, TRIAGE_CRITERIA, triagePoints, urgencyLevel } from './triage';
 
@@ -28,9 +28,10 @@ function ImmediateReaction() {
 
 /** A read-only telephone triage: criteria, weight, how soon to call back, indicators. */
 export function TriagePreview() {
+  const previewStyles = usePreviewStyles();
   const styles = useStyles();
   const params = useRoute<RouteProp<AppStackParamList, 'TriagePreview'>>().params;
-  usePreviewTitle(params?.type, 'triage-phone');
+  const title = usePreviewTitle(params?.type, 'triage-phone');
   // The item's data is a triage here; the dossier decoded only what every item shares.
   const record = useMemo(() => decodeTriage(params?.data), [params]);
   const criteria: Record<string, boolean> = record.criteria ?? {};
@@ -40,7 +41,7 @@ export function TriagePreview() {
   const level = urgencyLevel(points);
 
   return (
-    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.triage">
+    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.triage" {...scrollRegionProps(title)}>
       <Columns
         left={
           <>

@@ -9,14 +9,15 @@ import { t } from '../../core/i18n';
 import { decodeWrittenConsultation, type WrittenConsultation } from '../../core/contract/consultations';
 import type { AppStackParamList } from '../../navigation/types';
 import { AttachmentList } from '../consultations/parts/AttachmentList';
-import { Field, Heading, previewStyles, usePreviewTitle } from './previewParts';
+import { Field, Heading, usePreviewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
 import { formatDate, plainName } from './text';
 
 /** A read-only written consultation, as the dossier item carries it or fetched by its id. */
 export function WrittenConsultationPreview() {
+  const previewStyles = usePreviewStyles();
   const palette = useTheme();
   const params = useRoute<RouteProp<AppStackParamList, 'WrittenConsultationPreview'>>().params;
-  usePreviewTitle(params?.type, 'written-consultation');
+  const title = usePreviewTitle(params?.type, 'written-consultation');
   const consultationId = typeof params?.consultationId === 'string' ? params.consultationId : '';
   // The item's data is a written consultation here; the dossier decoded only what every item shares.
   const given = useMemo(() => (params?.data ? decodeWrittenConsultation(params.data) : null), [params]);
@@ -41,7 +42,7 @@ export function WrittenConsultationPreview() {
   }
   const { question } = record;
   return (
-    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.written">
+    <ScrollView contentContainerStyle={previewStyles.page} testID="preview.written" {...scrollRegionProps(title)}>
       <Field label={`${t('Patient')}:`} value={plainName(record.patient)} />
       <Field label={`${t('Doctor')}:`} value={plainName(record.doctor)} />
       <Field label={`${t('Date')}:`} value={formatDate(record.sentAt, 'DD.MM.YYYY HH:mm')} />

@@ -1,21 +1,28 @@
 import React, { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from '../../components/Text';
 import { createThemedStyles, fontSizes } from '../../theme';
 import { useNavigation } from '@react-navigation/native';
-import { DARK_BLUE} from '../../core/constants';
 import { text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import { capitalize } from './text';
 
-/** The header shows the item's kind, translated and capitalised. */
-export function usePreviewTitle(type: unknown, fallback: string): void {
+/** The header shows the item's kind, translated and capitalised; answers that title. */
+export function usePreviewTitle(type: unknown, fallback: string): string {
   const navigation = useNavigation();
   const key = typeof type === 'string' && type !== '' ? type : fallback;
+  const title = capitalize(t(key));
   useLayoutEffect(() => {
-    navigation.setOptions({ title: capitalize(t(key)) });
-  }, [navigation, key]);
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  return title;
 }
+
+/**
+ * A preview scrolls as one region: it takes the keyboard focus, so arrow keys scroll it, and is
+ * named by its title.
+ */
+export const scrollRegionProps = (title: string) => ({ focusable: true, accessibilityLabel: title }) as const;
 
 /** A bold label on its own line above its value. */
 export function Field({ label, value, testID }: { label: string; value?: unknown; testID?: string }) {
@@ -53,10 +60,11 @@ export function Columns({ left, right }: { left: React.ReactNode; right: React.R
   );
 }
 
-export const previewStyles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32, backgroundColor: '#FFFFFF', flexGrow: 1 },
-  text: { color: DARK_BLUE, fontSize: fontSizes.medium },
-});
+/** The page and running text of a preview, in the palette in use. */
+export const usePreviewStyles = createThemedStyles((palette) => ({
+  page: { padding: 16, paddingBottom: 32, backgroundColor: palette.WHITE, flexGrow: 1 },
+  text: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
+}));
 
 const useStyles = createThemedStyles((palette) => ({
   field: { marginTop: 10 },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showFlash } from '../../core/flash';
-import { showError } from '../../core/helpers';
 import { t } from '../../core/i18n';
+import { usePagedList, useRequest } from '../../core/loading';
 import type { DossierItem } from '../../core/contract/dossier';
 import type { PatientProfile } from '../../core/contract/people';
 import type { TabRecord } from './ConsultationTabsContext';
@@ -25,8 +25,8 @@ interface Filters {
 const idOf = (patient: PatientProfile | null): string => patient?.id ?? '';
 
 /**
- * The dossier's state: patient, filters, the pages loaded so far. Every load carries a sequence
- * number, so an answer that comes back after the filters or the patient changed is dropped.
+ * The dossier's state: patient, filters, the pages loaded so far. The loaders drop an answer that
+ * comes back after the filters or the patient changed; a change of filters empties the list at once.
  */
 export function useHealthDossier({
   consultation,
@@ -41,86 +41,44 @@ export function useHealthDossier({
     category: selectedCategory || categories[0] || ALL_CATEGORIES,
   }));
   const [filters, setFilters] = useState<Filters>(first);
-  const [patients, setPatients] = useState<PatientProfile[]>([]);
   const [years, setYears] = useState<DossierYear[]>([ALL_YEARS]);
-  const [items, setItems] = useState<DossierItem[]>([]);
-  const [page, setPage] = useState(0);
-  const [pages, setPages] = useState(0);
-  const [loading, setLoading] = useState(false);
-  // Without a patient there are no years to wait for.
-  const [loadingYears, setLoadingYears] = useState(() => idOf(first.patient) !== '');
-
-  // Read by loads started from callbacks, which must see the latest values at once.
+  // Read by loads started from callbacks, which must see the latest filters at once.
   const current = useRef(first);
-  const loadingRef = useRef(false);
-  const pageRef = useRef(0);
-  const itemsSeq = useRef(0);
-  const yearsSeq = useRef(0);
 
-  const setBusy = (value: boolean): void => {
-    loadingRef.current = value;
-    setLoading(value);
-  };
-
-  const load = useCallback((reset: boolean) => {
+  const fetchPage = useCallback(async (page: number) => {
     const { patient, year, category } = current.current;
-    const patientId = idOf(patient);
-    if (!patientId) return;
-    const seq = ++itemsSeq.current;
-    if (reset) {
-      pageRef.current = 0;
-      setItems([]);
-      setPage(0);
-      setPages(0);
-    }
-    setBusy(true);
-    fetchDossierPage(patientId, year, category, pageRef.current + 1).then(
-      (result) => {
-        if (seq !== itemsSeq.current) return;
-        pageRef.current = result.page;
-        setPage(result.page);
-        setPages(result.pages);
-        setItems((shown) => [...shown, ...result.items]);
-        setBusy(false);
-      },
-      (error: unknown) => {
-        if (seq !== itemsSeq.current) return;
-        showError(error);
-        setBusy(false);
-      },
-    );
+    const answer = await fetchDossierPage(idOf(patient), year, category, page);
+    return { entries: answer.items, page: answer.page, pages: answer.pages };
   }, []);
+  const pages = usePagedList<DossierItem>({ paging: 'page', fetchPage, clearOnReload: true });
+  const { reload: reloadPages, isBusy } = pages;
 
-  // Callers show the years as loading first; at the start they already are.
-  const loadYears = useCallback((patientId: string) => {
-    const seq = ++yearsSeq.current;
-    fetchAvailableYears(patientId).then(
-      (list) => {
-        if (seq !== yearsSeq.current) return;
-        setYears([ALL_YEARS, ...list]);
-        setLoadingYears(false);
-      },
-      (error: unknown) => {
-        if (seq !== yearsSeq.current) return;
-        showError(error);
-        setLoadingYears(false);
-      },
-    );
-  }, []);
+  const family = useRequest(fetchFamilyProfiles);
+  // Without a patient there are no years to wait for.
+  const yearList = useRequest(fetchAvailableYears, {
+    initialLoading: idOf(first.patient) !== '',
+    onSuccess: (list) => setYears([ALL_YEARS, ...list]),
+  });
+  const { run: loadFamily } = family;
+  const { run: loadYears } = yearList;
+
+  // Nothing is asked for without a patient.
+  const reload = useCallback(() => {
+    if (idOf(current.current.patient)) reloadPages();
+  }, [reloadPages]);
 
   const change = useCallback(
     (next: Partial<Filters>) => {
       current.current = { ...current.current, ...next };
       setFilters(current.current);
-      load(true);
+      reload();
     },
-    [load],
+    [reload],
   );
 
   // First shown: the family and the years; the items wait for the focus.
   useEffect(() => {
-    const patient = first.patient;
-    const patientId = idOf(patient);
+    const patientId = idOf(first.patient);
     if (!patientId) {
       showFlash({
         message: t('Error'),
@@ -130,16 +88,14 @@ export function useHealthDossier({
       });
       return;
     }
-    const familyId = getFamilyId(patient);
-    if (familyId) {
-      fetchFamilyProfiles(familyId).then(setPatients, (error: unknown) => showError(error));
-    }
+    const familyId = getFamilyId(first.patient);
+    if (familyId) loadFamily(familyId);
     loadYears(patientId);
-  }, [first, loadYears]);
+  }, [first, loadFamily, loadYears]);
 
   useEffect(() => {
-    if (isFocused && !loadingRef.current) load(true);
-  }, [isFocused, load]);
+    if (isFocused && !isBusy()) reload();
+  }, [isFocused, isBusy, reload]);
 
   const chooseYear = useCallback((year: DossierYear) => change({ year }), [change]);
   const chooseCategory = useCallback((category: string) => change({ category }), [change]);
@@ -147,30 +103,26 @@ export function useHealthDossier({
   const choosePatient = useCallback(
     (patient: PatientProfile) => {
       setYears([ALL_YEARS]);
-      setLoadingYears(true);
       change({ patient, year: ALL_YEARS });
       loadYears(idOf(patient));
     },
     [change, loadYears],
   );
-  const loadMore = useCallback(() => {
-    if (!loadingRef.current && pageRef.current < pages) load(false);
-  }, [load, pages]);
-  const reload = useCallback(() => load(true), [load]);
 
+  const loading = pages.loading || pages.loadingMore;
   return {
     ...filters,
-    patients,
+    patients: family.data ?? [],
     years,
-    items,
-    hasMore: !loading && page < pages,
+    items: pages.entries,
+    hasMore: !loading && pages.hasMore,
     loading,
-    loadingYears,
+    loadingYears: yearList.loading,
     chooseYear,
     chooseCategory,
     clearFilters,
     choosePatient,
-    loadMore,
+    loadMore: pages.loadMore,
     reload,
   };
 }

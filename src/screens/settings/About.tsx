@@ -1,7 +1,7 @@
 import React from 'react';
-import { SectionScreen } from '../../components/SectionScreen';
 import { t } from '../../core/i18n';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
+import { SectionScreen } from '../../components/SectionScreen';
+import { useT } from '../../components/Text';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { LinkList, type Link } from './LinkRow';
 import { useLinkPress } from './useLinkPress';
@@ -10,7 +10,7 @@ import { useLinkPress } from './useLinkPress';
 export const versionLine = (): string => `${t('Version')}: ${deviceInfo.appVersion()} (${deviceInfo.buildNumber()})`;
 
 export function About() {
-  useLanguageRedraw();
+  useT();
   const onPress = useLinkPress();
   const links: Link[] = [
     { label: versionLine(), testID: 'about.version' },

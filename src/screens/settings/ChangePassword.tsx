@@ -10,8 +10,7 @@ import type { TextFieldHandle } from '../../components/TextField';
 import { changePassword } from '../../core/store/auth';
 import { showError } from '../../core/helpers';
 import { showFlash } from '../../core/flash';
-import { t } from '../../core/i18n';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
+import { useT } from '../../components/Text';
 import type { AppDispatch } from '../../core/store/types';
 import { FormField } from './FormField';
 
@@ -54,6 +53,7 @@ function PasswordField({ ref, control, name, label, last = false, onChangeText, 
           onBlur={field.onBlur}
           secureTextEntry
           autoCapitalize="none"
+          autoComplete={name === 'oldPassword' ? 'current-password' : 'new-password'}
           returnKeyType={last ? 'done' : 'next'}
           submitBehavior={last ? undefined : 'submit'}
           {...rest}
@@ -64,7 +64,7 @@ function PasswordField({ ref, control, name, label, last = false, onChangeText, 
 }
 
 export function ChangePassword() {
-  useLanguageRedraw();
+  const t = useT();
   const dispatch = useDispatch<AppDispatch>();
   const [saving, setSaving] = useState(false);
   const newField = useRef<TextFieldHandle>(null);

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { Text } from '../../components/Text';
+import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes } from '../../theme';
 import { Controller, useForm } from 'react-hook-form';
 import { z } from 'zod';
@@ -12,11 +12,10 @@ import { sendContactForm } from '../../core/feedback';
 import { showError } from '../../core/helpers';
 import { showFlash } from '../../core/flash';
 import { CONTACTS_PHONE, TICKET_TYPES } from '../../core/constants';
-import { t } from '../../core/i18n';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import { openUrl } from '../../platform/urlHandler';
 import { shouldHideEmailFieldCaret } from '../auth/emailField';
 import { FormField } from './FormField';
+import { MIN_TARGET } from '../../components/accessibility';
 
 const filled = (value: string | null | undefined): boolean => typeof value === 'string' && value.trim() !== '';
 const required = (name: string) => z.string().refine(filled, { error: `${name} is required` });
@@ -58,7 +57,7 @@ type TextFieldName = 'fullName' | 'email' | 'phone' | 'subject' | 'description';
 
 export function Contacts() {
   const styles = useStyles();
-  useLanguageRedraw();
+  const t = useT();
   const [sending, setSending] = useState(false);
   // Decided once per start of the client; read when the screen is built.
   const [hideEmailCaret] = useState(() => shouldHideEmailFieldCaret.value);
@@ -184,7 +183,7 @@ const useStyles = createThemedStyles((palette) => ({
   content: { paddingVertical: 20 },
   heading: { width: 300, maxWidth: '80%', alignSelf: 'center', color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600' },
   formHeading: { marginTop: 24, marginBottom: 16, fontWeight: '400' },
-  phoneRow: { width: 300, maxWidth: '80%', alignSelf: 'center', marginTop: 6 },
+  phoneRow: { width: 300, maxWidth: '80%', alignSelf: 'center', minHeight: MIN_TARGET, justifyContent: 'center' },
   phone: { color: palette.BLUE, fontSize: fontSizes.title, textDecorationLine: 'underline' },
   select: { width: 300, maxWidth: '80%', alignSelf: 'center' },
   message: { height: 150, paddingTop: 10 },

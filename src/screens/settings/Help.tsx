@@ -1,12 +1,11 @@
 import React from 'react';
 import { SectionScreen } from '../../components/SectionScreen';
-import { t } from '../../core/i18n';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
+import { useT } from '../../components/Text';
 import { LinkList, type Link } from './LinkRow';
 import { useLinkPress } from './useLinkPress';
 
 export function Help() {
-  useLanguageRedraw();
+  const t = useT();
   const onPress = useLinkPress();
   const links: Link[] = [{ label: t('Report a problem'), route: 'Contacts', testID: 'help.contacts' }];
   return (

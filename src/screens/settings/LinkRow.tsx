@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { decorative } from '../../components/accessibility';
 
 /** An entry of a link list: a screen to open, an address to open, or neither (plain text). */
 export interface Link {
@@ -29,10 +30,12 @@ export function LinkRow({ link, onPress }: RowProps) {
       style={({ pressed }) => [styles.row, pressed && opens && styles.pressed]}
       accessibilityRole={opens ? (link.url ? 'link' : 'button') : 'text'}
       accessibilityLabel={link.label}
+      // a row that opens nothing is read, not tabbed to
+      focusable={opens}
       testID={link.testID}
     >
       <Text style={styles.label}>{link.label}</Text>
-      {opens ? <FontAwesome name="angle-right" size={22} color={palette.BLUE} /> : null}
+      {opens ? <FontAwesome {...decorative} name="angle-right" size={22} color={palette.BLUE} /> : null}
     </Pressable>
   );
 }

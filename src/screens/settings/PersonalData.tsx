@@ -1,24 +1,23 @@
 import React from 'react';
 import { Pressable, ScrollView} from 'react-native';
-import { Text } from '../../components/Text';
+import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { useDispatch, useSelector } from 'react-redux';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { getAnalyticsOptOut, toggleAnalyticsOptOut } from '../../core/store/settings';
 import { getMainSiteLink } from '../../core/endpoints';
 import { showError } from '../../core/helpers';
-import { t } from '../../core/i18n';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import type { AppDispatch } from '../../core/store/types';
 import { LinkRow, Separator, type Link } from './LinkRow';
 import { useLinkPress } from './useLinkPress';
+import { decorative } from '../../components/accessibility';
 
 const OPT_OUT_TEXT = "I don't want to help Zelvana improve by sharing my usage of the app to any analytics tools.";
 
 export function PersonalData() {
   const palette = useTheme();
   const styles = useStyles();
-  useLanguageRedraw();
+  const t = useT();
   const dispatch = useDispatch<AppDispatch>();
   const optedOut = useSelector(getAnalyticsOptOut);
   const onLinkPress = useLinkPress();
@@ -42,6 +41,7 @@ export function PersonalData() {
         testID="personalData.analyticsOptOut"
       >
         <MaterialCommunityIcons
+          {...decorative}
           name={optedOut ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={26}
           color={palette.BLUE}

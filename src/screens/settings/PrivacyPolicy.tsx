@@ -1,11 +1,10 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { Text } from '../../components/Text';
-import { createThemedStyles, fontSizes } from '../../theme';
+import { Text, useT } from '../../components/Text';
+import { createThemedStyles, fontSizes, textSize, type Palette } from '../../theme';
 import { useSelector } from 'react-redux';
 import { getLanguage } from '../../core/store/settings';
 import { showError } from '../../core/helpers';
-import { DARK_BLUE} from '../../core/constants';
 import { openUrl } from '../../platform/urlHandler';
 import { parseInline, type PolicyBlock, type PolicyDocument } from './policy/document';
 import { PRIVACY_POLICY_BG } from './policy/privacyPolicy.bg';
@@ -78,10 +77,18 @@ function Block({ block }: { block: PolicyBlock }) {
 
 export function PrivacyPolicy() {
   const styles = useStyles();
+  const t = useT();
   const language = useSelector(getLanguage);
   const policy = policyFor(language);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="privacyPolicy">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="privacyPolicy"
+      // scrolls as one region: it takes the focus so the arrow keys scroll it
+      focusable
+      accessibilityLabel={t('Personal data protection policy')}
+    >
       {policy.map((block, index) => (
         <Block key={index} block={block} />
       ))}
@@ -89,7 +96,8 @@ export function PrivacyPolicy() {
   );
 }
 
-const text = { color: DARK_BLUE, fontSize: fontSizes.medium, lineHeight: 22 };
+// Running text; its line height is relative to the root font like its size, so lines never overlap.
+const runningText = (palette: Palette) => ({ color: palette.DARK_BLUE, fontSize: fontSizes.medium, lineHeight: textSize(22) });
 
 const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.WHITE },
@@ -97,11 +105,11 @@ const useStyles = createThemedStyles((palette) => ({
   title: { color: palette.DARK_BLUE, fontSize: fontSizes.heading, fontWeight: '700', marginBottom: 4 },
   updated: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginBottom: 12 },
   heading: { color: palette.DARK_BLUE, fontSize: fontSizes.larger, fontWeight: '700', marginTop: 18, marginBottom: 6 },
-  paragraph: { ...text, marginBottom: 8 },
+  paragraph: { ...runningText(palette), marginBottom: 8 },
   list: { marginBottom: 8 },
   bullet: { flexDirection: 'row', marginBottom: 6 },
-  dot: { ...text, width: 18 },
-  bulletText: { ...text, flex: 1 },
+  dot: { ...runningText(palette), width: 18 },
+  bulletText: { ...runningText(palette), flex: 1 },
   link: { color: palette.BLUE, textDecorationLine: 'underline' },
 }));
 

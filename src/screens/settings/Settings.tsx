@@ -1,21 +1,19 @@
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Text } from '../../components/Text';
+import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, MIN_TARGET, useTheme } from '../../theme';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SectionScreen } from '../../components/SectionScreen';
 import { SegmentedPicker } from '../../components/SegmentedPicker';
-import { changeLanguage, getHighContrast, toggleHighContrast, type Language } from '../../core/store/settings';
+import { changeLanguage, getHighContrast, getLanguage, toggleHighContrast, type Language } from '../../core/store/settings';
 import { updateUser } from '../../core/store/auth';
 import { showError } from '../../core/helpers';
 import { LANGUAGES } from '../../core/constants';
-import { t } from '../../core/i18n';
 import type { AppDispatch } from '../../core/store/types';
 import type { AppStackParamList } from '../../navigation/types';
-import { useLanguageRedraw } from '../../navigation/useLanguageRedraw';
 import { LinkRow, Separator } from './LinkRow';
 
 // Language names are shown as they stand, each in its own language.
@@ -25,7 +23,8 @@ export function Settings() {
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const dispatch = useDispatch<AppDispatch>();
-  const language = useLanguageRedraw();
+  const t = useT();
+  const language = useSelector(getLanguage);
   const highContrast = useSelector(getHighContrast);
   const palette = useTheme();
 

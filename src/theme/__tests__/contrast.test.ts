@@ -23,6 +23,7 @@ const PAIRS: [fg: ColorName, bg: ColorName, use: string, least: number][] = [
   ['DARK_BLUE', 'MAIN_BACKGROUND', 'main text on screens', TEXT],
   ['LIGHT_GREY', 'WHITE', 'secondary text', TEXT],
   ['LIGHT_GREY', 'MAIN_BACKGROUND', 'secondary text on screens', TEXT],
+  ['GREY', 'WHITE', 'dates and notes of dossier rows', TEXT],
   ['BLUE', 'WHITE', 'links, tabs, outlined buttons', TEXT],
   ['BLUE', 'MAIN_BACKGROUND', 'links on screens', TEXT],
   ['RED', 'WHITE', 'error text', TEXT],

@@ -1,16 +1,11 @@
 import * as fc from 'fast-check';
-import {
-  addConsultation,
-  addOrUpdateConsultation,
-  removeConsultation,
-  updateConsultation,
-} from '../../helpers/lists';
+import { addConsultation, addOrUpdateConsultation, removeConsultation, updateConsultation } from '../../helpers/lists';
 import {
   applyListChanges,
   applyRowChanges,
   createLiveList,
   keysFor,
-  type FrameScheduler,
+  type FlushScheduler,
   type ListChange,
   type LiveListOperation,
   type LiveRows,
@@ -31,7 +26,13 @@ describe('a batch of list changes', () => {
   const types = fc.constantFrom<unknown>('written-consultation', 'phone-consultation', 'written', null, undefined);
   // Few ids and types, so that entries collide and every operation meets matches and repeats.
   const entry = fc.oneof(
-    { weight: 6, arbitrary: fc.record({ id: ids, consultationType: types, consultation_type: types, n: fc.nat(9), m: fc.nat(9) }, { requiredKeys: [] }) },
+    {
+      weight: 6,
+      arbitrary: fc.record(
+        { id: ids, consultationType: types, consultation_type: types, n: fc.nat(9), m: fc.nat(9) },
+        { requiredKeys: [] },
+      ),
+    },
     { weight: 1, arbitrary: fc.jsonValue() },
   );
   const change = fc.record({
@@ -78,24 +79,30 @@ describe('a batch of list changes', () => {
   });
 });
 
-/** Frames the test moves by hand, 16 ms each. */
+/** A clock the test moves by hand; timers run in order of their time as it passes them. */
 function manualScheduler() {
   let time = 0;
-  let frames: (() => void)[] = [];
-  const scheduler: FrameScheduler = {
+  let timers: { at: number; run: () => void }[] = [];
+  const scheduler: FlushScheduler = {
     now: () => time,
-    nextFrame: (run) => {
-      frames.push(run);
-      return () => (frames = frames.filter((frame) => frame !== run));
+    after: (ms, run) => {
+      const timer = { at: time + ms, run };
+      timers.push(timer);
+      return () => (timers = timers.filter((other) => other !== timer));
     },
   };
   return {
     scheduler,
-    frame() {
-      time += 16;
-      const now = frames;
-      frames = [];
-      now.forEach((run) => run());
+    advance(ms: number) {
+      const end = time + ms;
+      for (;;) {
+        const due = timers.filter((timer) => timer.at <= end).sort((a, b) => a.at - b.at)[0];
+        if (!due) break;
+        timers = timers.filter((timer) => timer !== due);
+        time = Math.max(time, due.at);
+        due.run();
+      }
+      time = end;
     },
   };
 }
@@ -106,39 +113,44 @@ const sent = (id: number): ListChange<unknown> => ({
 });
 
 describe('a live list', () => {
-  it('shows a single change at the next frame', () => {
+  it('shows a single change once the channel has been quiet for a few milliseconds', () => {
     const clock = manualScheduler();
-    const list = createLiveList({ scheduler: clock.scheduler });
+    const list = createLiveList({ scheduler: clock.scheduler, quiet: 5 });
     const drawn = jest.fn();
     list.subscribe(drawn);
     list.push(sent(1));
+    clock.advance(4);
     expect(list.getRows().entries).toEqual([]);
-    clock.frame();
+    clock.advance(1);
     expect(list.getRows().entries).toEqual([sent(1).entry]);
     expect(drawn).toHaveBeenCalledTimes(1);
   });
 
-  it('during a burst draws at most once per interval, and every change arrives', () => {
+  it.each([
+    ['every millisecond', 1],
+    ['with gaps just under the quiet time', 4],
+  ])('during a burst %s draws about once per interval, and the rest as soon as it pauses', (_name, gap) => {
     const clock = manualScheduler();
-    const list = createLiveList({ scheduler: clock.scheduler, interval: 100 });
-    const drawn = jest.fn();
-    list.subscribe(drawn);
-    // 60 frames (960 ms) with five events in each
-    for (let frame = 0; frame < 60; frame += 1) {
-      for (let event = 0; event < 5; event += 1) list.push(sent(frame * 5 + event));
-      clock.frame();
+    const list = createLiveList({ scheduler: clock.scheduler, interval: 100, quiet: 5 });
+    const drawnAt: number[] = [];
+    list.subscribe(() => drawnAt.push(clock.scheduler.now()));
+    const count = Math.floor(1000 / gap);
+    for (let event = 0; event < count; event += 1) {
+      if (event > 0) clock.advance(gap);
+      list.push(sent(event));
     }
-    const drawnDuringBurst = drawn.mock.calls.length;
-    expect(list.getRows().entries.length).toBeLessThan(300);
-    // the first quiet frame applies the rest
-    clock.frame();
-    for (let frame = 0; frame < 10; frame += 1) clock.frame();
-    expect(list.getRows().entries).toHaveLength(300);
-    expect(list.getRows().entries[0]).toEqual(sent(299).entry);
-    // the first at once, then one per 100 ms, and one more as soon as the burst ends
-    expect(drawn.mock.calls.length).toBeGreaterThanOrEqual(9);
-    expect(drawn.mock.calls.length).toBeLessThanOrEqual(11);
-    expect(drawn).toHaveBeenCalledTimes(drawnDuringBurst + 1);
+    const drawsDuringBurst = drawnAt.length;
+    expect(list.getRows().entries.length).toBeLessThan(count);
+    // progress at the interval, never more often
+    expect(drawsDuringBurst).toBeGreaterThanOrEqual(9);
+    expect(drawsDuringBurst).toBeLessThanOrEqual(10);
+    drawnAt.slice(1).forEach((at, index) => expect(at - drawnAt[index]).toBeGreaterThanOrEqual(100));
+    const endedAt = clock.scheduler.now();
+    clock.advance(50);
+    expect(list.getRows().entries).toHaveLength(count);
+    expect(list.getRows().entries[0]).toEqual(sent(count - 1).entry);
+    expect(drawnAt).toHaveLength(drawsDuringBurst + 1);
+    expect(drawnAt[drawnAt.length - 1] - endedAt).toBeLessThanOrEqual(5);
   });
 
   it('drops the changes still queued when a whole list replaces it, and applies later ones to that list', () => {
@@ -147,10 +159,10 @@ describe('a live list', () => {
     list.push(sent(1));
     const answer = [{ id: 7, consultationType: 'written-consultation' }];
     list.replace(answer);
-    clock.frame();
+    clock.advance(50);
     expect(list.getRows().entries).toEqual(answer);
     list.push(sent(2));
-    clock.frame();
+    clock.advance(50);
     expect(list.getRows().entries).toEqual([sent(2).entry, answer[0]]);
   });
 });

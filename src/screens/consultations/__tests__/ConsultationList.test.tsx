@@ -1,7 +1,9 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import type { ConsultationEntry } from '../../../core/types';
 import { ConsultationList } from '../ConsultationList';
+import * as rows from '../ConsultationRow';
 
 const appointment = { id: 'v1', consultationType: 'appointment', patient: { first_name: 'Ivan' } } as ConsultationEntry;
 const written = {
@@ -28,3 +30,56 @@ describe('consultation list rows', () => {
     errors.mockRestore();
   });
 });
+
+describe('row height and the text scale', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const drawAt = async (fontScale: number) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    const getters = jest.spyOn(rows, 'rowLayoutGetter');
+    const sentAt = new Date().toISOString();
+    await render(
+      <ConsultationList
+        entries={[{ ...written, sentAt }, { ...appointment, id: 'v2', sentAt }]}
+        loading={false}
+        onRefresh={() => undefined}
+        onPress={() => undefined}
+        rowTestID="row"
+      />,
+    );
+    const getItemLayout = getters.mock.results.at(-1)?.value as (data: null, index: number) => unknown;
+    const layout = getItemLayout(null, 1);
+    const row = screen.getByTestId('row.v2');
+    // the pressable sits in the cell's frame, which carries the row's height
+    const drawnHeight = StyleSheet.flatten(row.parent?.props.style)?.height;
+    const multipliers = within(row)
+      .getAllByText(/\S/)
+      .map((text) => text.props.maxFontSizeMultiplier as number | undefined);
+    return { layout, drawnHeight, multipliers };
+  };
+
+  // The written size keeps the rows of the default look; a scale past the cap draws as the cap.
+  it.each([
+    { fontScale: 1, height: 72 },
+    { fontScale: 0.85, height: 72 },
+    { fontScale: 1.5, height: 'taller' },
+    { fontScale: 2, height: 'taller' },
+    { fontScale: 3.1, height: 'as at 2' },
+  ])('at font scale $fontScale the list places rows exactly as it draws them', async ({ fontScale, height }) => {
+    const { layout, drawnHeight, multipliers } = await drawAt(fontScale);
+    expect(layout).toEqual({ length: drawnHeight, offset: drawnHeight, index: 1 });
+    // every text of the row stops growing where the height was computed for
+    expect(multipliers.length).toBeGreaterThan(0);
+    expect(multipliers).toEqual(multipliers.map(() => 2));
+    if (typeof height === 'number') expect(drawnHeight).toBe(height);
+    if (height === 'taller') {
+      // two lines of the name and the time under it, at that scale, fit the card
+      expect(drawnHeight).toBeGreaterThanOrEqual(Math.ceil(2 * 20 * fontScale + 15 * fontScale) + 8 + 16);
+    }
+    if (height === 'as at 2') {
+      const atCap = (await drawAt(2)).drawnHeight;
+      expect(drawnHeight).toBe(atCap);
+    }
+  });
+});
+

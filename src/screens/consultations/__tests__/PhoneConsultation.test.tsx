@@ -8,7 +8,7 @@ import {
 import { fakeStackNavigation, makeStore, TabProviders } from '../../__tests__/support';
 import { PhoneConsultation } from '../phone/PhoneConsultation';
 
-jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 // The screen's subscriptions, so a test can play the channel's events to them, decoded as the channel does.
 jest.mock('../../../core/socket', () => {
   const actual = jest.requireActual('../../../core/socket');

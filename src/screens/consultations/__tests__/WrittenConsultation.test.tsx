@@ -21,7 +21,7 @@ import {
 } from '../../__tests__/support';
 import { WrittenConsultation } from '../written/WrittenConsultation';
 
-jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 // Access is there: the system's permission dialogs are not what these tests are about.
 jest.mock('../../../platform/permissions', () => {
   const granted = async (action: () => void) => action();

@@ -10,6 +10,7 @@ import { logger } from '../../../core/logger';
 import { urlHandler } from '../../../platform/urlHandler';
 import type { Attachment } from '../../../core/contract/common';
 import { attachmentsOf } from './attachments';
+import { MIN_TARGET, decorative } from '../../../components/accessibility';
 
 export const openAttachment = (attachment: { name: string }): void => {
   urlHandler
@@ -42,7 +43,7 @@ export function AttachmentList({ kind, attachments, testID }: AttachmentListProp
           style={styles.row}
           testID={testID ? `${testID}.${file._id}` : undefined}
         >
-          <FontAwesome5 name={icon} size={14} color={palette.BLUE} />
+          <FontAwesome5 {...decorative} name={icon} size={14} color={palette.BLUE} />
           <Text style={styles.name} numberOfLines={1}>
             {text(file.originalname) || file.name}
           </Text>
@@ -55,7 +56,7 @@ export function AttachmentList({ kind, attachments, testID }: AttachmentListProp
 const useStyles = createThemedStyles((palette) => ({
   block: { marginTop: 10 },
   label: { color: palette.LIGHT_GREY, fontSize: fontSizes.small, marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
   name: { color: palette.DARK_BLUE, fontSize: fontSizes.body, marginLeft: 8, flexShrink: 1 },
 }));
 

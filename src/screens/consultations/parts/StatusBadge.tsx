@@ -5,6 +5,7 @@ import { createThemedStyles, fontSizes } from '../../../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StatusDescriptor } from '../../../core/helpers';
 import { t } from '../../../core/i18n';
+import { decorative } from '../../../components/accessibility';
 
 /** "Status" over the status icon and its label. */
 export function StatusBadge({ status, testID }: { status: StatusDescriptor; testID?: string }) {
@@ -13,7 +14,7 @@ export function StatusBadge({ status, testID }: { status: StatusDescriptor; test
     <View style={styles.badge} testID={testID}>
       <Text style={styles.label} tKey="Status" />
       <View style={styles.row}>
-        <FontAwesome5 name={status.icon} size={16} color={status.color} />
+        <FontAwesome5 {...decorative} name={status.icon} size={16} color={status.color} />
         <Text style={styles.text}>{t(status.label)}</Text>
       </View>
     </View>

@@ -4,6 +4,7 @@ import { Text } from '../../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { AttachmentChip } from '../../../components/AttachmentChip';
+import { MIN_TARGET, decorative, minTarget } from '../../../components/accessibility';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { TextField } from '../../../components/TextField';
 import { t } from '../../../core/i18n';
@@ -41,6 +42,7 @@ export function AnswerForm(props: AnswerFormProps) {
         multiline
         value={props.answer}
         onChangeText={props.onChangeAnswer}
+        accessibilityLabel={t('Answer')}
         error={props.answerError ? t(props.answerError) : ''}
         textAlignVertical="top"
         containerStyle={styles.field}
@@ -53,20 +55,19 @@ export function AnswerForm(props: AnswerFormProps) {
           accessibilityRole="button"
           accessibilityLabel={t('Select a photo from gallery')}
           onPress={props.onPickImage}
-          hitSlop={8}
           testID="written.addPhoto"
+          style={styles.photoButton}
         >
-          <FontAwesome5 name="image" size={28} color={palette.BLUE} />
+          <FontAwesome5 {...decorative} name="image" size={28} color={palette.BLUE} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Take a photo')}
           onPress={props.onTakePhoto}
-          hitSlop={8}
           testID="written.takePhoto"
-          style={styles.camera}
+          style={[styles.photoButton, styles.camera]}
         >
-          <FontAwesome5 name="camera" size={28} color={palette.BLUE} />
+          <FontAwesome5 {...decorative} name="camera" size={28} color={palette.BLUE} />
         </Pressable>
         {uploading ? (
           <ActivityIndicator size="small" color={palette.BLUE} style={styles.spinner} testID="written.uploading" />
@@ -109,7 +110,9 @@ const useStyles = createThemedStyles((palette) => ({
   box: { height: 150, borderColor: palette.LIGHT_GREY, paddingTop: 10 },
   hint: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginTop: 12, textAlign: 'center' },
   icons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 10 },
-  camera: { marginLeft: 28 },
+  // The target is wider than the icon; the icons keep their distance.
+  photoButton: { ...minTarget, alignItems: 'center', justifyContent: 'center' },
+  camera: { marginLeft: 28 - (MIN_TARGET - 28) },
   spinner: { marginLeft: 16 },
   buttons: { flexDirection: 'row', marginTop: 12 },
 }));

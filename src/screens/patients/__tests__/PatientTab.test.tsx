@@ -15,7 +15,7 @@ import {
 import { PatientTab } from '../profile/PatientTab';
 import type { PatientProfile } from '../../../core/types';
 
-jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 
 const PATIENT = {
   id: 'p1',

@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DOCTOR, makeStore, stubBackend, captureFlashes } from '../../__tests__/support';
 import { ProfileScreen } from '../profile/ProfileScreen';
 
-jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 
 const Stack = createNativeStackNavigator();
 const PATIENT = { id: 'p1', first_name: 'Ivan', last_name: 'Petrov', family: 'f1' };

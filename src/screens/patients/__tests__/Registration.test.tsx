@@ -8,7 +8,7 @@ import { PatientTabsContext, type PatientTabsValues } from '../PatientTabsContex
 import { Registration } from '../RegistrationTab';
 import { INITIAL_SEARCH } from '../registration';
 
-jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 
 const TARGETS = [
   { id: 'o1', name: 'clinic', label: 'Clinic' },
@@ -137,12 +137,12 @@ describe('registration', () => {
     await press('patients.registration.organization.o2');
     await type('ucn', '7501010010');
     expect(screen.getByTestId('patients.registration.ucn.state.valid')).toBeTruthy();
-    expect(screen.getByTestId('patients.registration.gender.female')).toBeSelected();
+    expect(screen.getByTestId('patients.registration.gender.female')).toBeChecked();
     expect(screen.getByText('01.01.1975')).toBeTruthy();
     // The user's own choice stays when the number changes.
     await press('patients.registration.gender.male');
     await type('ucn', '0042291239');
-    expect(screen.getByTestId('patients.registration.gender.male')).toBeSelected();
+    expect(screen.getByTestId('patients.registration.gender.male')).toBeChecked();
     expect(screen.getByText('29.02.2000')).toBeTruthy();
     await type('ucn', '0042291238');
     expect(screen.queryByTestId('patients.registration.ucn.state.valid')).toBeNull();

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { LIGHT_GREY } from '../../../core/constants';
 import { decodeConditionRecord, type ConditionRecord } from '../../../core/contract/dossier';
 import { isRecord } from '../../../core/helpers/read';
-import { useLanguageRedraw } from '../../../navigation/useLanguageRedraw';
+import { useT } from '../../../components/Text';
 import { SectionFallback } from '../parts/sectionFallback';
 import { ConditionHeading, ConditionNote, conditionId } from './conditionParts';
 
@@ -24,7 +24,8 @@ export function Condition({ route }: Props) {
 }
 
 function ConditionView({ condition }: { condition: ConditionRecord }) {
-  useLanguageRedraw();
+  // Texts built with t in this screen follow the language.
+  useT();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="patients.condition">
       <ConditionHeading condition={condition} large />

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from '../../../components/Text';
+import { Text , useT } from '../../../components/Text';
 import { useSelector } from 'react-redux';
 import { SectionScreen } from '../../../components/SectionScreen';
 import { analytics, EVENTS, openNoteProperties } from '../../../core/analytics';
@@ -10,7 +10,6 @@ import type { ConditionRecord } from '../../../core/contract/dossier';
 import { t } from '../../../core/i18n';
 import { getUser } from '../../../core/store/auth';
 import { navigate } from '../../../navigation/navigationService';
-import { useLanguageRedraw } from '../../../navigation/useLanguageRedraw';
 import { PatientSummary } from '../parts/PatientSummary';
 import { ConditionHeading, ConditionNote, conditionId } from './conditionParts';
 import { useMonitoringList } from './useMonitoringList';
@@ -19,7 +18,8 @@ export const DIARY_FILTERS = { selectedCategory: 'condition-medical-file' };
 
 /** The `Monitoring` drawer section: the latest diary entries of the patients the doctor monitors. */
 export function Monitoring() {
-  useLanguageRedraw();
+  // Texts built with t in this screen follow the language.
+  useT();
   const user = useSelector(getUser);
   const { entries, loading, refresh } = useMonitoringList();
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../../components/Text';
+import { Text , useT } from '../../../components/Text';
 import { useSelector } from 'react-redux';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
@@ -13,7 +13,6 @@ import { getUser } from '../../../core/store/auth';
 import { isFeatureFlagOn } from '../../../core/store/common';
 import type { RootState } from '../../../core/store/types';
 import type { PatientProfile } from '../../../core/contract/people';
-import { useLanguageRedraw } from '../../../navigation/useLanguageRedraw';
 import { useConsultationTabs } from '../../records/ConsultationTabsContext';
 import { PatientSummary } from '../parts/PatientSummary';
 import { DialChooser } from './DialChooser';
@@ -39,7 +38,8 @@ const IDENTITY = [
 
 /** The `Patient` tab of the profile: identity, monitoring, and the actions that start from a patient. */
 export function PatientTab() {
-  useLanguageRedraw();
+  // Texts built with t in this screen follow the language.
+  useT();
   const { patientProfile, navigation } = useConsultationTabs();
   // The profile shown is the one passed in; it is not reloaded.
   const [patient] = useState(patientProfile);

@@ -14,7 +14,7 @@ import {
   type Call,
 } from '../../__tests__/support';
 
-jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 
 const profile = { id: 'prof-1', family: 'fam-1', first_name: 'Ivan', last_name: 'Ivanov' };
 const consultation = decodeWrittenConsultation({ id: 'w1', question: { relatedToPatientProfile: profile } });

@@ -1,0 +1,278 @@
+// Accessibility of the main screens of each road in the browser: axe-core's WCAG 2.0/2.1/2.2 A and
+// AA rules, nothing a keyboard reaches inside a hidden region, no target under 44x44, the page
+// language, and the keyboard roads of sign-in and of a list. The default colours are the product's own and fail contrast in places; with
+// "High-contrast text" on, contrast must pass too.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROOT } from '../support/backend.mjs';
+import {
+  axeViolations,
+  blockingViolations,
+  countByImpact,
+  hiddenFocusables,
+  smallTargets,
+  unseenTabStops,
+} from '../support/a11y.mjs';
+import {
+  ACCOUNTS,
+  backend,
+  byTestId,
+  env,
+  openSection,
+  openSignedOut,
+  say,
+  signIn,
+  startWithStoredState,
+  suite,
+  test,
+} from '../support/harness.mjs';
+
+const ROW = 'consultations.new.row.';
+
+// The high-contrast theme arrives with its own setting; until the settings slice has it, only
+// the default look is audited.
+const HAS_HIGH_CONTRAST = fs
+  .readFileSync(path.join(ROOT, 'src/core/store/settings.ts'), 'utf8')
+  .includes('highContrast');
+
+const patientSends = (kind, body = {}) =>
+  backend(`/dev/${kind}`, { method: 'POST', body: { doctorEmail: ACCOUNTS.doctor, ...body } });
+
+/** Presses the header's back arrow of the screen in front. */
+async function pressBack(page) {
+  await page
+    .locator(`[aria-label="${say('Back', 'bg')}"], [aria-label="${say('Back', 'en')}"], [aria-label$=", back"]`)
+    .locator('visible=true')
+    .first()
+    .click();
+}
+
+/** Waits for what the screen draws last, then lets animations (drawer, stack) settle. */
+async function settle(page, testId) {
+  await byTestId(page, testId).first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+}
+
+// Each step brings the page to one screen from the one before; `ready` is what shows it is drawn.
+const SIGNED_OUT = [
+  { name: 'start screen', go: async () => {}, ready: 'auth.first.login' },
+  { name: 'login', go: (page) => byTestId(page, 'auth.first.login').click(), ready: 'login.submit' },
+  { name: 'forgotten password', go: (page) => byTestId(page, 'login.forgotten').click(), ready: 'forgotten.submit' },
+];
+
+const SIGNED_IN = [
+  {
+    name: 'consultations: New',
+    go: (page) => openSection(page, 'Consultations'),
+    ready: `${ROW}`,
+    readyPrefix: true,
+  },
+  {
+    name: 'written record',
+    go: async (page, seeded) => byTestId(page, `${ROW}${seeded.written.id}`).click(),
+    ready: 'written.openAnswer',
+  },
+  {
+    name: 'written record: answer form',
+    go: (page) => byTestId(page, 'written.openAnswer').click(),
+    ready: 'written.answer',
+  },
+  {
+    name: 'dossier tab',
+    go: (page) => byTestId(page, 'consultation.tab.dossier').click(),
+    ready: 'dossier.',
+    readyPrefix: true,
+  },
+  {
+    name: 'phone record',
+    go: async (page, seeded) => {
+      await pressBack(page);
+      await settle(page, 'consultations.new.list');
+      await byTestId(page, `${ROW}${seeded.phone.id}`).click();
+    },
+    ready: 'phone.call',
+  },
+  {
+    name: 'consultations: Archive',
+    go: async (page) => {
+      await pressBack(page);
+      await settle(page, 'consultations.new.list');
+      await byTestId(page, 'consultations.tab.archive').click();
+    },
+    ready: 'consultations.archive.list',
+  },
+  { name: 'settings', go: (page) => openSection(page, 'Settings'), ready: 'settings.lang' },
+  { name: 'help', go: (page) => openSection(page, 'Help'), ready: 'help.contacts' },
+  { name: 'contacts', go: (page) => byTestId(page, 'help.contacts').click(), ready: 'contacts.submit' },
+  {
+    name: 'about',
+    go: async (page) => {
+      await pressBack(page);
+      await settle(page, 'help.contacts');
+      await openSection(page, 'About');
+    },
+    ready: 'about.privacyPolicy',
+  },
+];
+
+async function waitReady(page, step) {
+  const locator = step.readyPrefix ? page.locator(`[data-testid^="${step.ready}"]`) : byTestId(page, step.ready);
+  await locator.first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+  // A tab bar cross-fades two copies of each label; halfway, both count as what the tab shows.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"] [style*="opacity"]')].every((el) =>
+      ['0', '1'].includes(getComputedStyle(el).opacity),
+    ),
+  );
+}
+
+/** Runs the steps in order and audits each screen; answers one entry per screen. */
+async function auditRoad(page, steps, seeded) {
+  const screens = [];
+  for (const step of steps) {
+    await step.go(page, seeded);
+    await waitReady(page, step);
+    const violations = await axeViolations(page);
+    screens.push({
+      name: step.name,
+      violations,
+      counts: countByImpact(violations),
+      hiddenFocusable: await hiddenFocusables(page),
+      unseenTabStops: await unseenTabStops(page),
+      smallTargets: await smallTargets(page),
+      lang: await page.evaluate(() => document.documentElement.lang),
+    });
+  }
+  return screens;
+}
+
+const figures = [];
+
+function keepFigures(label, screens) {
+  for (const screen of screens) {
+    figures.push({
+      road: label,
+      screen: screen.name,
+      ...screen.counts,
+      rules: screen.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id),
+      hiddenFocusable: screen.hiddenFocusable,
+      unseenTabStops: screen.unseenTabStops,
+      smallTargets: screen.smallTargets,
+    });
+  }
+  fs.mkdirSync(env.artifactsDir, { recursive: true });
+  fs.writeFileSync(path.join(env.artifactsDir, 'a11y-figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
+}
+
+/** One message listing every screen's faults, so a failing run shows all of them at once. */
+function faultsOf(screens, allowed, lang) {
+  const faults = [];
+  for (const screen of screens) {
+    for (const v of blockingViolations(screen.violations, allowed)) {
+      faults.push(`${screen.name}: ${v.impact} ${v.id} at ${v.nodes.map((n) => n.target).join(', ')}`);
+    }
+    for (const el of screen.hiddenFocusable) faults.push(`${screen.name}: focusable inside a hidden region: ${el}`);
+    for (const el of screen.unseenTabStops) faults.push(`${screen.name}: Tab reaches something not shown: ${el}`);
+    for (const el of screen.smallTargets) faults.push(`${screen.name}: target under 44x44: ${el}`);
+    if (screen.lang !== lang) faults.push(`${screen.name}: <html lang="${screen.lang}">, expected "${lang}"`);
+  }
+  return faults;
+}
+
+async function seedConsultations() {
+  return {
+    written: await patientSends('written-consultations', { title: 'Главоболие от два дни' }),
+    phone: await patientSends('phone-consultations'),
+  };
+}
+
+const THEMES = [{ label: 'default colours', allowed: ['color-contrast'], settings: {} }];
+if (HAS_HIGH_CONTRAST) THEMES.push({ label: 'high-contrast text', allowed: [], settings: { highContrast: true } });
+
+suite('accessibility', () => {
+  for (const theme of THEMES) {
+    test(`signed out, ${theme.label}: start screen, login and forgotten password`, async ({ page, context }) => {
+      await startWithStoredState(context, { settings: { language: 'bg', analyticsOptOut: false, ...theme.settings } });
+      await openSignedOut(page);
+      const screens = await auditRoad(page, SIGNED_OUT);
+      keepFigures(`signed out, ${theme.label}`, screens);
+      assert.deepEqual(faultsOf(screens, theme.allowed, 'bg'), []);
+    });
+
+    test(`signed in, ${theme.label}: lists, records, dossier, settings, help, contacts, about`, async ({
+      page,
+      context,
+    }) => {
+      await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
+      const seeded = await seedConsultations();
+      await openSignedOut(page);
+      await signIn(page, ACCOUNTS.doctor);
+      await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+      const screens = await auditRoad(page, SIGNED_IN, seeded);
+      keepFigures(`signed in, ${theme.label}`, screens);
+      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
+    });
+  }
+
+  test('sign-in by keyboard only: Tab to the language, Space chooses it, Enter opens login and submits', async ({
+    page,
+  }) => {
+    await openSignedOut(page);
+    const english = byTestId(page, 'auth.first.lang.en');
+    await tabTo(page, 'auth.first.lang.en');
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => document.documentElement.lang === 'en');
+    assert.equal(await english.getAttribute('aria-checked'), 'true');
+    assert.equal(await byTestId(page, 'auth.first.lang.bg').getAttribute('aria-checked'), 'false');
+    assert.equal(await byTestId(page, 'auth.first.login').textContent(), say('Login', 'en'));
+
+    await tabTo(page, 'auth.first.login', { backwards: true });
+    await page.keyboard.press('Enter');
+    // focus moves into the screen that opened
+    await byTestId(page, 'login.email').waitFor({ state: 'visible' });
+    await tabTo(page, 'login.email');
+    await page.keyboard.type(ACCOUNTS.doctor);
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(page), 'login.password');
+    await page.keyboard.type(env.password);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'drawer.header').waitFor({ state: 'visible' });
+  });
+
+  test('a list by keyboard: Enter and Space on a row each open the consultation, and back returns to the row', async ({
+    page,
+  }) => {
+    await openSignedOut(page);
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await openSection(page, 'Consultations');
+    await byTestId(page, 'consultations.new.list').waitFor({ state: 'visible' });
+    // sent while the list is open, they arrive at its top
+    const seeded = await seedConsultations();
+    const rows = [
+      { key: 'Enter', id: seeded.written.id, screen: 'written.screen' },
+      { key: 'Space', id: seeded.phone.id, screen: 'phone.screen' },
+    ];
+    for (const { key, id, screen } of rows) {
+      await byTestId(page, `${ROW}${id}`).waitFor({ state: 'visible' });
+      await tabTo(page, `${ROW}${id}`);
+      await page.keyboard.press(key);
+      await byTestId(page, screen).waitFor({ state: 'visible' });
+      await pressBack(page);
+      await byTestId(page, screen).waitFor({ state: 'hidden' });
+    }
+  });
+});
+
+const focusedTestId = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** Presses Tab (or Shift+Tab) until the element with `testId` has the focus; fails after 60 presses. */
+async function tabTo(page, testId, { backwards = false } = {}) {
+  for (let i = 0; i < 60; i += 1) {
+    if ((await focusedTestId(page)) === testId) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  assert.fail(`Tab never reached ${testId}`);
+}

@@ -1,0 +1,67 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ModalLayerProps } from './ModalLayer';
+
+export type { ModalLayerProps } from './ModalLayer';
+
+/**
+ * In the browser: a fixed layer at the end of the page's body. Focus is not trapped: Tab may leave
+ * the dialog. On opening, focus moves into the layer (so Tab reaches the dialog's controls first);
+ * on closing it goes back to the element that had it when the layer opened, if that is still on the
+ * page. Escape is the back action.
+ */
+export function ModalLayer({ visible, onRequestClose, children }: ModalLayerProps) {
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const layer = useRef<HTMLElement | null>(null);
+  const requestClose = useRef(onRequestClose);
+  useEffect(() => {
+    requestClose.current = onRequestClose;
+  }, [onRequestClose]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    // The host is a DOM node made here, outside React: it can only be handed to the portal after.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setHost(element);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') requestClose.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      setHost(null);
+      element.remove();
+      if (opener && opener.isConnected) opener.focus();
+    };
+  }, [visible]);
+
+  useEffect(() => {
+    if (host) layer.current?.focus();
+  }, [host]);
+
+  if (!host) return null;
+  return createPortal(
+    <View
+      ref={(node) => {
+        layer.current = node as unknown as HTMLElement | null;
+      }}
+      style={styles.layer}
+      // Focusable by script only, so it takes no Tab stop of its own.
+      tabIndex={-1}
+    >
+      {children}
+    </View>,
+    host,
+  );
+}
+
+// 'fixed' and an outline of none are web-only values, outside React Native's style types.
+const webOnly = { position: 'fixed', outlineStyle: 'none' } as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  layer: { ...webOnly, top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 },
+});
