@@ -186,9 +186,12 @@ suite('patients', () => {
       method: 'POST',
       body: { patientProfileId: profileId, title: 'Главоболие', content: 'Силно главоболие от сутринта' },
     });
-    // A fresh start keeps the sign-in and opens the drawer again.
+    // The profile's address cannot bring the profile back: a fresh start keeps the sign-in and
+    // opens the patients section in its place, without a failure.
+    assert.match(new URL(page.url()).pathname, /^\/patients\/profile\//);
     await page.reload();
-    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
+    assert.equal(await page.getByText(say('screen failed')).count(), 0);
     await openSection(page, 'Monitoring');
     const entryId = written?._id ?? written?.id;
     const entry = entryId

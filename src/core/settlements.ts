@@ -1,28 +1,12 @@
-import { EKATTE_SUGGESTIONS_URL } from './endpoints';
+import type { Settlement } from './contract/reference';
+import { request } from './contract/request';
 import { transliterate } from './helpers/names';
-import { field, isRecord, text } from './helpers/read';
-import { api } from './http';
 
-/** A settlement of the national register, as the suggestions answer gives it. */
-export interface Settlement {
-  ekatte: string;
-  title: string;
-  name: string;
-  district: string;
-  municipality: string;
-}
+export type { Settlement };
 
 /** Settlements whose names match the typed text. */
 export async function fetchCitySuggestions(term: string): Promise<Settlement[]> {
-  const { data } = await api.post<unknown>(EKATTE_SUGGESTIONS_URL, { term });
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((entry) => ({
-    ekatte: text(field(entry, 'ekatte')),
-    title: text(field(entry, 'title')),
-    name: text(field(entry, 'name')),
-    district: text(field(entry, 'district')),
-    municipality: text(field(entry, 'municipality')),
-  }));
+  return (await request('settlements', { body: { term } })).data;
 }
 
 /** "гр. София, област София (столица), община Столична", in Latin letters outside Bulgarian. */

@@ -37,6 +37,10 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       WrittenConsultationPreview: 'dossier/written/:consultationId?',
       PhoneConsultationPreview: 'dossier/phone/:consultationId?',
       TriagePreview: 'dossier/triage/:consultationId?',
+      // No request fetches one patient or diary entry by id: reloaded, these go back to their section.
+      // Its tabs are part of the address; the patient tab adds nothing to it.
+      Profile: { path: 'patients/profile/:id?', screens: { Patient: '', HealthDossier: 'dossier' } },
+      Condition: 'monitoring/condition/:id?',
       ChangePassword: 'settings/password',
       PersonalData: 'settings/personal-data',
       PrivacyPolicy: 'privacy-policy',
@@ -48,6 +52,9 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
 const isPlain = (value: unknown): value is string | number | boolean =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 
+// Records handed to a screen whole, whose id stands for them in the address.
+const RECORD_PARAMS = ['consultation', 'patientProfile', 'condition'];
+
 /** The parameters an address can carry: plain values, and the id of a record handed over whole. */
 export function addressParams(params: unknown): Params | undefined {
   if (typeof params !== 'object' || params === null) return undefined;
@@ -55,9 +62,12 @@ export function addressParams(params: unknown): Params | undefined {
   for (const [key, value] of Object.entries(params as Params)) {
     if (isPlain(value)) kept[key] = value;
   }
-  const record = (params as Params).consultation;
-  const id = typeof record === 'object' && record !== null ? (record as Params).id : undefined;
-  if (kept.id === undefined && isPlain(id)) kept.id = id;
+  for (const name of RECORD_PARAMS) {
+    const record = (params as Params)[name];
+    if (typeof record !== 'object' || record === null) continue;
+    const id = (record as Params).id || (record as Params)._id;
+    if (kept.id === undefined && isPlain(id) && id !== '') kept.id = id;
+  }
   return Object.keys(kept).length > 0 ? kept : undefined;
 }
 

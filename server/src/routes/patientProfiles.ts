@@ -15,6 +15,7 @@ import {
   tidy,
   type ProfileInput,
 } from '../services/registration';
+import type { UserWire } from '../../../src/core/contract/people';
 import type { PatientProfileDoc, UserDoc } from '../types';
 import { limitedProfileView, profileView, publicUser } from '../views';
 import { me, requireSession, type RouteOptions } from './guard';
@@ -107,7 +108,7 @@ export async function patientProfileRoutes(app: FastifyInstance, { ctx }: RouteO
   });
 
   /** A patient with an account: the user and its own profile, which the phone number identifies. */
-  app.post('/users', { schema: createUserSchema }, async (request) => {
+  app.post('/users', { schema: createUserSchema }, async (request): Promise<UserWire> => {
     const user = me(request);
     assertStaff(user);
     const body = request.body as { first_name?: string; middle_name?: string; last_name?: string; email?: string | null; patientProfile: ProfileInput };
@@ -148,7 +149,11 @@ export async function patientProfileRoutes(app: FastifyInstance, { ctx }: RouteO
       });
     });
     const own = profileView(store.patientProfiles.get(profileId), store);
-    return { ...publicUser(created, store), email: created.email, patientProfile: { patient_relations: [{ type: 'own', patient: own }] } };
+    return {
+      ...publicUser(created, store),
+      email: created.email,
+      patientProfile: { patient_relations: [{ type: 'own', patient: own ?? undefined }] },
+    };
   });
 
   /**

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { SettlementWire } from '../../../src/core/contract/reference';
 import { assertCanSeeProfile, businessOrganizations } from '../access';
 import { ApiError, baseError, fieldError, forbidden, notFound, type ErrorBody } from '../errors';
 import { newId, nowIso, pageOf, pagingHeaders, paramsOf, readLimit, readPage } from '../http';
@@ -65,7 +66,7 @@ export async function patientRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   };
 
   /** Settlements whose name starts with the term, in either script. */
-  app.post('/patients/ekatte', { schema: ekatteSchema }, async (request) => {
+  app.post('/patients/ekatte', { schema: ekatteSchema }, async (request): Promise<SettlementWire[]> => {
     me(request);
     const term = fold((request.body as { term: string }).term);
     if (!term) return [];

@@ -115,6 +115,7 @@ export const decodeDossierItems = (value: unknown): DossierItem[] => decodeListW
 export const decodeConditionRecord = (value: unknown): ConditionRecord => decodeWith(ConditionRecordSchema, value);
 export const decodeConditionRecords = (value: unknown): ConditionRecord[] =>
   decodeListWith(ConditionRecordSchema, value, 'ConditionRecord[]');
+export const decodeMonitoring = (value: unknown): Monitoring => decodeWith(MonitoringSchema, value);
 export const decodeMonitorings = (value: unknown): Monitoring[] => decodeListWith(MonitoringSchema, value, 'Monitoring[]');
 
 /** Anthropometric indicators of a triage, as the triage form wrote them. */

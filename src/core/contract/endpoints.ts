@@ -9,6 +9,8 @@ import {
   DELETE_ATTACH_WRITTEN_CONSULTATION_URL,
   DEVICE_TOKEN_URL,
   DIAL_PHONE_CONSULTATION_URL,
+  EDIT_PATIENT_PROFILES_URL,
+  EKATTE_SUGGESTIONS_URL,
   FAMILY_URL,
   FAMILY_USERS_URL,
   FETCH_AVAILABLE_YEARS_URL,
@@ -16,11 +18,13 @@ import {
   HEALTH_DOSSIER_URL,
   LOGIN_URL,
   MONITORING_CONDITIONS_URL,
+  MONITORINGS_URL,
   NEW_CONSULTATIONS_URL,
   ONSITE_CONSULTATION_URL,
   ONSITE_CONSULTATIONS_URL,
   ORGANIZATIONS_URL,
   PATIENT_DIAL_URL,
+  PATIENT_PROFILES_URL,
   PHONE_CONSULTATION_FREE_DIAL_URL,
   PROCEDURE_SERVICES_URL,
   PROCEDURE_URL,
@@ -31,8 +35,10 @@ import {
   SEARCH_PATIENT_PROFILES_URL,
   SECTORS_URL,
   SEND_PATIENT_MESSAGE_URL,
+  SINGLE_MONITORING_URL,
   USER_FEATURE_FLAGS_URL,
   USER_URL,
+  USERS_URL,
   WRITTEN_CONSULTATION_FREE_DIAL_URL,
 } from '../endpoints';
 import {
@@ -50,13 +56,23 @@ import {
   type OnsiteConsultationWire,
   type ProcedureWire,
 } from './clinic';
-import { decodeConditionRecords, decodeDossierItems } from './dossier';
+import { decodeConditionRecords, decodeDossierItems, decodeMonitoring, decodeMonitorings } from './dossier';
 import { decodeListWith, reportMalformed } from './lenient';
-import { decodeUser, PatientProfileSchema, UserSchema, type PatientProfile, type User, type UserWire } from './people';
+import {
+  decodePatientProfile,
+  decodeUser,
+  PatientProfileSchema,
+  UserSchema,
+  type PatientProfile,
+  type PatientProfileWire,
+  type User,
+  type UserWire,
+} from './people';
 import {
   decodeFeatureFlags,
   decodeOrganizations,
   decodeSectorMap,
+  decodeSettlements,
 } from './reference';
 
 // The endpoints the client calls: how each address is built, what it is sent and what it answers.
@@ -101,6 +117,25 @@ const users = (data: unknown): User[] => decodeListWith(UserSchema, data, 'User[
 const profiles = (data: unknown): PatientProfile[] => decodeListWith(PatientProfileSchema, data, 'PatientProfile[]');
 
 type Id = string | number;
+
+/** A patient search: names, the chosen identifier and the phone; blanks go as null. */
+export interface PatientSearchBody {
+  first_name?: string | null;
+  last_name?: string | null;
+  ucnOrDocumentNumber?: 'ucn' | 'documentNumber';
+  ucn?: string | null;
+  documentNumber?: string | null;
+  phone_number1?: string | null;
+}
+
+/** A user account created for a patient together with its own profile. */
+export interface NewPatientUser {
+  first_name?: string;
+  middle_name?: string;
+  last_name?: string;
+  email?: string;
+  patientProfile: PatientProfileWire & { isOwnProfileOfUser: true };
+}
 
 export const ENDPOINTS = {
   // Session, users and reference data
@@ -162,9 +197,30 @@ export const ENDPOINTS = {
   dossierYears: endpoint<{ patientId: Id }>()('get', (p) => FETCH_AVAILABLE_YEARS_URL(p.patientId), decodeYears),
   family: endpoint<{ familyId: Id }>()('get', (p) => FAMILY_URL(p.familyId), decodeFamily),
   familyUsers: endpoint<{ familyId: Id }>()('get', (p) => FAMILY_USERS_URL(p.familyId), users),
-  searchPatientProfiles: endpoint<void, Record<string, unknown>>()('post', () => SEARCH_PATIENT_PROFILES_URL, profiles),
-  dialPatient: endpoint<{ patientId: Id }>()('post', (p) => PATIENT_DIAL_URL(p.patientId), nothing),
+  /** One page of a search; the `page` header asks for a later page, `page`/`pages` answer where it is. */
+  searchPatientProfiles: endpoint<void, PatientSearchBody>()('post', () => SEARCH_PATIENT_PROFILES_URL, profiles),
+  /** A patient without an account of their own. */
+  createPatientProfile: endpoint<void, PatientProfileWire>()('post', () => PATIENT_PROFILES_URL, decodePatientProfile),
+  /** A patient with an account; the answer names its own profile among its relations. */
+  createUser: endpoint<void, NewPatientUser>()('post', () => USERS_URL, decodeUser),
+  /** The whole profile is sent back: send it as it was received, not as decoded (no invented defaults). */
+  updatePatientProfile: endpoint<{ profileId: Id }, PatientProfileWire>()(
+    'put',
+    (p) => EDIT_PATIENT_PROFILES_URL(p.profileId),
+    decodePatientProfile,
+  ),
+  settlements: endpoint<void, { term: string }>()('post', () => EKATTE_SUGGESTIONS_URL, decodeSettlements),
+  /** The asker's monitorings; the query's `patientId` narrows them to one patient. */
+  monitorings: endpoint()('get', () => MONITORINGS_URL, decodeMonitorings),
+  createMonitoring: endpoint<void, { patient: string }>()('post', () => MONITORINGS_URL, decodeMonitoring),
+  deleteMonitoring: endpoint<{ monitoringId: Id }>()('delete', (p) => SINGLE_MONITORING_URL(p.monitoringId), nothing),
   monitoringConditions: endpoint()('get', () => MONITORING_CONDITIONS_URL, decodeConditionRecords),
+  /** Without a line number the backend may answer 400 with the lines to choose from. */
+  dialPatient: endpoint<{ patientId: Id }, { lineNumber: string } | undefined>()(
+    'post',
+    (p) => PATIENT_DIAL_URL(p.patientId),
+    nothing,
+  ),
 
   // Doctor-to-doctor consultations
   d2dConsultations: endpoint()('get', () => D2D_CONSULTATIONS_URL, decodeD2dConsultations),

@@ -92,3 +92,19 @@ export function decodeSectorMap(value: unknown): SectorMap {
   for (const [key, entry] of Object.entries(value)) map[key] = decodeSector(entry);
   return map;
 }
+
+/** A settlement of the national register, as the city suggestions give it. */
+export const SettlementSchema = record('Settlement', {
+  /** The register's code of the settlement. */
+  ekatte: text(),
+  /** "гр." or "с.". */
+  title: text(),
+  name: text(),
+  district: text(),
+  municipality: text(),
+});
+export type Settlement = Decoded<typeof SettlementSchema>;
+export type SettlementWire = Wire<typeof SettlementSchema>;
+
+export const decodeSettlements = (value: unknown): Settlement[] =>
+  decodeListWith(SettlementSchema, value, 'Settlement[]');

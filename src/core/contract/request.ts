@@ -16,6 +16,8 @@ type Options<N extends EndpointName> = (Endpoints[N]['params'] extends void
 export interface Answer<T> {
   data: T;
   headers: RawAxiosResponseHeaders | AxiosResponseHeaders;
+  /** The body as it came, before decoding: for a record that is later sent back whole. */
+  received: unknown;
 }
 
 type OptionalIfEmpty<N extends EndpointName> = Endpoints[N]['params'] extends void
@@ -24,7 +26,10 @@ type OptionalIfEmpty<N extends EndpointName> = Endpoints[N]['params'] extends vo
     : [options: Options<N>]
   : [options: Options<N>];
 
-/** Calls an endpoint and answers its decoded body with the response headers (paging reads them). */
+/**
+ * Calls an endpoint and answers its decoded body with the response headers (paging reads them) and
+ * the body as received.
+ */
 export async function request<N extends EndpointName>(
   name: N,
   ...[options]: OptionalIfEmpty<N>
@@ -43,5 +48,5 @@ export async function request<N extends EndpointName>(
       : definition.method === 'delete'
         ? await api.delete<unknown>(url, body === undefined ? config : { ...config, data: body })
         : await api[definition.method]<unknown>(url, body, config);
-  return { data: definition.decode(response.data), headers: response.headers };
+  return { data: definition.decode(response.data), headers: response.headers, received: response.data };
 }

@@ -1,24 +1,16 @@
-import {
-  EDIT_PATIENT_PROFILES_URL,
-  MONITORING_CONDITIONS_URL,
-  MONITORINGS_URL,
-  PATIENT_DIAL_URL,
-  PATIENT_PROFILES_URL,
-  SEARCH_PATIENT_PROFILES_URL,
-  SINGLE_MONITORING_URL,
-  USERS_URL,
-} from '../../core/endpoints';
-import { field, isRecord } from '../../core/helpers/read';
-import { api } from '../../core/http';
-import type { PatientProfile } from '../../core/types';
+import type { ConditionRecord, Monitoring } from '../../core/contract/dossier';
+import type { NewPatientUser, PatientSearchBody } from '../../core/contract/endpoints';
+import type { PatientProfile, PatientProfileWire, User } from '../../core/contract/people';
+import { request } from '../../core/contract/request';
 
-const profilesOf = (data: unknown): PatientProfile[] =>
-  Array.isArray(data)
-    ? (data.filter((entry) => isRecord(entry) && field(entry, 'id') != null) as unknown as PatientProfile[])
-    : [];
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const pageHeader = (headers: unknown, name: string, fallback: number): number => {
-  const value = Number(field(headers, name));
+// Records without an id can be neither opened nor matched, so they are not listed.
+const withId = <T extends { id?: string }>(records: T[]): T[] => records.filter((entry) => Boolean(entry.id));
+
+const pageHeader = (headers: Record<string, unknown>, name: string, fallback: number): number => {
+  const value = Number(headers[name]);
   return Number.isInteger(value) && value >= 0 ? value : fallback;
 };
 
@@ -29,61 +21,71 @@ export interface ProfilesPage {
 }
 
 /** One page of a patient search; pages are 1-based and only the next ones carry the header. */
-export async function searchPatientProfiles(body: object, page = 1): Promise<ProfilesPage> {
-  const response = await api.post<unknown>(SEARCH_PATIENT_PROFILES_URL, body, {
-    headers: page > 1 ? { page: String(page) } : undefined,
+export async function searchPatientProfiles(body: PatientSearchBody, page = 1): Promise<ProfilesPage> {
+  const answer = await request('searchPatientProfiles', {
+    body,
+    config: page > 1 ? { headers: { page: String(page) } } : undefined,
   });
   return {
-    profiles: profilesOf(response.data),
-    page: pageHeader(response.headers, 'page', page),
-    pages: pageHeader(response.headers, 'pages', page),
+    profiles: withId(answer.data),
+    page: pageHeader(answer.headers, 'page', page),
+    pages: pageHeader(answer.headers, 'pages', page),
   };
 }
 
-/** The first profile a single identifier finds, or null. */
-export async function findExistingPatient(query: object): Promise<PatientProfile | null> {
-  const { profiles } = await searchPatientProfiles(query);
-  return profiles[0] ?? null;
+/** A profile as the screens read it, and as the backend sent it: the second is what goes back in a PUT. */
+export interface ReceivedProfile {
+  profile: PatientProfile;
+  received: PatientProfileWire;
 }
 
-export const createPatientProfile = async (body: object): Promise<unknown> =>
-  (await api.post<unknown>(PATIENT_PROFILES_URL, body)).data;
+/** The first profile a single identifier finds, or null. */
+export async function findExistingPatient(query: PatientSearchBody): Promise<ReceivedProfile | null> {
+  const answer = await request('searchPatientProfiles', { body: query });
+  const index = answer.data.findIndex((profile) => profile.id !== '');
+  const received: unknown = Array.isArray(answer.received) ? answer.received[index] : undefined;
+  if (index < 0 || !isRecord(received)) return null;
+  // The record as received has no field the client has not read: only the decoder's defaults differ.
+  return { profile: answer.data[index], received: received as PatientProfileWire };
+}
 
-export const createUser = async (body: object): Promise<unknown> => (await api.post<unknown>(USERS_URL, body)).data;
+export const createPatientProfile = async (body: PatientProfileWire): Promise<PatientProfile> =>
+  (await request('createPatientProfile', { body })).data;
 
-export async function updatePatientProfile(profile: PatientProfile): Promise<PatientProfile | null> {
-  const { data } = await api.put<unknown>(EDIT_PATIENT_PROFILES_URL(String(profile.id)), profile);
-  return isRecord(data) ? (data as unknown as PatientProfile) : null;
+export const createUser = async (body: NewPatientUser): Promise<User> => (await request('createUser', { body })).data;
+
+/** Sends a profile back whole; give it as received, so no decoder default is written into it. */
+export async function updatePatientProfile(profile: PatientProfileWire & { id: string }): Promise<PatientProfile> {
+  return (await request('updatePatientProfile', { params: { profileId: profile.id }, body: profile })).data;
 }
 
 // Monitoring
 
-export interface MonitoringRecord {
-  id: string;
+const monitoringId = (monitoring: Monitoring): string => monitoring.id || monitoring._id || '';
+
+/** The id of the user's monitoring of the patient, or null when there is none. */
+export async function fetchMonitoring(patientId: string): Promise<string | null> {
+  const answer = await request('monitorings', { config: { params: { patientId } } });
+  return answer.data.map(monitoringId).find((id) => id !== '') ?? null;
 }
 
-/** The user's monitoring of the patient, or null when there is none. */
-export async function fetchMonitoring(patientId: string): Promise<MonitoringRecord | null> {
-  const { data } = await api.get<unknown>(MONITORINGS_URL, { params: { patientId } });
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  return isRecord(first) && field(first, 'id') != null ? (first as unknown as MonitoringRecord) : null;
+/** Starts the monitoring and answers its id ('' when even a look-up does not name one). */
+export async function startMonitoring(patientId: string): Promise<string> {
+  const created = monitoringId((await request('createMonitoring', { body: { patient: patientId } })).data);
+  // Without the id it could not be stopped later.
+  return created || ((await fetchMonitoring(patientId)) ?? '');
 }
 
-export async function startMonitoring(patientId: string): Promise<MonitoringRecord | null> {
-  const { data } = await api.post<unknown>(MONITORINGS_URL, { patient: patientId });
-  return isRecord(data) && field(data, 'id') != null ? (data as unknown as MonitoringRecord) : null;
-}
-
-export const stopMonitoring = async (monitoringId: string): Promise<void> => {
-  await api.delete(SINGLE_MONITORING_URL(monitoringId));
+export const stopMonitoring = async (id: string): Promise<void> => {
+  await request('deleteMonitoring', { params: { monitoringId: id } });
 };
 
 /** Has the call centre call the patient; a line number once the user has chosen one. */
 export const dialPatient = async (patientId: string, lineNumber?: string): Promise<void> => {
-  await api.post(PATIENT_DIAL_URL(patientId), lineNumber === undefined ? undefined : { lineNumber });
+  await request('dialPatient', { params: { patientId }, body: lineNumber === undefined ? undefined : { lineNumber } });
 };
 
-export async function fetchMonitoredConditions(): Promise<unknown[]> {
-  const { data } = await api.get<unknown>(MONITORING_CONDITIONS_URL);
-  return Array.isArray(data) ? data.filter(isRecord) : [];
+/** The newest diary entries of the monitored patients; an entry without its patient has nothing to open. */
+export async function fetchMonitoredConditions(): Promise<ConditionRecord[]> {
+  return (await request('monitoringConditions')).data.filter((entry) => Boolean(entry.patient?.id));
 }

@@ -4,7 +4,8 @@ import { getAge, toUTCMidnightString } from '../../core/helpers';
 import { field, isRecord, list, text } from '../../core/helpers/read';
 import { getRequiredFields } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
-import type { PatientProfile } from '../../core/types';
+import type { NewPatientUser } from '../../core/contract/endpoints';
+import type { PatientProfile, PatientProfileWire, User } from '../../core/contract/people';
 import { civilNumberDetails } from './civilNumber';
 
 type Reads = Pick<RootState, 'common' | 'auth'>;
@@ -205,53 +206,63 @@ const isEmptyValue = (value: unknown): boolean =>
   (isRecord(value) && Object.keys(value).length === 0);
 
 /** Drops empty texts, nulls and empty records, one level into records. */
-function withoutEmpty(body: Record<string, unknown>): Record<string, unknown> {
+function withoutEmpty<T extends object>(body: T): T {
   const out: Record<string, unknown> = {};
-  Object.keys(body).forEach((key) => {
-    let value = body[key];
-    if (isRecord(value)) value = withoutEmpty(value);
+  Object.entries(body).forEach(([key, entry]) => {
+    const value: unknown = isRecord(entry) ? withoutEmpty(entry) : entry;
     if (!isEmptyValue(value)) out[key] = value;
   });
-  return out;
+  return out as T;
 }
 
-/** The patient profile the registration sends; `now` is the time Register was pressed. */
+/**
+ * The patient profile the registration sends; `now` is the time Register was pressed. Only the
+ * fields shown then are sent: a value typed into a field that an unticked organisation took away
+ * stays in the form, but not in the request.
+ */
 export function profileBody(
   value: RegistrationValue,
+  extra: ExtraFields,
   organizations: readonly TargetOrganization[],
   now: Date,
-): Record<string, unknown> {
+): PatientProfileWire {
   const fromDate = now.toISOString();
-  return withoutEmpty({
+  const shown = <T>(name: keyof ExtraFields, entry: T): T | undefined => (extra[name] ? entry : undefined);
+  return withoutEmpty<PatientProfileWire>({
     first_name: value.first_name.trim(),
-    middle_name: value.middle_name.trim(),
+    middle_name: shown('middle_name', value.middle_name.trim()),
     last_name: value.last_name.trim(),
     ...(value.ucnOrDocumentNumber === 'ucn'
       ? { ucn: value.ucn.trim() }
       : { documentNumber: value.documentNumber.trim() }),
     phone_number1: value.phone_number1.trim(),
-    address: value.address,
-    birth_date: value.birth_date ? toUTCMidnightString(value.birth_date) : null,
-    gender: value.gender,
-    email: value.email.trim(),
+    address: {
+      city: shown('city', value.address.city),
+      ekatte: shown('city', value.address.ekatte),
+      plain_text: shown('plain_text', value.address.plain_text.trim()),
+    },
+    birth_date: extra.birth_date && value.birth_date ? toUTCMidnightString(value.birth_date) : undefined,
+    gender: shown('gender', value.gender ?? undefined),
+    email: shown('email', value.email.trim()),
     organizations: organizations.map((organization) => ({ name: organization.name, member: true, fromDate })),
   });
 }
 
 export type RegistrationRequest =
-  { kind: 'patient'; body: Record<string, unknown> } | { kind: 'user'; body: Record<string, unknown> };
+  { kind: 'patient'; body: PatientProfileWire } | { kind: 'user'; body: NewPatientUser };
 
 /** Without a phone only a profile is created; with one, a user account that owns the profile. */
 export function registrationRequest(
   value: RegistrationValue,
+  extra: ExtraFields,
   organizations: readonly TargetOrganization[],
   now: Date,
 ): RegistrationRequest {
-  const profile = profileBody(value, organizations, now);
+  const profile = profileBody(value, extra, organizations, now);
   if (!profile.phone_number1) return { kind: 'patient', body: profile };
   return {
     kind: 'user',
-    body: withoutEmpty({
+    body: withoutEmpty<NewPatientUser>({
       first_name: profile.first_name,
       middle_name: profile.middle_name,
       last_name: profile.last_name,
@@ -270,49 +281,49 @@ const errorMessage = (failure: unknown, key: string): string =>
 /** The search that finds the existing patient a refusal points at, or null for any other refusal. */
 export function existingPatientQuery(
   failure: unknown,
-  kind: RegistrationRequest['kind'],
-  body: Record<string, unknown>,
+  request: RegistrationRequest,
 ): { ucn: string } | { phone_number1: string } | null {
-  const ucnMessage = errorMessage(failure, kind === 'patient' ? 'ucn' : 'patientProfile.ucn');
-  const phoneMessage = kind === 'user' ? errorMessage(failure, 'patientProfile.phone_number1') : '';
-  const profile = kind === 'user' ? field(body, 'patientProfile') : body;
-  if (ucnMessage === UCN_TAKEN) return { ucn: text(field(profile, 'ucn')) };
-  if (phoneMessage === PHONE_TAKEN) return { phone_number1: text(field(profile, 'phone_number1')) };
+  const user = request.kind === 'user';
+  const ucnMessage = errorMessage(failure, user ? 'patientProfile.ucn' : 'ucn');
+  const phoneMessage = user ? errorMessage(failure, 'patientProfile.phone_number1') : '';
+  const profile = request.kind === 'user' ? request.body.patientProfile : request.body;
+  if (ucnMessage === UCN_TAKEN) return { ucn: profile.ucn ?? '' };
+  if (phoneMessage === PHONE_TAKEN) return { phone_number1: profile.phone_number1 ?? '' };
   return null;
 }
 
 /**
  * The existing profile with membership in the chosen organisations: entries already there are
- * marked member from now, missing ones appended; every entry gets the same instant.
+ * marked member from now, missing ones appended; every entry gets the same instant. Everything else
+ * stays as given, so a profile as received goes back without fields it did not have.
  */
-export function withMembership<P extends object>(
+export function withMembership<P extends { organizations?: unknown }>(
   profile: P,
   organizations: readonly TargetOrganization[],
   now: Date,
 ): P {
   const fromDate = now.toISOString();
-  const entries = list(field(profile, 'organizations'))
+  const entries = list(profile.organizations)
     .filter(isRecord)
     .map((entry) => ({ ...entry }));
   organizations.forEach(({ name }) => {
-    const entry = entries.find((candidate) => field(candidate, 'name') === name);
+    const entry = entries.find((candidate) => candidate.name === name);
     if (entry) Object.assign(entry, { member: true, fromDate });
     else entries.push({ name, member: true, fromDate });
   });
   return { ...profile, organizations: entries };
 }
 
-/** The profile a successful registration gives: the answer itself, or the new user's own profile. */
-export function registeredProfile(kind: RegistrationRequest['kind'], answer: unknown): PatientProfile | null {
-  if (kind === 'patient') return isRecord(answer) ? (answer as unknown as PatientProfile) : null;
-  const relation = list(field(field(answer, 'patientProfile'), 'patient_relations')).find(
-    (entry) => field(entry, 'type') === 'own',
-  );
-  const patient = field(relation, 'patient');
-  if (isRecord(patient)) return patient as unknown as PatientProfile;
-  // A backend that answers with the profile itself under `patientProfile`.
-  const own = field(answer, 'patientProfile');
-  return isRecord(own) && field(own, 'id') != null ? (own as unknown as PatientProfile) : null;
+/** The profile a successful registration gives: the new profile, or the new user's own one. */
+export function registeredProfile(
+  answer: { kind: 'patient'; profile: PatientProfile } | { kind: 'user'; user: User },
+): PatientProfile | null {
+  const profile =
+    answer.kind === 'patient'
+      ? answer.profile
+      : answer.user.patientProfile?.patient_relations.find((relation) => relation.type === 'own')?.patient;
+  // Without an id the profile cannot be opened.
+  return profile && profile.id !== '' ? profile : null;
 }
 
 /** The union of what the organisations require of a patient and of a user. */

@@ -8,8 +8,14 @@ import { t } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { getTargetsForFeatureFlag } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
-import type { PatientProfile } from '../../core/types';
-import { createPatientProfile, createUser, findExistingPatient, updatePatientProfile } from './patientRequests';
+import type { PatientProfile } from '../../core/contract/people';
+import {
+  createPatientProfile,
+  createUser,
+  findExistingPatient,
+  updatePatientProfile,
+  type ReceivedProfile,
+} from './patientRequests';
 import type { PatientSelect } from './PatientTabsContext';
 import {
   existingPatientQuery,
@@ -69,7 +75,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   const [loading, setLoading] = useState(false);
   const [adding, setAdding] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [existing, setExisting] = useState<PatientProfile | null>(null);
+  const [existing, setExisting] = useState<ReceivedProfile | null>(null);
 
   const apply = (next: RegistrationValue, fields = extra): void => {
     const filled = fillFromCivilNumber(next, fields, auto.current);
@@ -130,7 +136,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     else navigation.navigate('Profile', { patientProfile: profile });
   };
 
-  const openExisting = (query: object): void => {
+  const openExisting = (query: { ucn: string } | { phone_number1: string }): void => {
     findExistingPatient(query).then(
       (found) => {
         setLoading(false);
@@ -154,13 +160,15 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
       showErrorText(refusal);
       return;
     }
-    const request = registrationRequest(value, selected, new Date());
+    const request = registrationRequest(value, extra, selected, new Date());
     setLoading(true);
-    const send = request.kind === 'patient' ? createPatientProfile : createUser;
-    send(request.body)
+    const sent =
+      request.kind === 'patient'
+        ? createPatientProfile(request.body).then((profile) => registeredProfile({ kind: 'patient', profile }))
+        : createUser(request.body).then((user) => registeredProfile({ kind: 'user', user }));
+    sent
       .then(
-        (answer) => {
-          const profile = registeredProfile(request.kind, answer);
+        (profile) => {
           setLoading(false);
           if (!profile) {
             showError({ message: 'Error' });
@@ -170,7 +178,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
           finish(profile);
         },
         (failure: unknown) => {
-          const query = existingPatientQuery(failure, request.kind, request.body);
+          const query = existingPatientQuery(failure, request);
           if (query) {
             openExisting(query);
             return;
@@ -184,13 +192,14 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
 
   const add = (): void => {
     if (!existing || selected.length === 0 || adding) return;
-    const updated = withMembership(existing, selected, new Date());
+    // The profile goes back as it was received, with only its memberships changed.
+    const updated = withMembership(existing.received, selected, new Date());
     setAdding(true);
-    updatePatientProfile(updated).then(
+    updatePatientProfile({ ...updated, id: existing.profile.id }).then(
       (answer) => {
         setAdding(false);
         setDialogVisible(false);
-        finish(answer ?? updated);
+        finish(answer.id ? answer : existing.profile);
       },
       (failure: unknown) => {
         setAdding(false);
@@ -212,7 +221,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     register,
     dialogVisible,
     closeDialog: () => setDialogVisible(false),
-    existing,
+    existing: existing?.profile ?? null,
     adding,
     add,
   };

@@ -66,7 +66,7 @@ describe('search results', () => {
     expect(screen.getByText(`${t('ucn')}: 7501010025`)).toBeTruthy();
     expect(screen.queryByText(new RegExp(`^${t('Incremental UCN')}:`))).toBeNull();
     await fireEvent.press(screen.getByTestId('patients.results.row.a'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { patientProfile: found });
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { patientProfile: expect.objectContaining(found) });
   });
 
   it('keeps the loaded rows and offers the next page again when it fails', async () => {

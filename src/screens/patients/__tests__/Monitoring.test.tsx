@@ -49,11 +49,13 @@ async function openList(answers: Answer[]) {
 }
 
 const rowIds = () =>
-  screen.queryAllByTestId(/^patients\.monitoring\.row\.[^.]+$/).map((row) => String(row.props.testID).slice(24));
+  screen.queryAllByTestId(/^patients\.monitoring\.row\.[^.]*$/).map((row) => String(row.props.testID).slice(24));
 
 describe('monitoring list', () => {
   it('lists entries keyed by _id or id, the first note only with its first attachment, and reports the opening', async () => {
-    await openList([{ data: [entry('_id', 'a'), entry('id', 'b'), 'not a record'] }]);
+    await openList([
+      { data: [entry('_id', 'a'), entry('id', 'b'), 'not a record', entry('id', 'c', { patient: null })] },
+    ]);
     expect(analytics.track).toHaveBeenCalledWith('[Daybook]Open Monitorings');
     expect(rowIds()).toEqual(['a', 'b']);
     expect(screen.getAllByText('First note')).toHaveLength(2);
@@ -68,7 +70,7 @@ describe('monitoring list', () => {
     await openList([{ data: [entry('id', 'b')] }]);
     await fireEvent.press(screen.getByTestId('patients.monitoring.row.b'));
     expect(navigationService.navigate).toHaveBeenCalledWith('Profile', {
-      patientProfile: patient,
+      patientProfile: expect.objectContaining(patient),
       dossierFilters: { selectedCategory: 'condition-medical-file' },
     });
     expect(analytics.trackWithProperties).toHaveBeenCalledWith(
@@ -97,7 +99,7 @@ describe('condition screen', () => {
   const show = (condition: object) =>
     render(
       <Provider store={makeStore(DOCTOR)}>
-        <Condition route={{ key: 'c', name: 'Condition', params: { condition } }} />
+        <Condition route={{ params: { condition } }} />
       </Provider>,
     );
 

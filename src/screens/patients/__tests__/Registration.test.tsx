@@ -109,7 +109,7 @@ describe('registration', () => {
       first_name: 'Ivan',
       patientProfile: { ucn: ADULT_UCN, isOwnProfileOfUser: true, organizations: [{ name: 'clinic', member: true }] },
     });
-    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { patientProfile: own });
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { patientProfile: expect.objectContaining(own) });
     expect(track).toHaveBeenCalledWith(
       'Account Created',
       expect.objectContaining({ 'Account Type': 'user', 'Patient ID': 'p9' }),
@@ -127,7 +127,7 @@ describe('registration', () => {
     await type('ucn', '2041061261');
     await press('patients.registration.submit');
     await settle();
-    expect(onPatientSelect).toHaveBeenCalledWith({ id: 'p1', first_name: 'Mila' });
+    expect(onPatientSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1', first_name: 'Mila' }));
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
@@ -151,6 +151,27 @@ describe('registration', () => {
     await press('patients.registration.organization.o2');
     await press('patients.registration.organization.o1');
     expect(screen.queryByTestId('patients.registration.gender')).toBeNull();
+  });
+
+  it('sends no value of a field that an unticked organisation took away', async () => {
+    backend.on('POST', /\/users$/, {
+      data: { id: 'u9', patientProfile: { patient_relations: [{ type: 'own', patient: { id: 'p9' } }] } },
+    });
+    await open();
+    await press('patients.registration.organization.o2');
+    await type('first_name', 'Ivan');
+    await type('last_name', 'Petrov');
+    await type('ucn', ADULT_UCN);
+    await press('patients.registration.gender.female');
+    await type('phone_number1', '0888123456');
+    await press('patients.registration.organization.o2');
+    await press('patients.registration.submit');
+    await settle();
+    const [call] = backend.callsTo('POST', /\/users$/);
+    const sent = (call.data as { patientProfile: object }).patientProfile;
+    expect(sent).not.toHaveProperty('gender');
+    expect(sent).not.toHaveProperty('birth_date');
+    expect(sent).toMatchObject({ ucn: ADULT_UCN, organizations: [{ name: 'clinic' }] });
   });
 
   it('takes a handed-over search once, when the tab comes into view', async () => {
@@ -226,6 +247,8 @@ describe('existing client', () => {
     await press('patients.registration.existing.add');
     await settle();
     const [put] = backend.callsTo('PUT', /\/patient-profiles\/p5$/);
+    // The profile goes back as found: no field it lacked is added (no empty names, no false flags).
+    expect(Object.keys(put.data as object).sort()).toEqual(['first_name', 'id', 'organizations']);
     const organizations = (put.data as { organizations: { name: string; member: boolean; fromDate: string }[] })
       .organizations;
     expect(organizations.map(({ name, member }) => [name, member])).toEqual([

@@ -23,6 +23,15 @@ const CLINIC = { id: 'o1', name: 'clinic', label: 'Clinic' };
 const ADULT_UCN = '7501010025'; // 1975, male
 const CHILD_UCN = '2041061261'; // 2020, male
 
+const EVERY_FIELD = extraFieldsFor([
+  'middle_name',
+  'birth_date',
+  'gender',
+  'email',
+  'address.city',
+  'address.plain_text',
+]);
+
 const form = (extra: Partial<RegistrationValue> = {}): RegistrationValue => ({
   ...INITIAL_REGISTRATION,
   first_name: 'Ivan',
@@ -58,6 +67,7 @@ describe('registration rules', () => {
   it('without a phone creates only a profile, with the chosen identifier and one membership instant', () => {
     const request = registrationRequest(
       form({ ucn: CHILD_UCN, documentNumber: '1234567890', middle_name: ' ', email: '' }),
+      EVERY_FIELD,
       [CLINIC, { id: 'o2', name: 'lab', label: 'Lab' }],
       NOW,
     );
@@ -85,6 +95,7 @@ describe('registration rules', () => {
         email: 'ivan@example.org',
         address: { city: 'гр. Варна', ekatte: '10135', plain_text: '' },
       }),
+      EVERY_FIELD,
       [CLINIC],
       NOW,
     );
@@ -108,12 +119,42 @@ describe('registration rules', () => {
 
   it('sends a chosen birth date as midnight UTC of its local calendar day, and none without one', () => {
     const late = new Date(2001, 4, 20, 23, 30);
-    expect(registrationRequest(form({ phone_number1: '0888123456', birth_date: late }), [], NOW).body).toMatchObject({
+    expect(
+      registrationRequest(form({ phone_number1: '0888123456', birth_date: late }), EVERY_FIELD, [], NOW).body,
+    ).toMatchObject({
       patientProfile: { birth_date: '2001-05-20T00:00:00.000Z' },
     });
-    const body = registrationRequest(form({ ucn: CHILD_UCN }), [], NOW).body;
+    const body = registrationRequest(form({ ucn: CHILD_UCN }), EVERY_FIELD, [], NOW).body;
     expect(body).not.toHaveProperty('birth_date');
     expect(body).not.toHaveProperty('address');
+  });
+
+  // A form whose every extra field holds a value, as after an organisation that asked for them is unticked.
+  const everyValue = form({
+    ucn: CHILD_UCN,
+    middle_name: 'Georgiev',
+    birth_date: new Date(2020, 0, 6),
+    gender: 'male',
+    email: 'ivan@example.org',
+    address: { city: 'гр. Варна', ekatte: '10135', plain_text: 'ул. Шипка 3' },
+  });
+  const BASE = ['first_name', 'last_name', 'organizations', 'ucn'];
+
+  it.each([
+    ['no extra field shown', [], BASE, undefined],
+    ['the middle name and email only', ['middle_name', 'email'], [...BASE, 'email', 'middle_name'], undefined],
+    ['birth date and gender', ['birth_date', 'gender'], [...BASE, 'birth_date', 'gender'], undefined],
+    ['the city without the street', ['address.city'], [...BASE, 'address'], { city: 'гр. Варна', ekatte: '10135' }],
+    [
+      'the city and the street',
+      ['address.city', 'address.plain_text'],
+      [...BASE, 'address'],
+      { city: 'гр. Варна', ekatte: '10135', plain_text: 'ул. Шипка 3' },
+    ],
+  ])('sends only the fields shown: %s', (_name, required, keys, address) => {
+    const body = registrationRequest(everyValue, extraFieldsFor(required), [CLINIC], NOW).body;
+    expect(Object.keys(body).sort()).toEqual([...keys].sort());
+    expect((body as { address?: object }).address).toEqual(address);
   });
 
   it('keeps the local calendar day whatever the hour', () => {
@@ -206,8 +247,11 @@ describe('existing client', () => {
     ['profile path reads only its own key', 'patient', { 'patientProfile.ucn': 'ucn belongs to another person' }, null],
     ['any other refusal', 'patient', { ucn: 'ucn is not valid' }, null],
   ] as const)('%s', (_name, kind, errors, expected) => {
-    const body = kind === 'user' ? { patientProfile: profile } : profile;
-    expect(existingPatientQuery(refusal(errors), kind, body)).toEqual(expected);
+    const request =
+      kind === 'user'
+        ? { kind, body: { patientProfile: { ...profile, isOwnProfileOfUser: true as const } } }
+        : { kind, body: profile };
+    expect(existingPatientQuery(refusal(errors), request)).toEqual(expected);
   });
 
   it('marks the chosen organisations as member from one instant, appending missing ones', () => {

@@ -1,24 +1,35 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import { LIGHT_GREY } from '../../../core/constants';
-import { field } from '../../../core/helpers/read';
+import { decodeConditionRecord, type ConditionRecord } from '../../../core/contract/dossier';
+import { isRecord } from '../../../core/helpers/read';
 import { useT } from '../../../components/Text';
-import { ConditionHeading, ConditionNote, conditionId, notesOf } from './conditionParts';
+import { SectionFallback } from '../parts/sectionFallback';
+import { ConditionHeading, ConditionNote, conditionId } from './conditionParts';
 
 interface Props {
-  route: RouteProp<ParamListBase, string>;
+  /** The dossier hands over its item's record, decoded only as a dossier item's data. */
+  route: { params?: { condition?: object } };
 }
 
-/** The `Condition` route: one diary entry with all its notes. It loads nothing. */
+/**
+ * The `Condition` route: one diary entry with all its notes. It loads nothing: opened without the
+ * entry (a reloaded address) it goes back to the monitoring section.
+ */
 export function Condition({ route }: Props) {
+  const given = route.params?.condition;
+  // Read as a diary entry here, the one place that knows the item is one.
+  const condition = useMemo(() => (isRecord(given) ? decodeConditionRecord(given) : null), [given]);
+  return condition ? <ConditionView condition={condition} /> : <SectionFallback section="Monitoring" />;
+}
+
+function ConditionView({ condition }: { condition: ConditionRecord }) {
   // Texts built with t in this screen follow the language.
   useT();
-  const condition = field(route.params, 'condition');
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="patients.condition">
       <ConditionHeading condition={condition} large />
-      {notesOf(condition).map((note, index) => (
+      {condition.notes.map((note, index) => (
         <View key={`${conditionId(note)}-${index}`} style={styles.rule}>
           <ConditionNote note={note} testID={`patients.condition.note.${index}`} />
         </View>

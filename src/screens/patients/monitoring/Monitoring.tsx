@@ -6,12 +6,12 @@ import { SectionScreen } from '../../../components/SectionScreen';
 import { analytics, EVENTS, openNoteProperties } from '../../../core/analytics';
 import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
 import { getNameAndAgeFromProfile } from '../../../core/helpers';
-import { field } from '../../../core/helpers/read';
+import type { ConditionRecord } from '../../../core/contract/dossier';
 import { t } from '../../../core/i18n';
 import { getUser } from '../../../core/store/auth';
 import { navigate } from '../../../navigation/navigationService';
 import { PatientSummary } from '../parts/PatientSummary';
-import { ConditionHeading, ConditionNote, conditionId, notesOf } from './conditionParts';
+import { ConditionHeading, ConditionNote, conditionId } from './conditionParts';
 import { useMonitoringList } from './useMonitoringList';
 
 export const DIARY_FILTERS = { selectedCategory: 'condition-medical-file' };
@@ -23,9 +23,10 @@ export function Monitoring() {
   const user = useSelector(getUser);
   const { entries, loading, refresh } = useMonitoringList();
 
-  const open = (entry: unknown): void => {
+  const open = (entry: ConditionRecord): void => {
     analytics.trackWithProperties(EVENTS.DaybookOpenNote, openNoteProperties(entry, user));
-    navigate('Profile', { patientProfile: field(entry, 'patient'), dossierFilters: DIARY_FILTERS });
+    // An entry without its patient has no profile to open.
+    if (entry.patient) navigate('Profile', { patientProfile: entry.patient, dossierFilters: DIARY_FILTERS });
   };
 
   return (
@@ -49,15 +50,15 @@ export function Monitoring() {
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={getNameAndAgeFromProfile(field(item, 'patient'))}
+              accessibilityLabel={getNameAndAgeFromProfile(item.patient)}
               onPress={() => open(item)}
               style={styles.card}
               testID={`patients.monitoring.row.${entryId}`}
             >
-              <PatientSummary patient={field(item, 'patient')} loadingAvatar />
+              <PatientSummary patient={item.patient} loadingAvatar />
               <View style={styles.rule} />
               <ConditionHeading condition={item} />
-              <ConditionNote note={notesOf(item)[0]} lines={4} testID={`patients.monitoring.row.${entryId}.note`} />
+              <ConditionNote note={item.notes[0]} lines={4} testID={`patients.monitoring.row.${entryId}.note`} />
             </Pressable>
           );
         }}

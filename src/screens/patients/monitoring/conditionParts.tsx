@@ -5,10 +5,10 @@ import { LoadingImage } from '../../../components/LoadingImage';
 import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
 import { dayjs } from '../../../core/dates';
 import { DOSSIER_DOCUMENTS_URL } from '../../../core/endpoints';
-import { field, list, text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
 import { urlHandler } from '../../../platform/urlHandler';
+import type { ConditionNote as Note, ConditionRecord } from '../../../core/contract/dossier';
 
 /** "DD.MM.YYYY / HH:mm" in local time; empty for a missing or unreadable time. */
 export function conditionTime(value: unknown): string {
@@ -18,24 +18,22 @@ export function conditionTime(value: unknown): string {
 }
 
 /** A record's identity: `_id` first, then `id`. */
-export const conditionId = (record: unknown): string => text(field(record, '_id')) || text(field(record, 'id'));
-
-export const notesOf = (condition: unknown): unknown[] => list(field(condition, 'notes'));
+export const conditionId = (record: { _id?: string; id?: string }): string => record._id || record.id || '';
 
 /** The address of a note's first attachment, or empty. */
-export function firstAttachmentUrl(note: unknown): string {
-  const uuid = text(field(list(field(note, 'attachments'))[0], 'uuid'));
+export function firstAttachmentUrl(note: Note | undefined): string {
+  const uuid = note?.attachments[0]?.uuid;
   return uuid ? DOSSIER_DOCUMENTS_URL(uuid) : '';
 }
 
 /** Title, category and time of a diary entry. */
-export function ConditionHeading({ condition, large = false }: { condition: unknown; large?: boolean }) {
-  const time = conditionTime(field(condition, 'datetime'));
+export function ConditionHeading({ condition, large = false }: { condition: ConditionRecord; large?: boolean }) {
+  const time = conditionTime(condition.datetime);
   return (
     <View style={styles.heading}>
       <View style={styles.headingTexts}>
-        <Text style={[styles.title, large && styles.titleLarge]}>{text(field(condition, 'title'))}</Text>
-        <Text style={styles.category}>{t(text(field(condition, 'category')))}</Text>
+        <Text style={[styles.title, large && styles.titleLarge]}>{condition.title}</Text>
+        <Text style={styles.category}>{condition.category ? t(condition.category) : ''}</Text>
       </View>
       {time ? (
         <Text style={styles.time} testID="condition.datetime">
@@ -47,16 +45,16 @@ export function ConditionHeading({ condition, large = false }: { condition: unkn
 }
 
 /** A note: its text, a thumbnail of its first attachment that opens it, and its time. */
-export function ConditionNote({ note, lines, testID }: { note: unknown; lines?: number; testID?: string }) {
+export function ConditionNote({ note, lines, testID }: { note: Note | undefined; lines?: number; testID?: string }) {
   const url = firstAttachmentUrl(note);
-  const time = conditionTime(field(note, 'datetime'));
+  const time = conditionTime(note?.datetime);
   const openAttachment = (): void => {
     urlHandler.openUrl(url).catch((error: unknown) => logger.warn('Could not open an attachment', error));
   };
   return (
     <View style={styles.note} testID={testID}>
       <Text style={styles.content} numberOfLines={lines}>
-        {text(field(note, 'content'))}
+        {note?.content ?? ''}
       </Text>
       {url ? (
         <Pressable

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { analytics, EVENTS } from '../../../core/analytics';
 import { useRequest } from '../../../core/loading';
+import type { ConditionRecord } from '../../../core/contract/dossier';
 import { fetchMonitoredConditions } from '../patientRequests';
 
-const NONE: unknown[] = [];
+const NONE: ConditionRecord[] = [];
 
 /** The latest diary entries of the monitored patients; loaded when shown and on every pull. */
 export function useMonitoringList() {

@@ -4,25 +4,25 @@ import { Text } from '../../../components/Text';
 import { LoadingImage } from '../../../components/LoadingImage';
 import { DARK_BLUE } from '../../../core/constants';
 import { getAvatar, getNameAndAgeFromProfile } from '../../../core/helpers';
-import { field, text } from '../../../core/helpers/read';
+import type { PatientProfile } from '../../../core/contract/people';
 import { t } from '../../../core/i18n';
 
 /** The identifier lines of a patient, each only when its value is there. */
-export function identifierLines(patient: unknown): string[] {
-  const lines: [string, string][] = [
-    ['ucn', 'ucn'],
-    ['Incremental UCN', 'incrementalUCN'],
-    ['DocumentNumber', 'documentNumber'],
-    ['Phone', 'phone_number1'],
-  ];
-  return lines
-    .map(([label, name]) => [label, text(field(patient, name))] as const)
+const IDENTIFIERS = [
+  ['ucn', 'ucn'],
+  ['Incremental UCN', 'incrementalUCN'],
+  ['DocumentNumber', 'documentNumber'],
+  ['Phone', 'phone_number1'],
+] as const;
+
+export function identifierLines(patient: PatientProfile | null | undefined): string[] {
+  return IDENTIFIERS.map(([label, name]) => [label, patient?.[name] ?? ''] as const)
     .filter(([, value]) => value !== '')
     .map(([label, value]) => `${t(label)}: ${value}`);
 }
 
 interface Props {
-  patient: unknown;
+  patient: PatientProfile | null | undefined;
   /** The avatar waits behind a spinner (lists whose pictures come from the network). */
   loadingAvatar?: boolean;
   /** The identifier lines under the name; the profile shows them its own way. */

@@ -8,12 +8,11 @@ import { spaceKeyPress } from '../../../components/spaceKey';
 import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
 import { showFlash } from '../../../core/flash';
 import { getMobilePhone } from '../../../core/helpers';
-import { asRecord, field, text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import { getUser } from '../../../core/store/auth';
 import { isFeatureFlagOn } from '../../../core/store/common';
 import type { RootState } from '../../../core/store/types';
-import type { PatientProfile } from '../../../core/types';
+import type { PatientProfile } from '../../../core/contract/people';
 import { useConsultationTabs } from '../../records/ConsultationTabsContext';
 import { PatientSummary } from '../parts/PatientSummary';
 import { DialChooser } from './DialChooser';
@@ -30,25 +29,36 @@ function cannotOpen(): void {
   });
 }
 
+const IDENTITY = [
+  ['ucn', 'ucn'],
+  ['Incremental UCN', 'incrementalUCN'],
+  ['DocumentNumber', 'documentNumber'],
+  ['Phone number', 'phone_number1'],
+] as const;
+
 /** The `Patient` tab of the profile: identity, monitoring, and the actions that start from a patient. */
 export function PatientTab() {
   // Texts built with t in this screen follow the language.
   useT();
   const { patientProfile, navigation } = useConsultationTabs();
   // The profile shown is the one passed in; it is not reloaded.
-  const [patient] = useState(() => asRecord(patientProfile) as unknown as PatientProfile);
+  const [patient] = useState(patientProfile);
+  // The profile screen opens only with a profile; this is for a tab drawn without one.
+  return patient ? <PatientDetails patient={patient} navigation={navigation} /> : null;
+}
+
+interface DetailsProps {
+  patient: PatientProfile;
+  navigation: ReturnType<typeof useConsultationTabs>['navigation'];
+}
+
+function PatientDetails({ patient, navigation }: DetailsProps) {
   const user = useSelector(getUser);
   const canConsult = useSelector((state: RootState) => isFeatureFlagOn(state, 'createD2DConsultations'));
   const callFlag = useSelector((state: RootState) => isFeatureFlagOn(state, 'showCallToUserButton'));
   const tab = usePatientTab(patient, user);
 
-  const identity: [string, string][] = [
-    ['ucn', 'ucn'],
-    ['Incremental UCN', 'incrementalUCN'],
-    ['DocumentNumber', 'documentNumber'],
-    ['Phone number', 'phone_number1'],
-  ];
-  const hasPhone = text(patient.phone_number1) !== '' || text(field(patient, 'phone_number2')) !== '';
+  const hasPhone = Boolean(patient.phone_number1 || patient.phone_number2);
   const canCall = hasPhone && getMobilePhone(user) !== undefined;
   const monitored = tab.monitoring !== false;
   const monitorLabel = t('Monitor health condition of this patient in their daybook');
@@ -63,8 +73,8 @@ export function PatientTab() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={id('screen')}>
       <PatientSummary patient={patient} identifiers={false} testID={id('patient')} />
-      {identity.map(([label, name]) => {
-        const value = text(field(patient, name));
+      {IDENTITY.map(([label, name]) => {
+        const value = patient[name];
         return value ? (
           <View key={name} style={styles.pair}>
             <Text style={styles.label}>{t(label)}</Text>
@@ -103,6 +113,7 @@ export function PatientTab() {
           label={t('Consult with a doctor')}
           onPress={open('ConsultingDoctors', { patientProfile: patient })}
           style={styles.button}
+          wrap
           testID={id('consult')}
         />
       ) : null}
@@ -113,6 +124,7 @@ export function PatientTab() {
           disabled={!canCall}
           onPress={tab.dial}
           style={styles.button}
+          wrap
           testID={id('call')}
         />
       ) : null}
@@ -121,6 +133,7 @@ export function PatientTab() {
           label={t('Book consultation')}
           onPress={open('BookExamFilters', { patientProfile: patient })}
           style={styles.button}
+          wrap
           testID={id('book')}
         />
       ) : null}
@@ -128,6 +141,7 @@ export function PatientTab() {
         label={t('Upload file to Health Dossier')}
         onPress={open('UploadFileToDHR', { profile: patient })}
         style={styles.button}
+        wrap
         testID={id('upload')}
       />
       <DialChooser choices={tab.choices} onChoose={tab.choose} onClose={tab.closeChooser} />

@@ -1,7 +1,20 @@
+import React from 'react';
+import { isRecord } from '../../../core/helpers/read';
 import { createConsultationTabsScreen } from '../../records/ConsultationTabs';
+import { SectionFallback } from '../parts/sectionFallback';
 import { PatientTab } from './PatientTab';
 
-/** The `Profile` route: the patient and their health dossier, which opens first when filters are given. */
-export const ProfileScreen = createConsultationTabsScreen(PatientTab, 'Patient');
+const ProfileTabs = createConsultationTabsScreen(PatientTab, 'Patient');
+
+type Props = React.ComponentProps<typeof ProfileTabs>;
+
+/**
+ * The `Profile` route: the patient and their health dossier, which opens first when filters are
+ * given. Opened without the profile (a reloaded address) it goes back to the patients section.
+ */
+export function ProfileScreen(props: Props) {
+  if (!isRecord(props.route.params?.patientProfile)) return <SectionFallback section="Clients" />;
+  return <ProfileTabs {...props} />;
+}
 
 export default ProfileScreen;

@@ -2,15 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { analytics, EVENTS, monitorPatientConditionProperties } from '../../../core/analytics';
 import { showError } from '../../../core/helpers';
 import { field, isRecord, list, text } from '../../../core/helpers/read';
-import type { PatientProfile, User } from '../../../core/types';
+import type { PatientProfile, User } from '../../../core/contract/people';
 import { showSuccess } from '../../consultations/parts/recordActions';
-import {
-  dialPatient,
-  fetchMonitoring,
-  startMonitoring,
-  stopMonitoring,
-  type MonitoringRecord,
-} from '../patientRequests';
+import { dialPatient, fetchMonitoring, startMonitoring, stopMonitoring } from '../patientRequests';
 
 export interface DialChoice {
   label: string;
@@ -30,7 +24,8 @@ export function dialChoicesOf(failure: unknown): DialChoice[] | null {
 /** The monitoring switch and the call through the call centre of one patient. */
 export function usePatientTab(patient: PatientProfile, user: User) {
   const patientId = String(patient.id);
-  const [monitoring, setMonitoring] = useState<MonitoringRecord | false>(false);
+  // The monitoring's id while the user monitors the patient.
+  const [monitoring, setMonitoring] = useState<string | false>(false);
   const [loadingMonitoring, setLoadingMonitoring] = useState(true);
   const [loadingDial, setLoadingDial] = useState(false);
   const [choices, setChoices] = useState<DialChoice[] | null>(null);
@@ -53,8 +48,8 @@ export function usePatientTab(patient: PatientProfile, user: User) {
     if (loadingMonitoring) return;
     setLoadingMonitoring(true);
     const done = () => alive.current && setLoadingMonitoring(false);
-    if (monitoring) {
-      stopMonitoring(String(monitoring.id))
+    if (monitoring !== false) {
+      stopMonitoring(monitoring)
         .then(
           () => {
             if (!alive.current) return;
@@ -70,7 +65,7 @@ export function usePatientTab(patient: PatientProfile, user: User) {
       .then(
         (created) => {
           if (!alive.current) return;
-          setMonitoring(created ?? { id: '' });
+          setMonitoring(created);
           showSuccess("You can monitor patient's condition on Monitoring screen");
           analytics.trackWithProperties(
             EVENTS.DaybookMonitorPatientCondition,
