@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
-import { LIGHT_GREY } from '../../../core/constants';
+import { createThemedStyles } from '../../../theme';
 import { field } from '../../../core/helpers/read';
 import { useT } from '../../../components/Text';
 import { ConditionHeading, ConditionNote, conditionId, notesOf } from './conditionParts';
@@ -14,6 +14,7 @@ interface Props {
 export function Condition({ route }: Props) {
   // Texts built with t in this screen follow the language.
   useT();
+  const styles = useStyles();
   const condition = field(route.params, 'condition');
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="patients.condition">
@@ -27,10 +28,10 @@ export function Condition({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.WHITE },
   content: { padding: 16 },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: LIGHT_GREY, marginTop: 12, paddingTop: 4 },
-});
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.LIGHT_GREY, marginTop: 12, paddingTop: 4 },
+}));
 
 export default Condition;

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { LoadingImage } from '../../../components/LoadingImage';
-import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { createThemedStyles, fontSizes } from '../../../theme';
 import { dayjs } from '../../../core/dates';
 import { DOSSIER_DOCUMENTS_URL } from '../../../core/endpoints';
 import { field, list, text } from '../../../core/helpers/read';
@@ -30,6 +30,7 @@ export function firstAttachmentUrl(note: unknown): string {
 
 /** Title, category and time of a diary entry. */
 export function ConditionHeading({ condition, large = false }: { condition: unknown; large?: boolean }) {
+  const styles = useStyles();
   const time = conditionTime(field(condition, 'datetime'));
   return (
     <View style={styles.heading}>
@@ -48,6 +49,7 @@ export function ConditionHeading({ condition, large = false }: { condition: unkn
 
 /** A note: its text, a thumbnail of its first attachment that opens it, and its time. */
 export function ConditionNote({ note, lines, testID }: { note: unknown; lines?: number; testID?: string }) {
+  const styles = useStyles();
   const url = firstAttachmentUrl(note);
   const time = conditionTime(field(note, 'datetime'));
   const openAttachment = (): void => {
@@ -74,16 +76,16 @@ export function ConditionNote({ note, lines, testID }: { note: unknown; lines?: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
   headingTexts: { flex: 1, marginRight: 8 },
-  title: { color: DARK_BLUE, fontSize: 16, fontWeight: 'bold' },
-  titleLarge: { fontSize: 20 },
-  category: { color: LIGHT_GREY, fontSize: 14 },
-  time: { color: LIGHT_GREY, fontSize: 13 },
+  title: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: 'bold' },
+  titleLarge: { fontSize: fontSizes.heading },
+  category: { color: palette.LIGHT_GREY, fontSize: fontSizes.body },
+  time: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption },
   note: { marginTop: 8 },
-  content: { color: DARK_BLUE, fontSize: 15 },
+  content: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   thumbFrame: { marginTop: 8, width: 88, height: 88 },
-  thumb: { width: 88, height: 88, borderRadius: 6, backgroundColor: '#EEEEEE' },
-  noteTime: { color: LIGHT_GREY, fontSize: 13, marginTop: 6 },
-});
+  thumb: { width: 88, height: 88, borderRadius: 6, backgroundColor: palette.MAIN_BACKGROUND },
+  noteTime: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginTop: 6 },
+}));
