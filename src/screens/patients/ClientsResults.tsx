@@ -4,7 +4,6 @@ import { Text , useT } from '../../components/Text';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
-import { getNameAndAgeFromProfile } from '../../core/helpers';
 import { field } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import type { PatientProfile } from '../../core/types';
@@ -53,8 +52,8 @@ export function ClientsResults({ route, navigation }: Props) {
       testID="patients.results"
       renderItem={({ item }) => (
         <Pressable
+          // Named by what it shows: the name and the identifier lines.
           accessibilityRole="button"
-          accessibilityLabel={getNameAndAgeFromProfile(item)}
           onPress={() => open(item)}
           style={styles.row}
           testID={`patients.results.row.${String(item.id)}`}

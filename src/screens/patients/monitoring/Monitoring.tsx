@@ -5,7 +5,6 @@ import { useSelector } from 'react-redux';
 import { SectionScreen } from '../../../components/SectionScreen';
 import { analytics, EVENTS, openNoteProperties } from '../../../core/analytics';
 import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
-import { getNameAndAgeFromProfile } from '../../../core/helpers';
 import { field } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import { getUser } from '../../../core/store/auth';
@@ -50,8 +49,8 @@ export function Monitoring() {
           const entryId = conditionId(item);
           return (
             <Pressable
+              // Named by what it shows: the patient, the entry and its note.
               accessibilityRole="button"
-              accessibilityLabel={getNameAndAgeFromProfile(field(item, 'patient'))}
               onPress={() => open(item)}
               style={styles.card}
               testID={`patients.monitoring.row.${entryId}`}

@@ -62,7 +62,7 @@ export function ConditionNote({ note, lines, testID }: { note: unknown; lines?: 
       </Text>
       {url ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={t('Attachment')}
           onPress={openAttachment}
           style={styles.thumbFrame}
