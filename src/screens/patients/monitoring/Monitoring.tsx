@@ -58,7 +58,7 @@ export function Monitoring() {
               <PatientSummary patient={field(item, 'patient')} loadingAvatar />
               <View style={styles.rule} />
               <ConditionHeading condition={item} />
-              <ConditionNote note={notesOf(item)[0]} lines={4} testID={`patients.monitoring.row.${entryId}.note`} />
+              <ConditionNote note={notesOf(item)[0]} lines={4} inRow testID={`patients.monitoring.row.${entryId}.note`} />
             </Pressable>
           );
         }}

@@ -47,8 +47,22 @@ export function ConditionHeading({ condition, large = false }: { condition: unkn
   );
 }
 
-/** A note: its text, a thumbnail of its first attachment that opens it, and its time. */
-export function ConditionNote({ note, lines, testID }: { note: unknown; lines?: number; testID?: string }) {
+/**
+ * A note: its text, a thumbnail of its first attachment that opens it, and its time. Inside a row
+ * that is itself a control, `inRow` keeps the thumbnail a picture: a control inside a control is
+ * one a keyboard and a screen reader cannot tell apart.
+ */
+export function ConditionNote({
+  note,
+  lines,
+  testID,
+  inRow = false,
+}: {
+  note: unknown;
+  lines?: number;
+  testID?: string;
+  inRow?: boolean;
+}) {
   const styles = useStyles();
   const url = firstAttachmentUrl(note);
   const time = conditionTime(field(note, 'datetime'));
@@ -60,7 +74,11 @@ export function ConditionNote({ note, lines, testID }: { note: unknown; lines?: 
       <Text style={styles.content} numberOfLines={lines}>
         {text(field(note, 'content'))}
       </Text>
-      {url ? (
+      {url && inRow ? (
+        <View style={styles.thumbFrame} testID={testID ? `${testID}.attachment` : undefined}>
+          <LoadingImage source={{ uri: url }} resizeMethod="resize" resizeMode="cover" style={styles.thumb} />
+        </View>
+      ) : url ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Attachment')}
