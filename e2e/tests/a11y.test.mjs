@@ -116,6 +116,61 @@ const SIGNED_IN = [
   },
 ];
 
+// The patients family as the registrar: search, registration (its organisation ticked from the
+// start), the city chooser, the results of a search and a profile.
+const REGISTRAR = [
+  { name: 'patients: Search', go: async () => {}, ready: 'patients.search.submit' },
+  {
+    name: 'patients: Registration',
+    go: (page) => byTestId(page, 'patients.tab.registration').click(),
+    ready: 'patients.registration.submit',
+  },
+  {
+    name: 'patients: city chooser',
+    go: async (page) => {
+      await byTestId(page, 'patients.registration.city').click();
+      await byTestId(page, 'patients.registration.city.term').fill('Соф');
+    },
+    ready: 'patients.registration.city.suggestion.',
+    readyPrefix: true,
+  },
+  {
+    name: 'patients: results',
+    go: async (page) => {
+      await byTestId(page, 'patients.registration.city.close').click();
+      await byTestId(page, 'patients.registration.city.panel').waitFor({ state: 'hidden' });
+      await byTestId(page, 'patients.tab.search').click();
+      await byTestId(page, 'patients.search.last_name').fill('Христова');
+      await byTestId(page, 'patients.search.submit').click();
+    },
+    ready: 'patients.results.row.',
+    readyPrefix: true,
+  },
+  {
+    name: 'patients: profile',
+    go: (page) => page.locator('[data-testid^="patients.results.row."]').first().click(),
+    ready: 'patients.profile.screen',
+  },
+];
+
+// As the doctor: the Monitoring section, and a diary entry's Condition screen from the dossier.
+const DOCTOR_PATIENTS = [
+  {
+    name: 'monitoring',
+    go: (page) => openSection(page, 'Monitoring'),
+    ready: 'patients.monitoring.row.',
+    readyPrefix: true,
+  },
+  {
+    name: 'condition',
+    go: async (page, seeded) => {
+      await byTestId(page, `patients.monitoring.row.${seeded.diaryId}`).click();
+      await page.locator('[data-testid^="dossier.row."]').filter({ hasText: seeded.diaryTitle }).first().click();
+    },
+    ready: 'patients.condition',
+  },
+];
+
 async function waitReady(page, step) {
   const locator = step.readyPrefix ? page.locator(`[data-testid^="${step.ready}"]`) : byTestId(page, step.ready);
   await locator.first().waitFor({ state: 'visible' });
@@ -212,6 +267,34 @@ suite('accessibility', () => {
       await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
       const screens = await auditRoad(page, SIGNED_IN, seeded);
       keepFigures(`signed in, ${theme.label}`, screens);
+      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
+    });
+    test(`registrar, ${theme.label}: patients search, registration, city chooser, results, profile`, async ({
+      page,
+      context,
+    }) => {
+      await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
+      await openSignedOut(page);
+      await signIn(page, ACCOUNTS.registrar);
+      await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
+      const screens = await auditRoad(page, REGISTRAR);
+      keepFigures(`registrar, ${theme.label}`, screens);
+      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
+    });
+
+    test(`doctor's patients, ${theme.label}: monitoring and a condition`, async ({ page, context }) => {
+      await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
+      const diaryTitle = 'Световъртеж сутрин';
+      // Иван Георгиев of the seed is monitored by the doctor.
+      const written = await backend('/dev/diary', {
+        method: 'POST',
+        body: { patientProfileId: 'profile-ivan-georgiev', title: diaryTitle, content: 'От два дни, след ставане' },
+      });
+      await openSignedOut(page);
+      await signIn(page, ACCOUNTS.doctor);
+      await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+      const screens = await auditRoad(page, DOCTOR_PATIENTS, { diaryId: written?._id ?? written?.id, diaryTitle });
+      keepFigures(`doctor's patients, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
     });
   }

@@ -120,4 +120,21 @@ suite('text at 200%', () => {
     await byTestId(page, 'contacts.submit').waitFor({ state: 'visible' });
     await expectNothingCut(page, 'contacts');
   });
+  test('patients: the results of a search and a profile', async ({ page, context }) => {
+    await setRootFontSize(context, 200);
+    await signIn(page, ACCOUNTS.registrar);
+    await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
+    await expectNothingCut(page, 'patients search');
+    await byTestId(page, 'patients.search.last_name').fill('Христова');
+    await byTestId(page, 'patients.search.submit').click();
+    const row = page.locator('[data-testid^="patients.results.row."]').first();
+    await row.waitFor({ state: 'visible' });
+    await expectNothingCut(page, 'patients results');
+    await keepScreenshot(page, 'scaling-patients-results');
+    await row.click();
+    await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
+    await settledInView(page, 'patients.profile.screen');
+    await expectNothingCut(page, 'patient profile');
+    await keepScreenshot(page, 'scaling-patient-profile');
+  });
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Text } from './Text';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BLUE, DARK_BLUE } from '../core/constants';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import { spaceKeyPress } from './spaceKey';
 
 export interface CheckOptionRowProps {
@@ -16,6 +16,8 @@ export interface CheckOptionRowProps {
 
 /** A row with its text and a check box at the right; the whole row is the one control. */
 export function CheckOptionRow({ text, selected, onPress, disabled = false, testID }: CheckOptionRowProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -32,16 +34,16 @@ export function CheckOptionRow({ text, selected, onPress, disabled = false, test
       <MaterialCommunityIcons
         name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={26}
-        color={BLUE}
+        color={palette.BLUE}
         testID={testID ? `${testID}.box` : undefined}
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8, paddingHorizontal: 12 },
-  text: { flex: 1, color: DARK_BLUE, fontSize: 16, marginRight: 12 },
-});
+  text: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.large, marginRight: 12 },
+}));
 
 export default CheckOptionRow;

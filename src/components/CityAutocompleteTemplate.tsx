@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../core/constants';
+import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import { showError } from '../core/helpers/errors';
 import { field, text } from '../core/helpers/read';
 import { getLocale, t } from '../core/i18n';
@@ -37,6 +37,8 @@ export function CityAutocompleteTemplate({
   stylesheet = FORM_STYLESHEET,
   testID = 'city',
 }: FieldTemplateProps<CityValue>) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [term, setTerm] = useState('');
   const [loading, setLoading] = useState(false);
@@ -124,7 +126,7 @@ export function CityAutocompleteTemplate({
               style={styles.close}
               testID={`${testID}.close`}
             >
-              <MaterialCommunityIcons name="close" size={26} color={DARK_BLUE} />
+              <MaterialCommunityIcons name="close" size={26} color={palette.DARK_BLUE} />
             </Pressable>
           </View>
           <TextInput
@@ -137,7 +139,7 @@ export function CityAutocompleteTemplate({
             style={styles.input}
             testID={`${testID}.term`}
           />
-          {loading ? <ActivityIndicator color={BLUE} style={styles.spinner} testID={`${testID}.loading`} /> : null}
+          {loading ? <ActivityIndicator color={palette.BLUE} style={styles.spinner} testID={`${testID}.loading`} /> : null}
           <FlatList
             data={suggestions}
             keyExtractor={(item, index) => `${item.ekatte}-${index}`}
@@ -163,21 +165,21 @@ export function CityAutocompleteTemplate({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   box: { minHeight: 45 },
-  value: { color: DARK_BLUE, fontSize: 16 },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 },
+  value: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
+  panel: { flex: 1, backgroundColor: palette.WHITE, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  heading: { flex: 1, color: DARK_BLUE, fontSize: 18, fontWeight: 'bold' },
+  heading: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.title, fontWeight: 'bold' },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   input: {
     minHeight: 45,
-    borderColor: LIGHT_GREY,
+    borderColor: palette.LIGHT_GREY,
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontSize: 16,
-    color: DARK_BLUE,
+    fontSize: fontSizes.large,
+    color: palette.DARK_BLUE,
   },
   spinner: { marginVertical: 12 },
   suggestion: {
@@ -185,9 +187,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderColor: LIGHT_GREY,
+    borderColor: palette.LIGHT_GREY,
   },
-  suggestionText: { color: DARK_BLUE, fontSize: 15 },
-});
+  suggestionText: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
+}));
 
 export default CityAutocompleteTemplate;

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageProps } from 'react-native';
-import { BLUE } from '../core/constants';
+import { createThemedStyles, useTheme } from '../theme';
 
 export type LoadingImageProps = ImageProps & {
   /** Called once loading has ended, whether the picture came or not. */
@@ -10,6 +10,8 @@ export type LoadingImageProps = ImageProps & {
 /** A picture with a spinner over it until it has loaded or failed. */
 export function LoadingImage({ onLoadEnd, style, testID, ...imageProps }: LoadingImageProps) {
   const [loading, setLoading] = useState(true);
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <View style={style as object} testID={testID ? `${testID}.frame` : undefined}>
       <Image
@@ -23,7 +25,7 @@ export function LoadingImage({ onLoadEnd, style, testID, ...imageProps }: Loadin
       />
       {loading ? (
         <ActivityIndicator
-          color={BLUE}
+          color={palette.BLUE}
           style={StyleSheet.absoluteFill}
           testID={testID ? `${testID}.loading` : undefined}
         />
@@ -33,6 +35,6 @@ export function LoadingImage({ onLoadEnd, style, testID, ...imageProps }: Loadin
 }
 
 // The frame takes the caller's size and place; the picture fills it.
-const styles = StyleSheet.create({ fill: { position: 'absolute', top: 0, left: 0, margin: 0 } });
+const useStyles = createThemedStyles(() => ({ fill: { position: 'absolute', top: 0, left: 0, margin: 0 } }));
 
 export default LoadingImage;

@@ -6,8 +6,8 @@ import type { ModalLayerProps } from './ModalLayer';
 export type { ModalLayerProps } from './ModalLayer';
 
 /**
- * In the browser: a fixed layer at the end of the page's body. Focus is not trapped: Tab may leave
- * the dialog. On opening, focus moves into the layer (so Tab reaches the dialog's controls first);
+ * In the browser: a fixed layer at the end of the page's body. While it is shown the rest of the
+ * page is inert, as behind a modal dialog: Tab and the accessibility tree stay in the layer. On opening, focus moves into the layer (so Tab reaches the dialog's controls first);
  * on closing it goes back to the element that had it when the layer opened, if that is still on the
  * page. Escape is the back action.
  */
@@ -24,6 +24,11 @@ export function ModalLayer({ visible, onRequestClose, children }: ModalLayerProp
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = document.createElement('div');
     document.body.appendChild(element);
+    // Only what this layer made inert is given back: a page part already inert stays so.
+    const madeInert = [...document.body.children].filter(
+      (child): child is HTMLElement => child !== element && child instanceof HTMLElement && !child.inert,
+    );
+    for (const child of madeInert) child.inert = true;
     // The host is a DOM node made here, outside React: it can only be handed to the portal after.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setHost(element);
@@ -35,6 +40,7 @@ export function ModalLayer({ visible, onRequestClose, children }: ModalLayerProp
       document.removeEventListener('keydown', onKey);
       setHost(null);
       element.remove();
+      for (const child of madeInert) child.inert = false;
       if (opener && opener.isConnected) opener.focus();
     };
   }, [visible]);

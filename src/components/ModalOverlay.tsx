@@ -103,6 +103,8 @@ export function ModalOverlay({
           accessible={false}
           importantForAccessibility="no"
           focusable={false}
+          // react-native-web takes a Tab stop from tabIndex only
+          tabIndex={-1}
           testID={testID ? `${testID}.backdrop` : 'modal.backdrop'}
         />
       </Animated.View>

@@ -1,10 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { Text , useT } from '../../components/Text';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../core/constants';
-import { getNameAndAgeFromProfile } from '../../core/helpers';
+import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { field } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import type { PatientProfile } from '../../core/types';
@@ -27,6 +26,8 @@ const callback = <T,>(params: unknown, name: string): T | undefined => {
 export function ClientsResults({ route, navigation }: Props) {
   // Texts built with t in this screen follow the language.
   useT();
+  const palette = useTheme();
+  const styles = useStyles();
   const params = route.params;
   const searchParams = (field(params, 'searchParams') as SearchValue | undefined) ?? INITIAL_SEARCH;
   const goToRegistration = callback<(value: SearchValue) => void>(params, 'goToRegistration');
@@ -51,8 +52,8 @@ export function ClientsResults({ route, navigation }: Props) {
       testID="patients.results"
       renderItem={({ item }) => (
         <Pressable
+          // Named by what it shows: the name and the identifier lines.
           accessibilityRole="button"
-          accessibilityLabel={getNameAndAgeFromProfile(item)}
           onPress={() => open(item)}
           style={styles.row}
           testID={`patients.results.row.${String(item.id)}`}
@@ -77,7 +78,7 @@ export function ClientsResults({ route, navigation }: Props) {
       }
       ListFooterComponent={
         <View style={styles.footer}>
-          {loading ? <ActivityIndicator color={BLUE} testID="patients.results.loading" /> : null}
+          {loading ? <ActivityIndicator color={palette.BLUE} testID="patients.results.loading" /> : null}
           {canLoadMore ? (
             <PrimaryButton
               label={t('Load More...')}
@@ -92,13 +93,13 @@ export function ClientsResults({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   list: { flex: 1 },
-  row: { minHeight: 44, padding: 12, backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderColor: LIGHT_GREY },
+  row: { minHeight: 44, padding: 12, backgroundColor: palette.WHITE, borderBottomWidth: 1, borderColor: palette.LIGHT_GREY },
   empty: { alignItems: 'center', padding: 24 },
-  emptyText: { color: DARK_BLUE, fontSize: 16, marginBottom: 16 },
+  emptyText: { color: palette.DARK_BLUE, fontSize: fontSizes.large, marginBottom: 16 },
   footer: { padding: 16, alignItems: 'center' },
   button: { minHeight: 44 },
-});
+}));
 
 export default ClientsResults;

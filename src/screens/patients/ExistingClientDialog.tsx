@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from '../../components/Text';
 import { CheckOptionRow } from '../../components/CheckOptionRow';
 import { DialogBox } from '../../components/DialogBox';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { BLUE, DARK_BLUE } from '../../core/constants';
+import { createThemedStyles, fontSizes } from '../../theme';
 import { t } from '../../core/i18n';
 import type { TargetOrganization } from './registration';
 
@@ -22,6 +22,7 @@ const id = (name: string): string => `patients.registration.existing.${name}`;
 
 /** Adding a patient the backend already knows to the chosen organisations. */
 export function ExistingClientDialog({ isVisible, targets, selected, toggle, adding, onAdd, onClose }: Props) {
+  const styles = useStyles();
   return (
     <DialogBox isVisible={isVisible} onRequestClose={onClose} testID={id('dialog')}>
       <Text style={styles.heading} accessibilityRole="header">
@@ -51,11 +52,11 @@ export function ExistingClientDialog({ isVisible, targets, selected, toggle, add
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { color: DARK_BLUE, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  text: { color: DARK_BLUE, fontSize: 15, marginBottom: 8 },
+const useStyles = createThemedStyles((palette) => ({
+  heading: { color: palette.DARK_BLUE, fontSize: fontSizes.title, fontWeight: 'bold', marginBottom: 8 },
+  text: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, marginBottom: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1, minHeight: 44 },
-  cancel: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: BLUE },
-  cancelText: { color: BLUE },
-});
+  cancel: { backgroundColor: palette.WHITE, borderWidth: 1, borderColor: palette.BLUE },
+  cancelText: { color: palette.BLUE },
+}));

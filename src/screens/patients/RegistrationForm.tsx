@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from '../../components/Text';
 import { CheckOptionRow } from '../../components/CheckOptionRow';
 import { CityAutocompleteTemplate, type CityValue } from '../../components/CityAutocompleteTemplate';
@@ -7,7 +7,7 @@ import { GENDER_OPTIONS, type GenderValue } from '../../components/FormTypes';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SegmentedPickerTemplate } from '../../components/SegmentedPickerTemplate';
 import { TextboxTemplate } from '../../components/TextboxTemplate';
-import { DARK_BLUE } from '../../core/constants';
+import { createThemedStyles, fontSizes } from '../../theme';
 import { t } from '../../core/i18n';
 import { BirthDateField } from './parts/BirthDateField';
 import { CivilNumberField } from './parts/CivilNumberField';
@@ -46,6 +46,7 @@ export function RegistrationForm({
   toggle,
   register,
 }: RegistrationFormProps) {
+  const styles = useStyles();
   if (targets.length === 0) {
     return (
       <Text style={styles.notice} testID={id('noPermission')}>
@@ -158,8 +159,8 @@ export function RegistrationForm({
   );
 }
 
-const styles = StyleSheet.create({
-  notice: { color: DARK_BLUE, fontSize: 16, padding: 16, textAlign: 'center' },
-  heading: { color: DARK_BLUE, fontSize: 16, fontWeight: '600', marginTop: 8, marginBottom: 4 },
+const useStyles = createThemedStyles((palette) => ({
+  notice: { color: palette.DARK_BLUE, fontSize: fontSizes.large, padding: 16, textAlign: 'center' },
+  heading: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600', marginTop: 8, marginBottom: 4 },
   button: { marginTop: 16, minHeight: 44 },
-});
+}));

@@ -1,16 +1,18 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { FocusAwareScreen, type FocusAwareProps } from '../../components/FocusAwareScreen';
 import { useT } from '../../components/Text';
 import { ExistingClientDialog } from './ExistingClientDialog';
 import { usePatientTabs } from './PatientTabsContext';
 import { RegistrationForm } from './RegistrationForm';
 import { useRegistration } from './useRegistration';
+import { createThemedStyles } from '../../theme';
 
 /** The `Registration` tab. */
 export function Registration({ isFocused }: FocusAwareProps) {
   // Texts built with t in this screen follow the language.
   useT();
+  const styles = useStyles();
   const tabs = usePatientTabs();
   const form = useRegistration({ ...tabs, isFocused });
   return (
@@ -31,9 +33,9 @@ export function Registration({ isFocused }: FocusAwareProps) {
 
 export const RegistrationTab = FocusAwareScreen(Registration);
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(() => ({
   screen: { flex: 1 },
   content: { padding: 16 },
-});
+}));
 
 export default RegistrationTab;

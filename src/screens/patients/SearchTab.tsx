@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SegmentedPickerTemplate } from '../../components/SegmentedPickerTemplate';
@@ -8,6 +8,7 @@ import { t } from '../../core/i18n';
 import { useT } from '../../components/Text';
 import { usePatientTabs } from './PatientTabsContext';
 import { INITIAL_SEARCH, isSearchEmpty, type IdChoice, type SearchValue } from './registration';
+import { createThemedStyles } from '../../theme';
 
 export const SEARCH_ID_OPTIONS = [
   { value: 'ucn' as IdChoice, text: 'ucn' },
@@ -18,6 +19,7 @@ export const SEARCH_ID_OPTIONS = [
 export function SearchTab() {
   // Texts built with t in this screen follow the language.
   useT();
+  const styles = useStyles();
   const { navigation, onPatientSelect, setHandOver } = usePatientTabs();
   const tabs = useNavigation<NavigationProp<ParamListBase>>();
   const [value, setValue] = useState<SearchValue>(INITIAL_SEARCH);
@@ -87,10 +89,10 @@ export function SearchTab() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(() => ({
   screen: { flex: 1 },
   content: { padding: 16 },
   button: { marginTop: 8, minHeight: 44 },
-});
+}));
 
 export default SearchTab;

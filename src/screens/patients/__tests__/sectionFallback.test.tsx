@@ -8,7 +8,7 @@ import { DOCTOR, makeStore, stubBackend } from '../../__tests__/support';
 import { Condition } from '../monitoring/Condition';
 import { ProfileScreen } from '../profile/ProfileScreen';
 
-jest.mock('react-native-modal', () => require('../../__tests__/modalMock'));
+jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 
 const Stack = createNativeStackNavigator();
 

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { LIGHT_GREY } from '../../../core/constants';
+import { createThemedStyles } from '../../../theme';
 import { decodeConditionRecord, type ConditionRecord } from '../../../core/contract/dossier';
 import { isRecord } from '../../../core/helpers/read';
 import { useT } from '../../../components/Text';
@@ -26,6 +26,7 @@ export function Condition({ route }: Props) {
 function ConditionView({ condition }: { condition: ConditionRecord }) {
   // Texts built with t in this screen follow the language.
   useT();
+  const styles = useStyles();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="patients.condition">
       <ConditionHeading condition={condition} large />
@@ -38,10 +39,10 @@ function ConditionView({ condition }: { condition: ConditionRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.WHITE },
   content: { padding: 16 },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: LIGHT_GREY, marginTop: 12, paddingTop: 4 },
-});
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.LIGHT_GREY, marginTop: 12, paddingTop: 4 },
+}));
 
 export default Condition;

@@ -1,11 +1,10 @@
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text , useT } from '../../../components/Text';
+import { Text, useT } from '../../../components/Text';
 import { useSelector } from 'react-redux';
 import { SectionScreen } from '../../../components/SectionScreen';
 import { analytics, EVENTS, openNoteProperties } from '../../../core/analytics';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
-import { getNameAndAgeFromProfile } from '../../../core/helpers';
+import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
 import type { ConditionRecord } from '../../../core/contract/dossier';
 import { t } from '../../../core/i18n';
 import { getUser } from '../../../core/store/auth';
@@ -20,6 +19,8 @@ export const DIARY_FILTERS = { selectedCategory: 'condition-medical-file' };
 export function Monitoring() {
   // Texts built with t in this screen follow the language.
   useT();
+  const palette = useTheme();
+  const styles = useStyles();
   const user = useSelector(getUser);
   const { entries, loading, refresh } = useMonitoringList();
 
@@ -35,7 +36,7 @@ export function Monitoring() {
         data={entries}
         // Entries may come keyed by `_id` or by `id`; the position keeps two alike apart.
         keyExtractor={(entry, index) => `${conditionId(entry)}-${index}`}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} colors={[BLUE]} tintColor={BLUE} />}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} colors={[palette.BLUE]} tintColor={palette.BLUE} />}
         contentContainerStyle={styles.content}
         testID="patients.monitoring.list"
         ListEmptyComponent={
@@ -49,8 +50,8 @@ export function Monitoring() {
           const entryId = conditionId(item);
           return (
             <Pressable
+              // Named by what it shows: the patient, the entry and its note.
               accessibilityRole="button"
-              accessibilityLabel={getNameAndAgeFromProfile(item.patient)}
               onPress={() => open(item)}
               style={styles.card}
               testID={`patients.monitoring.row.${entryId}`}
@@ -58,7 +59,7 @@ export function Monitoring() {
               <PatientSummary patient={item.patient} loadingAvatar />
               <View style={styles.rule} />
               <ConditionHeading condition={item} />
-              <ConditionNote note={item.notes[0]} lines={4} testID={`patients.monitoring.row.${entryId}.note`} />
+              <ConditionNote note={item.notes[0]} lines={4} inRow testID={`patients.monitoring.row.${entryId}.note`} />
             </Pressable>
           );
         }}
@@ -67,11 +68,11 @@ export function Monitoring() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   content: { padding: 12, flexGrow: 1 },
-  empty: { color: DARK_BLUE, fontSize: 16, textAlign: 'center', padding: 24 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, marginBottom: 12, minHeight: 44 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY, marginVertical: 10 },
-});
+  empty: { color: palette.DARK_BLUE, fontSize: fontSizes.large, textAlign: 'center', padding: 24 },
+  card: { backgroundColor: palette.WHITE, borderRadius: 8, padding: 12, marginBottom: 12, minHeight: 44 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.LIGHT_GREY, marginVertical: 10 },
+}));
 
 export default Monitoring;

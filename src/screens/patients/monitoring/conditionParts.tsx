@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { LoadingImage } from '../../../components/LoadingImage';
-import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { createThemedStyles, fontSizes } from '../../../theme';
 import { dayjs } from '../../../core/dates';
 import { DOSSIER_DOCUMENTS_URL } from '../../../core/endpoints';
 import { t } from '../../../core/i18n';
@@ -28,6 +28,7 @@ export function firstAttachmentUrl(note: Note | undefined): string {
 
 /** Title, category and time of a diary entry. */
 export function ConditionHeading({ condition, large = false }: { condition: ConditionRecord; large?: boolean }) {
+  const styles = useStyles();
   const time = conditionTime(condition.datetime);
   return (
     <View style={styles.heading}>
@@ -44,8 +45,23 @@ export function ConditionHeading({ condition, large = false }: { condition: Cond
   );
 }
 
-/** A note: its text, a thumbnail of its first attachment that opens it, and its time. */
-export function ConditionNote({ note, lines, testID }: { note: Note | undefined; lines?: number; testID?: string }) {
+/**
+ * A note: its text, a thumbnail of its first attachment that opens it, and its time. Inside a row
+ * that is itself a control, `inRow` keeps the thumbnail a picture: a control inside a control is
+ * one a keyboard and a screen reader cannot tell apart.
+ */
+export function ConditionNote({
+  note,
+  lines,
+  testID,
+  inRow = false,
+}: {
+  note: Note | undefined;
+  lines?: number;
+  testID?: string;
+  inRow?: boolean;
+}) {
+  const styles = useStyles();
   const url = firstAttachmentUrl(note);
   const time = conditionTime(note?.datetime);
   const openAttachment = (): void => {
@@ -56,9 +72,13 @@ export function ConditionNote({ note, lines, testID }: { note: Note | undefined;
       <Text style={styles.content} numberOfLines={lines}>
         {note?.content ?? ''}
       </Text>
-      {url ? (
+      {url && inRow ? (
+        <View style={styles.thumbFrame} testID={testID ? `${testID}.attachment` : undefined}>
+          <LoadingImage source={{ uri: url }} resizeMethod="resize" resizeMode="cover" style={styles.thumb} />
+        </View>
+      ) : url ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={t('Attachment')}
           onPress={openAttachment}
           style={styles.thumbFrame}
@@ -72,16 +92,16 @@ export function ConditionNote({ note, lines, testID }: { note: Note | undefined;
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
   headingTexts: { flex: 1, marginRight: 8 },
-  title: { color: DARK_BLUE, fontSize: 16, fontWeight: 'bold' },
-  titleLarge: { fontSize: 20 },
-  category: { color: LIGHT_GREY, fontSize: 14 },
-  time: { color: LIGHT_GREY, fontSize: 13 },
+  title: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: 'bold' },
+  titleLarge: { fontSize: fontSizes.heading },
+  category: { color: palette.LIGHT_GREY, fontSize: fontSizes.body },
+  time: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption },
   note: { marginTop: 8 },
-  content: { color: DARK_BLUE, fontSize: 15 },
+  content: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   thumbFrame: { marginTop: 8, width: 88, height: 88 },
-  thumb: { width: 88, height: 88, borderRadius: 6, backgroundColor: '#EEEEEE' },
-  noteTime: { color: LIGHT_GREY, fontSize: 13, marginTop: 6 },
-});
+  thumb: { width: 88, height: 88, borderRadius: 6, backgroundColor: palette.MAIN_BACKGROUND },
+  noteTime: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption, marginTop: 6 },
+}));

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { FORM_STYLESHEET } from '../../../components/formStylesheet';
-import { DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { createThemedStyles, fontSizes, useTheme, type Palette } from '../../../theme';
 import { dayjs } from '../../../core/dates';
 import { t } from '../../../core/i18n';
 
@@ -19,6 +19,8 @@ const shown = (value: Date | null): string => (value ? dayjs(value).format('DD.M
 /** A birth date chosen up to today, shown as DD.MM.YYYY. */
 export function BirthDateField({ label, value, onChange, testID }: Props) {
   const [open, setOpen] = useState(false);
+  const palette = useTheme();
+  const styles = useStyles();
   const today = new Date();
 
   const picked = (event: DateTimePickerEvent, date?: Date): void => {
@@ -41,7 +43,7 @@ export function BirthDateField({ label, value, onChange, testID }: Props) {
             const next = dayjs(event.target.value, 'YYYY-MM-DD', true);
             onChange(next.isValid() ? next.toDate() : null);
           },
-          style: webInput,
+          style: webInput(palette),
         })
       ) : (
         <Pressable
@@ -61,18 +63,18 @@ export function BirthDateField({ label, value, onChange, testID }: Props) {
   );
 }
 
-const webInput = {
+const webInput = (palette: Palette) => ({
   minHeight: 45,
-  fontSize: 16,
+  fontSize: fontSizes.large,
   padding: '0 10px',
   borderRadius: 6,
-  border: `1px solid ${LIGHT_GREY}`,
-  color: DARK_BLUE,
-  backgroundColor: '#FFFFFF',
-};
-
-const styles = StyleSheet.create({
-  box: { minHeight: 45 },
-  value: { color: DARK_BLUE, fontSize: 16 },
-  placeholder: { color: LIGHT_GREY, fontSize: 16 },
+  border: `1px solid ${palette.LIGHT_GREY}`,
+  color: palette.DARK_BLUE,
+  backgroundColor: palette.WHITE,
 });
+
+const useStyles = createThemedStyles((palette) => ({
+  box: { minHeight: 45 },
+  value: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
+  placeholder: { color: palette.LIGHT_GREY, fontSize: fontSizes.large },
+}));

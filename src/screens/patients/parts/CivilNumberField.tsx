@@ -1,9 +1,8 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { Text } from '../../../components/Text';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TextboxTemplate } from '../../../components/TextboxTemplate';
-import { GREEN, RED } from '../../../core/constants';
+import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
 import { t } from '../../../core/i18n';
 import { civilNumberState } from '../civilNumber';
 
@@ -18,6 +17,8 @@ interface Props {
 /** The civil number, with whether it is valid shown while it is typed. */
 export function CivilNumberField({ label, value, onChange, error, testID }: Props) {
   const state = civilNumberState(value);
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <>
       <TextboxTemplate
@@ -34,7 +35,7 @@ export function CivilNumberField({ label, value, onChange, error, testID }: Prop
       {/* An invalid number already carries the form's own message. */}
       {state === 'empty' || (state === 'invalid' && error) ? null : (
         <Text
-          style={[styles.state, { color: state === 'valid' ? GREEN : RED }]}
+          style={[styles.state, { color: state === 'valid' ? palette.GREEN : palette.RED }]}
           accessibilityLiveRegion="polite"
           testID={`${testID}.state.${state}`}
         >
@@ -46,4 +47,4 @@ export function CivilNumberField({ label, value, onChange, error, testID }: Prop
   );
 }
 
-const styles = StyleSheet.create({ state: { fontSize: 14, marginTop: -6, marginBottom: 12 } });
+const useStyles = createThemedStyles(() => ({ state: { fontSize: fontSizes.body, marginTop: -6, marginBottom: 12 } }));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../../../components/Text';
 import { LoadingImage } from '../../../components/LoadingImage';
-import { DARK_BLUE } from '../../../core/constants';
+import { createThemedStyles, fontSizes } from '../../../theme';
 import { getAvatar, getNameAndAgeFromProfile } from '../../../core/helpers';
 import type { PatientProfile } from '../../../core/contract/people';
 import { t } from '../../../core/i18n';
@@ -32,6 +32,7 @@ interface Props {
 
 /** Avatar, name and age, and the identifier lines of a patient. */
 export function PatientSummary({ patient, loadingAvatar = false, identifiers = true, testID }: Props) {
+  const styles = useStyles();
   const source = getAvatar(patient) as ImageSourcePropType;
   return (
     <View style={styles.row} testID={testID}>
@@ -52,10 +53,10 @@ export function PatientSummary({ patient, loadingAvatar = false, identifiers = t
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, marginRight: 12, overflow: 'hidden' },
   texts: { flex: 1 },
-  name: { color: DARK_BLUE, fontSize: 16, fontWeight: '600', marginBottom: 2 },
-  line: { color: DARK_BLUE, fontSize: 14 },
-});
+  name: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600', marginBottom: 2 },
+  line: { color: palette.DARK_BLUE, fontSize: fontSizes.body },
+}));

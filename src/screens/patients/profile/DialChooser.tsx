@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { DialogBox } from '../../../components/DialogBox';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { createThemedStyles, fontSizes } from '../../../theme';
 import { t } from '../../../core/i18n';
 import type { DialChoice } from './usePatientTab';
 
@@ -14,6 +14,7 @@ interface Props {
 
 /** Which organisation's line the call centre uses. */
 export function DialChooser({ choices, onChoose, onClose }: Props) {
+  const styles = useStyles();
   return (
     <DialogBox isVisible={choices !== null} onRequestClose={onClose} testID="patients.profile.dialChooser">
       <Text style={styles.heading} accessibilityRole="header">
@@ -47,12 +48,12 @@ export function DialChooser({ choices, onChoose, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { color: DARK_BLUE, fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: LIGHT_GREY },
+const useStyles = createThemedStyles((palette) => ({
+  heading: { color: palette.DARK_BLUE, fontSize: fontSizes.larger, fontWeight: 'bold', marginBottom: 8 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.LIGHT_GREY },
   choice: { minHeight: 44, paddingVertical: 10, justifyContent: 'center' },
-  label: { color: DARK_BLUE, fontSize: 16 },
-  line: { color: DARK_BLUE, fontSize: 14 },
+  label: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
+  line: { color: palette.DARK_BLUE, fontSize: fontSizes.body },
   cancel: { minHeight: 44, minWidth: 44, alignSelf: 'flex-end', justifyContent: 'center', paddingHorizontal: 12 },
-  cancelText: { color: BLUE, fontSize: 16, fontWeight: '600' },
-});
+  cancelText: { color: palette.BLUE, fontSize: fontSizes.large, fontWeight: '600' },
+}));

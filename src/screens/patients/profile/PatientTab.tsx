@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { Text , useT } from '../../../components/Text';
 import { useSelector } from 'react-redux';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { spaceKeyPress } from '../../../components/spaceKey';
-import { BLUE, DARK_BLUE, LIGHT_GREY } from '../../../core/constants';
+import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
 import { showFlash } from '../../../core/flash';
 import { getMobilePhone } from '../../../core/helpers';
 import { t } from '../../../core/i18n';
@@ -53,6 +53,8 @@ interface DetailsProps {
 }
 
 function PatientDetails({ patient, navigation }: DetailsProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const user = useSelector(getUser);
   const canConsult = useSelector((state: RootState) => isFeatureFlagOn(state, 'createD2DConsultations'));
   const callFlag = useSelector((state: RootState) => isFeatureFlagOn(state, 'showCallToUserButton'));
@@ -97,12 +99,12 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
       >
         <View style={styles.box}>
           {tab.loadingMonitoring ? (
-            <ActivityIndicator size="small" color={BLUE} testID={id('monitoring.loading')} />
+            <ActivityIndicator size="small" color={palette.BLUE} testID={id('monitoring.loading')} />
           ) : (
             <MaterialCommunityIcons
               name={monitored ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={26}
-              color={BLUE}
+              color={palette.BLUE}
             />
           )}
         </View>
@@ -149,16 +151,16 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.WHITE },
   content: { padding: 16 },
   pair: { marginTop: 12 },
-  label: { color: LIGHT_GREY, fontSize: 13 },
-  value: { color: DARK_BLUE, fontSize: 16 },
+  label: { color: palette.LIGHT_GREY, fontSize: fontSizes.caption },
+  value: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
   check: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 16, marginBottom: 8 },
   box: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  checkText: { flex: 1, color: DARK_BLUE, fontSize: 15 },
+  checkText: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   button: { marginTop: 12, minHeight: 44 },
-});
+}));
 
 export default PatientTab;
