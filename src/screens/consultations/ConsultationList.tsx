@@ -74,10 +74,10 @@ export function ConsultationList({
       CellRendererComponent={CELL}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      // One screen either side: enough for a fling over fixed-height rows. A burst of channel events
-      // puts new entries on top, so every mounted row is a new one at each draw: each screen kept
-      // mounted costs about a dozen row mounts per draw.
-      windowSize={3}
+      // Half a screen either side: enough for a fling over fixed-height rows. A burst of channel
+      // events puts new entries on top, so every mounted row is a new one at each draw: each screen
+      // kept mounted costs about a dozen row mounts per draw.
+      windowSize={2}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[palette.BLUE]} tintColor={palette.BLUE} />}
       // The pull-down spinner does not exist in a browser; an empty list that loads shows one here.
       ListEmptyComponent={loading ? <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} /> : null}

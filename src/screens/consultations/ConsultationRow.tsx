@@ -4,7 +4,6 @@ import { Text } from '../../components/Text';
 import { BAR_FONT_SCALE_CAP, createThemedStyles, fontSizes, textSize, useTheme } from '../../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Avatar } from '../../components/Avatar';
-import { Card } from '../../components/Card';
 import { dayjs } from '../../core/dates';
 import { getAvatar, getConsultationIcon, getConsultationType, getNameAndAgeFromProfile } from '../../core/helpers';
 import { t } from '../../core/i18n';
@@ -84,9 +83,14 @@ const KIND_KEYS: Record<string, string> = {
  * visible texts come first and in their order, so a voice command naming them finds the row.
  */
 export function rowLabel(entry: ConsultationEntry): string {
+  return labelOf(getNameAndAgeFromProfile(entry.patient), timeSince(entry), entry);
+}
+
+// The label from the texts the row draws anyway, so they are made once per draw.
+function labelOf(name: string, time: string, entry: ConsultationEntry): string {
   const type = getConsultationType(entry);
   const kind = typeof type === 'string' && Object.hasOwn(KIND_KEYS, type) ? t(KIND_KEYS[type]) : '';
-  return [getNameAndAgeFromProfile(entry.patient), timeSince(entry), kind].filter(Boolean).join(', ');
+  return [name, time, kind].filter(Boolean).join(', ');
 }
 
 export interface ConsultationRowProps {
@@ -101,6 +105,19 @@ export interface ConsultationRowProps {
 
 const WRITTEN_SIZE_LAYOUT = rowLayoutFor(1);
 
+// A row's box at its height, made once per height: a burst mounts dozens of new rows per draw,
+// each resolving its styles, so the arrays are shared rather than built in every row.
+const boxes = new Map<number, { height: number }>();
+const boxOf = (itemHeight: number): { height: number } => {
+  let box = boxes.get(itemHeight);
+  if (!box) boxes.set(itemHeight, (box = { height: itemHeight - ROW_GAP }));
+  return box;
+};
+
+/**
+ * One pressable card per row, holding the avatar and the texts directly: the fewer nested views a
+ * row has, the less a draw that mounts a screen of new rows costs.
+ */
 export const ConsultationRow = memo(function ConsultationRow({
   entry,
   onPress,
@@ -111,54 +128,71 @@ export const ConsultationRow = memo(function ConsultationRow({
   const palette = useTheme();
   const styles = useStyles();
   const icon = getConsultationIcon(entry);
+  const name = getNameAndAgeFromProfile(entry.patient);
+  const time = timeSince(entry);
+  const typeIcon = icon ? (
+    <SolidIcon {...decorative} name={icon} size={ICON} color={palette.LIGHT_GREY} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP} />
+  ) : null;
+  const freeMark =
+    showFreeMark && entry.freeConsultation ? (
+      <SolidIcon
+        {...decorative}
+        name="reply"
+        size={14}
+        color={palette.LIGHT_GREY}
+        style={styles.reply}
+        maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}
+      />
+    ) : null;
   return (
-    <View style={[styles.item, { height: layout.itemHeight }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={rowLabel(entry)}
-        onPress={() => onPress(entry)}
-        testID={testID}
-        style={styles.pressable}
-      >
-        <Card style={styles.card}>
-          <Avatar source={getAvatar(entry.patient) as ImageSourcePropType} style={styles.avatar} />
-          <View style={layout.stacked ? styles.bodyStacked : styles.body}>
-            <Text style={styles.name} numberOfLines={NAME_LINES} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
-              {getNameAndAgeFromProfile(entry.patient)}
-            </Text>
-            <View style={layout.stacked ? styles.sideStacked : styles.side}>
-              <View style={styles.icons}>
-                {icon ? <SolidIcon {...decorative} name={icon} size={ICON} color={palette.LIGHT_GREY} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP} /> : null}
-                {showFreeMark && entry.freeConsultation ? (
-                  <SolidIcon
-                    {...decorative}
-                    name="reply"
-                    size={14}
-                    color={palette.LIGHT_GREY}
-                    style={styles.reply}
-                    maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}
-                  />
-                ) : null}
-              </View>
-              <Text
-                style={[styles.time, layout.stacked && styles.timeStacked]}
-                numberOfLines={1}
-                maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}
-              >
-                {timeSince(entry)}
-              </Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={labelOf(name, time, entry)}
+      onPress={() => onPress(entry)}
+      testID={testID}
+      style={[styles.card, boxOf(layout.itemHeight)]}
+    >
+      <Avatar source={getAvatar(entry.patient) as ImageSourcePropType} style={styles.avatar} />
+      <View style={layout.stacked ? styles.bodyStacked : styles.body}>
+        <Text style={styles.name} numberOfLines={NAME_LINES} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
+          {name}
+        </Text>
+        <View style={layout.stacked ? styles.sideStacked : styles.side}>
+          {freeMark ? (
+            <View style={styles.icons}>
+              {typeIcon}
+              {freeMark}
             </View>
-          </View>
-        </Card>
-      </Pressable>
-    </View>
+          ) : (
+            typeIcon
+          )}
+          <Text style={layout.stacked ? styles.timeStacked : styles.time} numberOfLines={1} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
+            {time}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
   );
 });
 
+const card = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  marginTop: ROW_GAP,
+  marginHorizontal: 10,
+  paddingHorizontal: 12,
+  paddingVertical: CARD_PADDING,
+  borderRadius: 8,
+  elevation: 3,
+  shadowOpacity: 0.15,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+const time = { fontSize: fontSizes.tiny, lineHeight: textSize(TIME_LINE), marginTop: TIME_GAP } as const;
+
 const useStyles = createThemedStyles((palette) => ({
-  item: { paddingTop: ROW_GAP, paddingHorizontal: 10 },
-  pressable: { flex: 1 },
-  card: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: CARD_PADDING },
+  // Drawn as components/Card draws its block.
+  card: { ...card, backgroundColor: palette.WHITE, shadowColor: palette.BLACK },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: 12 },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   bodyStacked: { flex: 1 },
@@ -167,8 +201,8 @@ const useStyles = createThemedStyles((palette) => ({
   sideStacked: { flexDirection: 'row', alignItems: 'center', marginTop: TIME_GAP },
   icons: { flexDirection: 'row', alignItems: 'center' },
   reply: { marginLeft: 6 },
-  time: { color: palette.LIGHT_GREY, fontSize: fontSizes.tiny, lineHeight: textSize(TIME_LINE), marginTop: TIME_GAP },
-  timeStacked: { flexShrink: 1, marginTop: 0, marginLeft: 6 },
+  time: { ...time, color: palette.LIGHT_GREY },
+  timeStacked: { ...time, color: palette.LIGHT_GREY, flexShrink: 1, marginTop: 0, marginLeft: 6 },
 }));
 
 export default ConsultationRow;

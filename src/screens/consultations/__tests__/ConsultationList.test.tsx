@@ -50,8 +50,9 @@ describe('row height and the text scale', () => {
     const getItemLayout = getters.mock.results.at(-1)?.value as (data: null, index: number) => unknown;
     const layout = getItemLayout(null, 1);
     const row = screen.getByTestId('row.v2');
-    // the pressable sits in the cell's frame, which carries the row's height
-    const drawnHeight = StyleSheet.flatten(row.parent?.props.style)?.height;
+    // the pressable card is the cell's content: its height and the gap above it make the row
+    const { height: cardHeight, marginTop } = StyleSheet.flatten(row.props.style) ?? {};
+    const drawnHeight = (cardHeight as number) + ((marginTop as number | undefined) ?? 0);
     const multipliers = within(row)
       .getAllByText(/\S/)
       .map((text) => text.props.maxFontSizeMultiplier as number | undefined);
