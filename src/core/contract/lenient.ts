@@ -122,18 +122,33 @@ const quietOr =
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/** A field schema that takes a left-out value quietly, before the check runs. */
+type Lenient<T extends z.ZodType> = z.ZodPipe<z.ZodTransform<unknown, unknown>, T>;
+
+// Most records leave many fields out. Giving those their default up front keeps the check from
+// failing and its catch from building an error for each (the costly part of decoding a payload).
+const whenAbsent = <T extends z.ZodType>(fallback: () => unknown, schema: T): Lenient<T> =>
+  z.preprocess((value: unknown) => (absent(value) ? fallback() : value), schema) as Lenient<T>;
+const leftOut = (): undefined => undefined;
+
 /** Text, empty when absent. Numbers are taken as their text (a few ids and codes come as numbers). */
 export const text =
-  (fallback = ''): Field<z.ZodCatch<z.ZodString>> =>
+  (fallback = ''): Field<Lenient<z.ZodCatch<z.ZodString>>> =>
   (path) =>
-    z.string().catch((ctx) => (finite(ctx.input) ? String(ctx.input) : quietOr(fallback)(path)(ctx)));
+    whenAbsent(
+      () => fallback,
+      z.string().catch((ctx) => (finite(ctx.input) ? String(ctx.input) : quietOr(fallback)(path)(ctx))),
+    );
 
 /** Text that may be absent (dates, reasons, codes): undefined then, and left out of the record. */
-export const optText = (): Field<z.ZodCatch<z.ZodOptional<z.ZodString>>> => (path) =>
-  z
-    .string()
-    .optional()
-    .catch((ctx) => (finite(ctx.input) ? String(ctx.input) : quietOr(undefined)(path)(ctx)));
+export const optText = (): Field<Lenient<z.ZodCatch<z.ZodOptional<z.ZodString>>>> => (path) =>
+  whenAbsent(
+    leftOut,
+    z
+      .string()
+      .optional()
+      .catch((ctx) => (finite(ctx.input) ? String(ctx.input) : quietOr(undefined)(path)(ctx))),
+  );
 
 /** An identity: text or a number, reported when missing because nothing can be matched without it. */
 export const id = (): Field<z.ZodCatch<z.ZodString>> => (path) =>
@@ -147,27 +162,30 @@ export const id = (): Field<z.ZodCatch<z.ZodString>> => (path) =>
 export const optId = optText;
 
 export const flag =
-  (fallback = false): Field<z.ZodCatch<z.ZodBoolean>> =>
+  (fallback = false): Field<Lenient<z.ZodCatch<z.ZodBoolean>>> =>
   (path) =>
-    z.boolean().catch(quietOr(fallback)(path));
+    whenAbsent(() => fallback, z.boolean().catch(quietOr(fallback)(path)));
 
-export const optFlag = (): Field<z.ZodCatch<z.ZodOptional<z.ZodBoolean>>> => (path) =>
-  z.boolean().optional().catch(quietOr(undefined)(path));
+export const optFlag = (): Field<Lenient<z.ZodCatch<z.ZodOptional<z.ZodBoolean>>>> => (path) =>
+  whenAbsent(leftOut, z.boolean().optional().catch(quietOr(undefined)(path)));
 
-export const optNumber = (): Field<z.ZodCatch<z.ZodOptional<z.ZodNumber>>> => (path) =>
-  z.number().optional().catch(quietOr(undefined)(path));
+export const optNumber = (): Field<Lenient<z.ZodCatch<z.ZodOptional<z.ZodNumber>>>> => (path) =>
+  whenAbsent(leftOut, z.number().optional().catch(quietOr(undefined)(path)));
 
 /** A number that may be null on purpose (a fee that is not set). */
 export const nullableNumber = (): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<z.ZodNumber>>>> => (path) =>
   z.number().nullable().optional().catch(quietOr(undefined)(path));
 
 /** A list of texts; a missing list is empty, entries that are not text are left out. */
-export const textList = (): Field<z.ZodCatch<z.ZodArray<z.ZodString>>> => (path) =>
-  z.array(z.string()).catch((ctx) => {
-    if (absent(ctx.input)) return [];
-    reportMalformed(path, ctx.input);
-    return Array.isArray(ctx.input) ? ctx.input.filter((item): item is string => typeof item === 'string') : [];
-  });
+export const textList = (): Field<Lenient<z.ZodCatch<z.ZodArray<z.ZodString>>>> => (path) =>
+  whenAbsent(
+    () => [],
+    z.array(z.string()).catch((ctx) => {
+      if (absent(ctx.input)) return [];
+      reportMalformed(path, ctx.input);
+      return Array.isArray(ctx.input) ? ctx.input.filter((item): item is string => typeof item === 'string') : [];
+    }),
+  );
 
 /** A map of names to flags (organization feature settings). */
 export const flagMap = (): Field<z.ZodCatch<z.ZodOptional<z.ZodRecord<z.ZodString, z.ZodBoolean>>>> => (path) =>
@@ -179,15 +197,15 @@ const entryOf = <R extends RecordSchema>(definition: R) =>
 
 /** A list of records; a missing list is empty. */
 export const list =
-  <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<z.ZodArray<z.ZodCatch<R['schema']>>>> =>
+  <R extends RecordSchema>(definition: () => R): Field<Lenient<z.ZodCatch<z.ZodArray<z.ZodCatch<R['schema']>>>>> =>
   (path) =>
-    z.array(entryOf(definition())).catch(quietOr([])(path));
+    whenAbsent(() => [], z.array(entryOf(definition())).catch(quietOr([])(path)));
 
 /** A nested record, or null. Definitions are given as functions so a file can name them in any order of use. */
 export const nested =
   <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<R['schema']>>>> =>
   (path) =>
-    (definition().schema).nullable().optional().catch(quietOr(null)(path));
+    definition().schema.nullable().optional().catch(quietOr(null)(path));
 
 /** Text or a nested record (a bare id or the record expanded). */
 export const idOr =
@@ -203,35 +221,39 @@ export const idOr =
 
 /** A list of bare ids or records. */
 export const idOrList =
-  <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<z.ZodArray<z.ZodUnion<readonly [z.ZodString, R['schema']]>>>> =>
+  <R extends RecordSchema>(
+    definition: () => R,
+  ): Field<z.ZodCatch<z.ZodArray<z.ZodUnion<readonly [z.ZodString, R['schema']]>>>> =>
   (path) =>
-    z
-      .array(z.union([z.string(), definition().schema]))
-      .catch((ctx): never => {
-        if (absent(ctx.input)) return [] as never;
-        reportMalformed(path, ctx.input);
-        if (!Array.isArray(ctx.input)) return [] as never;
-        const kept: (string | z.output<R['schema']>)[] = [];
-        for (const item of ctx.input as unknown[]) {
-          if (typeof item === 'string') kept.push(item);
-          else if (finite(item)) kept.push(String(item));
-          else {
-            const parsed = definition().schema.safeParse(item);
-            if (parsed.success) kept.push(parsed.data as z.output<R['schema']>);
-          }
+    z.array(z.union([z.string(), definition().schema])).catch((ctx): never => {
+      if (absent(ctx.input)) return [] as never;
+      reportMalformed(path, ctx.input);
+      if (!Array.isArray(ctx.input)) return [] as never;
+      const kept: (string | z.output<R['schema']>)[] = [];
+      for (const item of ctx.input as unknown[]) {
+        if (typeof item === 'string') kept.push(item);
+        else if (finite(item)) kept.push(String(item));
+        else {
+          const parsed = definition().schema.safeParse(item);
+          if (parsed.success) kept.push(parsed.data as z.output<R['schema']>);
         }
-        // The generic union output cannot be named here; `kept` is exactly that list.
-        return kept as never;
-      });
+      }
+      // The generic union output cannot be named here; `kept` is exactly that list.
+      return kept as never;
+    });
 
 /** Anything, carried as it came (fields the client passes on without reading). */
 export const passthrough = (): Field<z.ZodOptional<z.ZodUnknown>> => () => z.unknown().optional();
 
 /** A nested record that is always there: a missing one reads as a record of defaults. */
 export const always =
-  <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<R['schema']>> =>
+  <R extends RecordSchema>(definition: () => R): Field<Lenient<z.ZodCatch<R['schema']>>> =>
   (path) =>
-    (definition().schema).catch((ctx) => {
-      if (!absent(ctx.input)) reportMalformed(path, ctx.input);
-      return defaultsOf(definition());
-    });
+    // A left-out record is read as an empty one, whose fields then take their defaults.
+    whenAbsent(
+      () => ({}),
+      definition().schema.catch((ctx) => {
+        if (!absent(ctx.input)) reportMalformed(path, ctx.input);
+        return defaultsOf(definition());
+      }),
+    );
