@@ -5,7 +5,6 @@ import { TextInput } from './TextInput';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import { showError } from '../core/helpers/errors';
-import { field, text } from '../core/helpers/read';
 import { getLocale, t } from '../core/i18n';
 import { fetchCitySuggestions, settlementText, type Settlement } from '../core/settlements';
 import { FORM_STYLESHEET } from './formStylesheet';
@@ -23,7 +22,7 @@ export type CityValue = CityChoice | string | null;
 
 export const SUGGESTION_DELAY_MS = 300;
 
-const shownCity = (value: CityValue): string => (typeof value === 'string' ? value : text(field(value, 'city')));
+const shownCity = (value: CityValue): string => (typeof value === 'string' ? value : (value?.city ?? ''));
 
 /** A city field: a box that opens a panel where typed text brings suggestions from the register. */
 export function CityAutocompleteTemplate({

@@ -52,8 +52,9 @@ export function ModalLayer({ visible, onRequestClose, children }: ModalLayerProp
   if (!host) return null;
   return createPortal(
     <View
-      ref={(node) => {
-        layer.current = node as unknown as HTMLElement | null;
+      ref={(node: unknown) => {
+        // In a browser a view is drawn as an element.
+        layer.current = node instanceof HTMLElement ? node : null;
       }}
       style={styles.layer}
       // Focusable by script only, so it takes no Tab stop of its own.

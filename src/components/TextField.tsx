@@ -62,8 +62,11 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   // leading and trailing spaces; a plain text box with the e-mail keyboard hint keeps what was typed.
   const webEmail = Platform.OS === 'web' && inputProps.keyboardType === 'email-address';
   useEffect(() => {
-    const node = input.current as unknown as { setAttribute?: (name: string, value: string) => void } | null;
-    if (webEmail) node?.setAttribute?.('inputmode', 'email');
+    // In a browser the text input is drawn as an element.
+    const node: unknown = input.current;
+    if (webEmail && typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) {
+      node.setAttribute('inputmode', 'email');
+    }
   }, [webEmail]);
 
   return (

@@ -4,6 +4,7 @@ import type { D2dConsultation } from '../core/contract/d2d';
 import type { OnsiteConsultation } from '../core/contract/clinic';
 import type { ConditionRecord, DossierItem } from '../core/contract/dossier';
 import type { PatientProfile, User } from '../core/contract/people';
+import type { SearchValue as PatientSearchValue } from '../screens/patients/registration';
 import type { ConsultationEventHandler, DossierFilters } from '../screens/records/ConsultationTabsContext';
 import type { AppRoute, DrawerRoute } from './routes';
 
@@ -54,8 +55,8 @@ export type AppStackParamList = {
   Procedure: { consultation: OnsiteConsultation; onUpdate?: () => void };
   ChangePassword: undefined;
   ClientsResults: {
-    searchParams: Record<string, unknown>;
-    goToRegistration: (search: Record<string, unknown>) => void;
+    searchParams: PatientSearchValue;
+    goToRegistration: (search: PatientSearchValue) => void;
     onPatientSelect?: PatientSelectHandler;
   };
   ConsultingDoctors: PatientRouteParams;

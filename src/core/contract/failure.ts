@@ -7,8 +7,18 @@ export interface FailureBody {
   errors: Record<string, string>;
 }
 
+/** A call-centre line the backend offers when it needs to be told which one to use. */
+export interface LineChoice {
+  label: string;
+  lineNumber: string;
+}
+
 export interface Failure {
   status?: number;
+  /** The body's own code, when it gives one. */
+  code?: number;
+  /** The lines of a refusal that asks which organisation's line to call through. */
+  lineChoices?: LineChoice[];
   /** The transport's own message ("Network Error", "Request failed with status code 500"). */
   message: string;
   body: FailureBody;
@@ -18,6 +28,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const lineNumberOf = (value: unknown): string => (typeof value === 'number' ? String(value) : textOf(value));
 
 function errorsOf(value: unknown): Record<string, string> {
   // No prototype: a field named like an object method ("constructor") reads as no message.
@@ -37,8 +48,16 @@ function errorsOf(value: unknown): Record<string, string> {
 export function decodeFailure(failure: unknown): Failure {
   const response = isObject(failure) && isObject(failure.response) ? failure.response : {};
   const data = isObject(response.data) ? response.data : {};
+  const errors = isObject(data.errors) ? data.errors : {};
+  const code = Number(data.code);
   return {
     status: typeof response.status === 'number' ? response.status : undefined,
+    code: Number.isFinite(code) && data.code !== undefined ? code : undefined,
+    lineChoices: Array.isArray(errors.organizations)
+      ? errors.organizations
+          .filter(isObject)
+          .map((entry) => ({ label: textOf(entry.label), lineNumber: lineNumberOf(entry.lineNumber) }))
+      : undefined,
     message: isObject(failure) ? textOf(failure.message) : textOf(failure),
     body: { message: textOf(data.message), errors: errorsOf(data.errors) },
   };

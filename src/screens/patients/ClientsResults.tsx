@@ -4,7 +4,7 @@ import { Text , useT } from '../../components/Text';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
-import { field } from '../../core/helpers/read';
+import type { AppStackParamList } from '../../navigation/types';
 import { t } from '../../core/i18n';
 import type { PatientProfile } from '../../core/types';
 import { PatientSummary } from './parts/PatientSummary';
@@ -13,14 +13,12 @@ import { INITIAL_SEARCH, type SearchValue } from './registration';
 import { useClientsResults } from './useClientsResults';
 
 interface Props {
-  route: RouteProp<ParamListBase, string>;
+  route: RouteProp<AppStackParamList, 'ClientsResults'>;
   navigation: NavigationProp<ParamListBase>;
 }
 
-const callback = <T,>(params: unknown, name: string): T | undefined => {
-  const value = field(params, name);
-  return typeof value === 'function' ? (value as T) : undefined;
-};
+// Parameters restored from a saved navigation state are not checked by the compiler.
+const callback = <T,>(value: T | undefined): T | undefined => (typeof value === 'function' ? value : undefined);
 
 /** The `ClientsResults` route: the search's rows page by page. */
 export function ClientsResults({ route, navigation }: Props) {
@@ -29,9 +27,9 @@ export function ClientsResults({ route, navigation }: Props) {
   const palette = useTheme();
   const styles = useStyles();
   const params = route.params;
-  const searchParams = (field(params, 'searchParams') as SearchValue | undefined) ?? INITIAL_SEARCH;
-  const goToRegistration = callback<(value: SearchValue) => void>(params, 'goToRegistration');
-  const onPatientSelect = callback<PatientSelect>(params, 'onPatientSelect');
+  const searchParams = params?.searchParams ?? INITIAL_SEARCH;
+  const goToRegistration = callback(params?.goToRegistration);
+  const onPatientSelect = callback(params?.onPatientSelect);
   const { rows, loading, canLoadMore, loadMore } = useClientsResults(searchParams);
 
   const open = (profile: PatientProfile): void => {

@@ -1,23 +1,18 @@
 import React from 'react';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { field } from '../../core/helpers/read';
+import type { AppStackParamList } from '../../navigation/types';
 import { PatientTabs } from './PatientTabs';
-import type { PatientSelect } from './PatientTabsContext';
 
 interface Props {
-  route: RouteProp<ParamListBase, string>;
+  route: RouteProp<AppStackParamList, 'SelectPatient'>;
   navigation: NavigationProp<ParamListBase>;
 }
 
 /** The `SelectPatient` route of the booking flow: the found or registered patient goes back to it. */
 export function SelectPatient({ route, navigation }: Props) {
-  const select = field(route.params, 'onPatientSelect');
-  return (
-    <PatientTabs
-      navigation={navigation}
-      onPatientSelect={typeof select === 'function' ? (select as PatientSelect) : undefined}
-    />
-  );
+  // Parameters restored from a saved navigation state are not checked by the compiler.
+  const select = route.params?.onPatientSelect;
+  return <PatientTabs navigation={navigation} onPatientSelect={typeof select === 'function' ? select : undefined} />;
 }
 
 export default SelectPatient;

@@ -1,7 +1,9 @@
 import { z } from 'zod';
 import { DocumentNumber, Email, Gender, Phone, UCN, type GenderValue } from '../../components/FormTypes';
 import { getAge, toUTCMidnightString } from '../../core/helpers';
-import { field, isRecord, list, text } from '../../core/helpers/read';
+import { isRecord, list } from '../../core/helpers/read';
+import { decodeFailure } from '../../core/contract/failure';
+import type { FeatureFlagTarget } from '../../core/contract/reference';
 import { getRequiredFields } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
 import type { NewPatientUser } from '../../core/contract/endpoints';
@@ -188,14 +190,10 @@ export interface TargetOrganization {
 }
 
 /** The organisations a user may register patients into, as the feature flag lists them. */
-export function targetsOf(targets: readonly unknown[]): TargetOrganization[] {
+export function targetsOf(targets: readonly FeatureFlagTarget[]): TargetOrganization[] {
   // Targets without an id or label stand for themselves by name.
   return targets
-    .filter(isRecord)
-    .map((target) => {
-      const name = text(field(target, 'name'));
-      return { id: text(field(target, 'id')) || name, name, label: text(field(target, 'label')) || name };
-    })
+    .map(({ name, id, label }) => ({ id: id || name, name, label: label || name }))
     .filter((target) => target.name !== '');
 }
 
@@ -275,8 +273,7 @@ export function registrationRequest(
 const UCN_TAKEN = 'ucn belongs to another person';
 const PHONE_TAKEN = 'phone number belongs to another person';
 
-const errorMessage = (failure: unknown, key: string): string =>
-  text(field(field(field(field(field(failure, 'response'), 'data'), 'errors'), key), 'message'));
+const errorMessage = (failure: unknown, key: string): string => decodeFailure(failure).body.errors[key] ?? '';
 
 /** The search that finds the existing patient a refusal points at, or null for any other refusal. */
 export function existingPatientQuery(

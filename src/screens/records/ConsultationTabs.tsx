@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { showError } from '../../core/helpers';
-import { field, isRecord, text } from '../../core/helpers/read';
+import { isRecord } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
 import {
   ConsultationTabsContext,
@@ -66,6 +66,8 @@ export const tabOptions =
 
 /** What the stack routes of a two-tab screen are opened with (see the param list). */
 export interface ConsultationTabsParams {
+  /** The record's id alone, when the screen was opened from its address. */
+  id?: string;
   consultation?: TabRecord;
   handleConsultationEvent?: ConsultationEventHandler;
   patientProfile?: PatientProfile;
@@ -106,7 +108,7 @@ export function ConsultationTabs({
   // only the id, and fetches the record.
   const needed = !isRecord(given) && !params?.patientProfile;
   const toList = whenMissing === 'list';
-  const loaded = useRecordById(needed, text(field(params, 'id')), loadRecord, !toList);
+  const loaded = useRecordById(needed, params?.id ?? '', loadRecord, !toList);
   const leaveForList = toList && loaded.failed;
   useEffect(() => {
     // In this screen's place, so the back action does not lead to it again.

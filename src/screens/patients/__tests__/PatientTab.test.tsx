@@ -13,7 +13,7 @@ import {
   type Answer,
 } from '../../__tests__/support';
 import { PatientTab } from '../profile/PatientTab';
-import type { PatientProfile } from '../../../core/types';
+import type { PatientProfile } from '../../../core/contract/people';
 
 jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 
@@ -43,6 +43,7 @@ afterEach(() => {
 
 interface Setup {
   user?: Record<string, unknown>;
+  /** A profile as the backend sends it, fields left out. */
   patient?: Record<string, unknown>;
   flags?: string[];
   routes?: string[];
@@ -55,7 +56,7 @@ async function open({ user = ME, patient = PATIENT, flags = [], routes = [], mon
   store.dispatch({ type: 'common/SET_FEATURE_FLAGS', payload: flags.map((name) => ({ flag: { name } })) });
   const navigation = fakeStackNavigation(routes);
   await render(
-    <TabProviders store={store} values={{ patientProfile: patient as unknown as PatientProfile, navigation }}>
+    <TabProviders store={store} values={{ patientProfile: patient as PatientProfile, navigation }}>
       <PatientTab />
     </TabProviders>,
   );

@@ -1,24 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { analytics, EVENTS, monitorPatientConditionProperties } from '../../../core/analytics';
 import { showError } from '../../../core/helpers';
-import { field, isRecord, list, text } from '../../../core/helpers/read';
+import { decodeFailure, type LineChoice } from '../../../core/contract/failure';
 import type { PatientProfile, User } from '../../../core/contract/people';
 import { showSuccess } from '../../consultations/parts/recordActions';
 import { dialPatient, fetchMonitoring, startMonitoring, stopMonitoring } from '../patientRequests';
 
-export interface DialChoice {
-  label: string;
-  lineNumber: string;
-}
+export type DialChoice = LineChoice;
 
 /** The lines a 400 answer offers for the call, or null when the failure is something else. */
 export function dialChoicesOf(failure: unknown): DialChoice[] | null {
-  const data = field(field(failure, 'response'), 'data');
-  const offered = field(field(data, 'errors'), 'organizations');
-  if (Number(field(data, 'code')) !== 400 || !Array.isArray(offered)) return null;
-  return list(offered)
-    .filter(isRecord)
-    .map((entry) => ({ label: text(field(entry, 'label')), lineNumber: text(field(entry, 'lineNumber')) }));
+  const { code, lineChoices } = decodeFailure(failure);
+  return code === 400 && lineChoices ? lineChoices : null;
 }
 
 /** The monitoring switch and the call through the call centre of one patient. */
