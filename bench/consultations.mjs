@@ -229,35 +229,24 @@ export async function fillNewList(apiUrl, password, size) {
   }
 }
 
-/**
- * The sign-in form from the start screen. A press on "Login" while the rest of the client still
- * loads is now and then lost (a known fault of its own, timed by bench/signIn.mjs); here it is
- * pressed again, so that the list figures do not depend on it.
- */
-async function openLoginForm(page) {
-  for (let attempt = 1; ; attempt += 1) {
-    await page.getByTestId('auth.first.login').click();
-    try {
-      await page.getByTestId('login.email').waitFor({ state: 'visible', timeout: 10_000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
-
-/** A fresh page signed in as the doctor, on the section it lands on: the channel is open, no list listens. */
-export async function openLanding(browser, { webUrl, apiUrl, password }) {
+/** A fresh, instrumented page signed in as the doctor, on the section it lands on. */
+async function signedInPage(browser, { webUrl, password }) {
   const { context } = await newPhoneContext(browser);
   context.setDefaultTimeout(TIMEOUT_MS);
   const page = await context.newPage();
   await page.addInitScript(instrument);
   await page.goto(webUrl);
-  await openLoginForm(page);
+  await page.getByTestId('auth.first.login').click();
   await page.getByTestId('login.email').fill(DOCTOR);
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();
   await page.getByTestId('section.D2DConsultations').waitFor({ state: 'visible' });
+  return { context, page };
+}
+
+/** A fresh page signed in as the doctor, on the section it lands on: the channel is open, no list listens. */
+export async function openLanding(browser, { webUrl, apiUrl, password }) {
+  const { context, page } = await signedInPage(browser, { webUrl, password });
   // the channel is open once one event has come through (and the route's preflight is cached)
   const arrived = () => page.evaluate(() => window.__sentEvents.count);
   const route = new URL('/dev/written-consultations/many', apiUrl).href;
@@ -294,16 +283,7 @@ async function sendAndCount({ route, count, doctorEmail, timeoutMs }) {
 
 /** A fresh page signed in as the doctor, the "New" list drawn and the channel shown to be live. */
 export async function openNewList(browser, { webUrl, apiUrl, password }) {
-  const { context } = await newPhoneContext(browser);
-  context.setDefaultTimeout(TIMEOUT_MS);
-  const page = await context.newPage();
-  await page.addInitScript(instrument);
-  await page.goto(webUrl);
-  await openLoginForm(page);
-  await page.getByTestId('login.email').fill(DOCTOR);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('section.D2DConsultations').waitFor({ state: 'visible' });
+  const { context, page } = await signedInPage(browser, { webUrl, password });
   await page.getByTestId('drawer.menu').click();
   await page.getByTestId('drawer.item.Consultations').click();
   await page.getByTestId('consultations.new.list').waitFor({ state: 'visible' });

@@ -138,7 +138,9 @@ export function CityAutocompleteTemplate({
             style={styles.input}
             testID={`${testID}.term`}
           />
-          {loading ? <ActivityIndicator color={palette.BLUE} style={styles.spinner} testID={`${testID}.loading`} /> : null}
+          {loading ? (
+            <ActivityIndicator color={palette.BLUE} style={styles.spinner} testID={`${testID}.loading`} />
+          ) : null}
           <FlatList
             data={suggestions}
             keyExtractor={(item, index) => `${item.ekatte}-${index}`}

@@ -1,5 +1,15 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, View, type NativeSyntheticEvent, type TextInput as NativeTextInput, type StyleProp, type TextInputContentSizeChangeEventData, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  View,
+  type NativeSyntheticEvent,
+  type TextInput as NativeTextInput,
+  type StyleProp,
+  type TextInputContentSizeChangeEventData,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import { createThemedStyles, fontSizes, useTheme } from '../theme';

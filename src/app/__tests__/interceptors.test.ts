@@ -7,6 +7,7 @@ import { setFlashPresenter, type FlashOptions } from '../../core/flash';
 import { setConnectedStatus } from '../../core/store/common';
 import { setLocale, t } from '../../core/i18n';
 import { crashReporting } from '../../platform/crashReporting';
+import { memoryStorage, noSecureStore } from '../../core/__tests__/storageFakes';
 
 jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
 
@@ -21,21 +22,6 @@ jest.mock('../../core/analytics', () => ({
   EVENTS: {},
   PROPERTIES: { Platform: 'Platform' },
 }));
-
-const memory = () => {
-  const data: Record<string, string> = {};
-  return {
-    getItem: async (k: string) => data[k] ?? null,
-    setItem: async (k: string, v: string) => void (data[k] = v),
-    removeItem: async (k: string) => void delete data[k],
-  };
-};
-const noSecure = {
-  available: false,
-  getItem: async () => null,
-  setItem: async () => undefined,
-  removeItem: async () => undefined,
-};
 
 // A local backend that answers each path with a scripted status and body, and counts what reached it.
 let server: http.Server;
@@ -74,7 +60,7 @@ beforeEach(() => {
   hits.length = 0;
   tokens.length = 0;
   jest.clearAllMocks();
-  store = createAppStore(memory(), noSecure).store;
+  store = createAppStore(memoryStorage(), noSecureStore).store;
   store.dispatch({ type: 'auth/SET_USER', payload: { id: 'u1', token: 'session-1', role: 'doctor' } });
   client = axios.create({ baseURL: base, adapter: 'fetch' });
   navigate = jest.fn();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
-import { Text , useT } from '../../components/Text';
+import { Text, useT } from '../../components/Text';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
@@ -8,8 +8,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { t } from '../../core/i18n';
 import type { PatientProfile } from '../../core/types';
 import { PatientSummary } from './parts/PatientSummary';
-import type { PatientSelect } from './PatientTabsContext';
-import { INITIAL_SEARCH, type SearchValue } from './registration';
+import { INITIAL_SEARCH } from './registration';
 import { useClientsResults } from './useClientsResults';
 
 interface Props {
@@ -93,7 +92,13 @@ export function ClientsResults({ route, navigation }: Props) {
 
 const useStyles = createThemedStyles((palette) => ({
   list: { flex: 1 },
-  row: { minHeight: 44, padding: 12, backgroundColor: palette.WHITE, borderBottomWidth: 1, borderColor: palette.LIGHT_GREY },
+  row: {
+    minHeight: 44,
+    padding: 12,
+    backgroundColor: palette.WHITE,
+    borderBottomWidth: 1,
+    borderColor: palette.LIGHT_GREY,
+  },
   empty: { alignItems: 'center', padding: 24 },
   emptyText: { color: palette.DARK_BLUE, fontSize: fontSizes.large, marginBottom: 16 },
   footer: { padding: 16, alignItems: 'center' },

@@ -215,7 +215,13 @@ export function createConsultationTabsScreen(
 }
 
 const useStyles = createThemedStyles((palette) => ({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.MAIN_BACKGROUND },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: palette.MAIN_BACKGROUND,
+  },
   message: { color: palette.DARK_BLUE, fontSize: fontSizes.large, marginBottom: 16, textAlign: 'center' },
 }));
 

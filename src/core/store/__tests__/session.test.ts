@@ -5,6 +5,7 @@ import { installInterceptors } from '../../../app/interceptors';
 import { authLogin, deleteDeviceToken, getUser, setDeviceToken, updateUser } from '..';
 import { startTestBackend, type TestBackend } from '../../__tests__/referenceBackend';
 import { messaging } from '../../../platform/push';
+import { memoryStorage, noSecureStore } from '../../__tests__/storageFakes';
 
 jest.mock('../../../platform/push', () => ({
   messaging: {
@@ -17,20 +18,6 @@ jest.mock('../../../platform/push', () => ({
 jest.mock('../../../platform/crashReporting', () => ({ crashReporting: { setUser: jest.fn(), init: jest.fn() } }));
 
 const PASSWORD = 'test-password';
-const memory = () => {
-  const data: Record<string, string> = {};
-  return {
-    getItem: async (k: string) => data[k] ?? null,
-    setItem: async (k: string, v: string) => void (data[k] = v),
-    removeItem: async (k: string) => void delete data[k],
-  };
-};
-const noSecure = {
-  available: false,
-  getItem: async () => null,
-  setItem: async () => undefined,
-  removeItem: async () => undefined,
-};
 
 let backend: TestBackend;
 let store: AppStore;
@@ -51,7 +38,7 @@ afterAll(() => backend.close());
 let uninstall = (): void => undefined;
 beforeEach(() => {
   sent.length = 0;
-  store = createAppStore(memory(), noSecure).store;
+  store = createAppStore(memoryStorage(), noSecureStore).store;
   // The session header comes from the store, as in the app.
   uninstall = installInterceptors(api, { store, navigate: jest.fn() });
 });

@@ -33,7 +33,11 @@ async function open(params: object = {}) {
   await render(
     <Provider store={makeStore()}>
       <ClientsResults
-        route={{ key: 'r', name: 'ClientsResults', params: { searchParams: SEARCH, goToRegistration: () => undefined, ...params } }}
+        route={{
+          key: 'r',
+          name: 'ClientsResults',
+          params: { searchParams: SEARCH, goToRegistration: () => undefined, ...params },
+        }}
         navigation={navigation}
       />
     </Provider>,
