@@ -1,10 +1,15 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { logger } from '../logger';
 
 // Lenient decoding: the backend's records are read field by field, and a field that is missing or
-// malformed becomes its safe default instead of failing the record. Each field schema catches its own
-// failure, so the only way a whole record fails is not being an object at all, and the decoders turn
-// that into a record of defaults. Unknown fields are kept: records are sent back as they came.
+// malformed becomes its safe default instead of failing the record. Only a value that is no object at
+// all fails a whole record, and the decoders turn that into a record of defaults. Unknown fields are
+// kept: records are sent back as they came.
+//
+// Each field is a small hand-written check: every list entry and every channel payload goes through
+// here, and a general schema library costs several times as much per field (most of all for the
+// fields a record leaves out). The records' types are still read off zod schema types, which exist for
+// the type checker only.
 
 const reported = new Set<string>();
 // Set while a record of defaults is built for a value that was no record: that one report says it all.
@@ -29,12 +34,23 @@ export function resetMalformedReports(): void {
   reported.clear();
 }
 
-const absent = (value: unknown): boolean => value === undefined || value === null;
+type Decode = (value: unknown) => unknown;
+type Fields = Record<string, unknown>;
 
-/** A field schema that still needs its path (`Record.field`), given when its record is built. */
-export type Field<T extends z.ZodType = z.ZodType> = (path: string) => T;
+const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isObject = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A field's check; its type parameter names what it yields, for the type checker only. */
+export interface FieldDecoder<T extends z.ZodType = z.ZodType> {
+  readonly decode: Decode;
+  readonly type?: T;
+}
+/** A field that still needs its path (`Record.field`), given when its record is built. */
+export type Field<T extends z.ZodType = z.ZodType> = (path: string) => FieldDecoder<T>;
 export type Shape = Record<string, Field>;
-type Built<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
+type Built<S extends Shape> = { [K in keyof S]: NonNullable<ReturnType<S[K]>['type']> };
 
 /** Drops the index signature a loose object adds, so a misspelt field fails the type check. */
 export type Known<T> = T extends readonly (infer U)[]
@@ -43,14 +59,18 @@ export type Known<T> = T extends readonly (infer U)[]
     ? { [K in keyof T as string extends K ? never : number extends K ? never : K]: Known<T[K]> }
     : T;
 
-/** A record schema: the record's field schemas, and a name that its field paths start with. */
+/** A record: its name (which its field paths start with) and its decoder of objects. */
 export interface RecordSchema<S extends Shape = Shape> {
   name: string;
-  schema: z.ZodObject<Built<S>, z.core.$loose>;
+  /** Decodes an object into the record; anything else goes through `decodeWith`. */
+  decodeObject: (value: Fields) => Fields;
+  /** The record as a loose object schema: for the type checker only, never set. */
+  readonly schema?: z.ZodObject<Built<S>, z.core.$loose>;
 }
+type SchemaOf<R extends RecordSchema> = NonNullable<R['schema']>;
 
 /** The record type the client reads. */
-export type Decoded<R extends RecordSchema> = Known<z.output<R['schema']>>;
+export type Decoded<R extends RecordSchema> = Known<z.output<SchemaOf<R>>>;
 /** Any field of a record may be left out by the backend; the decoder gives it its default. */
 export type Sendable<T> = T extends readonly (infer U)[]
   ? Sendable<U>[]
@@ -60,11 +80,33 @@ export type Sendable<T> = T extends readonly (infer U)[]
 /** The record as the backend may send it: every field optional, no field that the client does not know. */
 export type Wire<R extends RecordSchema> = Sendable<Decoded<R>>;
 
-/** A record: a loose object whose every field decodes leniently. */
+const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
+
+// The unknown fields as they came, except a field named `__proto__`: copied by assignment, it would
+// set the copy's prototype instead.
+function copyOf(input: Fields): Fields {
+  if (!hasOwn(input, '__proto__')) return { ...input };
+  const output: Fields = {};
+  for (const key of Object.keys(input)) if (key !== '__proto__') output[key] = input[key];
+  return output;
+}
+
+/** A record: an object whose every known field decodes leniently, and whose other fields stay as they came. */
 export function record<S extends Shape>(name: string, shape: S): RecordSchema<S> {
-  const built = {} as Record<string, z.ZodType>;
-  for (const key of Object.keys(shape)) built[key] = shape[key](`${name}.${key}`);
-  return { name, schema: z.looseObject(built as Built<S>) };
+  const keys = Object.keys(shape);
+  const decoders = keys.map((key) => shape[key](`${name}.${key}`).decode);
+  const decodeObject = (input: Fields): Fields => {
+    const output = copyOf(input);
+    for (let index = 0; index < keys.length; index += 1) {
+      const key = keys[index];
+      const raw = input[key];
+      const value = decoders[index](raw);
+      // A field that was left out and has no default stays left out.
+      if (value !== undefined || raw !== undefined) output[key] = value;
+    }
+    return output;
+  };
+  return { name, decodeObject };
 }
 
 /** Extends a record with more fields (a kind of consultation over the common entry). */
@@ -84,17 +126,16 @@ export function baseRecord<S extends Shape>(name: string, shape: S): RecordSchem
 
 /** Decodes one record: never throws, and anything that is not an object becomes a record of defaults. */
 export function decodeWith<R extends RecordSchema>(definition: R, value: unknown): Decoded<R> {
-  const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
-  if (isObject) return definition.schema.parse(value) as Decoded<R>;
+  if (isObject(value)) return definition.decodeObject(value) as Decoded<R>;
   reportMalformed(definition.name, value);
   return defaultsOf(definition) as Decoded<R>;
 }
 
-function defaultsOf<R extends RecordSchema>(definition: R): z.output<R['schema']> {
+function defaultsOf(definition: RecordSchema): Fields {
   const outer = quiet;
   quiet = true;
   try {
-    return definition.schema.parse({}) as z.output<R['schema']>;
+    return definition.decodeObject({});
   } finally {
     quiet = outer;
   }
@@ -112,148 +153,157 @@ export function decodeListWith<R extends RecordSchema>(definition: R, value: unk
 // Field builders. Missing (or null) is quiet where the backend may leave a field out; a value of the
 // wrong type is always reported.
 
-const quietOr =
-  <T>(fallback: T) =>
-  (path: string) =>
-  (ctx: { input: unknown }): T => {
-    if (!absent(ctx.input)) reportMalformed(path, ctx.input);
-    return fallback;
-  };
+const field =
+  <T extends z.ZodType>(check: (path: string) => Decode): Field<T> =>
+  (path) => ({ decode: check(path) });
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/** A field schema that takes a left-out value quietly, before the check runs. */
-type Lenient<T extends z.ZodType> = z.ZodPipe<z.ZodTransform<unknown, unknown>, T>;
-
-// Most records leave many fields out. Giving those their default up front keeps the check from
-// failing and its catch from building an error for each (the costly part of decoding a payload).
-const whenAbsent = <T extends z.ZodType>(fallback: () => unknown, schema: T): Lenient<T> =>
-  z.preprocess((value: unknown) => (absent(value) ? fallback() : value), schema) as Lenient<T>;
-const leftOut = (): undefined => undefined;
+// A value of the wrong kind: reported, and the default taken.
+const malformed = <T>(path: string, value: unknown, fallback: T): T => {
+  reportMalformed(path, value);
+  return fallback;
+};
 
 /** Text, empty when absent. Numbers are taken as their text (a few ids and codes come as numbers). */
-export const text =
-  (fallback = ''): Field<Lenient<z.ZodCatch<z.ZodString>>> =>
-  (path) =>
-    whenAbsent(
-      () => fallback,
-      z.string().catch((ctx) => (finite(ctx.input) ? String(ctx.input) : quietOr(fallback)(path)(ctx))),
-    );
+export const text = (fallback = ''): Field<z.ZodCatch<z.ZodString>> =>
+  field((path) => (value) => {
+    if (typeof value === 'string') return value;
+    if (absent(value)) return fallback;
+    return finite(value) ? String(value) : malformed(path, value, fallback);
+  });
 
 /** Text that may be absent (dates, reasons, codes): undefined then, and left out of the record. */
-export const optText = (): Field<Lenient<z.ZodCatch<z.ZodOptional<z.ZodString>>>> => (path) =>
-  whenAbsent(
-    leftOut,
-    z
-      .string()
-      .optional()
-      .catch((ctx) => (finite(ctx.input) ? String(ctx.input) : quietOr(undefined)(path)(ctx))),
-  );
+export const optText = (): Field<z.ZodCatch<z.ZodOptional<z.ZodString>>> =>
+  field((path) => (value) => {
+    if (typeof value === 'string') return value;
+    if (absent(value)) return undefined;
+    return finite(value) ? String(value) : malformed(path, value, undefined);
+  });
 
 /** An identity: text or a number, reported when missing because nothing can be matched without it. */
-export const id = (): Field<z.ZodCatch<z.ZodString>> => (path) =>
-  z.string().catch((ctx) => {
-    if (finite(ctx.input)) return String(ctx.input);
-    reportMalformed(path, ctx.input);
-    return '';
+export const id = (): Field<z.ZodCatch<z.ZodString>> =>
+  field((path) => (value) => {
+    if (typeof value === 'string') return value;
+    return finite(value) ? String(value) : malformed(path, value, '');
   });
 
 /** A second identity field (`_id` beside `id`): absent is normal. */
 export const optId = optText;
 
-export const flag =
-  (fallback = false): Field<Lenient<z.ZodCatch<z.ZodBoolean>>> =>
-  (path) =>
-    whenAbsent(() => fallback, z.boolean().catch(quietOr(fallback)(path)));
+export const flag = (fallback = false): Field<z.ZodCatch<z.ZodBoolean>> =>
+  field((path) => (value) => {
+    if (typeof value === 'boolean') return value;
+    return absent(value) ? fallback : malformed(path, value, fallback);
+  });
 
-export const optFlag = (): Field<Lenient<z.ZodCatch<z.ZodOptional<z.ZodBoolean>>>> => (path) =>
-  whenAbsent(leftOut, z.boolean().optional().catch(quietOr(undefined)(path)));
+export const optFlag = (): Field<z.ZodCatch<z.ZodOptional<z.ZodBoolean>>> =>
+  field((path) => (value) => {
+    if (typeof value === 'boolean') return value;
+    return absent(value) ? undefined : malformed(path, value, undefined);
+  });
 
-export const optNumber = (): Field<Lenient<z.ZodCatch<z.ZodOptional<z.ZodNumber>>>> => (path) =>
-  whenAbsent(leftOut, z.number().optional().catch(quietOr(undefined)(path)));
+export const optNumber = (): Field<z.ZodCatch<z.ZodOptional<z.ZodNumber>>> =>
+  field((path) => (value) => {
+    if (finite(value)) return value;
+    return absent(value) ? undefined : malformed(path, value, undefined);
+  });
 
 /** A number that may be null on purpose (a fee that is not set). */
-export const nullableNumber = (): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<z.ZodNumber>>>> => (path) =>
-  z.number().nullable().optional().catch(quietOr(undefined)(path));
+export const nullableNumber = (): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<z.ZodNumber>>>> =>
+  field((path) => (value) => {
+    if (value === null || finite(value)) return value;
+    return value === undefined ? undefined : malformed(path, value, undefined);
+  });
 
 /** A list of texts; a missing list is empty, entries that are not text are left out. */
-export const textList = (): Field<Lenient<z.ZodCatch<z.ZodArray<z.ZodString>>>> => (path) =>
-  whenAbsent(
-    () => [],
-    z.array(z.string()).catch((ctx) => {
-      if (absent(ctx.input)) return [];
-      reportMalformed(path, ctx.input);
-      return Array.isArray(ctx.input) ? ctx.input.filter((item): item is string => typeof item === 'string') : [];
-    }),
-  );
+export const textList = (): Field<z.ZodCatch<z.ZodArray<z.ZodString>>> =>
+  field((path) => (value) => {
+    if (absent(value)) return [];
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value.slice();
+    reportMalformed(path, value);
+    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  });
 
 /** A map of names to flags (organization feature settings). */
-export const flagMap = (): Field<z.ZodCatch<z.ZodOptional<z.ZodRecord<z.ZodString, z.ZodBoolean>>>> => (path) =>
-  z.record(z.string(), z.boolean()).optional().catch(quietOr(undefined)(path));
+export const flagMap = (): Field<z.ZodCatch<z.ZodOptional<z.ZodRecord<z.ZodString, z.ZodBoolean>>>> =>
+  field((path) => (value) => {
+    if (isObject(value) && Object.values(value).every((item) => typeof item === 'boolean')) return { ...value };
+    return absent(value) ? undefined : malformed(path, value, undefined);
+  });
 
-// A record inside a list: one that is not an object becomes a record of defaults, so no entry is lost.
-const entryOf = <R extends RecordSchema>(definition: R) =>
-  definition.schema.catch((ctx) => decodeWith(definition, ctx.input) as z.output<R['schema']>);
+// A record inside a list or a union: one that is not an object becomes a record of defaults.
+const entryOf = (definition: RecordSchema) => (value: unknown) =>
+  isObject(value) ? definition.decodeObject(value) : decodeWith(definition, value);
 
-/** A list of records; a missing list is empty. */
-export const list =
-  <R extends RecordSchema>(definition: () => R): Field<Lenient<z.ZodCatch<z.ZodArray<z.ZodCatch<R['schema']>>>>> =>
-  (path) =>
-    whenAbsent(() => [], z.array(entryOf(definition())).catch(quietOr([])(path)));
+/** A list of records; a missing list is empty, and an entry that is not a record reads as one of defaults. */
+export const list = <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<z.ZodArray<SchemaOf<R>>>> =>
+  field((path) => {
+    const entry = entryOf(definition());
+    return (value) => {
+      if (Array.isArray(value)) return value.map(entry);
+      return absent(value) ? [] : malformed(path, value, []);
+    };
+  });
 
 /** A nested record, or null. Definitions are given as functions so a file can name them in any order of use. */
-export const nested =
-  <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<R['schema']>>>> =>
-  (path) =>
-    definition().schema.nullable().optional().catch(quietOr(null)(path));
+export const nested = <R extends RecordSchema>(
+  definition: () => R,
+): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<SchemaOf<R>>>>> =>
+  field((path) => {
+    const inner = definition();
+    return (value) => {
+      if (isObject(value)) return inner.decodeObject(value);
+      return absent(value) ? value : malformed(path, value, null);
+    };
+  });
 
 /** Text or a nested record (a bare id or the record expanded). */
-export const idOr =
-  <R extends RecordSchema>(
-    definition: () => R,
-  ): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<z.ZodUnion<readonly [z.ZodString, R['schema']]>>>>> =>
-  (path) =>
-    z
-      .union([z.string(), definition().schema])
-      .nullable()
-      .optional()
-      .catch((ctx) => (finite(ctx.input) ? String(ctx.input) : quietOr(null)(path)(ctx)));
+export const idOr = <R extends RecordSchema>(
+  definition: () => R,
+): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<z.ZodUnion<readonly [z.ZodString, SchemaOf<R>]>>>>> =>
+  field((path) => {
+    const inner = definition();
+    return (value) => {
+      if (typeof value === 'string' || absent(value)) return value;
+      if (isObject(value)) return inner.decodeObject(value);
+      return finite(value) ? String(value) : malformed(path, value, null);
+    };
+  });
 
 /** A list of bare ids or records. */
-export const idOrList =
-  <R extends RecordSchema>(
-    definition: () => R,
-  ): Field<z.ZodCatch<z.ZodArray<z.ZodUnion<readonly [z.ZodString, R['schema']]>>>> =>
-  (path) =>
-    z.array(z.union([z.string(), definition().schema])).catch((ctx): never => {
-      if (absent(ctx.input)) return [] as never;
-      reportMalformed(path, ctx.input);
-      if (!Array.isArray(ctx.input)) return [] as never;
-      const kept: (string | z.output<R['schema']>)[] = [];
-      for (const item of ctx.input as unknown[]) {
-        if (typeof item === 'string') kept.push(item);
-        else if (finite(item)) kept.push(String(item));
-        else {
-          const parsed = definition().schema.safeParse(item);
-          if (parsed.success) kept.push(parsed.data as z.output<R['schema']>);
-        }
+export const idOrList = <R extends RecordSchema>(
+  definition: () => R,
+): Field<z.ZodCatch<z.ZodArray<z.ZodUnion<readonly [z.ZodString, SchemaOf<R>]>>>> =>
+  field((path) => {
+    const inner = definition();
+    const item = (entry: unknown) => (typeof entry === 'string' ? entry : inner.decodeObject(entry as Fields));
+    return (value) => {
+      if (absent(value)) return [];
+      if (Array.isArray(value) && value.every((entry) => typeof entry === 'string' || isObject(entry)))
+        return value.map(item);
+      reportMalformed(path, value);
+      if (!Array.isArray(value)) return [];
+      // Numbers are read as their text; anything else that is neither is left out.
+      const kept: unknown[] = [];
+      for (const entry of value) {
+        if (typeof entry === 'string' || isObject(entry)) kept.push(item(entry));
+        else if (finite(entry)) kept.push(String(entry));
       }
-      // The generic union output cannot be named here; `kept` is exactly that list.
-      return kept as never;
-    });
+      return kept;
+    };
+  });
 
 /** Anything, carried as it came (fields the client passes on without reading). */
-export const passthrough = (): Field<z.ZodOptional<z.ZodUnknown>> => () => z.unknown().optional();
+export const passthrough = (): Field<z.ZodOptional<z.ZodUnknown>> => field(() => (value) => value);
 
 /** A nested record that is always there: a missing one reads as a record of defaults. */
-export const always =
-  <R extends RecordSchema>(definition: () => R): Field<Lenient<z.ZodCatch<R['schema']>>> =>
-  (path) =>
-    // A left-out record is read as an empty one, whose fields then take their defaults.
-    whenAbsent(
-      () => ({}),
-      definition().schema.catch((ctx) => {
-        if (!absent(ctx.input)) reportMalformed(path, ctx.input);
-        return defaultsOf(definition());
-      }),
-    );
+export const always = <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<SchemaOf<R>>> =>
+  field((path) => {
+    const inner = definition();
+    return (value) => {
+      // A left-out record is read as an empty one, whose fields then take their defaults.
+      if (absent(value)) return inner.decodeObject({});
+      if (isObject(value)) return inner.decodeObject(value);
+      reportMalformed(path, value);
+      return defaultsOf(inner);
+    };
+  });

@@ -1,4 +1,11 @@
+import * as fc from 'fast-check';
 import { logger } from '../../logger';
+import * as clinic from '../clinic';
+import * as consultations from '../consultations';
+import * as d2d from '../d2d';
+import * as dossier from '../dossier';
+import * as people from '../people';
+import * as reference from '../reference';
 import { decodeOnsiteConsultation } from '../clinic';
 import { decodeConsultationEntries, decodeWrittenConsultation } from '../consultations';
 import { decodeDossierItems } from '../dossier';
@@ -126,12 +133,86 @@ describe('lenient decoders', () => {
     ];
     decodeOrganizations(organizations);
     decodeOrganizations(organizations);
-    decodeUser({ id: 'u1', patientProfile: { patient_relations: [{ type: 'own', patient: { id: 'p', ucn: { v: '8001011234' } } }] } });
-    decodeUser({ id: 'u2', patientProfile: { patient_relations: [{ type: 'own', patient: { id: 'q', ucn: ['9002022345'] } }] } });
+    decodeUser({
+      id: 'u1',
+      patientProfile: { patient_relations: [{ type: 'own', patient: { id: 'p', ucn: { v: '8001011234' } } }] },
+    });
+    decodeUser({
+      id: 'u2',
+      patientProfile: { patient_relations: [{ type: 'own', patient: { id: 'q', ucn: ['9002022345'] } }] },
+    });
 
     expect(reportedPaths()).toEqual(['OrganizationFeature.settings', 'PatientProfile.ucn']);
     const lines = warn.mock.calls.flat().join(' ');
     expect(lines).not.toContain('8001011234');
     expect(lines).not.toContain('9002022345');
+  });
+});
+
+// Every decoder of the contract, by name.
+const modules: Record<string, unknown>[] = [clinic, consultations, d2d, dossier, people, reference];
+const DECODERS = modules
+  .flatMap((module) => Object.entries(module))
+  .filter(
+    (entry): entry is [string, (value: unknown) => unknown] =>
+      entry[0].startsWith('decode') && typeof entry[1] === 'function',
+  );
+// Field names the records read, so that generated values reach nested records and lists.
+const FIELDS = [
+  'id',
+  '_id',
+  'name',
+  'patient',
+  'doctor',
+  'question',
+  'answer',
+  'attachedImages',
+  'doctorProfile',
+  'specialities',
+  'avatar',
+  'organizations',
+  'finished',
+  'price',
+  'services',
+  'photos',
+  'procedure',
+  'sector',
+  'features',
+  'settings',
+  'feature',
+  'keltraTax',
+  'family',
+  'address',
+  'items',
+  'patientProfile',
+  'patient_relations',
+  'archived_by',
+  'creator',
+  'text',
+  'sectors',
+  'organization',
+  '__proto__',
+];
+const { value: anyValue } = fc.letrec((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.jsonValue({ maxDepth: 0 }),
+    fc.constant(undefined),
+    tie('object'),
+    tie('array'),
+  ),
+  object: fc.dictionary(fc.constantFrom(...FIELDS), tie('value'), { maxKeys: 6 }),
+  array: fc.array(tie('value'), { maxLength: 4 }),
+}));
+
+describe('every decoder, on any value', () => {
+  it.each(DECODERS)('%s never throws, and what it yields decodes to itself', (_name, decode) => {
+    fc.assert(
+      fc.property(anyValue, (value) => {
+        const once = decode(value);
+        expect(decode(once)).toStrictEqual(once);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
