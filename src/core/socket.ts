@@ -2,6 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 import { HOST } from './endpoints';
 import { logger } from './logger';
 import { setSocketStatus } from './socketStatus';
+import { decodingOwned } from './contract/lenient';
 import { CHANNEL_EVENTS, decodeChannelEvent, isChannelEvent, type ChannelEventName, type ChannelEvents } from './contract/events';
 import { provideSocketFactory } from '../platform/socketFactory';
 
@@ -70,7 +71,8 @@ export function closeSocket(): void {
 function dispatch(event: ChannelEventName, raw: unknown): void {
   const listeners = handlers.get(event);
   if (!listeners || listeners.size === 0) return;
-  const payload = decodeChannelEvent(event, raw);
+  // The payload was parsed for this event alone: decoded in place.
+  const payload = decodingOwned(() => decodeChannelEvent(event, raw));
   // A copy: a handler may remove itself or another one while the event is handed out.
   for (const handler of [...listeners]) {
     try {

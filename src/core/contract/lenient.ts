@@ -82,13 +82,49 @@ export type Wire<R extends RecordSchema> = Sendable<Decoded<R>>;
 
 const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
 
-// The unknown fields as they came, except a field named `__proto__`: copied by assignment, it would
-// set the copy's prototype instead.
-function copyOf(input: Fields): Fields {
+// Set while a value made for this decoding alone is decoded (an answer or a payload just parsed): its
+// objects and lists are then decoded where they are. Copying them costs as much as checking them, and
+// most of the garbage a long list answer leaves.
+let owned = false;
+
+/**
+ * Runs a decoding of `value`s that nothing else holds (parsed for it), which then decodes them in
+ * place. Never for a value that a screen, the store or another record may hold: a decoder of another
+ * record would rewrite their fields.
+ */
+export function decodingOwned<T>(decode: () => T): T {
+  const outer = owned;
+  owned = true;
+  try {
+    return decode();
+  } finally {
+    owned = outer;
+  }
+}
+
+// The object that the decoded fields are written into: the value itself when owned, else a copy with
+// the unknown fields as they came. Either way without a field named `__proto__`: copied by assignment,
+// it would set the copy's prototype instead.
+function targetOf(input: Fields): Fields {
+  if (owned) {
+    if (hasOwn(input, '__proto__')) delete input.__proto__;
+    return input;
+  }
   if (!hasOwn(input, '__proto__')) return { ...input };
   const output: Fields = {};
   for (const key of Object.keys(input)) if (key !== '__proto__') output[key] = input[key];
   return output;
+}
+
+// A list's entries decoded: in the list itself when owned, else into a new one.
+function mapList(list: unknown[], decode: (entry: unknown) => unknown): unknown[] {
+  if (!owned) return list.map(decode);
+  for (let index = 0; index < list.length; index += 1) {
+    const entry = list[index];
+    const decoded = decode(entry);
+    if (decoded !== entry) list[index] = decoded;
+  }
+  return list;
 }
 
 /** A record: an object whose every known field decodes leniently, and whose other fields stay as they came. */
@@ -96,13 +132,13 @@ export function record<S extends Shape>(name: string, shape: S): RecordSchema<S>
   const keys = Object.keys(shape);
   const decoders = keys.map((key) => shape[key](`${name}.${key}`).decode);
   const decodeObject = (input: Fields): Fields => {
-    const output = copyOf(input);
+    const output = targetOf(input);
     for (let index = 0; index < keys.length; index += 1) {
       const key = keys[index];
       const raw = input[key];
       const value = decoders[index](raw);
       // A field that was left out and has no default stays left out.
-      if (value !== undefined || raw !== undefined) output[key] = value;
+      if (value !== raw) output[key] = value;
     }
     return output;
   };
@@ -147,7 +183,7 @@ export function decodeListWith<R extends RecordSchema>(definition: R, value: unk
     if (!absent(value)) reportMalformed(path, value);
     return [];
   }
-  return value.map((entry) => decodeWith(definition, entry));
+  return mapList(value, (entry) => decodeWith(definition, entry)) as Decoded<R>[];
 }
 
 // Field builders. Missing (or null) is quiet where the backend may leave a field out; a value of the
@@ -218,7 +254,7 @@ export const nullableNumber = (): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<z
 export const textList = (): Field<z.ZodCatch<z.ZodArray<z.ZodString>>> =>
   field((path) => (value) => {
     if (absent(value)) return [];
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value.slice();
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return owned ? value : value.slice();
     reportMalformed(path, value);
     return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
   });
@@ -226,7 +262,8 @@ export const textList = (): Field<z.ZodCatch<z.ZodArray<z.ZodString>>> =>
 /** A map of names to flags (organization feature settings). */
 export const flagMap = (): Field<z.ZodCatch<z.ZodOptional<z.ZodRecord<z.ZodString, z.ZodBoolean>>>> =>
   field((path) => (value) => {
-    if (isObject(value) && Object.values(value).every((item) => typeof item === 'boolean')) return { ...value };
+    if (isObject(value) && Object.values(value).every((item) => typeof item === 'boolean'))
+      return owned ? value : { ...value };
     return absent(value) ? undefined : malformed(path, value, undefined);
   });
 
@@ -239,7 +276,7 @@ export const list = <R extends RecordSchema>(definition: () => R): Field<z.ZodCa
   field((path) => {
     const entry = entryOf(definition());
     return (value) => {
-      if (Array.isArray(value)) return value.map(entry);
+      if (Array.isArray(value)) return mapList(value, entry);
       return absent(value) ? [] : malformed(path, value, []);
     };
   });
@@ -279,7 +316,7 @@ export const idOrList = <R extends RecordSchema>(
     return (value) => {
       if (absent(value)) return [];
       if (Array.isArray(value) && value.every((entry) => typeof entry === 'string' || isObject(entry)))
-        return value.map(item);
+        return mapList(value, item);
       reportMalformed(path, value);
       if (!Array.isArray(value)) return [];
       // Numbers are read as their text; anything else that is neither is left out.

@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
 import { api } from '../http';
 import { ENDPOINTS, type EndpointName, type Endpoints } from './endpoints';
+import { decodingOwned } from './lenient';
 
 // The typed request over the shared HTTP client: the endpoint names its address, body and answer,
 // and the answer is decoded here, at the edge, before a screen sees it.
@@ -11,12 +12,14 @@ type Options<N extends EndpointName> = (Endpoints[N]['params'] extends void
   (Endpoints[N]['body'] extends void ? { body?: undefined } : { body: Endpoints[N]['body'] }) & {
     /** Query, headers and the rest of the transport's settings. */
     config?: AxiosRequestConfig;
+    /** Keep the body as it came beside the decoded one (`received`), for a record that is sent back whole. */
+    keepReceived?: boolean;
   };
 
 export interface Answer<T> {
   data: T;
   headers: RawAxiosResponseHeaders | AxiosResponseHeaders;
-  /** The body as it came, before decoding: for a record that is later sent back whole. */
+  /** The body as it came, before decoding, when asked for with `keepReceived`; else undefined. */
   received: unknown;
 }
 
@@ -48,5 +51,9 @@ export async function request<N extends EndpointName>(
       : definition.method === 'delete'
         ? await api.delete<unknown>(url, body === undefined ? config : { ...config, data: body })
         : await api[definition.method]<unknown>(url, body, config);
-  return { data: definition.decode(response.data), headers: response.headers, received: response.data };
+  // The parsed body is this request's alone, so it is decoded in place; a body that is also kept as
+  // it came is copied first (it is JSON, so a JSON copy is exact).
+  const received: unknown = options?.keepReceived ? JSON.parse(JSON.stringify(response.data ?? null)) : undefined;
+  const data = decodingOwned(() => definition.decode(response.data));
+  return { data, headers: response.headers, received };
 }

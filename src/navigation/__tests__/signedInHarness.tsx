@@ -62,7 +62,9 @@ export function stubBackend(answer: Answer): SentRequest[] {
     if (typeof token === 'string') request.token = token;
     sent.push(request);
     const { status, data } = await answer(request);
-    const response: AxiosResponse = { status, statusText: String(status), data, headers: {}, config };
+    // As a network answers: a fresh parse each time (decoding writes into the answer it is given).
+    const fresh: unknown = data === undefined ? null : JSON.parse(JSON.stringify(data));
+    const response: AxiosResponse = { status, statusText: String(status), data: fresh, headers: {}, config };
     if (status >= 400) {
       throw new AxiosError(
         `Request failed with status code ${status}`,

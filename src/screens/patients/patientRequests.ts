@@ -41,7 +41,7 @@ export interface ReceivedProfile {
 
 /** The first profile a single identifier finds, or null. */
 export async function findExistingPatient(query: PatientSearchBody): Promise<ReceivedProfile | null> {
-  const answer = await request('searchPatientProfiles', { body: query });
+  const answer = await request('searchPatientProfiles', { body: query, keepReceived: true });
   const index = answer.data.findIndex((profile) => profile.id !== '');
   const received: unknown = Array.isArray(answer.received) ? answer.received[index] : undefined;
   if (index < 0 || !isRecord(received)) return null;

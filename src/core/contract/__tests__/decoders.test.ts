@@ -9,7 +9,7 @@ import * as reference from '../reference';
 import { decodeOnsiteConsultation } from '../clinic';
 import { decodeConsultationEntries, decodeWrittenConsultation } from '../consultations';
 import { decodeDossierItems } from '../dossier';
-import { resetMalformedReports } from '../lenient';
+import { decodingOwned, resetMalformedReports } from '../lenient';
 import { decodePatientProfile, decodeUser } from '../people';
 import { decodeOrganizations, decodeSectorMap } from '../reference';
 
@@ -201,9 +201,21 @@ const { value: anyValue } = fc.letrec((tie) => ({
     tie('object'),
     tie('array'),
   ),
-  object: fc.dictionary(fc.constantFrom(...FIELDS), tie('value'), { maxKeys: 6 }),
+  object: fc.dictionary(fc.constantFrom(...FIELDS), tie('value'), { maxKeys: 6, noNullPrototype: true }),
   array: fc.array(tie('value'), { maxLength: 4 }),
 }));
+
+// A deep copy that keeps the prototype and every own field, `__proto__` included (structuredClone
+// drops both).
+const copyOf = (value: unknown): unknown => {
+  if (Array.isArray(value)) return value.map(copyOf);
+  if (typeof value !== 'object' || value === null) return value;
+  const copy: object = Object.create(Object.getPrototypeOf(value) as object | null);
+  for (const [key, item] of Object.entries(value)) {
+    Object.defineProperty(copy, key, { value: copyOf(item), enumerable: true, writable: true, configurable: true });
+  }
+  return copy;
+};
 
 describe('every decoder, on any value', () => {
   it.each(DECODERS)('%s never throws, and what it yields decodes to itself', (_name, decode) => {
@@ -215,4 +227,21 @@ describe('every decoder, on any value', () => {
       { numRuns: 300 },
     );
   });
+
+  // A value a screen or the store holds is never written to; a freshly parsed one is decoded where it
+  // is, to the same record.
+  it.each(DECODERS)(
+    '%s leaves its value as it was, and decodes an owned one in place to the same record',
+    (_name, decode) => {
+      fc.assert(
+        fc.property(anyValue, (value) => {
+          const before = copyOf(value);
+          const copied = decode(value);
+          expect(value).toStrictEqual(before);
+          expect(decodingOwned(() => decode(before))).toStrictEqual(copied);
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 });
