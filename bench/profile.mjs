@@ -13,7 +13,7 @@ import { ROOT, startBackend } from '../e2e/support/backend.mjs';
 import { launchChromium } from '../e2e/support/browser.mjs';
 import { freePort, startProcess, stopAll, stopChildrenOnExit } from '../e2e/support/processes.mjs';
 import { serveStatic } from '../e2e/support/web.mjs';
-import { fillNewList, openNewList, replayFrames } from './consultations.mjs';
+import { fillNewList, openLanding, openNewList, replayFrames } from './consultations.mjs';
 
 const OUT = path.join(ROOT, 'bench/.out/profile');
 const PORT_FILE = path.join(OUT, '.port');
@@ -84,7 +84,14 @@ function traceTimes(events) {
       inner.set(event.name, (inner.get(event.name) ?? 0) + event.dur / 1000);
     }
   }
-  return { outer: [...totals.entries()].sort((a, b) => b[1] - a[1]), inner: [...inner.entries()] };
+  // The longest tasks, in the order they ran: a list's redraws stand out among the events' short ones.
+  const longest = spans
+    .filter((event) => event.name === 'RunTask')
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, 8)
+    .sort((a, b) => a.ts - b.ts)
+    .map((event) => event.dur / 1000);
+  return { outer: [...totals.entries()].sort((a, b) => b[1] - a[1]), inner: [...inner.entries()], longest };
 }
 
 async function profiled(page, browser, what, action) {
@@ -106,11 +113,12 @@ async function profiled(page, browser, what, action) {
   fs.writeFileSync(path.join(OUT, `${what}.cpuprofile`), JSON.stringify(profile));
   await browser.stopTracing();
   const trace = JSON.parse(fs.readFileSync(traceFile, 'utf8'));
-  const { outer, inner } = traceTimes(trace.traceEvents ?? trace);
+  const { outer, inner, longest } = traceTimes(trace.traceEvents ?? trace);
   log(`\n${what}: ${JSON.stringify(result)}`);
   log('  main thread, outermost events (ms):');
   for (const [name, ms] of outer.slice(0, 8)) log(`    ${ms.toFixed(1).padStart(8)}  ${name}`);
   log(`  of which: ${inner.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(', ')}`);
+  log(`  longest tasks, in order (ms): ${longest.map((ms) => ms.toFixed(1)).join(', ')}`);
   log('  JavaScript self time (ms):');
   for (const [name, ms] of selfTimes(profile).slice(0, 30)) log(`    ${ms.toFixed(1).padStart(8)}  ${name}`);
 }
@@ -155,9 +163,23 @@ async function main() {
     await listed.context.close();
 
     for (let run = 0; run < Number(process.env.PROFILE_RUNS ?? 1); run += 1) {
+      if (process.env.PROFILE_PLAIN) {
+        // the same replay where no list listens, for the figure it is compared with
+        const bare = await openLanding(browser, options);
+        await bare.page.waitForTimeout(200);
+        const floor = await bare.page.evaluate(replayFrames, { count: 1000, rowPrefix: null, timeoutMs: 60_000 });
+        log(`replay floor: ${JSON.stringify(floor)}`);
+        await bare.context.close();
+      }
       await fillNewList(backend.url, PASSWORD, 1000);
       const replayed = await openNewList(browser, options);
       await replayed.page.evaluate(countRedraws);
+      if (process.env.NO_PUSH) {
+        await replayed.page.evaluate(() => { globalThis.__noPush = true; });
+        const fed = await replayed.page.evaluate(replayFrames, { count: 1000, rowPrefix: null, timeoutMs: 60_000 });
+        log(`replay nopush: ${JSON.stringify(fed)}`);
+        await replayed.page.evaluate(() => { globalThis.__noPush = false; });
+      }
       await profiled(replayed.page, browser, 'replay', async () => ({
         ...(await replayed.page.evaluate(replayFrames, {
           count: 1000,

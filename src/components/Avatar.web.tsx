@@ -1,16 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Asset } from 'expo-asset';
 import type { AvatarProps } from './Avatar';
+import { imageUri } from './imageUri';
 
 export type { AvatarProps };
-
-// A bundled picture is a module number; a remote one a { uri }.
-function uriOf(source: AvatarProps['source']): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (Array.isArray(source)) return source[0]?.uri;
-  return typeof source === 'object' && source !== null ? source.uri : undefined;
-}
 
 /**
  * The browser's own <img>: react-native-web's Image measures every picture with a layout callback,
@@ -21,7 +14,7 @@ export function Avatar({ source, style }: AvatarProps) {
   return (
     <img
       alt=""
-      src={uriOf(source)}
+      src={imageUri(source)}
       draggable={false}
       style={{
         width: width as number,

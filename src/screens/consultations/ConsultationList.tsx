@@ -1,9 +1,11 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { createThemedStyles, readTextScale, useTheme } from '../../theme';
+import { useLanguage } from '../../components/Text';
 import { keysFor } from '../../core/loading';
 import type { ConsultationEntry } from '../../core/types';
-import { ConsultationRow, ROW_FONT_SCALE_CAP, rowLayoutFor, rowLayoutGetter } from './ConsultationRow';
+import { ConsultationRow } from './ConsultationRow';
+import { ROW_FONT_SCALE_CAP, rowLayoutFor, rowLayoutGetter } from './rowContent';
 
 export interface ConsultationListProps {
   entries: readonly ConsultationEntry[];
@@ -46,6 +48,8 @@ export function ConsultationList({
   // Read on every draw; a change of the phone's font scale comes as a change of the window's
   // dimensions, which draws the list again.
   useWindowDimensions();
+  // Rows draw their times and names for screen readers in the interface language.
+  const language = useLanguage();
   const scale = readTextScale(ROW_FONT_SCALE_CAP);
   const layout = useMemo(() => rowLayoutFor(scale), [scale]);
   const getItemLayout = useMemo(() => rowLayoutGetter(layout.itemHeight), [layout]);
@@ -58,10 +62,11 @@ export function ConsultationList({
         onPress={onPress}
         showFreeMark={showFreeMark}
         layout={layout}
+        language={language}
         testID={`${rowTestID}.${String(item.id)}`}
       />
     ),
-    [onPress, showFreeMark, rowTestID, layout],
+    [onPress, showFreeMark, rowTestID, layout, language],
   );
   return (
     <FlatList

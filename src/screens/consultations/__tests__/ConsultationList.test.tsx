@@ -3,7 +3,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { render, screen, within } from '@testing-library/react-native';
 import type { ConsultationEntry } from '../../../core/types';
 import { ConsultationList } from '../ConsultationList';
-import * as rows from '../ConsultationRow';
+import * as rows from '../rowContent';
 
 const appointment = { id: 'v1', consultationType: 'appointment', patient: { first_name: 'Ivan' } } as ConsultationEntry;
 const written = {

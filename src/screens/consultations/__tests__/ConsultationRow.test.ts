@@ -1,6 +1,6 @@
 import { setLocale } from '../../../core/i18n';
 import type { ConsultationEntry } from '../../../core/types';
-import { rowLabel } from '../ConsultationRow';
+import { rowLabel } from '../rowContent';
 
 const patient = { id: 'p1', first_name: 'Мила', last_name: 'Петрова' };
 const entry = (consultationType: unknown): ConsultationEntry =>

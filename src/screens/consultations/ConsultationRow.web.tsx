@@ -1,0 +1,146 @@
+import React, { memo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { imageUri } from '../../components/imageUri';
+import { fontSizes, textSize, useTheme, type Palette } from '../../theme';
+import { getAvatar } from '../../core/helpers';
+import {
+  AVATAR,
+  CARD_PADDING,
+  ICON,
+  NAME_LINE,
+  NAME_LINES,
+  ROW_GAP,
+  rowContent,
+  TIME_GAP,
+  TIME_LINE,
+  WRITTEN_SIZE_LAYOUT,
+  type ConsultationRowProps,
+} from './rowContent';
+
+
+// In the browser a row is drawn with the page's own elements and a style sheet written once: a
+// burst of channel events puts a screen of new rows on top at every draw, and each row made of
+// react-native-web's views, texts and pressable costs several times as much to mount. It draws as
+// the phone's row does (the same sizes, colours and text scaling) and is a real button: its name
+// is the row's label, Enter and Space press it, and it takes the page's focus ring.
+
+const SolidIcon = FontAwesome5.StyledIconSet('solid') as {
+  getRawGlyphMap: () => Record<string, number | string>;
+  getFontFamily: () => string;
+  loadFont: () => Promise<void>;
+};
+// The icon component loads its font as it mounts; these glyphs are drawn without it.
+void SolidIcon.loadFont().catch(() => undefined);
+const GLYPHS = SolidIcon.getRawGlyphMap();
+const glyphOf = (name: string): string => {
+  const glyph = Object.hasOwn(GLYPHS, name) ? GLYPHS[name] : '?';
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+};
+
+// The system font stack react-native-web gives its texts.
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+// The type scale's sizes are relative to the root font in the browser, so the text scales here too.
+const size = (value: number): string => String(value);
+
+const SHEET = `
+.zcr-card{display:flex;flex-direction:row;align-items:center;flex-shrink:0;box-sizing:border-box;position:relative;
+margin:${ROW_GAP}px 10px 0;padding:${CARD_PADDING}px 12px;border:0;border-radius:8px;box-shadow:0px 1px 3px rgba(0,0,0,0.15);
+font:inherit;text-align:left;cursor:pointer;min-width:0;-webkit-tap-highlight-color:transparent}
+.zcr-avatar{width:${AVATAR}px;height:${AVATAR}px;border-radius:${AVATAR / 2}px;margin-right:12px;object-fit:cover;flex-shrink:0;display:block}
+.zcr-body{display:flex;flex:1 1 0%;flex-direction:row;align-items:center;min-width:0}
+.zcr-body-stacked{display:flex;flex:1 1 0%;flex-direction:column;min-width:0}
+.zcr-name{flex:1 1 0%;min-width:0;font-family:${SYSTEM_FONT};font-size:${size(fontSizes.medium)};line-height:${size(textSize(NAME_LINE))};
+display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${NAME_LINES};overflow:hidden;white-space:pre-wrap;overflow-wrap:break-word}
+.zcr-side{display:flex;flex-direction:column;align-items:flex-end;margin-left:8px;max-width:120px;flex-shrink:0}
+.zcr-side-stacked{display:flex;flex-direction:row;align-items:center;margin-top:${TIME_GAP}px}
+.zcr-icons{display:flex;flex-direction:row;align-items:center}
+.zcr-icon{font-family:${SolidIcon.getFontFamily()};font-size:${ICON}px;font-weight:normal;font-style:normal;user-select:none}
+.zcr-reply{font-size:14px;margin-left:6px}
+.zcr-time{display:block;font-family:${SYSTEM_FONT};font-size:${size(fontSizes.tiny)};line-height:${size(textSize(TIME_LINE))};margin-top:${TIME_GAP}px;
+max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.zcr-time-stacked{flex-shrink:1;min-width:0;margin-top:0;margin-left:6px}
+`;
+
+// Colours by palette, as class names: one rule set per palette, written when it is first used.
+const paletteClasses = new Map<Palette, { card: string; name: string; grey: string }>();
+let sheet: HTMLStyleElement | null = null;
+
+function classesOf(palette: Palette): { card: string; name: string; grey: string } {
+  let classes = paletteClasses.get(palette);
+  if (classes) return classes;
+  if (!sheet) {
+    sheet = document.createElement('style');
+    sheet.id = 'zelvana-consultation-rows';
+    sheet.textContent = SHEET;
+    document.head.appendChild(sheet);
+  }
+  const suffix = paletteClasses.size;
+  classes = { card: `zcr-bg${suffix}`, name: `zcr-fg${suffix}`, grey: `zcr-grey${suffix}` };
+  sheet.textContent += `.${classes.card}{background-color:${palette.WHITE}}.${classes.name}{color:${palette.DARK_BLUE}}.${classes.grey}{color:${palette.LIGHT_GREY}}\n`;
+  paletteClasses.set(palette, classes);
+  return classes;
+}
+
+// A row's height, by the list's row height: shared so that a draw builds no style object per row.
+const heights = new Map<number, { height: number }>();
+const heightOf = (itemHeight: number): { height: number } => {
+  let box = heights.get(itemHeight);
+  if (!box) heights.set(itemHeight, (box = { height: itemHeight - ROW_GAP }));
+  return box;
+};
+
+export const ConsultationRow = memo(function ConsultationRow({
+  entry,
+  onPress,
+  showFreeMark,
+  layout = WRITTEN_SIZE_LAYOUT,
+  testID,
+}: ConsultationRowProps) {
+  const classes = classesOf(useTheme());
+  const { name, time, label, icon } = rowContent(entry);
+  const typeIcon = icon ? (
+    <span aria-hidden className={`zcr-icon ${classes.grey}`}>
+      {glyphOf(icon)}
+    </span>
+  ) : null;
+  const freeMark =
+    showFreeMark && entry.freeConsultation ? (
+      <span aria-hidden className={`zcr-icon zcr-reply ${classes.grey}`}>
+        {glyphOf('reply')}
+      </span>
+    ) : null;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testID}
+      className={`zcr-card ${classes.card}`}
+      style={heightOf(layout.itemHeight)}
+      onClick={() => onPress(entry)}
+    >
+      <img
+        alt=""
+        draggable={false}
+        className="zcr-avatar"
+        src={imageUri(getAvatar(entry.patient) as ImageSourcePropType)}
+      />
+      <span className={layout.stacked ? 'zcr-body-stacked' : 'zcr-body'}>
+        <span className={`zcr-name ${classes.name}`}>{name}</span>
+        <span className={layout.stacked ? 'zcr-side-stacked' : 'zcr-side'}>
+          {freeMark ? (
+            <span className="zcr-icons">
+              {typeIcon}
+              {freeMark}
+            </span>
+          ) : (
+            typeIcon
+          )}
+          <span className={`zcr-time ${classes.grey}${layout.stacked ? ' zcr-time-stacked' : ''}`}>{time}</span>
+        </span>
+      </span>
+    </button>
+  );
+});
+
+export default ConsultationRow;

@@ -1,0 +1,107 @@
+import { BAR_FONT_SCALE_CAP } from '../../theme';
+import { dayjs } from '../../core/dates';
+import { getConsultationIcon, getConsultationType, getNameAndAgeFromProfile } from '../../core/helpers';
+import { t } from '../../core/i18n';
+import type { ConsultationEntry } from '../../core/types';
+
+// What a consultation row shows and how tall it is, for the phone's row and the browser's alike.
+
+// Rows of a list have one height, so the list places any of a thousand entries without measuring
+// them. The height follows the text scale: the lines below are what a row must hold at a scale.
+export const ROW_HEIGHT = 64;
+export const ROW_GAP = 8;
+export const CARD_PADDING = 8;
+export const AVATAR = 40;
+export const NAME_LINE = 20;
+export const NAME_LINES = 2;
+export const ICON = 16;
+export const TIME_LINE = 15;
+export const TIME_GAP = 4;
+// From this scale on the time goes under the name, which then has the row's whole width.
+const STACK_FROM_SCALE = 1.3;
+/** The largest phone font scale the row's texts take; the height is computed for it. */
+export const ROW_FONT_SCALE_CAP = BAR_FONT_SCALE_CAP;
+
+export interface RowLayout {
+  /** The height of a row with its gap above. */
+  itemHeight: number;
+  /** The time sits under the name instead of beside it. */
+  stacked: boolean;
+}
+
+/** The rows' height and arrangement at a text scale (1 = the written sizes). */
+export function rowLayoutFor(scale: number): RowLayout {
+  const stacked = scale >= STACK_FROM_SCALE;
+  const name = NAME_LINES * NAME_LINE * scale;
+  const time = TIME_LINE * scale;
+  // Icons are glyphs of a font: phones scale them with the text.
+  const icon = ICON * scale;
+  const content = stacked ? name + TIME_GAP + Math.max(icon, time) : Math.max(name, icon + TIME_GAP + time);
+  const card = Math.max(ROW_HEIGHT, Math.ceil(Math.max(AVATAR, content) + 2 * CARD_PADDING));
+  return { itemHeight: card + ROW_GAP, stacked };
+}
+
+export const ITEM_HEIGHT = rowLayoutFor(1).itemHeight;
+export const WRITTEN_SIZE_LAYOUT = rowLayoutFor(1);
+
+/** getItemLayout for rows of one height. */
+export const rowLayoutGetter =
+  (itemHeight: number) => (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+    length: itemHeight,
+    offset: itemHeight * index,
+    index,
+  });
+
+/** Time since the consultation, in the current language. */
+export function timeSince(entry: ConsultationEntry): string {
+  const value = entry.sentAt ?? entry.startDateTime ?? entry.created;
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.fromNow() : '';
+}
+
+// Translation keys of the kinds a row can be, by the entry's type.
+const KIND_KEYS: Record<string, string> = {
+  'written-consultation': 'Written consultation',
+  written: 'Written consultation',
+  'phone-consultation': 'phone-consultation',
+  phone: 'phone-consultation',
+  'online-consultation': 'Video Consultation',
+  video: 'Video Consultation',
+  appointment: 'appointment',
+};
+
+// The label from the texts the row draws anyway, so they are made once per draw.
+function labelOf(name: string, time: string, entry: ConsultationEntry): string {
+  const type = getConsultationType(entry);
+  const kind = typeof type === 'string' && Object.hasOwn(KIND_KEYS, type) ? t(KIND_KEYS[type]) : '';
+  return [name, time, kind].filter(Boolean).join(', ');
+}
+
+/**
+ * What a screen reader says for a row: who, when and what kind (the icons only draw the kind). The
+ * visible texts come first and in their order, so a voice command naming them finds the row.
+ */
+export function rowLabel(entry: ConsultationEntry): string {
+  return labelOf(getNameAndAgeFromProfile(entry.patient), timeSince(entry), entry);
+}
+
+/** The texts and the kind's icon of a row. */
+export function rowContent(entry: ConsultationEntry): { name: string; time: string; label: string; icon: string | null } {
+  const name = getNameAndAgeFromProfile(entry.patient);
+  const time = timeSince(entry);
+  const icon = getConsultationIcon(entry);
+  return { name, time, label: labelOf(name, time, entry), icon: icon || null };
+}
+
+export interface ConsultationRowProps {
+  entry: ConsultationEntry;
+  onPress: (entry: ConsultationEntry) => void;
+  /** The archive marks free consultations. */
+  showFreeMark?: boolean;
+  /** The list's row height and arrangement, the same for every row. */
+  layout?: RowLayout;
+  /** The interface language: a row draws again in a new one (its time and name for screen readers). */
+  language?: unknown;
+  testID?: string;
+}
