@@ -1,10 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, useWindowDimensions, View } from 'react-native';
 import { createThemedStyles, readTextScale, useTheme } from '../../theme';
 import { useLanguage } from '../../components/Text';
 import { keysFor } from '../../core/loading';
 import type { ConsultationEntry } from '../../core/types';
-import { ConsultationRow } from './ConsultationRow';
+import { ConsultationRow, RowCell } from './ConsultationRow';
 import { ROW_FONT_SCALE_CAP, rowLayoutFor, rowLayoutGetter } from './rowContent';
 
 export interface ConsultationListProps {
@@ -21,15 +21,6 @@ export interface ConsultationListProps {
   testID?: string;
 }
 
-/**
- * On web a list cell is a plain view without the layout callback the list would give it: rows have
- * one height (`getItemLayout`), so nothing needs measuring, and react-native-web's layout callback
- * observes every mounted cell, which costs a forced layout each time a long list changes.
- */
-function UnmeasuredCell({ style, children }: ViewProps) {
-  return <View style={style}>{children}</View>;
-}
-const CELL = Platform.OS === 'web' ? UnmeasuredCell : undefined;
 
 /** A virtualised list of consultation rows that can be pulled down to reload. */
 export function ConsultationList({
@@ -76,7 +67,7 @@ export function ConsultationList({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      CellRendererComponent={CELL}
+      CellRendererComponent={RowCell}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       // Half a screen either side: enough for a fling over fixed-height rows. A burst of channel

@@ -35,6 +35,9 @@ const boxOf = (itemHeight: number): { height: number } => {
   return box;
 };
 
+/** The list's own cell serves on phones. */
+export const RowCell = undefined;
+
 /**
  * One pressable card per row, holding the avatar and the texts directly: the fewer nested views a
  * row has, the less a draw that mounts a screen of new rows costs.

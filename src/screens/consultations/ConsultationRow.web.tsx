@@ -44,6 +44,7 @@ const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetic
 const size = (value: number): string => String(value);
 
 const SHEET = `
+.zcr-cell{display:flex;flex-direction:column;flex-shrink:0;position:relative}
 .zcr-card{display:flex;flex-direction:row;align-items:center;flex-shrink:0;box-sizing:border-box;position:relative;
 margin:${ROW_GAP}px 10px 0;padding:${CARD_PADDING}px 12px;border:0;border-radius:8px;box-shadow:0px 1px 3px rgba(0,0,0,0.15);
 font:inherit;text-align:left;cursor:pointer;min-width:0;-webkit-tap-highlight-color:transparent}
@@ -66,18 +67,23 @@ max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 const paletteClasses = new Map<Palette, { card: string; name: string; grey: string }>();
 let sheet: HTMLStyleElement | null = null;
 
-function classesOf(palette: Palette): { card: string; name: string; grey: string } {
-  let classes = paletteClasses.get(palette);
-  if (classes) return classes;
+function ensureSheet(): HTMLStyleElement {
   if (!sheet) {
     sheet = document.createElement('style');
     sheet.id = 'zelvana-consultation-rows';
     sheet.textContent = SHEET;
     document.head.appendChild(sheet);
   }
+  return sheet;
+}
+
+function classesOf(palette: Palette): { card: string; name: string; grey: string } {
+  let classes = paletteClasses.get(palette);
+  if (classes) return classes;
+  const rules = ensureSheet();
   const suffix = paletteClasses.size;
   classes = { card: `zcr-bg${suffix}`, name: `zcr-fg${suffix}`, grey: `zcr-grey${suffix}` };
-  sheet.textContent += `.${classes.card}{background-color:${palette.WHITE}}.${classes.name}{color:${palette.DARK_BLUE}}.${classes.grey}{color:${palette.LIGHT_GREY}}\n`;
+  rules.textContent += `.${classes.card}{background-color:${palette.WHITE}}.${classes.name}{color:${palette.DARK_BLUE}}.${classes.grey}{color:${palette.LIGHT_GREY}}\n`;
   paletteClasses.set(palette, classes);
   return classes;
 }
@@ -89,6 +95,20 @@ const heightOf = (itemHeight: number): { height: number } => {
   if (!box) heights.set(itemHeight, (box = { height: itemHeight - ROW_GAP }));
   return box;
 };
+
+/**
+ * The list's cell around a row: a plain block without the layout callback a list cell has (rows
+ * have one height, so nothing is measured). Focus inside it is still reported, so the list keeps a
+ * focused row drawn while it scrolls away.
+ */
+export function RowCell({ children, onFocusCapture }: { children?: React.ReactNode; onFocusCapture?: (event: React.FocusEvent) => void }) {
+  ensureSheet();
+  return (
+    <div className="zcr-cell" onFocusCapture={onFocusCapture}>
+      {children}
+    </div>
+  );
+}
 
 export const ConsultationRow = memo(function ConsultationRow({
   entry,
