@@ -1,6 +1,9 @@
 // Everything past the start screen, as one lazily loaded bundle: the navigators with the forms and
 // the signed-in client under them. Keeping it to a single bundle matters: code shared by two lazy
 // bundles would be split out and loaded with the first page.
+// First the whole dictionaries (the first page has the start screen's texts only), so that every
+// module below, and every screen, finds them.
+import '../core/i18n/dictionaries';
 // The shared HTTP client is made here, with the set-ups start-up has registered (the interceptors).
 import '../core/http';
 import { installStoreDecoders } from '../core/contract/storeDecoders';
