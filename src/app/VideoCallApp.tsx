@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
-import { store, persistor } from './store';
+import { store, persistor, nothingStored } from './store';
+import { RestoreGate } from './RestoreGate';
 import { useFlashHost } from './useFlashHost';
 import { IncomingCall } from '../screens/d2d/IncomingCall';
 
@@ -19,9 +19,9 @@ export default function VideoCallApp(props: VideoCallLaunchProps) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
+        <RestoreGate persistor={persistor} nothingStored={nothingStored}>
           <IncomingCall consultationId={props.consultationId} callerName={props.callerName} />
-        </PersistGate>
+        </RestoreGate>
         {flashHost}
       </Provider>
     </SafeAreaProvider>

@@ -7,6 +7,9 @@ import '../core/i18n/dictionaries';
 // The shared HTTP client is made here, with the set-ups start-up has registered (the interceptors).
 import '../core/http';
 import { installStoreDecoders } from '../core/contract/storeDecoders';
+// The calendar's month and day names follow the interface language from here on; the calendars
+// come with this bundle.
+import '../app/calendarLocale';
 
 // The store's requests are made from here on; their answers are decoded from the first one.
 installStoreDecoders();
