@@ -13,6 +13,7 @@ import bg from '../../core/i18n/bg.json';
 import startEn from '../../core/i18n/start.en.json';
 import startBg from '../../core/i18n/start.bg.json';
 import { setUser } from '../../core/store/auth';
+import { logger } from '../../core/logger';
 import { CHANGE_LANGUAGE, type Language } from '../../core/store/settings';
 
 jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
@@ -175,8 +176,14 @@ async function startPageTexts(language: Language, signedIn: boolean) {
 // the navigators, so whatever the start page draws before them must be among its own.
 describe('the start page with only its own texts', () => {
   const whole = structuredClone(i18n.translations);
+  // Every draw here ends in the failed load, which is logged.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => {
     i18n.translations = structuredClone(whole);
+    warn.mockRestore();
   });
 
   it.each<Language>(['bg', 'en'])('draws in "%s" what the whole dictionaries draw', async (language) => {
