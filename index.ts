@@ -5,7 +5,7 @@ import { AppRegistry } from 'react-native';
 import './src/app/startup';
 import { config } from './src/core/config';
 import { crashReporting } from './src/platform/crashReporting';
-import { analytics, PROPERTIES } from './src/core/analytics';
+import { analytics, PROPERTIES } from './src/core/analyticsService';
 import { registerBackgroundMessageTask } from './src/core/push/backgroundTask';
 import { keepSplash } from './src/platform/splash';
 import App from './src/app/App';

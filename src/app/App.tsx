@@ -1,7 +1,8 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { store, persistor, nothingStored } from './store';
 import { RestoreGate } from './RestoreGate';
 import { NavigationRoot } from './NavigationRoot';
@@ -17,6 +18,7 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') installWebKeyboard
 /** The main client, registered as ZelvanaPro. */
 export default function App() {
   const flashHost = useFlashHost();
+  const [metrics] = useState(initialSafeAreaMetrics);
   useEffect(() => {
     hideSplash();
     checkForUpdate();
@@ -31,7 +33,7 @@ export default function App() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
         <RestoreGate persistor={persistor} nothingStored={nothingStored}>
           <NavigationRoot />

@@ -6,7 +6,6 @@ import { getLanguage } from '../core/store/settings';
 import { getDeviceToken, setDeviceToken } from '../core/store/pushNotifications';
 import { getUser } from '../core/store/auth';
 import { setLocale, fetchTranslations, t } from '../core/i18n';
-import './calendarLocale';
 import { navigate } from '../navigation/navigationService';
 import { messaging, notifications } from '../platform/push';
 import { setDocumentLanguage } from '../platform/documentLanguage';

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { store, persistor } from './store';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { store, persistor, nothingStored } from './store';
+import { RestoreGate } from './RestoreGate';
 import { useFlashHost } from './useFlashHost';
 import { IncomingCall } from '../screens/d2d/IncomingCall';
 
@@ -14,12 +15,13 @@ export interface VideoCallLaunchProps {
 /** The incoming-call client, started full-screen by the ringing activity with its launch values. */
 export default function VideoCallApp(props: VideoCallLaunchProps) {
   const flashHost = useFlashHost();
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
+        <RestoreGate persistor={persistor} nothingStored={nothingStored}>
           <IncomingCall consultationId={props.consultationId} callerName={props.callerName} />
-        </PersistGate>
+        </RestoreGate>
         {flashHost}
       </Provider>
     </SafeAreaProvider>

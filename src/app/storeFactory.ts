@@ -1,7 +1,11 @@
 import { applyMiddleware, createStore, type Reducer, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
-import { persistReducer, persistStore, type Persistor, type PersistConfig } from 'redux-persist';
-import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+// The two parts of the persistence library the store uses, by their own modules: its entry brings
+// all the rest onto the first page. One build of it (es), so the reconciler is not there twice.
+import persistReducer from 'redux-persist/es/persistReducer';
+import persistStore from 'redux-persist/es/persistStore';
+import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1';
+import type { Persistor, PersistConfig } from 'redux-persist';
 import { rootReducer } from '../core/store/rootReducer';
 import type { AppAction, AppDispatch, RootState } from '../core/store/types';
 import type { KeyValueStorage } from '../platform/storage';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './Text';
-import { createThemedStyles, fontSizes } from '../theme';
+// From the theme, not ./accessibility: that one brings the navigators' focus hook onto the start page.
+import { createThemedStyles, fontSizes, MIN_TARGET } from '../theme';
 import { t } from '../core/i18n';
-import { MIN_TARGET } from './accessibility';
 
 // react-native-web's own press option; React Native's Pressable starts a press at once anyway.
 const IMMEDIATE_PRESS_IN = { delayPressIn: 0 } as object;

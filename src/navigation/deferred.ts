@@ -1,9 +1,15 @@
 // Everything past the start screen, as one lazily loaded bundle: the navigators with the forms and
 // the signed-in client under them. Keeping it to a single bundle matters: code shared by two lazy
 // bundles would be split out and loaded with the first page.
+// First the whole dictionaries (the first page has the start screen's texts only), so that every
+// module below, and every screen, finds them.
+import '../core/i18n/dictionaries';
 // The shared HTTP client is made here, with the set-ups start-up has registered (the interceptors).
 import '../core/http';
 import { installStoreDecoders } from '../core/contract/storeDecoders';
+// The calendar's month and day names follow the interface language from here on; the calendars
+// come with this bundle.
+import '../app/calendarLocale';
 
 // The store's requests are made from here on; their answers are decoded from the first one.
 installStoreDecoders();

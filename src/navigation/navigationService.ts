@@ -1,5 +1,3 @@
-// From the routers package, not the native one: this module is on the first page, the navigators are not.
-import { CommonActions } from '@react-navigation/routers';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { isAppRoute, isAuthRoute, isDrawerRoute, isRootRoute } from './routes';
 
@@ -8,6 +6,18 @@ type Navigator = Pick<NavigationContainerRef<ReactNavigation.RootParamList>, 'di
   getRootState?: NavigationContainerRef<ReactNavigation.RootParamList>['getRootState'];
 };
 type NavigationAction = Parameters<Navigator['dispatch']>[0];
+
+// The navigators' own action objects, written out: this module is on the first page, and the
+// routers package's entry, which builds them, brings every router with it.
+interface ActionObject {
+  type: string;
+  payload: object;
+  target?: string;
+}
+const actions = {
+  reset: (state: object): ActionObject => ({ type: 'RESET', payload: state }),
+  navigate: (name: string, params?: object): ActionObject => ({ type: 'NAVIGATE', payload: { name, params } }),
+};
 
 let navigator: Navigator | null = null;
 // Actions sent after the navigator exists but before it has mounted its routes wait for it.
@@ -53,13 +63,13 @@ function dispatch(action: NavigationAction): void {
  */
 export function navigate(routeName: string, params?: object): void {
   if (isRootRoute(routeName)) {
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
+    dispatch(actions.reset({ index: 0, routes: [{ name: routeName, params }] }));
   } else if (isAppRoute(routeName)) {
-    dispatch(CommonActions.navigate('App', { screen: routeName, params }));
+    dispatch(actions.navigate('App', { screen: routeName, params }));
   } else if (isDrawerRoute(routeName)) {
-    dispatch(CommonActions.navigate('App', { screen: 'Drawer', params: { screen: routeName, params } }));
+    dispatch(actions.navigate('App', { screen: 'Drawer', params: { screen: routeName, params } }));
   } else if (isAuthRoute(routeName)) {
-    dispatch(CommonActions.navigate('Auth', { screen: routeName, params }));
+    dispatch(actions.navigate('Auth', { screen: routeName, params }));
   }
 }
 
@@ -72,9 +82,9 @@ export function popMainStackNavigatorToDrawerRoute(drawerRoute: string): void {
   const drawer = { name: 'Drawer', params: { drawerRoute } };
   const mainStack = navigator?.isReady?.() === false ? undefined : mainStackKey();
   if (mainStack) {
-    dispatch({ ...CommonActions.reset({ index: 0, routes: [drawer] }), target: mainStack });
+    dispatch({ ...actions.reset({ index: 0, routes: [drawer] }), target: mainStack });
   } else {
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App', state: { index: 0, routes: [drawer] } }] }));
+    dispatch(actions.reset({ index: 0, routes: [{ name: 'App', state: { index: 0, routes: [drawer] } }] }));
   }
 }
 

@@ -11,7 +11,7 @@ import { memoryStorage, noSecureStore } from '../../core/__tests__/storageFakes'
 
 jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
 
-jest.mock('../../core/analytics', () => ({
+jest.mock('../../core/analyticsService', () => ({
   analytics: {
     reset: jest.fn(),
     setUser: jest.fn(),

@@ -3,7 +3,7 @@ import { showError } from '../helpers/errors';
 import { httpClient } from '../httpSetup';
 import { logger } from '../logger';
 import { provideTranslator } from '../../platform/translator';
-import i18n, { BUILT_IN, builtInTable, t, type Dictionary } from './translate';
+import i18n, { setRemoteTexts, t, type Dictionary } from './translate';
 
 export { getLocale, onLocaleChange, setLocale, t } from './translate';
 export type { Dictionary, I18n, TranslateValues, TranslationTable } from './translate';
@@ -22,14 +22,6 @@ function toDictionary(data: unknown): Dictionary | null {
   return Object.fromEntries(entries);
 }
 
-// The table is rebuilt from the built-in dictionaries every time: the built-in text of a key
-// wins over the remote one, and remote texts of a language fetched earlier are dropped.
-function mergeRemote(lang: string, remote: Dictionary): void {
-  const table = builtInTable();
-  table[lang] = { ...remote, ...(BUILT_IN[lang] ?? {}) };
-  i18n.translations = table;
-}
-
 export function fetchTranslations(lang: string): void {
   // The built-in texts cover every key the start screen draws, so the remote ones may wait for
   // the shared client, which comes with the bundle past it.
@@ -42,7 +34,7 @@ export function fetchTranslations(lang: string): void {
           logger.warn('Ignoring remote translations that are not a key-to-text map', lang);
           return;
         }
-        mergeRemote(lang, remote);
+        setRemoteTexts(lang, remote);
       },
       (error: unknown) => {
         showError(error);

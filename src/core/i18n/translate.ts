@@ -1,8 +1,7 @@
 // The lookup and its table, importing nothing but the dictionaries: the endpoint catalogue and the
 // helpers read the locale and translate through this module, while the remote fetch in index.ts
 // needs them, so importing it from there would close an import cycle.
-import bgDictionary from './bg.json';
-import enDictionary from './en.json';
+import { INITIAL_TEXTS } from './builtIn';
 
 export type Dictionary = Record<string, string>;
 export type TranslationTable = Record<string, Dictionary>;
@@ -17,18 +16,23 @@ export interface I18n {
 const DEFAULT_LOCALE = 'bg';
 const FALLBACK_LOCALE = 'en';
 
-export const BUILT_IN: Readonly<TranslationTable> = Object.freeze({
-  en: enDictionary as Dictionary,
-  bg: bgDictionary as Dictionary,
-});
-
 // Own-property test: keys such as "constructor" must not find Object.prototype members.
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
-// Copies, so that nothing can edit the imported dictionaries through the table.
-export function builtInTable(): TranslationTable {
+// The built-in texts so far: in the browser the start screen's at first, the rest once the bundle
+// past it has added them (dictionaries.ts); on phones all of them from the start.
+const builtIn: TranslationTable = {};
+for (const lang of Object.keys(INITIAL_TEXTS)) builtIn[lang] = { ...INITIAL_TEXTS[lang] };
+
+// The backend's additions, kept for the language fetched last only.
+let remote: { lang: string; texts: Dictionary } | null = null;
+
+// Copies, so that nothing can edit the imported dictionaries through the table. The built-in text
+// of a key wins over the remote one.
+function buildTable(): TranslationTable {
   const table: TranslationTable = {};
-  for (const lang of Object.keys(BUILT_IN)) table[lang] = { ...BUILT_IN[lang] };
+  for (const lang of Object.keys(builtIn)) table[lang] = { ...builtIn[lang] };
+  if (remote) table[remote.lang] = { ...remote.texts, ...(builtIn[remote.lang] ?? {}) };
   return table;
 }
 
@@ -53,11 +57,23 @@ function fill(text: string, values: TranslateValues | undefined): string {
 
 const i18n: I18n = {
   locale: DEFAULT_LOCALE,
-  translations: builtInTable(),
+  translations: buildTable(),
   t,
 };
 
 export default i18n;
+
+/** Adds built-in texts to the table; whatever is drawn after this shows them. */
+export function addBuiltInTexts(tables: Readonly<TranslationTable>): void {
+  for (const lang of Object.keys(tables)) builtIn[lang] = { ...builtIn[lang], ...tables[lang] };
+  i18n.translations = buildTable();
+}
+
+/** The backend's texts for `lang`; those of a language fetched earlier are dropped. */
+export function setRemoteTexts(lang: string, texts: Dictionary): void {
+  remote = { lang, texts };
+  i18n.translations = buildTable();
+}
 
 export function getLocale(): string {
   return i18n.locale || DEFAULT_LOCALE;

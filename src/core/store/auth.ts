@@ -3,7 +3,7 @@ import type { User } from '../types';
 import { AUTH_HEADER, httpClient } from '../httpSetup';
 import { decodeStoreAnswer } from '../contract/edge';
 import { LOGIN_URL, LOGOUT_URL, USER_URL, CHANGE_PASSWORD_URL } from '../endpoints';
-import { analytics, EVENTS } from '../analytics';
+import { analytics, EVENTS } from '../analyticsService';
 import { crashReporting } from '../../platform/crashReporting';
 import { messaging } from '../../platform/push';
 import { showError } from '../helpers/errors';

@@ -1,6 +1,6 @@
 import type { AppAction, SliceThunk } from './thunk';
 import { storage } from '../../platform/storage';
-import { analytics } from '../analytics';
+import { analytics } from '../analyticsService';
 import { logger } from '../logger';
 import type { User } from '../types';
 

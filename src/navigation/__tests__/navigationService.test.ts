@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/routers';
 import {
   navigate,
   onNavigatorReady,
@@ -69,6 +70,30 @@ describe('navigation service', () => {
         routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Drawer', params: { drawerRoute: 'Exams' } }] } }],
       },
     });
+  });
+
+  // The service writes the actions out rather than loading the routers package; the navigators
+  // must get exactly what that package would have built.
+  it.each([
+    ['a root', 'App', undefined, CommonActions.reset({ index: 0, routes: [{ name: 'App', params: undefined }] })],
+    [
+      'a signed-in route',
+      'Profile',
+      { id: 'p1' },
+      CommonActions.navigate('App', { screen: 'Profile', params: { id: 'p1' } }),
+    ],
+    [
+      'a drawer section',
+      'Exams',
+      undefined,
+      CommonActions.navigate('App', { screen: 'Drawer', params: { screen: 'Exams', params: undefined } }),
+    ],
+    ['a signed-out route', 'Login', undefined, CommonActions.navigate('Auth', { screen: 'Login', params: undefined })],
+  ])('sends %s the action the routers package builds', (_what, route, params, expected) => {
+    const dispatch = jest.fn();
+    setTopLevelNavigator({ dispatch });
+    navigate(route, params);
+    expect(dispatch).toHaveBeenCalledWith(expected);
   });
 
   it('resets only the signed-in stack to the drawer once it exists', () => {

@@ -5,6 +5,7 @@ import { setFlashPresenter, type FlashOptions } from '../../flash';
 import { api } from '../../http';
 import { logger } from '../../logger';
 import i18n, { fetchTranslations, getLocale, setLocale, t, type TranslateValues } from '../index';
+import { addBuiltInTexts } from '../translate';
 
 // Small dictionaries that show each rule; the real ones are checked by the key test.
 jest.mock('../en.json', () => ({
@@ -199,5 +200,22 @@ describe('fetchTranslations', () => {
 
     expect(t('remote-bg')).toBe('Само отдалечен');
     expect(t('remote-en')).toBe('remote-en');
+  });
+});
+
+// The browser's first page starts with the start screen's texts only; the rest are added when the
+// bundle past it loads, possibly after the backend's texts have arrived.
+describe('built-in texts added later', () => {
+  it('win over remote texts fetched before them, and leave the remote additions', async () => {
+    await fetchAndSettle('bg', { 'added-later': 'Отдалечен текст', 'remote-bg': 'Само отдалечен' });
+    expect(t('added-later')).toBe('Отдалечен текст');
+
+    addBuiltInTexts({ en: { 'added-later': 'Built in' }, bg: { 'added-later': 'Вграден текст' } });
+
+    expect(t('added-later')).toBe('Вграден текст');
+    expect(t('remote-bg')).toBe('Само отдалечен');
+    expect(t('both')).toBe('И на двата езика');
+    setLocale('en');
+    expect(t('added-later')).toBe('Built in');
   });
 });

@@ -22,7 +22,7 @@ jest.mock('../../../platform/push', () => ({
 jest.mock('../../logger', () => ({
   logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
-jest.mock('../../analytics', () => ({
+jest.mock('../../analyticsService', () => ({
   analytics: { reset: jest.fn(), setUser: jest.fn(), optInTracking: jest.fn(), optOutTracking: jest.fn() },
 }));
 
