@@ -2,10 +2,14 @@
 // Where the time of a channel burst goes on the "New" list: one burst of 1,000 events onto a
 // 1,000-entry list (and one replay of 1,000 recorded frames), each under Chromium's JavaScript
 // profiler and trace. Prints the list's redraws (changes of the top row), the main thread's time
-// by trace event, and the functions with the most self time. Built without minifying, so the
-// names are the code's own (a little slower than the production build the bench measures).
+// by trace event, its longest tasks, and the functions with the most self time. Built without
+// minifying, so the names are the code's own (a little slower than the production build the bench
+// measures).
 //
 //   node bench/profile.mjs            (PROFILE_KEEP=1 keeps the build for the next run)
+//   PROFILE_PLAIN=1 PROFILE_MINIFY=1 PROFILE_RUNS=7 node bench/profile.mjs
+//                                     (no profiler: the timings alone, each replay after the same
+//                                     replay where no list listens)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -174,12 +178,6 @@ async function main() {
       await fillNewList(backend.url, PASSWORD, 1000);
       const replayed = await openNewList(browser, options);
       await replayed.page.evaluate(countRedraws);
-      if (process.env.NO_PUSH) {
-        await replayed.page.evaluate(() => { globalThis.__noPush = true; });
-        const fed = await replayed.page.evaluate(replayFrames, { count: 1000, rowPrefix: null, timeoutMs: 60_000 });
-        log(`replay nopush: ${JSON.stringify(fed)}`);
-        await replayed.page.evaluate(() => { globalThis.__noPush = false; });
-      }
       await profiled(replayed.page, browser, 'replay', async () => ({
         ...(await replayed.page.evaluate(replayFrames, {
           count: 1000,
