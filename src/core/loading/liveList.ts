@@ -35,6 +35,16 @@ class KeyIndex<V> {
     if (!ids) this.groups.set(group, (ids = new Map()));
     ids.set(id, value);
   }
+  /** Whether some value passes the test. */
+  some(test: (value: V) => boolean): boolean {
+    for (const ids of this.groups.values()) for (const value of ids.values()) if (test(value)) return true;
+    return false;
+  }
+  clone(): KeyIndex<V> {
+    const copy = new KeyIndex<V>();
+    for (const [group, ids] of this.groups) copy.groups.set(group, new Map(ids));
+    return copy;
+  }
 }
 
 interface Slot<T> {
@@ -160,6 +170,10 @@ export function applyRowChanges<T>(
     }
   }
 
+  // A burst of new consultations touches no listed entry: the listed ones then follow the new
+  // ones unchanged, and their counts are carried over instead of walking the whole list again.
+  if (!touched.some((change) => change.listed > 0)) return prependTo(rows, prepended, listed, identity);
+
   const entries: T[] = [];
   const keys: string[] = [];
   // The new list's identity counts, made in the same walk, so the next batch need not walk it again.
@@ -185,6 +199,31 @@ export function applyRowChanges<T>(
   });
   counts.set(entries, nextCounts);
   return { entries, keys };
+}
+
+// The new entries a batch put first, before the listed ones as they were.
+function prependTo<T>(
+  rows: LiveRows<T>,
+  prepended: readonly Slot<T>[],
+  listed: KeyIndex<number>,
+  identity: Identity,
+): LiveRows<T> {
+  const entries: T[] = [];
+  const keys: string[] = [];
+  const nextCounts = listed.clone();
+  for (let index = prepended.length - 1; index >= 0; index -= 1) {
+    const slot = prepended[index];
+    if (!slot.alive) continue;
+    entries.push(slot.entry);
+    keys.push(slot.key);
+    const pair = identity(slot.entry);
+    if (pair) nextCounts.set(pair, (nextCounts.get(pair) ?? 0) + 1);
+  }
+  const listedKeys =
+    rows.keys.length === rows.entries.length ? rows.keys : rows.entries.map((_entry, index) => rows.keys[index] ?? freshKey());
+  const next = { entries: entries.concat(rows.entries), keys: keys.concat(listedKeys) };
+  counts.set(next.entries, nextCounts);
+  return next;
 }
 
 /** `applyRowChanges` for a bare list. */
