@@ -45,6 +45,8 @@ const isObject = (value: unknown): value is Fields =>
 /** A field's check; its type parameter names what it yields, for the type checker only. */
 export interface FieldDecoder<T extends z.ZodType = z.ZodType> {
   readonly decode: Decode;
+  /** A left-out value stays left out (the field has no default): the check is not even called. */
+  readonly optional?: boolean;
   readonly type?: T;
 }
 /** A field that still needs its path (`Record.field`), given when its record is built. */
@@ -130,12 +132,15 @@ function mapList(list: unknown[], decode: (entry: unknown) => unknown): unknown[
 /** A record: an object whose every known field decodes leniently, and whose other fields stay as they came. */
 export function record<S extends Shape>(name: string, shape: S): RecordSchema<S> {
   const keys = Object.keys(shape);
-  const decoders = keys.map((key) => shape[key](`${name}.${key}`).decode);
+  const fields = keys.map((key) => shape[key](`${name}.${key}`));
+  const decoders = fields.map((built) => built.decode);
+  const optional = fields.map((built) => built.optional === true);
   const decodeObject = (input: Fields): Fields => {
     const output = targetOf(input);
     for (let index = 0; index < keys.length; index += 1) {
       const key = keys[index];
       const raw = input[key];
+      if (raw === undefined && optional[index]) continue;
       const value = decoders[index](raw);
       // A field that was left out and has no default stays left out.
       if (value !== raw) output[key] = value;
@@ -192,6 +197,10 @@ export function decodeListWith<R extends RecordSchema>(definition: R, value: unk
 const field =
   <T extends z.ZodType>(check: (path: string) => Decode): Field<T> =>
   (path) => ({ decode: check(path) });
+// A field whose left-out value is undefined, and so stays left out.
+const optionalField =
+  <T extends z.ZodType>(check: (path: string) => Decode): Field<T> =>
+  (path) => ({ decode: check(path), optional: true });
 
 // A value of the wrong kind: reported, and the default taken.
 const malformed = <T>(path: string, value: unknown, fallback: T): T => {
@@ -209,7 +218,7 @@ export const text = (fallback = ''): Field<z.ZodCatch<z.ZodString>> =>
 
 /** Text that may be absent (dates, reasons, codes): undefined then, and left out of the record. */
 export const optText = (): Field<z.ZodCatch<z.ZodOptional<z.ZodString>>> =>
-  field((path) => (value) => {
+  optionalField((path) => (value) => {
     if (typeof value === 'string') return value;
     if (absent(value)) return undefined;
     return finite(value) ? String(value) : malformed(path, value, undefined);
@@ -232,20 +241,20 @@ export const flag = (fallback = false): Field<z.ZodCatch<z.ZodBoolean>> =>
   });
 
 export const optFlag = (): Field<z.ZodCatch<z.ZodOptional<z.ZodBoolean>>> =>
-  field((path) => (value) => {
+  optionalField((path) => (value) => {
     if (typeof value === 'boolean') return value;
     return absent(value) ? undefined : malformed(path, value, undefined);
   });
 
 export const optNumber = (): Field<z.ZodCatch<z.ZodOptional<z.ZodNumber>>> =>
-  field((path) => (value) => {
+  optionalField((path) => (value) => {
     if (finite(value)) return value;
     return absent(value) ? undefined : malformed(path, value, undefined);
   });
 
 /** A number that may be null on purpose (a fee that is not set). */
 export const nullableNumber = (): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<z.ZodNumber>>>> =>
-  field((path) => (value) => {
+  optionalField((path) => (value) => {
     if (value === null || finite(value)) return value;
     return value === undefined ? undefined : malformed(path, value, undefined);
   });
@@ -261,7 +270,7 @@ export const textList = (): Field<z.ZodCatch<z.ZodArray<z.ZodString>>> =>
 
 /** A map of names to flags (organization feature settings). */
 export const flagMap = (): Field<z.ZodCatch<z.ZodOptional<z.ZodRecord<z.ZodString, z.ZodBoolean>>>> =>
-  field((path) => (value) => {
+  optionalField((path) => (value) => {
     if (isObject(value) && Object.values(value).every((item) => typeof item === 'boolean'))
       return owned ? value : { ...value };
     return absent(value) ? undefined : malformed(path, value, undefined);
@@ -285,7 +294,7 @@ export const list = <R extends RecordSchema>(definition: () => R): Field<z.ZodCa
 export const nested = <R extends RecordSchema>(
   definition: () => R,
 ): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<SchemaOf<R>>>>> =>
-  field((path) => {
+  optionalField((path) => {
     const inner = definition();
     return (value) => {
       if (isObject(value)) return inner.decodeObject(value);
@@ -297,7 +306,7 @@ export const nested = <R extends RecordSchema>(
 export const idOr = <R extends RecordSchema>(
   definition: () => R,
 ): Field<z.ZodCatch<z.ZodOptional<z.ZodNullable<z.ZodUnion<readonly [z.ZodString, SchemaOf<R>]>>>>> =>
-  field((path) => {
+  optionalField((path) => {
     const inner = definition();
     return (value) => {
       if (typeof value === 'string' || absent(value)) return value;
@@ -330,7 +339,7 @@ export const idOrList = <R extends RecordSchema>(
   });
 
 /** Anything, carried as it came (fields the client passes on without reading). */
-export const passthrough = (): Field<z.ZodOptional<z.ZodUnknown>> => field(() => (value) => value);
+export const passthrough = (): Field<z.ZodOptional<z.ZodUnknown>> => optionalField(() => (value) => value);
 
 /** A nested record that is always there: a missing one reads as a record of defaults. */
 export const always = <R extends RecordSchema>(definition: () => R): Field<z.ZodCatch<SchemaOf<R>>> =>
