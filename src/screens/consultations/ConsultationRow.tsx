@@ -14,6 +14,7 @@ import {
   NAME_LINES,
   ROW_FONT_SCALE_CAP,
   ROW_GAP,
+  rowBoxOf,
   rowContent,
   TIME_GAP,
   TIME_LINE,
@@ -26,14 +27,6 @@ import {
 // every face's list at each draw, which a burst of new rows pays dozens of times over.
 const SolidIcon: typeof FontAwesome5 = FontAwesome5.StyledIconSet('solid');
 
-// A row's box at its height, made once per height: a burst mounts dozens of new rows per draw,
-// each resolving its styles, so the arrays are shared rather than built in every row.
-const boxes = new Map<number, { height: number }>();
-const boxOf = (itemHeight: number): { height: number } => {
-  let box = boxes.get(itemHeight);
-  if (!box) boxes.set(itemHeight, (box = { height: itemHeight - ROW_GAP }));
-  return box;
-};
 
 /** The list's own cell serves on phones. */
 export const RowCell = undefined;
@@ -72,7 +65,7 @@ export const ConsultationRow = memo(function ConsultationRow({
       accessibilityLabel={label}
       onPress={() => onPress(entry)}
       testID={testID}
-      style={[styles.card, boxOf(layout.itemHeight)]}
+      style={[styles.card, rowBoxOf(layout.itemHeight)]}
     >
       <Avatar source={getAvatar(entry.patient) as ImageSourcePropType} style={styles.avatar} />
       <View style={layout.stacked ? styles.bodyStacked : styles.body}>

@@ -11,6 +11,7 @@ import {
   NAME_LINE,
   NAME_LINES,
   ROW_GAP,
+  rowBoxOf,
   rowContent,
   TIME_GAP,
   TIME_LINE,
@@ -88,13 +89,6 @@ function classesOf(palette: Palette): { card: string; name: string; grey: string
   return classes;
 }
 
-// A row's height, by the list's row height: shared so that a draw builds no style object per row.
-const heights = new Map<number, { height: number }>();
-const heightOf = (itemHeight: number): { height: number } => {
-  let box = heights.get(itemHeight);
-  if (!box) heights.set(itemHeight, (box = { height: itemHeight - ROW_GAP }));
-  return box;
-};
 
 /**
  * The list's cell around a row: a plain block without the layout callback a list cell has (rows
@@ -136,7 +130,7 @@ export const ConsultationRow = memo(function ConsultationRow({
       aria-label={label}
       data-testid={testID}
       className={`zcr-card ${classes.card}`}
-      style={heightOf(layout.itemHeight)}
+      style={rowBoxOf(layout.itemHeight)}
       onClick={() => onPress(entry)}
     >
       <img

@@ -44,6 +44,16 @@ export function rowLayoutFor(scale: number): RowLayout {
 export const ITEM_HEIGHT = rowLayoutFor(1).itemHeight;
 export const WRITTEN_SIZE_LAYOUT = rowLayoutFor(1);
 
+// A row's box at its height, made once per height: a burst mounts dozens of new rows per draw, so
+// the style objects are shared rather than built in every row.
+const boxes = new Map<number, { height: number }>();
+/** The style of a row's card at the list's row height (the height without the gap above). */
+export function rowBoxOf(itemHeight: number): { height: number } {
+  let box = boxes.get(itemHeight);
+  if (!box) boxes.set(itemHeight, (box = { height: itemHeight - ROW_GAP }));
+  return box;
+}
+
 /** getItemLayout for rows of one height. */
 export const rowLayoutGetter =
   (itemHeight: number) => (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
