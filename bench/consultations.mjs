@@ -7,7 +7,8 @@
 //     from its emit until its row is the top row.
 //   - floors: the same burst and the same replay on a signed-in page where no list listens (the
 //     section the doctor lands on), timed until the page has taken the last event in; each figure
-//     with the list is given as a ratio of its floor.
+//     with the list is given as a ratio of its floor. Each floor is a fresh page with the same
+//     history as its page with the list.
 //   - replay: 1,000 frames recorded from the channel, fed to the page's own socket one task each
 //     (so the events arrive spaced out, not in one batch of network reads), client time only.
 //   - 10,000 entries: the first draw of a 10,000-entry list (from the answer's last byte to the
@@ -329,10 +330,18 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
     const bare = await openLanding(browser, { webUrl, apiUrl, password });
     try {
       burstFloors.push((await bare.send(BURST)).toLastArrivalMs);
-      await bare.page.waitForTimeout(200);
-      replayFloors.push((await replay(bare.page, null)).ms);
     } finally {
       await bare.context.close();
+    }
+    // The replay's floor on a page of its own, with the same history as the page with the list (one
+    // event taken in before): after a burst the page's code for taking events in is already
+    // optimised, and the replay would be compared with a faster floor than its own.
+    const replayFloor = await openLanding(browser, { webUrl, apiUrl, password });
+    try {
+      await replayFloor.page.waitForTimeout(200);
+      replayFloors.push((await replay(replayFloor.page, null)).ms);
+    } finally {
+      await replayFloor.context.close();
     }
     await fillNewList(apiUrl, password, LIST_SIZE);
     const replayed = await openNewList(browser, { webUrl, apiUrl, password });
