@@ -1,6 +1,9 @@
 import React from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+import { setLocale } from '../../../core/i18n';
 import type { ConsultationEntry } from '../../../core/types';
 import { ConsultationList } from '../ConsultationList';
 import * as rows from '../rowContent';
@@ -31,6 +34,40 @@ describe('consultation list rows', () => {
   });
 });
 
+describe('a change of the interface language', () => {
+  afterEach(() => setLocale('bg'));
+
+  it('draws every row again in the new language, its time and its label', async () => {
+    // Only the list listens to the language: a row is drawn again only when the list hands it on.
+    const store = createStore(
+      (state: { settings: { language: string } } | undefined, action: { type: string; language?: string }) =>
+        action.type === 'language'
+          ? { settings: { language: action.language ?? 'bg' } }
+          : (state ?? { settings: { language: 'en' } }),
+    );
+    setLocale('en');
+    const sentAt = new Date(Date.now() - 2 * 3600_000).toISOString();
+    await render(
+      <Provider store={store}>
+        <ConsultationList
+          entries={[{ ...written, sentAt }]}
+          loading={false}
+          onRefresh={() => undefined}
+          onPress={() => undefined}
+          rowTestID="row"
+        />
+      </Provider>,
+    );
+    expect(screen.getByText('2 hours ago')).toBeTruthy();
+    await act(async () => {
+      setLocale('bg');
+      store.dispatch({ type: 'language', language: 'bg' });
+    });
+    expect(screen.getByText('преди 2 часа')).toBeTruthy();
+    expect(screen.getByTestId('row.v1').props.accessibilityLabel).toMatch(/преди 2 часа/);
+  });
+});
+
 describe('row height and the text scale', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -40,7 +77,10 @@ describe('row height and the text scale', () => {
     const sentAt = new Date().toISOString();
     await render(
       <ConsultationList
-        entries={[{ ...written, sentAt }, { ...appointment, id: 'v2', sentAt }]}
+        entries={[
+          { ...written, sentAt },
+          { ...appointment, id: 'v2', sentAt },
+        ]}
         loading={false}
         onRefresh={() => undefined}
         onPress={() => undefined}
@@ -83,4 +123,3 @@ describe('row height and the text scale', () => {
     }
   });
 });
-
