@@ -142,7 +142,7 @@ export function record<S extends Shape>(name: string, shape: S): RecordSchema<S>
       const raw = input[key];
       if (raw === undefined && optional[index]) continue;
       const value = decoders[index](raw);
-      // A field that was left out and has no default stays left out.
+      // Only a changed value is written, so a field left out without a default stays left out.
       if (value !== raw) output[key] = value;
     }
     return output;
