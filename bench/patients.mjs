@@ -7,7 +7,7 @@
 //   - in the production web build, as the demo registrar: from the keystroke of the last character of
 //     a search (the keyboard's submit key follows at once) to the first result row drawn, in the
 //     page's own clock.
-import { median } from './stats.mjs';
+import { median, timeInFreshContexts } from './stats.mjs';
 
 export const SEARCH_SEED = 10_000;
 
@@ -153,14 +153,5 @@ async function measureOnce(context, webUrl, password) {
  */
 export async function measureSearchToFirstRow({ browser, newContext, webUrl, apiUrl, password, runs }) {
   await ensureSearchSeed(apiUrl);
-  const times = [];
-  for (let run = 0; run < runs; run += 1) {
-    const { context } = await newContext(browser);
-    try {
-      times.push(await measureOnce(context, webUrl, password));
-    } finally {
-      await context.close();
-    }
-  }
-  return times;
+  return timeInFreshContexts({ browser, newContext, runs }, (context) => measureOnce(context, webUrl, password));
 }

@@ -1,6 +1,7 @@
 // Sign-in to the first drawn section: from the press on "Login" (the form filled, the rest of the
 // client already fetched, as it is by the time a user has typed) to the first section's title
 // showing, in the page's own clock. Each run is a fresh page, signed out.
+import { timeInFreshContexts } from './stats.mjs';
 
 const DEMO_DOCTOR = 'doctor@zelvana.test';
 
@@ -52,15 +53,6 @@ async function measureOnce(context, webUrl, password) {
  * Runs `runs` sign-ins, each in a new browser context (empty storage, so signed out), and
  * answers their times in milliseconds.
  */
-export async function measureSignIn({ browser, newContext, webUrl, password, runs }) {
-  const times = [];
-  for (let run = 0; run < runs; run += 1) {
-    const { context } = await newContext(browser);
-    try {
-      times.push(await measureOnce(context, webUrl, password));
-    } finally {
-      await context.close();
-    }
-  }
-  return times;
+export function measureSignIn({ browser, newContext, webUrl, password, runs }) {
+  return timeInFreshContexts({ browser, newContext, runs }, (context) => measureOnce(context, webUrl, password));
 }

@@ -17,3 +17,17 @@ export function percentile(values, p) {
 }
 
 export const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
+
+/** `measure(context)` `runs` times, each in a fresh browser context (empty storage); answers the times. */
+export async function timeInFreshContexts({ browser, newContext, runs }, measure) {
+  const times = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { context } = await newContext(browser);
+    try {
+      times.push(await measure(context));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ModalLayerProps } from './ModalLayer';
 
 export type { ModalLayerProps } from './ModalLayer';
@@ -13,7 +12,7 @@ export type { ModalLayerProps } from './ModalLayer';
  */
 export function ModalLayer({ visible, onRequestClose, children }: ModalLayerProps) {
   const [host, setHost] = useState<HTMLElement | null>(null);
-  const layer = useRef<HTMLElement | null>(null);
+  const layer = useRef<HTMLDivElement | null>(null);
   const requestClose = useRef(onRequestClose);
   useEffect(() => {
     requestClose.current = onRequestClose;
@@ -51,24 +50,21 @@ export function ModalLayer({ visible, onRequestClose, children }: ModalLayerProp
 
   if (!host) return null;
   return createPortal(
-    <View
-      ref={(node: unknown) => {
-        // In a browser a view is drawn as an element.
-        layer.current = node instanceof HTMLElement ? node : null;
-      }}
-      style={styles.layer}
-      // Focusable by script only, so it takes no Tab stop of its own.
-      tabIndex={-1}
-    >
+    // The page's own element: a fixed layer and no outline are outside React Native's styles.
+    // Focusable by script only, so it takes no Tab stop of its own.
+    <div ref={layer} style={LAYER} tabIndex={-1}>
       {children}
-    </View>,
+    </div>,
     host,
   );
 }
 
-// 'fixed' and an outline of none are web-only values, outside React Native's style types.
-const webOnly = { position: 'fixed', outlineStyle: 'none' } as unknown as ViewStyle;
-
-const styles = StyleSheet.create({
-  layer: { ...webOnly, top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 },
-});
+// Laid out as a view is: a flex column.
+const LAYER: React.CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1000,
+  display: 'flex',
+  flexDirection: 'column',
+  outline: 'none',
+};

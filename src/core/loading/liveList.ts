@@ -170,14 +170,13 @@ export function applyRowChanges<T>(
     }
   }
 
-  // A burst of new consultations touches no listed entry: the listed ones then follow the new
-  // ones unchanged, and their counts are carried over instead of walking the whole list again.
-  if (!touched.some((change) => change.listed > 0)) return prependTo(rows, prepended, listed, identity);
-
+  // A burst of new consultations touches no listed entry: the listed ones then follow the new ones
+  // as they were, and their identity counts are carried over instead of counted again.
+  const untouched = !touched.some((change) => change.listed > 0);
   const entries: T[] = [];
   const keys: string[] = [];
   // The new list's identity counts, made in the same walk, so the next batch need not walk it again.
-  const nextCounts = new KeyIndex<number>();
+  const nextCounts = untouched ? listed.clone() : new KeyIndex<number>();
   const keep = (entry: T, key: string, pair: readonly [unknown, unknown] | null): void => {
     entries.push(entry);
     keys.push(key);
@@ -188,9 +187,14 @@ export function applyRowChanges<T>(
     if (slot.alive) keep(slot.entry, slot.key, identity(slot.entry));
   }
   rows.entries.forEach((entry, index) => {
+    const key = rows.keys[index] ?? freshKey();
+    if (untouched) {
+      entries.push(entry);
+      keys.push(key);
+      return;
+    }
     const pair = identity(entry);
     const change = pair ? touched.get(pair) : undefined;
-    const key = rows.keys[index] ?? freshKey();
     if (!change) keep(entry, key, pair);
     else if (!change.removed) {
       const next = change.replacement ?? (change.patch ? ({ ...entry, ...change.patch } as T) : entry);
@@ -199,31 +203,6 @@ export function applyRowChanges<T>(
   });
   counts.set(entries, nextCounts);
   return { entries, keys };
-}
-
-// The new entries a batch put first, before the listed ones as they were.
-function prependTo<T>(
-  rows: LiveRows<T>,
-  prepended: readonly Slot<T>[],
-  listed: KeyIndex<number>,
-  identity: Identity,
-): LiveRows<T> {
-  const entries: T[] = [];
-  const keys: string[] = [];
-  const nextCounts = listed.clone();
-  for (let index = prepended.length - 1; index >= 0; index -= 1) {
-    const slot = prepended[index];
-    if (!slot.alive) continue;
-    entries.push(slot.entry);
-    keys.push(slot.key);
-    const pair = identity(slot.entry);
-    if (pair) nextCounts.set(pair, (nextCounts.get(pair) ?? 0) + 1);
-  }
-  const listedKeys =
-    rows.keys.length === rows.entries.length ? rows.keys : rows.entries.map((_entry, index) => rows.keys[index] ?? freshKey());
-  const next = { entries: entries.concat(rows.entries), keys: keys.concat(listedKeys) };
-  counts.set(next.entries, nextCounts);
-  return next;
 }
 
 /** `applyRowChanges` for a bare list. */

@@ -42,8 +42,6 @@ const glyphOf = (name: string): string => {
 // The system font stack react-native-web gives its texts.
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 // The type scale's sizes are relative to the root font in the browser, so the text scales here too.
-const size = (value: number): string => String(value);
-
 const SHEET = `
 .zcr-cell{display:flex;flex-direction:column;flex-shrink:0;position:relative}
 .zcr-card{display:flex;flex-direction:row;align-items:center;flex-shrink:0;box-sizing:border-box;position:relative;
@@ -52,14 +50,14 @@ font:inherit;text-align:left;cursor:pointer;min-width:0;-webkit-tap-highlight-co
 .zcr-avatar{width:${AVATAR}px;height:${AVATAR}px;border-radius:${AVATAR / 2}px;margin-right:12px;object-fit:cover;flex-shrink:0;display:block}
 .zcr-body{display:flex;flex:1 1 0%;flex-direction:row;align-items:center;min-width:0}
 .zcr-body-stacked{display:flex;flex:1 1 0%;flex-direction:column;min-width:0}
-.zcr-name{flex:1 1 0%;min-width:0;font-family:${SYSTEM_FONT};font-size:${size(fontSizes.medium)};line-height:${size(textSize(NAME_LINE))};
+.zcr-name{flex:1 1 0%;min-width:0;font-family:${SYSTEM_FONT};font-size:${fontSizes.medium};line-height:${textSize(NAME_LINE)};
 display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${NAME_LINES};overflow:hidden;white-space:pre-wrap;overflow-wrap:break-word}
 .zcr-side{display:flex;flex-direction:column;align-items:flex-end;margin-left:8px;max-width:120px;flex-shrink:0}
 .zcr-side-stacked{display:flex;flex-direction:row;align-items:center;margin-top:${TIME_GAP}px}
 .zcr-icons{display:flex;flex-direction:row;align-items:center}
 .zcr-icon{font-family:${SolidIcon.getFontFamily()};font-size:${ICON}px;font-weight:normal;font-style:normal;user-select:none}
 .zcr-reply{font-size:14px;margin-left:6px}
-.zcr-time{display:block;font-family:${SYSTEM_FONT};font-size:${size(fontSizes.tiny)};line-height:${size(textSize(TIME_LINE))};margin-top:${TIME_GAP}px;
+.zcr-time{display:block;font-family:${SYSTEM_FONT};font-size:${fontSizes.tiny};line-height:${textSize(TIME_LINE)};margin-top:${TIME_GAP}px;
 max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 .zcr-time-stacked{flex-shrink:1;min-width:0;margin-top:0;margin-left:6px}
 `;

@@ -93,7 +93,7 @@ function labelOf(name: string, time: string, entry: ConsultationEntry): string {
  * visible texts come first and in their order, so a voice command naming them finds the row.
  */
 export function rowLabel(entry: ConsultationEntry): string {
-  return labelOf(getNameAndAgeFromProfile(entry.patient), timeSince(entry), entry);
+  return rowContent(entry).label;
 }
 
 /** The texts and the kind's icon of a row. */
