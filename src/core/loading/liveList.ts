@@ -1,5 +1,6 @@
 import { getConsultationType } from '../helpers/lists';
 import { isRecord } from '../helpers/read';
+import { logger } from '../logger';
 
 /** How a live list wants one of its entries changed. */
 export type LiveListOperation = 'add' | 'addOrUpdate' | 'update' | 'remove';
@@ -218,13 +219,42 @@ export function applyListChanges<T>(
 export interface FlushScheduler {
   /** Runs the callback once `ms` milliseconds have passed; answers a cancel. */
   after: (ms: number, callback: () => void) => () => void;
+  /** Runs the callback once what is drawn now has been shown; answers a cancel. */
+  afterDraw: (callback: () => void) => () => void;
   now: () => number;
 }
+
+// A frame seldom takes longer; a page that draws no frames (hidden) goes on after it.
+const LONGEST_FRAME_MS = 100;
 
 const defaultScheduler: FlushScheduler = {
   after: (ms, callback) => {
     const handle = setTimeout(callback, ms);
     return () => clearTimeout(handle);
+  },
+  // The next frame, then a task after it: the frame's drawing is done by then.
+  afterDraw: (callback) => {
+    let done = false;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const run = (): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      callback();
+    };
+    const fallback = setTimeout(run, LONGEST_FRAME_MS);
+    const frame =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => {
+            task = setTimeout(run, 0);
+          })
+        : undefined;
+    return () => {
+      done = true;
+      clearTimeout(fallback);
+      if (task !== undefined) clearTimeout(task);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   },
   now: typeof performance === 'object' && typeof performance.now === 'function' ? () => performance.now() : Date.now,
 };
@@ -241,8 +271,13 @@ export interface LiveListOptions {
 export interface LiveList<T> {
   getRows: () => LiveRows<T>;
   subscribe: (listener: () => void) => () => void;
-  /** A whole list (a request's answer): it replaces the list, and the changes still queued with it. */
-  replace: (entries: readonly T[]) => void;
+  /**
+   * A whole list (a request's answer): it replaces the list, and the changes still queued with it.
+   * A long answer may come as its first entries and `rest`, which reads the others: the first are
+   * drawn at once, and `rest` runs once they have been shown. The changes that come in between are
+   * drawn on the first entries and then laid again over the whole list, so none is lost.
+   */
+  replace: (entries: readonly T[], rest?: () => readonly T[]) => void;
   /** Queues a change; it shows at the next flush. */
   push: (change: ListChange<T>) => void;
   /** Applies what is queued now. */
@@ -268,6 +303,9 @@ export function createLiveList<T>({
   let rows: LiveRows<T> = { entries: [], keys: [] };
   let queue: ListChange<T>[] = [];
   let cancelCheck: (() => void) | null = null;
+  // While the rest of an answer is still to be read: the changes applied since its first entries.
+  let sinceHead: ListChange<T>[] | null = null;
+  let cancelRest: (() => void) | null = null;
   // when the oldest queued change came, and the latest
   let batchStart = 0;
   let lastPush = 0;
@@ -278,12 +316,18 @@ export function createLiveList<T>({
     cancelCheck?.();
     cancelCheck = null;
   };
+  const dropRest = (): void => {
+    cancelRest?.();
+    cancelRest = null;
+    sinceHead = null;
+  };
 
   const flush = (): void => {
     unschedule();
     if (queue.length === 0) return;
     const batch = queue;
     queue = [];
+    if (sinceHead) sinceHead.push(...batch);
     const next = applyRowChanges(rows, batch, identity);
     if (next === rows) return;
     rows = next;
@@ -309,12 +353,32 @@ export function createLiveList<T>({
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    replace: (entries) => {
+    replace: (entries, rest) => {
       unschedule();
+      dropRest();
       queue = [];
       const list = Array.isArray(entries) ? entries : [];
       rows = { entries: list, keys: keysFor(list, identity) };
       notify();
+      if (!rest) return;
+      sinceHead = [];
+      cancelRest = scheduler.afterDraw(() => {
+        cancelRest = null;
+        let more: readonly T[] = [];
+        try {
+          const read = rest();
+          if (Array.isArray(read)) more = read;
+        } catch (error) {
+          logger.warn('The rest of a list could not be read; its first entries stay', error);
+        }
+        const changes = [...(sinceHead ?? []), ...queue];
+        sinceHead = null;
+        queue = [];
+        unschedule();
+        const whole = more.length === 0 ? list : list.concat(more);
+        rows = applyRowChanges({ entries: whole, keys: keysFor(whole, identity) }, changes, identity);
+        notify();
+      });
     },
     push: (change) => {
       // One clock read per change; the timer is set once per batch and re-armed only at its checks.
@@ -326,6 +390,7 @@ export function createLiveList<T>({
     flush,
     dispose: () => {
       unschedule();
+      dropRest();
       queue = [];
       listeners.clear();
     },

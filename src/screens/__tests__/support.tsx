@@ -75,9 +75,9 @@ export function stubBackend() {
     const route = routes.find((entry) => entry.method === call.method && entry.pattern.test(call.url));
     const answer = route ? await route.respond(call) : { status: 404, data: { message: 'Not found' } };
     const response: AxiosResponse = {
-      // As a network answers: a fresh parse each time, never the test's own object (decoding writes
-      // into the answer it is given).
-      data: answer.data === undefined ? null : JSON.parse(JSON.stringify(answer.data)),
+      // As a network answers: the text, which the client parses (a fresh parse each time, never the
+      // test's own object: decoding writes into the answer it is given).
+      data: JSON.stringify(answer.data ?? null),
       status: answer.status ?? 200,
       statusText: '',
       headers: answer.headers ?? {},

@@ -7,7 +7,7 @@ import {
   type PhoneConsultation,
   type WrittenConsultation,
 } from '../../core/contract/consultations';
-import { request } from '../../core/contract/request';
+import { request, requestListInParts } from '../../core/contract/request';
 
 /** ISO 8601 with seconds and the local offset: 2024-05-06T09:30:00+03:00. */
 export const formatReferenceTime = (time: Date): string => dayjs(time).format('YYYY-MM-DDTHH:mm:ssZ');
@@ -15,11 +15,30 @@ export const formatReferenceTime = (time: Date): string => dayjs(time).format('Y
 // Entries without an id match nothing in a list, so they are not listed.
 const listed = (entries: ConsultationEntry[]): ConsultationEntry[] => entries.filter((entry) => entry.id !== '');
 
-export async function fetchNewConsultations(doctorId: string, referenceTime: Date): Promise<ConsultationEntry[]> {
-  const response = await request('newConsultations', {
+// About two screens of rows: what a long list draws before the rest of its answer is read.
+const NEW_LIST_HEAD = 40;
+
+export interface NewConsultations {
+  /** The list's first entries; all of them when `rest` is null. */
+  head: ConsultationEntry[];
+  /** Reads the entries after the head, once; for after the head has been drawn. */
+  rest: (() => ConsultationEntry[]) | null;
+}
+
+/**
+ * The doctor's waiting consultations. A long answer comes in two parts, so that the list can draw
+ * its first rows before the rest of the answer is parsed.
+ */
+export async function fetchNewConsultationsInParts(doctorId: string, referenceTime: Date): Promise<NewConsultations> {
+  const { head, rest } = await requestListInParts('newConsultations', NEW_LIST_HEAD, {
     params: { doctorId, date: formatReferenceTime(referenceTime) },
   });
-  return listed(response.data);
+  return { head: listed(head), rest: rest && (() => listed(rest())) };
+}
+
+export async function fetchNewConsultations(doctorId: string, referenceTime: Date): Promise<ConsultationEntry[]> {
+  const { head, rest } = await fetchNewConsultationsInParts(doctorId, referenceTime);
+  return rest ? head.concat(rest()) : head;
 }
 
 export interface ArchivePage {

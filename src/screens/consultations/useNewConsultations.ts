@@ -9,13 +9,14 @@ import { attachSocketListener, removeSocketListener, removeSocketListeners } fro
 import type { RootState } from '../../core/store/types';
 import type { ConsultationEntry } from '../../core/contract/consultations';
 import { consultationChange, NEW_LIST_EVENT_NAMES, routeConsultationEvent } from './consultationEvents';
-import { fetchNewConsultations } from './consultationRequests';
+import { fetchNewConsultationsInParts } from './consultationRequests';
 
 /**
  * The consultations waiting for the doctor: loaded whenever the tab starts listening, kept up to date
  * from the event channel, and changed by the record screens through `handleConsultationEvent`.
  * Changes are batched by the live list; the reload's answer replaces the list, and with it the
- * changes still queued (they were made to the list the answer overwrites).
+ * changes still queued (they were made to the list the answer overwrites). A long answer draws its
+ * first rows before the rest is read.
  */
 export function useNewConsultations() {
   const store = useStore<RootState>();
@@ -24,9 +25,9 @@ export function useNewConsultations() {
   // Taken once: reloads and the same-day rule keep using the moment the tab was created.
   const [referenceTime] = useState(() => new Date());
   const { rows, list } = useLiveList<ConsultationEntry>();
-  const { loading, run: reload } = useRequest(() => fetchNewConsultations(userId(), referenceTime), {
+  const { loading, run: reload } = useRequest(() => fetchNewConsultationsInParts(userId(), referenceTime), {
     initialLoading: true,
-    onSuccess: list.replace,
+    onSuccess: ({ head, rest }) => list.replace(head, rest ?? undefined),
   });
 
   const handleConsultationEvent = useCallback<ConsultationEventHandler>(

@@ -83,6 +83,7 @@ describe('a batch of list changes', () => {
 function manualScheduler() {
   let time = 0;
   let timers: { at: number; run: () => void }[] = [];
+  let afterDraw: (() => void)[] = [];
   const scheduler: FlushScheduler = {
     now: () => time,
     after: (ms, run) => {
@@ -90,9 +91,19 @@ function manualScheduler() {
       timers.push(timer);
       return () => (timers = timers.filter((other) => other !== timer));
     },
+    afterDraw: (run) => {
+      afterDraw.push(run);
+      return () => (afterDraw = afterDraw.filter((other) => other !== run));
+    },
   };
   return {
     scheduler,
+    /** What is drawn has been shown: runs what waited for it. */
+    drawn() {
+      const due = afterDraw;
+      afterDraw = [];
+      due.forEach((run) => run());
+    },
     advance(ms: number) {
       const end = time + ms;
       for (;;) {
@@ -164,5 +175,73 @@ describe('a live list', () => {
     list.push(sent(2));
     clock.advance(50);
     expect(list.getRows().entries).toEqual([sent(2).entry, answer[0]]);
+  });
+
+  describe('given a long answer in two parts', () => {
+    const change = fc.record({
+      operation: fc.constantFrom<LiveListOperation>('add', 'addOrUpdate', 'update', 'remove'),
+      entry: fc.record({ id: fc.constantFrom(1, 2, 3, 4), consultationType: fc.constant('written-consultation'), n: fc.nat(9) }),
+    });
+    const entries = fc.array(
+      fc.record({ id: fc.constantFrom(1, 2, 3, 4, 5), consultationType: fc.constant('written-consultation') }),
+      { maxLength: 6 },
+    );
+
+    it('draws the first part at once and ends as if the changes in between came after the whole list', () => {
+      fc.assert(
+        fc.property(entries, entries, fc.array(fc.array(change, { maxLength: 5 }), { maxLength: 3 }), fc.array(change, { maxLength: 3 }), (head, rest, flushed, queued) => {
+          const clock = manualScheduler();
+          const list = createLiveList<unknown>({ scheduler: clock.scheduler });
+          const read = jest.fn(() => rest);
+          list.replace(head, read);
+          expect(list.getRows().entries).toEqual(head);
+          for (const batch of flushed) {
+            batch.forEach((one) => list.push(one));
+            list.flush();
+          }
+          queued.forEach((one) => list.push(one));
+          expect(read).not.toHaveBeenCalled();
+          clock.drawn();
+          expect(read).toHaveBeenCalledTimes(1);
+          const rows = list.getRows();
+          expect(rows.entries).toEqual(oneByOne([...head, ...rest], [...flushed.flat(), ...queued]));
+          expect(new Set(rows.keys).size).toBe(rows.entries.length);
+          // nothing is applied twice afterwards
+          clock.advance(200);
+          expect(list.getRows()).toBe(rows);
+        }),
+        { numRuns: 500 },
+      );
+    });
+
+    it.each([
+      ['a later answer', (list: ReturnType<typeof createLiveList<unknown>>) => list.replace([{ id: 9, consultationType: 'written-consultation' }])],
+      ['the end of the list', (list: ReturnType<typeof createLiveList<unknown>>) => list.dispose()],
+    ])('never reads the rest after %s', (_name, end) => {
+      const clock = manualScheduler();
+      const list = createLiveList<unknown>({ scheduler: clock.scheduler });
+      const read = jest.fn(() => [{ id: 2, consultationType: 'written-consultation' }]);
+      list.replace([{ id: 1, consultationType: 'written-consultation' }], read);
+      end(list);
+      const after = list.getRows();
+      clock.drawn();
+      expect(read).not.toHaveBeenCalled();
+      expect(list.getRows()).toBe(after);
+    });
+
+    it('keeps the first part and the changes since when the rest cannot be read', () => {
+      const clock = manualScheduler();
+      const list = createLiveList<unknown>({ scheduler: clock.scheduler });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const first = { id: 1, consultationType: 'written-consultation' };
+      list.replace([first], () => {
+        throw new SyntaxError('Unexpected end of JSON input');
+      });
+      list.push(sent(2));
+      list.flush();
+      clock.drawn();
+      expect(list.getRows().entries).toEqual([sent(2).entry, first]);
+      warn.mockRestore();
+    });
   });
 });
