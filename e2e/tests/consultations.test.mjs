@@ -173,4 +173,26 @@ suite('online consultations', () => {
     const ids = await newRowIds(page);
     assert.equal(ids.filter((id) => id === String(later.id)).length, 1, 'shown once, not once per listener');
   });
+
+  test('a long list draws its first rows, then holds every entry: the oldest at its end, a new one on top', async ({
+    page,
+  }) => {
+    await patientSends('written-consultations/many', { count: 400 });
+    const answered = answerTo(page, 'GET', /\/upcoming-consultations\//);
+    await openNewList(page);
+    const answer = await answered;
+    // long enough that the list reads it in two parts
+    assert.ok((await answer.body()).length > 600_000, 'the answer is long');
+    const ids = (await answer.json()).map((entry) => String(entry.id));
+    const sent = await patientSends('written-consultations', { title: 'Изпратено към дългия списък' });
+    await byTestId(page, `${ROW}${sent.id}`).waitFor({ state: 'visible' });
+    assert.equal((await newRowIds(page))[0], String(sent.id));
+    // the list's end is the answer's last entry
+    await byTestId(page, 'consultations.new.list').evaluate((list) => {
+      const scroller = [list, ...list.querySelectorAll('*')].find((element) => element.scrollHeight > element.clientHeight + 1);
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await byTestId(page, `${ROW}${ids.at(-1)}`).waitFor({ state: 'visible' });
+  });
 });
+
