@@ -6,7 +6,7 @@ import { legacy_createStore as createStore } from 'redux';
 import { setLocale } from '../../../core/i18n';
 import type { ConsultationEntry } from '../../../core/types';
 import { ConsultationList } from '../ConsultationList';
-import * as rows from '../rowContent';
+import * as lists from '../../../components/FixedRowList';
 
 const appointment = { id: 'v1', consultationType: 'appointment', patient: { first_name: 'Ivan' } } as ConsultationEntry;
 const written = {
@@ -73,7 +73,7 @@ describe('row height and the text scale', () => {
 
   const drawAt = async (fontScale: number) => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
-    const getters = jest.spyOn(rows, 'rowLayoutGetter');
+    const list = jest.spyOn(lists, 'FixedRowList');
     const sentAt = new Date().toISOString();
     await render(
       <ConsultationList
@@ -87,8 +87,8 @@ describe('row height and the text scale', () => {
         rowTestID="row"
       />,
     );
-    const getItemLayout = getters.mock.results.at(-1)?.value as (data: null, index: number) => unknown;
-    const layout = getItemLayout(null, 1);
+    // where the phone's list places the second row, from the height it was given
+    const layout = lists.fixedRowLayout(list.mock.calls.at(-1)![0].rowHeight)(null, 1);
     const row = screen.getByTestId('row.v2');
     // the pressable card is the cell's content: its height and the gap above it make the row
     const { height: cardHeight, marginTop } = StyleSheet.flatten(row.props.style) ?? {};
