@@ -78,6 +78,20 @@ suite('a long list', () => {
     assert.ok(rows.some((row) => row.top < clientHeight && row.top + rowHeight >= clientHeight), 'a row at the bottom');
   });
 
+  test('a new entry on top keeps the rows below it mounted, moved down by a row', async ({ page }) => {
+    const { rowHeight, topIds } = await openLongList(page);
+    const before = await mountedRows(page);
+    const kept = await byTestId(page, `${ROW}${topIds[0]}`).elementHandle();
+    const sent = await backend('/dev/written-consultations', { method: 'POST', body: { doctorEmail: ACCOUNTS.doctor } });
+    await page.waitForFunction(
+      ([list, id]) => document.querySelector(`[data-testid="${list}"] [data-testid^="consultations.new.row."]`)?.getAttribute('data-testid') === id,
+      [LIST, `${ROW}${sent.id}`],
+    );
+    assert.ok(await kept.evaluate((row) => row.isConnected), 'the row of the same key is the same element');
+    const after = await mountedRows(page);
+    assert.equal(after.find((row) => row.id === topIds[0])?.top, before[0].top + rowHeight);
+  });
+
   test('Tab goes down the list; a focused row stays while scrolled away, and Tab from it goes to the next row', async ({
     page,
   }) => {
