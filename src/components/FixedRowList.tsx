@@ -20,6 +20,14 @@ export interface FixedRowListProps<Entry> {
   style?: StyleProp<ViewStyle>;
 }
 
+/** FlatList's getItemLayout for rows of one height. */
+const fixedRowLayout =
+  (rowHeight: number) => (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+    length: rowHeight,
+    offset: rowHeight * index,
+    index,
+  });
+
 /**
  * On phones: react-native's FlatList, told the rows' height so it places any of them without
  * measuring. Half a screen is mounted either side of the viewport: enough for a fling over
@@ -61,13 +69,5 @@ export function FixedRowList<Entry>({
     />
   );
 }
-
-/** FlatList's getItemLayout for rows of one height. */
-export const fixedRowLayout =
-  (rowHeight: number) => (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
-    length: rowHeight,
-    offset: rowHeight * index,
-    index,
-  });
 
 export default FixedRowList;

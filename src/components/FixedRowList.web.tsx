@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import type { FixedRowListProps } from './FixedRowList';
 import { rowWindow, type RowWindow } from './rowWindow';
@@ -93,12 +93,10 @@ export function FixedRowList<Entry>({ entries, keys, rowHeight, renderRow, foote
 
   // The focused row stays mounted while it is scrolled away, with its neighbours, so Tab and
   // Shift+Tab from it go to the next and previous rows; the browser scrolls the one it focuses
-  // into view, and the window follows.
+  // into view, and the window follows. A focused row whose entry leaves the list goes with it
+  // (its key is no longer found).
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   const focused = focusedKey === null ? -1 : keys.indexOf(focusedKey);
-  useEffect(() => {
-    if (focusedKey !== null && focused < 0) setFocusedKey(null);
-  }, [focusedKey, focused]);
   const onFocus = useCallback((event: React.FocusEvent) => {
     const key = keyOfCell(event.target);
     if (key !== null) setFocusedKey(key);

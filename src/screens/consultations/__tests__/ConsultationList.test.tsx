@@ -87,8 +87,8 @@ describe('row height and the text scale', () => {
         rowTestID="row"
       />,
     );
-    // where the phone's list places the second row, from the height it was given
-    const layout = lists.fixedRowLayout(list.mock.calls.at(-1)![0].rowHeight)(null, 1);
+    // the height the list places its rows by
+    const { rowHeight } = list.mock.calls.at(-1)![0];
     const row = screen.getByTestId('row.v2');
     // the pressable card is the cell's content: its height and the gap above it make the row
     const { height: cardHeight, marginTop } = StyleSheet.flatten(row.props.style) ?? {};
@@ -96,7 +96,7 @@ describe('row height and the text scale', () => {
     const multipliers = within(row)
       .getAllByText(/\S/)
       .map((text) => text.props.maxFontSizeMultiplier as number | undefined);
-    return { layout, drawnHeight, multipliers };
+    return { rowHeight, drawnHeight, multipliers };
   };
 
   // The written size keeps the rows of the default look; a scale past the cap draws as the cap.
@@ -107,8 +107,8 @@ describe('row height and the text scale', () => {
     { fontScale: 2, height: 'taller' },
     { fontScale: 3.1, height: 'as at 2' },
   ])('at font scale $fontScale the list places rows exactly as it draws them', async ({ fontScale, height }) => {
-    const { layout, drawnHeight, multipliers } = await drawAt(fontScale);
-    expect(layout).toEqual({ length: drawnHeight, offset: drawnHeight, index: 1 });
+    const { rowHeight, drawnHeight, multipliers } = await drawAt(fontScale);
+    expect(rowHeight).toBe(drawnHeight);
     // every text of the row stops growing where the height was computed for
     expect(multipliers.length).toBeGreaterThan(0);
     expect(multipliers).toEqual(multipliers.map(() => 2));
