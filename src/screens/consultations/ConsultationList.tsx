@@ -1,11 +1,12 @@
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 import { createThemedStyles, readTextScale, useTheme } from '../../theme';
+import { FixedRowList } from '../../components/FixedRowList';
 import { useLanguage } from '../../components/Text';
 import { keysFor } from '../../core/loading';
 import type { ConsultationEntry } from '../../core/types';
-import { ConsultationRow, RowCell } from './ConsultationRow';
-import { ROW_FONT_SCALE_CAP, rowLayoutFor, rowLayoutGetter } from './rowContent';
+import { ConsultationRow } from './ConsultationRow';
+import { ROW_FONT_SCALE_CAP, rowLayoutFor } from './rowContent';
 
 export interface ConsultationListProps {
   entries: readonly ConsultationEntry[];
@@ -22,7 +23,7 @@ export interface ConsultationListProps {
 }
 
 
-/** A virtualised list of consultation rows that can be pulled down to reload. */
+/** A windowed list of consultation rows that can be pulled down to reload. */
 export function ConsultationList({
   entries,
   keys: ownKeys,
@@ -43,41 +44,32 @@ export function ConsultationList({
   const language = useLanguage();
   const scale = readTextScale(ROW_FONT_SCALE_CAP);
   const layout = useMemo(() => rowLayoutFor(scale), [scale]);
-  const getItemLayout = useMemo(() => rowLayoutGetter(layout.itemHeight), [layout]);
   const keys = useMemo(() => ownKeys ?? keysFor(entries), [entries, ownKeys]);
-  const keyExtractor = useCallback((_entry: ConsultationEntry, index: number) => keys[index] ?? `@${index}`, [keys]);
-  const renderItem = useCallback(
-    ({ item }: { item: ConsultationEntry }) => (
+  const renderRow = useCallback(
+    (entry: ConsultationEntry) => (
       <ConsultationRow
-        entry={item}
+        entry={entry}
         onPress={onPress}
         showFreeMark={showFreeMark}
         layout={layout}
         language={language}
-        testID={`${rowTestID}.${String(item.id)}`}
+        testID={`${rowTestID}.${String(entry.id)}`}
       />
     ),
     [onPress, showFreeMark, rowTestID, layout, language],
   );
   return (
-    <FlatList
+    <FixedRowList
       style={styles.list}
-      contentContainerStyle={styles.content}
-      data={entries}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      CellRendererComponent={RowCell}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      // Half a screen either side: enough for a fling over fixed-height rows. A burst of channel
-      // events puts new entries on top, so every mounted row is a new one at each draw: each screen
-      // kept mounted costs about a dozen row mounts per draw.
-      windowSize={2}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[palette.BLUE]} tintColor={palette.BLUE} />}
+      entries={entries}
+      keys={keys}
+      rowHeight={layout.itemHeight}
+      renderRow={renderRow}
+      refreshing={loading}
+      onRefresh={onRefresh}
       // The pull-down spinner does not exist in a browser; an empty list that loads shows one here.
-      ListEmptyComponent={loading ? <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} /> : null}
-      ListFooterComponent={footer ?? <View style={styles.end} />}
+      empty={loading ? <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} /> : null}
+      footer={<View style={styles.end}>{footer}</View>}
       testID={testID}
     />
   );
@@ -85,9 +77,9 @@ export function ConsultationList({
 
 const useStyles = createThemedStyles((palette) => ({
   list: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
-  content: { paddingBottom: 8 },
   spinner: { marginTop: 24 },
-  end: { height: 8 },
+  // The space after the last row, under the footer when there is one.
+  end: { minHeight: 16, paddingBottom: 8 },
 }));
 
 export default ConsultationList;

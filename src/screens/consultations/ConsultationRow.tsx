@@ -28,9 +28,6 @@ import {
 const SolidIcon: typeof FontAwesome5 = FontAwesome5.StyledIconSet('solid');
 
 
-/** The list's own cell serves on phones. */
-export const RowCell = undefined;
-
 /**
  * One pressable card per row, holding the avatar and the texts directly: the fewer nested views a
  * row has, the less a draw that mounts a screen of new rows costs.

@@ -43,7 +43,6 @@ const glyphOf = (name: string): string => {
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 // The type scale's sizes are relative to the root font in the browser, so the text scales here too.
 const SHEET = `
-.zcr-cell{display:flex;flex-direction:column;flex-shrink:0;position:relative}
 .zcr-card{display:flex;flex-direction:row;align-items:center;flex-shrink:0;box-sizing:border-box;position:relative;
 margin:${ROW_GAP}px 10px 0;padding:${CARD_PADDING}px 12px;border:0;border-radius:8px;box-shadow:0px 1px 3px rgba(0,0,0,0.15);
 font:inherit;text-align:left;cursor:pointer;min-width:0;-webkit-tap-highlight-color:transparent}
@@ -87,20 +86,6 @@ function classesOf(palette: Palette): { card: string; name: string; grey: string
   return classes;
 }
 
-
-/**
- * The list's cell around a row: a plain block without the layout callback a list cell has (rows
- * have one height, so nothing is measured). Focus inside it is still reported, so the list keeps a
- * focused row drawn while it scrolls away.
- */
-export function RowCell({ children, onFocusCapture }: { children?: React.ReactNode; onFocusCapture?: (event: React.FocusEvent) => void }) {
-  ensureSheet();
-  return (
-    <div className="zcr-cell" onFocusCapture={onFocusCapture}>
-      {children}
-    </div>
-  );
-}
 
 export const ConsultationRow = memo(function ConsultationRow({
   entry,

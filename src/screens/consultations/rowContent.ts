@@ -54,14 +54,6 @@ export function rowBoxOf(itemHeight: number): { height: number } {
   return box;
 }
 
-/** getItemLayout for rows of one height. */
-export const rowLayoutGetter =
-  (itemHeight: number) => (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
-    length: itemHeight,
-    offset: itemHeight * index,
-    index,
-  });
-
 /** Time since the consultation, in the current language. */
 export function timeSince(entry: ConsultationEntry): string {
   const value = entry.sentAt ?? entry.startDateTime ?? entry.created;

@@ -6,7 +6,7 @@ import { legacy_createStore as createStore } from 'redux';
 import { setLocale } from '../../../core/i18n';
 import type { ConsultationEntry } from '../../../core/types';
 import { ConsultationList } from '../ConsultationList';
-import * as rows from '../rowContent';
+import * as lists from '../../../components/FixedRowList';
 
 const appointment = { id: 'v1', consultationType: 'appointment', patient: { first_name: 'Ivan' } } as ConsultationEntry;
 const written = {
@@ -73,7 +73,7 @@ describe('row height and the text scale', () => {
 
   const drawAt = async (fontScale: number) => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
-    const getters = jest.spyOn(rows, 'rowLayoutGetter');
+    const list = jest.spyOn(lists, 'FixedRowList');
     const sentAt = new Date().toISOString();
     await render(
       <ConsultationList
@@ -87,8 +87,8 @@ describe('row height and the text scale', () => {
         rowTestID="row"
       />,
     );
-    const getItemLayout = getters.mock.results.at(-1)?.value as (data: null, index: number) => unknown;
-    const layout = getItemLayout(null, 1);
+    // the height the list places its rows by
+    const { rowHeight } = list.mock.calls.at(-1)![0];
     const row = screen.getByTestId('row.v2');
     // the pressable card is the cell's content: its height and the gap above it make the row
     const { height: cardHeight, marginTop } = StyleSheet.flatten(row.props.style) ?? {};
@@ -96,7 +96,7 @@ describe('row height and the text scale', () => {
     const multipliers = within(row)
       .getAllByText(/\S/)
       .map((text) => text.props.maxFontSizeMultiplier as number | undefined);
-    return { layout, drawnHeight, multipliers };
+    return { rowHeight, drawnHeight, multipliers };
   };
 
   // The written size keeps the rows of the default look; a scale past the cap draws as the cap.
@@ -107,8 +107,8 @@ describe('row height and the text scale', () => {
     { fontScale: 2, height: 'taller' },
     { fontScale: 3.1, height: 'as at 2' },
   ])('at font scale $fontScale the list places rows exactly as it draws them', async ({ fontScale, height }) => {
-    const { layout, drawnHeight, multipliers } = await drawAt(fontScale);
-    expect(layout).toEqual({ length: drawnHeight, offset: drawnHeight, index: 1 });
+    const { rowHeight, drawnHeight, multipliers } = await drawAt(fontScale);
+    expect(rowHeight).toBe(drawnHeight);
     // every text of the row stops growing where the height was computed for
     expect(multipliers.length).toBeGreaterThan(0);
     expect(multipliers).toEqual(multipliers.map(() => 2));
