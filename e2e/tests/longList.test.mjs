@@ -70,7 +70,7 @@ suite('a long list', () => {
     await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), `${ROW}${topIds[0]}`);
     const rows = await mountedRows(page);
     await keepScreenshot(page, 'long-list-scrolled');
-    // the viewport and half a screen either side, and a row cut at each end
+    // the viewport and a few rows either side, and a row cut at each end
     assert.ok((rows.length - 2) * rowHeight <= 2 * clientHeight, `${rows.length} rows mounted after the scroll`);
     assert.ok(!rows.some((row) => topIds.includes(row.id)), 'the rows of the top are gone');
     // the viewport is covered: a row across its top edge and one across its bottom edge

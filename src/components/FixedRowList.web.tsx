@@ -29,6 +29,11 @@ function ensureSheet(): void {
   document.head.appendChild(sheet);
 }
 
+// Rows mounted beyond each edge of the viewport. A few, as windowed lists of fixed rows keep: a row
+// mounts in well under a frame, and a live list mounts every row of its window anew when a burst
+// puts new entries on top, so each row kept beyond the screen costs at every such draw.
+const OVERSCAN_ROWS = 3;
+
 interface Viewport {
   top: number;
   height: number;
@@ -83,7 +88,7 @@ export function FixedRowList<Entry>({ entries, keys, rowHeight, renderRow, foote
   }, []);
   const getWindow = () => {
     const { top, height } = viewport.current;
-    const next = rowWindow({ scrollTop: top, viewportHeight: height, rowHeight, count, overscan: height / 2 });
+    const next = rowWindow({ scrollTop: top, viewportHeight: height, rowHeight, count, overscan: OVERSCAN_ROWS * rowHeight });
     const previous = drawn.current;
     if (next.first === previous.first && next.end === previous.end) return previous;
     drawn.current = next;

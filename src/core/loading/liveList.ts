@@ -36,11 +36,6 @@ class KeyIndex<V> {
     if (!ids) this.groups.set(group, (ids = new Map()));
     ids.set(id, value);
   }
-  /** Whether some value passes the test. */
-  some(test: (value: V) => boolean): boolean {
-    for (const ids of this.groups.values()) for (const value of ids.values()) if (test(value)) return true;
-    return false;
-  }
   clone(): KeyIndex<V> {
     const copy = new KeyIndex<V>();
     for (const [group, ids] of this.groups) copy.groups.set(group, new Map(ids));
@@ -52,6 +47,9 @@ interface Slot<T> {
   entry: T;
   key: string;
   alive: boolean;
+  /** The entry's identity; recomputed at the end only after an update laid fields over it. */
+  pair: readonly [unknown, unknown] | null;
+  merged: boolean;
 }
 
 /** What a batch does to one identity: to the entries already listed, and the ones it put first. */
@@ -119,13 +117,19 @@ export function applyRowChanges<T>(
   const listed = countsOf(rows.entries, identity);
   const touched = new KeyIndex<KeyChange<T>>();
   const prepended: Slot<T>[] = [];
+  // Whether a change meets an entry already listed; a burst of new consultations does not.
+  let touchesListed = false;
   const changeOf = (pair: readonly [unknown, unknown]): KeyChange<T> => {
     let change = touched.get(pair);
-    if (!change) touched.set(pair, (change = { listed: listed.get(pair) ?? 0, removed: false, slots: [] }));
+    if (!change) {
+      change = { listed: listed.get(pair) ?? 0, removed: false, slots: [] };
+      if (change.listed > 0) touchesListed = true;
+      touched.set(pair, change);
+    }
     return change;
   };
-  const prepend = (entry: T, change: KeyChange<T> | null): void => {
-    const slot = { entry, key: freshKey(), alive: true };
+  const prepend = (entry: T, pair: readonly [unknown, unknown] | null, change: KeyChange<T> | null): void => {
+    const slot = { entry, key: freshKey(), alive: true, pair, merged: false };
     prepended.push(slot);
     change?.slots.push(slot);
   };
@@ -136,18 +140,21 @@ export function applyRowChanges<T>(
     const change = pair ? changeOf(pair) : null;
     switch (operation) {
       case 'add':
-        prepend(entry, change);
+        prepend(entry, pair, change);
         break;
       case 'addOrUpdate': {
         const stillListed = change !== null && !change.removed && change.listed > 0;
         if (!change || (!stillListed && change.slots.length === 0)) {
-          prepend(entry, change);
+          prepend(entry, pair, change);
           break;
         }
         if (stillListed) {
           change.replacement = entry;
         }
-        for (const slot of change.slots) slot.entry = entry;
+        for (const slot of change.slots) {
+          slot.entry = entry;
+          slot.merged = false;
+        }
         break;
       }
       case 'update':
@@ -156,7 +163,10 @@ export function applyRowChanges<T>(
           if (change.replacement) change.replacement = { ...change.replacement, ...entry };
           else change.patch = { ...change.patch, ...entry };
         }
-        for (const slot of change.slots) slot.entry = { ...slot.entry, ...entry };
+        for (const slot of change.slots) {
+          slot.entry = { ...slot.entry, ...entry };
+          slot.merged = true;
+        }
         break;
       case 'remove':
         if (!change) break;
@@ -173,7 +183,7 @@ export function applyRowChanges<T>(
 
   // A burst of new consultations touches no listed entry: the listed ones then follow the new ones
   // as they were, and their identity counts are carried over instead of counted again.
-  const untouched = !touched.some((change) => change.listed > 0);
+  const untouched = !touchesListed;
   const entries: T[] = [];
   const keys: string[] = [];
   // The new list's identity counts, made in the same walk, so the next batch need not walk it again.
@@ -185,7 +195,7 @@ export function applyRowChanges<T>(
   };
   for (let index = prepended.length - 1; index >= 0; index -= 1) {
     const slot = prepended[index];
-    if (slot.alive) keep(slot.entry, slot.key, identity(slot.entry));
+    if (slot.alive) keep(slot.entry, slot.key, slot.merged ? identity(slot.entry) : slot.pair);
   }
   rows.entries.forEach((entry, index) => {
     const key = rows.keys[index] ?? freshKey();

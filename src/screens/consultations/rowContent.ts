@@ -1,5 +1,5 @@
 import { BAR_FONT_SCALE_CAP } from '../../theme';
-import { dayjs } from '../../core/dates';
+import { fromNow } from '../../core/dates';
 import { getConsultationIcon, getConsultationType, getNameAndAgeFromProfile } from '../../core/helpers';
 import { t } from '../../core/i18n';
 import type { ConsultationEntry } from '../../core/types';
@@ -58,8 +58,7 @@ export function rowBoxOf(itemHeight: number): { height: number } {
 export function timeSince(entry: ConsultationEntry): string {
   const value = entry.sentAt ?? entry.startDateTime ?? entry.created;
   if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.fromNow() : '';
+  return fromNow(value);
 }
 
 // Translation keys of the kinds a row can be, by the entry's type.
