@@ -46,7 +46,8 @@ const SHEET = `
 .zcr-card{display:flex;flex-direction:row;align-items:center;flex-shrink:0;box-sizing:border-box;position:relative;
 margin:${ROW_GAP}px 10px 0;padding:${CARD_PADDING}px 12px;border:0;border-radius:8px;box-shadow:0px 1px 3px rgba(0,0,0,0.15);
 font:inherit;text-align:left;cursor:pointer;min-width:0;-webkit-tap-highlight-color:transparent}
-.zcr-avatar{width:${AVATAR}px;height:${AVATAR}px;border-radius:${AVATAR / 2}px;margin-right:12px;object-fit:cover;flex-shrink:0;display:block}
+.zcr-avatar{width:${AVATAR}px;height:${AVATAR}px;border-radius:${AVATAR / 2}px;margin-right:12px;object-fit:cover;flex-shrink:0;display:block;
+background-size:cover;background-position:center}
 .zcr-body{display:flex;flex:1 1 0%;flex-direction:row;align-items:center;min-width:0}
 .zcr-body-stacked{display:flex;flex:1 1 0%;flex-direction:column;min-width:0}
 .zcr-name{flex:1 1 0%;min-width:0;font-family:${SYSTEM_FONT};font-size:${fontSizes.medium};line-height:${textSize(NAME_LINE)};
@@ -87,6 +88,30 @@ function classesOf(palette: Palette): { card: string; name: string; grey: string
 }
 
 
+// The bundled pictures (the stock avatars) as classes of the sheet, one rule each, written when
+// first used: a row then sets a class, where an <img> would start a load of its picture at every
+// mount. A patient's own photo is an <img>.
+const pictureClasses = new Map<number, string>();
+// A bundled picture's address is the export's own; quotes and backslashes are escaped all the same.
+const cssString = (value: string): string => `"${value.replace(/["\\\n\r]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `)}"`;
+
+function pictureClassOf(module: number): string | null {
+  let name = pictureClasses.get(module);
+  if (name !== undefined) return name;
+  const uri = imageUri(module);
+  if (!uri) return null;
+  name = `zcr-picture${pictureClasses.size}`;
+  ensureSheet().textContent += `.${name}{background-image:url(${cssString(uri)})}\n`;
+  pictureClasses.set(module, name);
+  return name;
+}
+
+function Avatar({ source }: { source: ImageSourcePropType }) {
+  const bundled = typeof source === 'number' ? pictureClassOf(source) : null;
+  if (bundled) return <span aria-hidden className={`zcr-avatar ${bundled}`} />;
+  return <img alt="" draggable={false} className="zcr-avatar" src={imageUri(source)} />;
+}
+
 export const ConsultationRow = memo(function ConsultationRow({
   entry,
   onPress,
@@ -116,12 +141,7 @@ export const ConsultationRow = memo(function ConsultationRow({
       style={rowBoxOf(layout.itemHeight)}
       onClick={() => onPress(entry)}
     >
-      <img
-        alt=""
-        draggable={false}
-        className="zcr-avatar"
-        src={imageUri(getAvatar(entry.patient) as ImageSourcePropType)}
-      />
+      <Avatar source={getAvatar(entry.patient) as ImageSourcePropType} />
       <span className={layout.stacked ? 'zcr-body-stacked' : 'zcr-body'}>
         <span className={`zcr-name ${classes.name}`}>{name}</span>
         <span className={layout.stacked ? 'zcr-side-stacked' : 'zcr-side'}>
