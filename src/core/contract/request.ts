@@ -98,6 +98,10 @@ function parseAsTransport(text: string): unknown {
 
 // Below this size an answer is parsed and decoded at once: the whole costs a few milliseconds.
 const PARTS_FROM_LENGTH = 512 * 1024;
+// Entries of a rest decoded in one task: some ten milliseconds' work.
+const REST_SLICE = 500;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Entry<A> = A extends readonly (infer E)[] ? E : never;
 type ListEndpointName = {
@@ -109,9 +113,10 @@ export interface ListInParts<E> {
   head: E[];
   /**
    * Parses and decodes the entries after the head, once: for the caller to run after the head has
-   * been drawn. A rest that is not JSON is reported and yields no entries.
+   * been drawn. It decodes a slice of entries per task. A rest that is not JSON is reported and
+   * yields no entries.
    */
-  rest: (() => E[]) | null;
+  rest: (() => Promise<E[]>) | null;
   headers: RawAxiosResponseHeaders | AxiosResponseHeaders;
 }
 
@@ -143,7 +148,7 @@ export async function requestListInParts<N extends ListEndpointName>(
     return whole(parseAsTransport(text));
   }
   let taken = false;
-  const rest = (): E[] => {
+  const rest = async (): Promise<E[]> => {
     if (taken) return [];
     taken = true;
     let parsed: unknown;
@@ -153,7 +158,14 @@ export async function requestListInParts<N extends ListEndpointName>(
       reportMalformed(`${name} (entries after the first ${headCount})`, split.rest);
       return [];
     }
-    return decode(parsed);
+    if (!Array.isArray(parsed)) return decode(parsed);
+    // Decoded a slice per task, so that the page still answers while a long list is read.
+    const entries: E[] = [];
+    for (let start = 0; start < parsed.length; start += REST_SLICE) {
+      if (start > 0) await nextTask();
+      for (const entry of decode(parsed.slice(start, start + REST_SLICE))) entries.push(entry);
+    }
+    return entries;
   };
   return { head: decode(head), rest, headers: response.headers };
 }

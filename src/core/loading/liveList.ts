@@ -237,6 +237,9 @@ export interface FlushScheduler {
 // A frame seldom takes longer; a page that draws no frames (hidden) goes on after it.
 const LONGEST_FRAME_MS = 100;
 
+const isPromise = (value: unknown): value is Promise<unknown> =>
+  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+
 const defaultScheduler: FlushScheduler = {
   after: (ms, callback) => {
     const handle = setTimeout(callback, ms);
@@ -284,10 +287,11 @@ export interface LiveList<T> {
   /**
    * A whole list (a request's answer): it replaces the list, and the changes still queued with it.
    * A long answer may come as its first entries and `rest`, which reads the others: the first are
-   * drawn at once, and `rest` runs once they have been shown. The changes that come in between are
-   * drawn on the first entries and then laid again over the whole list, so none is lost.
+   * drawn at once, and `rest` runs once they have been shown (it may take its time: a promise). The
+   * changes that come in between are drawn on the first entries and then laid again over the whole
+   * list, so none is lost.
    */
-  replace: (entries: readonly T[], rest?: () => readonly T[]) => void;
+  replace: (entries: readonly T[], rest?: () => readonly T[] | Promise<readonly T[]>) => void;
   /** Queues a change; it shows at the next flush. */
   push: (change: ListChange<T>) => void;
   /** Applies what is queued now. */
@@ -316,6 +320,7 @@ export function createLiveList<T>({
   // While the rest of an answer is still to be read: the changes applied since its first entries.
   let sinceHead: ListChange<T>[] | null = null;
   let cancelRest: (() => void) | null = null;
+  let pendingRest: symbol | null = null;
   // when the oldest queued change came, and the latest
   let batchStart = 0;
   let lastPush = 0;
@@ -329,6 +334,7 @@ export function createLiveList<T>({
   const dropRest = (): void => {
     cancelRest?.();
     cancelRest = null;
+    pendingRest = null;
     sinceHead = null;
   };
 
@@ -372,15 +378,12 @@ export function createLiveList<T>({
       notify();
       if (!rest) return;
       sinceHead = [];
-      cancelRest = scheduler.afterDraw(() => {
-        cancelRest = null;
-        let more: readonly T[] = [];
-        try {
-          const read = rest();
-          if (Array.isArray(read)) more = read;
-        } catch (error) {
-          logger.warn('The rest of a list could not be read; its first entries stay', error);
-        }
+      // A rest still being read when a later answer or the end comes is dropped with it.
+      const current = Symbol('rest');
+      pendingRest = current;
+      const complete = (more: readonly T[]): void => {
+        if (pendingRest !== current) return;
+        pendingRest = null;
         const changes = [...(sinceHead ?? []), ...queue];
         sinceHead = null;
         queue = [];
@@ -388,6 +391,21 @@ export function createLiveList<T>({
         const whole = more.length === 0 ? list : list.concat(more);
         rows = applyRowChanges({ entries: whole, keys: keysFor(whole, identity) }, changes, identity);
         notify();
+      };
+      const failed = (error: unknown): void => {
+        logger.warn('The rest of a list could not be read; its first entries stay', error);
+        complete([]);
+      };
+      cancelRest = scheduler.afterDraw(() => {
+        cancelRest = null;
+        try {
+          const read = rest();
+          if (Array.isArray(read)) complete(read);
+          else if (isPromise(read)) read.then((more) => complete(Array.isArray(more) ? more : []), failed);
+          else complete([]);
+        } catch (error) {
+          failed(error);
+        }
       });
     },
     push: (change) => {

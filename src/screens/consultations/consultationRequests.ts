@@ -22,7 +22,7 @@ export interface NewConsultations {
   /** The list's first entries; all of them when `rest` is null. */
   head: ConsultationEntry[];
   /** Reads the entries after the head, once; for after the head has been drawn. */
-  rest: (() => ConsultationEntry[]) | null;
+  rest: (() => Promise<ConsultationEntry[]>) | null;
 }
 
 /**
@@ -33,12 +33,12 @@ export async function fetchNewConsultationsInParts(doctorId: string, referenceTi
   const { head, rest } = await requestListInParts('newConsultations', NEW_LIST_HEAD, {
     params: { doctorId, date: formatReferenceTime(referenceTime) },
   });
-  return { head: listed(head), rest: rest && (() => listed(rest())) };
+  return { head: listed(head), rest: rest && (async () => listed(await rest())) };
 }
 
 export async function fetchNewConsultations(doctorId: string, referenceTime: Date): Promise<ConsultationEntry[]> {
   const { head, rest } = await fetchNewConsultationsInParts(doctorId, referenceTime);
-  return rest ? head.concat(rest()) : head;
+  return rest ? head.concat(await rest()) : head;
 }
 
 export interface ArchivePage {

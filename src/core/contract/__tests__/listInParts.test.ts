@@ -17,11 +17,11 @@ const entry = (index: number) => ({
   id: `c${index}`,
   consultationType: 'written-consultation',
   created: '2026-12-24T08:00:00.000Z',
-  // long enough that a few hundred entries make an answer worth cutting
-  question: { title: `Question ${index}`, text: 'x'.repeat(2500) },
+  // long enough that the list makes an answer worth cutting, its rest several slices
+  question: { title: `Question ${index}`, text: 'x'.repeat(400) },
   patient: { id: `p${index}`, first_name: 'Анна', last_name: 'Христова' },
 });
-const LONG = Array.from({ length: 300 }, (_, index) => entry(index));
+const LONG = Array.from({ length: 1200 }, (_, index) => entry(index));
 const params = { params: { doctorId: 'd1', date: '2026-12-24T10:00:00+02:00' } };
 
 const previous = api.defaults.adapter;
@@ -42,8 +42,8 @@ describe('a list answer read in two parts', () => {
     const { head, rest } = await requestListInParts('newConsultations', 40, params);
     expect(head).toHaveLength(40);
     expect(rest).not.toBeNull();
-    expect([...head, ...rest!()]).toEqual(whole);
-    expect(rest!()).toEqual([]);
+    expect([...head, ...(await rest!())]).toEqual(whole);
+    expect(await rest!()).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -70,7 +70,7 @@ describe('a list answer read in two parts', () => {
     answerWith(200, JSON.stringify(LONG).slice(0, -2));
     const { head, rest } = await requestListInParts('newConsultations', 40, params);
     expect(head).toHaveLength(40);
-    expect(rest!()).toEqual([]);
+    expect(await rest!()).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('newConsultations'));
   });
 

@@ -229,6 +229,29 @@ describe('a live list', () => {
       expect(list.getRows()).toBe(after);
     });
 
+    it('takes a rest read over several tasks, and drops it if a later answer came first', async () => {
+      const clock = manualScheduler();
+      const list = createLiveList<unknown>({ scheduler: clock.scheduler });
+      const first = { id: 1, consultationType: 'written-consultation' };
+      const second = { id: 2, consultationType: 'written-consultation' };
+      let finish: (entries: unknown[]) => void = () => undefined;
+      list.replace([first], () => new Promise((resolve) => (finish = resolve)));
+      clock.drawn();
+      list.push(sent(3));
+      list.flush();
+      finish([second]);
+      await Promise.resolve();
+      expect(list.getRows().entries).toEqual([sent(3).entry, first, second]);
+
+      list.replace([first], () => new Promise((resolve) => (finish = resolve)));
+      clock.drawn();
+      const later = [{ id: 9, consultationType: 'written-consultation' }];
+      list.replace(later);
+      finish([second]);
+      await Promise.resolve();
+      expect(list.getRows().entries).toEqual(later);
+    });
+
     it('keeps the first part and the changes since when the rest cannot be read', () => {
       const clock = manualScheduler();
       const list = createLiveList<unknown>({ scheduler: clock.scheduler });
