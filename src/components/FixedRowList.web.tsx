@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import type { FixedRowListProps } from './FixedRowList';
+import { pageSheet } from './pageSheet';
 import { rowWindow, type RowWindow } from './rowWindow';
 
 export type { FixedRowListProps } from './FixedRowList';
@@ -20,14 +21,6 @@ const SHEET = `
 .zfl-cell{position:absolute;left:0;right:0;display:flex;flex-direction:column;box-sizing:border-box}
 `;
 
-let sheet: HTMLStyleElement | null = null;
-function ensureSheet(): void {
-  if (sheet || typeof document === 'undefined') return;
-  sheet = document.createElement('style');
-  sheet.id = 'zelvana-fixed-row-list';
-  sheet.textContent = SHEET;
-  document.head.appendChild(sheet);
-}
 
 // Rows mounted beyond each edge of the viewport. A few, as windowed lists of fixed rows keep: a row
 // mounts in well under a frame, and a live list mounts every row of its window anew when a burst
@@ -57,7 +50,7 @@ const keyOfCell = (target: EventTarget | null): string | null =>
   target instanceof Element ? (target.closest('.zfl-cell')?.getAttribute('data-key') ?? null) : null;
 
 export function FixedRowList<Entry>({ entries, keys, rowHeight, renderRow, footer, empty, testID, style }: FixedRowListProps<Entry>) {
-  ensureSheet();
+  pageSheet('zelvana-fixed-row-list', SHEET);
   const container = useRef<HTMLDivElement | null>(null);
   const viewport = useRef<Viewport>({ top: 0, height: assumedHeight() });
   const drawn = useRef<RowWindow>({ first: 0, end: 0 });

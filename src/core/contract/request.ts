@@ -151,14 +151,14 @@ export async function requestListInParts<N extends ListEndpointName>(
   const rest = async (): Promise<E[]> => {
     if (taken) return [];
     taken = true;
-    let parsed: unknown;
+    // The rest's text opens with "[", so what parses is a list.
+    let parsed: unknown[];
     try {
-      parsed = JSON.parse(split.rest);
+      parsed = JSON.parse(split.rest) as unknown[];
     } catch {
       reportMalformed(`${name} (entries after the first ${headCount})`, split.rest);
       return [];
     }
-    if (!Array.isArray(parsed)) return decode(parsed);
     // Decoded a slice per task, so that the page still answers while a long list is read.
     const entries: E[] = [];
     for (let start = 0; start < parsed.length; start += REST_SLICE) {

@@ -237,9 +237,6 @@ export interface FlushScheduler {
 // A frame seldom takes longer; a page that draws no frames (hidden) goes on after it.
 const LONGEST_FRAME_MS = 100;
 
-const isPromise = (value: unknown): value is Promise<unknown> =>
-  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
-
 const defaultScheduler: FlushScheduler = {
   after: (ms, callback) => {
     const handle = setTimeout(callback, ms);
@@ -287,11 +284,11 @@ export interface LiveList<T> {
   /**
    * A whole list (a request's answer): it replaces the list, and the changes still queued with it.
    * A long answer may come as its first entries and `rest`, which reads the others: the first are
-   * drawn at once, and `rest` runs once they have been shown (it may take its time: a promise). The
-   * changes that come in between are drawn on the first entries and then laid again over the whole
-   * list, so none is lost.
+   * drawn at once, and `rest` runs once they have been shown, taking its time. The changes that come
+   * in between are drawn on the first entries and then laid again over the whole list, so none is
+   * lost.
    */
-  replace: (entries: readonly T[], rest?: () => readonly T[] | Promise<readonly T[]>) => void;
+  replace: (entries: readonly T[], rest?: () => Promise<readonly T[]>) => void;
   /** Queues a change; it shows at the next flush. */
   push: (change: ListChange<T>) => void;
   /** Applies what is queued now. */
@@ -398,14 +395,9 @@ export function createLiveList<T>({
       };
       cancelRest = scheduler.afterDraw(() => {
         cancelRest = null;
-        try {
-          const read = rest();
-          if (Array.isArray(read)) complete(read);
-          else if (isPromise(read)) read.then((more) => complete(Array.isArray(more) ? more : []), failed);
-          else complete([]);
-        } catch (error) {
-          failed(error);
-        }
+        Promise.resolve()
+          .then(rest)
+          .then((more) => complete(Array.isArray(more) ? more : []), failed);
       });
     },
     push: (change) => {

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { imageUri } from '../../components/imageUri';
+import { pageSheet } from '../../components/pageSheet';
 import { fontSizes, textSize, useTheme, type Palette } from '../../theme';
 import { getAvatar } from '../../core/helpers';
 import {
@@ -64,22 +65,12 @@ max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 
 // Colours by palette, as class names: one rule set per palette, written when it is first used.
 const paletteClasses = new Map<Palette, { card: string; name: string; grey: string }>();
-let sheet: HTMLStyleElement | null = null;
-
-function ensureSheet(): HTMLStyleElement {
-  if (!sheet) {
-    sheet = document.createElement('style');
-    sheet.id = 'zelvana-consultation-rows';
-    sheet.textContent = SHEET;
-    document.head.appendChild(sheet);
-  }
-  return sheet;
-}
+const rowSheet = (): HTMLStyleElement => pageSheet('zelvana-consultation-rows', SHEET);
 
 function classesOf(palette: Palette): { card: string; name: string; grey: string } {
   let classes = paletteClasses.get(palette);
   if (classes) return classes;
-  const rules = ensureSheet();
+  const rules = rowSheet();
   const suffix = paletteClasses.size;
   classes = { card: `zcr-bg${suffix}`, name: `zcr-fg${suffix}`, grey: `zcr-grey${suffix}` };
   rules.textContent += `.${classes.card}{background-color:${palette.WHITE}}.${classes.name}{color:${palette.DARK_BLUE}}.${classes.grey}{color:${palette.LIGHT_GREY}}\n`;
@@ -101,12 +92,12 @@ function pictureClassOf(module: number): string | null {
   const uri = imageUri(module);
   if (!uri) return null;
   name = `zcr-picture${pictureClasses.size}`;
-  ensureSheet().textContent += `.${name}{background-image:url(${cssString(uri)})}\n`;
+  rowSheet().textContent += `.${name}{background-image:url(${cssString(uri)})}\n`;
   pictureClasses.set(module, name);
   return name;
 }
 
-function Avatar({ source }: { source: ImageSourcePropType }) {
+function RowAvatar({ source }: { source: ImageSourcePropType }) {
   const bundled = typeof source === 'number' ? pictureClassOf(source) : null;
   if (bundled) return <span aria-hidden className={`zcr-avatar ${bundled}`} />;
   return <img alt="" draggable={false} className="zcr-avatar" src={imageUri(source)} />;
@@ -141,7 +132,7 @@ export const ConsultationRow = memo(function ConsultationRow({
       style={rowBoxOf(layout.itemHeight)}
       onClick={() => onPress(entry)}
     >
-      <Avatar source={getAvatar(entry.patient) as ImageSourcePropType} />
+      <RowAvatar source={getAvatar(entry.patient) as ImageSourcePropType} />
       <span className={layout.stacked ? 'zcr-body-stacked' : 'zcr-body'}>
         <span className={`zcr-name ${classes.name}`}>{name}</span>
         <span className={layout.stacked ? 'zcr-side-stacked' : 'zcr-side'}>

@@ -118,6 +118,9 @@ function manualScheduler() {
   };
 }
 
+// What a rest's promise started: done by the next task.
+const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 const sent = (id: number): ListChange<unknown> => ({
   operation: 'addOrUpdate',
   entry: { id, consultationType: 'written-consultation' },
@@ -187,12 +190,12 @@ describe('a live list', () => {
       { maxLength: 6 },
     );
 
-    it('draws the first part at once and ends as if the changes in between came after the whole list', () => {
-      fc.assert(
-        fc.property(entries, entries, fc.array(fc.array(change, { maxLength: 5 }), { maxLength: 3 }), fc.array(change, { maxLength: 3 }), (head, rest, flushed, queued) => {
+    it('draws the first part at once and ends as if the changes in between came after the whole list', async () => {
+      await fc.assert(
+        fc.asyncProperty(entries, entries, fc.array(fc.array(change, { maxLength: 5 }), { maxLength: 3 }), fc.array(change, { maxLength: 3 }), async (head, rest, flushed, queued) => {
           const clock = manualScheduler();
           const list = createLiveList<unknown>({ scheduler: clock.scheduler });
-          const read = jest.fn(() => rest);
+          const read = jest.fn(async () => rest);
           list.replace(head, read);
           expect(list.getRows().entries).toEqual(head);
           for (const batch of flushed) {
@@ -202,6 +205,7 @@ describe('a live list', () => {
           queued.forEach((one) => list.push(one));
           expect(read).not.toHaveBeenCalled();
           clock.drawn();
+          await settled();
           expect(read).toHaveBeenCalledTimes(1);
           const rows = list.getRows();
           expect(rows.entries).toEqual(oneByOne([...head, ...rest], [...flushed.flat(), ...queued]));
@@ -217,14 +221,15 @@ describe('a live list', () => {
     it.each([
       ['a later answer', (list: ReturnType<typeof createLiveList<unknown>>) => list.replace([{ id: 9, consultationType: 'written-consultation' }])],
       ['the end of the list', (list: ReturnType<typeof createLiveList<unknown>>) => list.dispose()],
-    ])('never reads the rest after %s', (_name, end) => {
+    ])('never reads the rest after %s', async (_name, end) => {
       const clock = manualScheduler();
       const list = createLiveList<unknown>({ scheduler: clock.scheduler });
-      const read = jest.fn(() => [{ id: 2, consultationType: 'written-consultation' }]);
+      const read = jest.fn(async () => [{ id: 2, consultationType: 'written-consultation' }]);
       list.replace([{ id: 1, consultationType: 'written-consultation' }], read);
       end(list);
       const after = list.getRows();
       clock.drawn();
+      await settled();
       expect(read).not.toHaveBeenCalled();
       expect(list.getRows()).toBe(after);
     });
@@ -237,22 +242,24 @@ describe('a live list', () => {
       let finish: (entries: unknown[]) => void = () => undefined;
       list.replace([first], () => new Promise((resolve) => (finish = resolve)));
       clock.drawn();
+      await settled();
       list.push(sent(3));
       list.flush();
       finish([second]);
-      await Promise.resolve();
+      await settled();
       expect(list.getRows().entries).toEqual([sent(3).entry, first, second]);
 
       list.replace([first], () => new Promise((resolve) => (finish = resolve)));
       clock.drawn();
+      await settled();
       const later = [{ id: 9, consultationType: 'written-consultation' }];
       list.replace(later);
       finish([second]);
-      await Promise.resolve();
+      await settled();
       expect(list.getRows().entries).toEqual(later);
     });
 
-    it('keeps the first part and the changes since when the rest cannot be read', () => {
+    it('keeps the first part and the changes since when the rest cannot be read', async () => {
       const clock = manualScheduler();
       const list = createLiveList<unknown>({ scheduler: clock.scheduler });
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -263,6 +270,7 @@ describe('a live list', () => {
       list.push(sent(2));
       list.flush();
       clock.drawn();
+      await settled();
       expect(list.getRows().entries).toEqual([sent(2).entry, first]);
       warn.mockRestore();
     });
