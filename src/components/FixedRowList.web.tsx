@@ -18,9 +18,8 @@ export type { FixedRowListProps } from './FixedRowList';
 const SHEET = `
 .zfl-scroll{position:relative;display:block;flex:1 1 0%;min-height:0;min-width:0;box-sizing:border-box;overflow-x:hidden;overflow-y:auto}
 .zfl-rows{position:relative;width:100%}
-.zfl-cell{position:absolute;left:0;right:0;display:flex;flex-direction:column;box-sizing:border-box}
+.zfl-cell{position:absolute;left:0;right:0;display:flex;flex-direction:column;box-sizing:border-box;contain:layout style}
 `;
-
 
 // Rows mounted beyond each edge of the viewport. A few, as windowed lists of fixed rows keep: a row
 // mounts in well under a frame, and a live list mounts every row of its window anew when a burst
@@ -49,7 +48,16 @@ function mountedIndices(span: RowWindow, focused: number, count: number): number
 const keyOfCell = (target: EventTarget | null): string | null =>
   target instanceof Element ? (target.closest('.zfl-cell')?.getAttribute('data-key') ?? null) : null;
 
-export function FixedRowList<Entry>({ entries, keys, rowHeight, renderRow, footer, empty, testID, style }: FixedRowListProps<Entry>) {
+export function FixedRowList<Entry>({
+  entries,
+  keys,
+  rowHeight,
+  renderRow,
+  footer,
+  empty,
+  testID,
+  style,
+}: FixedRowListProps<Entry>) {
   pageSheet('zelvana-fixed-row-list', SHEET);
   const container = useRef<HTMLDivElement | null>(null);
   const viewport = useRef<Viewport>({ top: 0, height: assumedHeight() });
@@ -81,7 +89,13 @@ export function FixedRowList<Entry>({ entries, keys, rowHeight, renderRow, foote
   }, []);
   const getWindow = () => {
     const { top, height } = viewport.current;
-    const next = rowWindow({ scrollTop: top, viewportHeight: height, rowHeight, count, overscan: OVERSCAN_ROWS * rowHeight });
+    const next = rowWindow({
+      scrollTop: top,
+      viewportHeight: height,
+      rowHeight,
+      count,
+      overscan: OVERSCAN_ROWS * rowHeight,
+    });
     const previous = drawn.current;
     if (next.first === previous.first && next.end === previous.end) return previous;
     drawn.current = next;
@@ -101,7 +115,8 @@ export function FixedRowList<Entry>({ entries, keys, rowHeight, renderRow, foote
   }, []);
   const onBlur = useCallback((event: React.FocusEvent<HTMLDivElement>) => {
     // moving to another row is noted by its focus
-    if (!(event.relatedTarget instanceof Node) || !event.currentTarget.contains(event.relatedTarget)) setFocusedKey(null);
+    if (!(event.relatedTarget instanceof Node) || !event.currentTarget.contains(event.relatedTarget))
+      setFocusedKey(null);
   }, []);
 
   const rows =

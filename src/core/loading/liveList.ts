@@ -36,11 +36,6 @@ class KeyIndex<V> {
     if (!ids) this.groups.set(group, (ids = new Map()));
     ids.set(id, value);
   }
-  clone(): KeyIndex<V> {
-    const copy = new KeyIndex<V>();
-    for (const [group, ids] of this.groups) copy.groups.set(group, new Map(ids));
-    return copy;
-  }
 }
 
 interface Slot<T> {
@@ -103,49 +98,57 @@ function countsOf(entries: readonly unknown[], identity: Identity): KeyIndex<num
 }
 
 /**
- * Applies a batch of changes in one pass over the list, with the same result as the list
- * operations one by one: add puts the entry first; add-or-update replaces every entry of the same
- * identity or puts it first; update lays the fields over every entry of the same identity; remove
- * drops them. Each change only touches its identity's record; the list is walked once at the end.
+ * A batch of changes to a list, taken one at a time and laid over the list at `finish`, with the
+ * same result as the list operations one by one: add puts the entry first; add-or-update replaces
+ * every entry of the same identity or puts it first; update lays the fields over every entry of
+ * the same identity; remove drops them. Each change only touches its identity's record; the list is
+ * walked once, at the end. A live list gives each change to its batch as it comes, so a flush is
+ * left with that one walk.
  */
-export function applyRowChanges<T>(
-  rows: LiveRows<T>,
-  changes: readonly ListChange<T>[],
-  identity: Identity = consultationIdentity,
-): LiveRows<T> {
-  if (changes.length === 0) return rows;
-  const listed = countsOf(rows.entries, identity);
-  const touched = new KeyIndex<KeyChange<T>>();
-  const prepended: Slot<T>[] = [];
+export class RowBatch<T> {
+  private readonly listed: KeyIndex<number>;
+  private readonly touched = new KeyIndex<KeyChange<T>>();
+  private readonly prepended: Slot<T>[] = [];
   // Whether a change meets an entry already listed; a burst of new consultations does not.
-  let touchesListed = false;
-  const changeOf = (pair: readonly [unknown, unknown]): KeyChange<T> => {
-    let change = touched.get(pair);
+  private touchesListed = false;
+  private size = 0;
+
+  constructor(
+    private readonly rows: LiveRows<T>,
+    private readonly identity: Identity = consultationIdentity,
+  ) {
+    this.listed = countsOf(rows.entries, identity);
+  }
+
+  private changeOf(pair: readonly [unknown, unknown]): KeyChange<T> {
+    let change = this.touched.get(pair);
     if (!change) {
-      change = { listed: listed.get(pair) ?? 0, removed: false, slots: [] };
-      if (change.listed > 0) touchesListed = true;
-      touched.set(pair, change);
+      change = { listed: this.listed.get(pair) ?? 0, removed: false, slots: [] };
+      if (change.listed > 0) this.touchesListed = true;
+      this.touched.set(pair, change);
     }
     return change;
-  };
-  const prepend = (entry: T, pair: readonly [unknown, unknown] | null, change: KeyChange<T> | null): void => {
-    const slot = { entry, key: freshKey(), alive: true, pair, merged: false };
-    prepended.push(slot);
-    change?.slots.push(slot);
-  };
+  }
 
-  for (const { operation, entry } of changes) {
-    if (!isRecord(entry)) continue;
-    const pair = identity(entry);
-    const change = pair ? changeOf(pair) : null;
+  private prepend(entry: T, pair: readonly [unknown, unknown] | null, change: KeyChange<T> | null): void {
+    const slot = { entry, key: freshKey(), alive: true, pair, merged: false };
+    this.prepended.push(slot);
+    change?.slots.push(slot);
+  }
+
+  add({ operation, entry }: ListChange<T>): void {
+    this.size += 1;
+    if (!isRecord(entry)) return;
+    const pair = this.identity(entry);
+    const change = pair ? this.changeOf(pair) : null;
     switch (operation) {
       case 'add':
-        prepend(entry, pair, change);
+        this.prepend(entry, pair, change);
         break;
       case 'addOrUpdate': {
         const stillListed = change !== null && !change.removed && change.listed > 0;
         if (!change || (!stillListed && change.slots.length === 0)) {
-          prepend(entry, pair, change);
+          this.prepend(entry, pair, change);
           break;
         }
         if (stillListed) {
@@ -181,39 +184,70 @@ export function applyRowChanges<T>(
     }
   }
 
-  // A burst of new consultations touches no listed entry: the listed ones then follow the new ones
-  // as they were, and their identity counts are carried over instead of counted again.
-  const untouched = !touchesListed;
-  const entries: T[] = [];
-  const keys: string[] = [];
-  // The new list's identity counts, made in the same walk, so the next batch need not walk it again.
-  const nextCounts = untouched ? listed.clone() : new KeyIndex<number>();
-  const keep = (entry: T, key: string, pair: readonly [unknown, unknown] | null): void => {
-    entries.push(entry);
-    keys.push(key);
-    if (pair) nextCounts.set(pair, (nextCounts.get(pair) ?? 0) + 1);
-  };
-  for (let index = prepended.length - 1; index >= 0; index -= 1) {
-    const slot = prepended[index];
-    if (slot.alive) keep(slot.entry, slot.key, slot.merged ? identity(slot.entry) : slot.pair);
-  }
-  rows.entries.forEach((entry, index) => {
-    const key = rows.keys[index] ?? freshKey();
-    if (untouched) {
+  /** The list with every change laid over it; the batch is spent. */
+  finish(): LiveRows<T> {
+    const { rows, identity, prepended, touched } = this;
+    if (this.size === 0) return rows;
+    const entries: T[] = [];
+    const keys: string[] = [];
+    // A burst of new consultations touches no listed entry: the listed ones then follow the new
+    // ones as they were, and their identity counts are taken over instead of counted again (the
+    // old list's are forgotten, so they are counted anew should it be used again).
+    if (!this.touchesListed) {
+      const nextCounts = this.listed;
+      counts.delete(rows.entries);
+      for (let index = prepended.length - 1; index >= 0; index -= 1) {
+        const slot = prepended[index];
+        if (!slot.alive) continue;
+        entries.push(slot.entry);
+        keys.push(slot.key);
+        const pair = slot.merged ? identity(slot.entry) : slot.pair;
+        if (pair) nextCounts.set(pair, (nextCounts.get(pair) ?? 0) + 1);
+      }
+      const whole = entries.length === 0 ? rows.entries.slice() : entries.concat(rows.entries);
+      const wholeKeys =
+        rows.keys.length === rows.entries.length
+          ? keys.concat(rows.keys)
+          : keys.concat(rows.entries.map((_entry, index) => rows.keys[index] ?? freshKey()));
+      counts.set(whole, nextCounts);
+      return { entries: whole, keys: wholeKeys };
+    }
+    // The new list's identity counts, made in the same walk, so the next batch need not walk it again.
+    const nextCounts = new KeyIndex<number>();
+    const keep = (entry: T, key: string, pair: readonly [unknown, unknown] | null): void => {
       entries.push(entry);
       keys.push(key);
-      return;
+      if (pair) nextCounts.set(pair, (nextCounts.get(pair) ?? 0) + 1);
+    };
+    for (let index = prepended.length - 1; index >= 0; index -= 1) {
+      const slot = prepended[index];
+      if (slot.alive) keep(slot.entry, slot.key, slot.merged ? identity(slot.entry) : slot.pair);
     }
-    const pair = identity(entry);
-    const change = pair ? touched.get(pair) : undefined;
-    if (!change) keep(entry, key, pair);
-    else if (!change.removed) {
-      const next = change.replacement ?? (change.patch ? ({ ...entry, ...change.patch } as T) : entry);
-      keep(next, key, next === entry ? pair : identity(next));
-    }
-  });
-  counts.set(entries, nextCounts);
-  return { entries, keys };
+    rows.entries.forEach((entry, index) => {
+      const key = rows.keys[index] ?? freshKey();
+      const pair = identity(entry);
+      const change = pair ? touched.get(pair) : undefined;
+      if (!change) keep(entry, key, pair);
+      else if (!change.removed) {
+        const next = change.replacement ?? (change.patch ? ({ ...entry, ...change.patch } as T) : entry);
+        keep(next, key, next === entry ? pair : identity(next));
+      }
+    });
+    counts.set(entries, nextCounts);
+    return { entries, keys };
+  }
+}
+
+/** Applies a batch of changes in one pass over the list (see `RowBatch`). */
+export function applyRowChanges<T>(
+  rows: LiveRows<T>,
+  changes: readonly ListChange<T>[],
+  identity: Identity = consultationIdentity,
+): LiveRows<T> {
+  if (changes.length === 0) return rows;
+  const batch = new RowBatch(rows, identity);
+  for (const change of changes) batch.add(change);
+  return batch.finish();
 }
 
 /** `applyRowChanges` for a bare list. */
@@ -237,11 +271,41 @@ export interface FlushScheduler {
 // A frame seldom takes longer; a page that draws no frames (hidden) goes on after it.
 const LONGEST_FRAME_MS = 100;
 
-const defaultScheduler: FlushScheduler = {
-  after: (ms, callback) => {
+interface TaskScheduler {
+  postTask: (callback: () => void, options: { delay: number; signal: AbortSignal }) => Promise<unknown>;
+}
+
+const taskScheduler = (): TaskScheduler | null => {
+  const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  return typeof tasks?.postTask === 'function' && typeof AbortController === 'function'
+    ? (tasks as TaskScheduler)
+    : null;
+};
+
+/**
+ * A wait of `ms`, then the callback. Browsers hold a timer set from a timer's callback five levels
+ * deep to at least 4 ms, and a burst's checks are such a chain: its last check would then come up
+ * to 4 ms after the channel fell quiet. A posted task's delay is kept as asked, so the browser's
+ * task scheduler is used where there is one.
+ */
+export function waitThen(ms: number, callback: () => void, tasks: TaskScheduler | null = taskScheduler()): () => void {
+  if (!tasks) {
     const handle = setTimeout(callback, ms);
     return () => clearTimeout(handle);
-  },
+  }
+  const abort = new AbortController();
+  tasks.postTask(callback, { delay: ms, signal: abort.signal }).catch((error: unknown) => {
+    // A cancelled wait rejects; a callback that failed is reported as a timer's failure would be.
+    if (!abort.signal.aborted)
+      setTimeout(() => {
+        throw error;
+      }, 0);
+  });
+  return () => abort.abort();
+}
+
+const defaultScheduler: FlushScheduler = {
+  after: (ms, callback) => waitThen(ms, callback),
   // The next frame, then a task after it: the frame's drawing is done by then.
   afterDraw: (callback) => {
     let done = false;
@@ -313,6 +377,8 @@ export function createLiveList<T>({
 }: LiveListOptions = {}): LiveList<T> {
   let rows: LiveRows<T> = { entries: [], keys: [] };
   let queue: ListChange<T>[] = [];
+  // The queued changes, already laid over the rows as they came: a flush is then one walk of the list.
+  let pending: RowBatch<T> | null = null;
   let cancelCheck: (() => void) | null = null;
   // While the rest of an answer is still to be read: the changes applied since its first entries.
   let sinceHead: ListChange<T>[] | null = null;
@@ -339,9 +405,11 @@ export function createLiveList<T>({
     unschedule();
     if (queue.length === 0) return;
     const batch = queue;
+    const changes = pending ?? new RowBatch(rows, identity);
     queue = [];
+    pending = null;
     if (sinceHead) sinceHead.push(...batch);
-    const next = applyRowChanges(rows, batch, identity);
+    const next = changes.finish();
     if (next === rows) return;
     rows = next;
     notify();
@@ -370,6 +438,7 @@ export function createLiveList<T>({
       unschedule();
       dropRest();
       queue = [];
+      pending = null;
       const list = Array.isArray(entries) ? entries : [];
       rows = { entries: list, keys: keysFor(list, identity) };
       notify();
@@ -384,6 +453,7 @@ export function createLiveList<T>({
         const changes = [...(sinceHead ?? []), ...queue];
         sinceHead = null;
         queue = [];
+        pending = null;
         unschedule();
         const whole = more.length === 0 ? list : list.concat(more);
         rows = applyRowChanges({ entries: whole, keys: keysFor(whole, identity) }, changes, identity);
@@ -405,6 +475,7 @@ export function createLiveList<T>({
       lastPush = scheduler.now();
       if (queue.length === 0) batchStart = lastPush;
       queue.push(change);
+      (pending ??= new RowBatch(rows, identity)).add(change);
       if (!cancelCheck) cancelCheck = scheduler.after(quiet, check);
     },
     flush,
@@ -412,6 +483,7 @@ export function createLiveList<T>({
       unschedule();
       dropRest();
       queue = [];
+      pending = null;
       listeners.clear();
     },
   };

@@ -1,10 +1,10 @@
-import React, { memo } from 'react';
+import React, { memo, useLayoutEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { imageUri } from '../../components/imageUri';
 import { pageSheet } from '../../components/pageSheet';
 import { fontSizes, textSize, useTheme, type Palette } from '../../theme';
-import { getAvatar } from '../../core/helpers';
+import { AVATARS, getAvatar } from '../../core/helpers';
 import {
   AVATAR,
   CARD_PADDING,
@@ -20,12 +20,16 @@ import {
   type ConsultationRowProps,
 } from './rowContent';
 
-
 // In the browser a row is drawn with the page's own elements and a style sheet written once: a
 // burst of channel events puts a screen of new rows on top at every draw, and each row made of
 // react-native-web's views, texts and pressable costs several times as much to mount. It draws as
 // the phone's row does (the same sizes, colours and text scaling) and is a real button: its name
 // is the row's label, Enter and Space press it, and it takes the page's focus ring.
+//
+// React draws the button; what is inside it (the picture, the texts and the icons, all hidden from
+// screen readers behind the button's name) is made with the page's own calls whenever one of them
+// changes. A row's inside is half of what a draw of new rows costs when React makes it element by
+// element.
 
 const SolidIcon = FontAwesome5.StyledIconSet('solid') as {
   getRawGlyphMap: () => Record<string, number | string>;
@@ -78,15 +82,17 @@ function classesOf(palette: Palette): { card: string; name: string; grey: string
   return classes;
 }
 
-
 // The bundled pictures (the stock avatars) as classes of the sheet, one rule each, written when
 // first used: a row then sets a class, where an <img> would start a load of its picture at every
-// mount. A patient's own photo is an <img>.
-const pictureClasses = new Map<number, string>();
+// mount. A patient's own photo is an <img>. A bundled picture is a module number, or in a web
+// export the bundler's own record of it, which is always the same object.
+const STOCK_PICTURES = new Set<unknown>(Object.values(AVATARS));
+const pictureClasses = new Map<unknown, string>();
 // A bundled picture's address is the export's own; quotes and backslashes are escaped all the same.
-const cssString = (value: string): string => `"${value.replace(/["\\\n\r]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `)}"`;
+const cssString = (value: string): string =>
+  `"${value.replace(/["\\\n\r]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `)}"`;
 
-function pictureClassOf(module: number): string | null {
+function pictureClassOf(module: ImageSourcePropType): string | null {
   let name = pictureClasses.get(module);
   if (name !== undefined) return name;
   const uri = imageUri(module);
@@ -97,10 +103,59 @@ function pictureClassOf(module: number): string | null {
   return name;
 }
 
-function RowAvatar({ source }: { source: ImageSourcePropType }) {
-  const bundled = typeof source === 'number' ? pictureClassOf(source) : null;
-  if (bundled) return <span aria-hidden className={`zcr-avatar ${bundled}`} />;
-  return <img alt="" draggable={false} className="zcr-avatar" src={imageUri(source)} />;
+/** A span with its classes, and its text when it has one. */
+function span(className: string, text?: string): HTMLSpanElement {
+  const element = document.createElement('span');
+  element.className = className;
+  if (text !== undefined) element.textContent = text;
+  return element;
+}
+
+function avatarOf(source: ImageSourcePropType): HTMLElement {
+  const bundled = typeof source === 'number' || STOCK_PICTURES.has(source) ? pictureClassOf(source) : null;
+  if (bundled) {
+    const picture = span(`zcr-avatar ${bundled}`);
+    picture.setAttribute('aria-hidden', 'true');
+    return picture;
+  }
+  const photo = document.createElement('img');
+  photo.alt = '';
+  photo.draggable = false;
+  photo.className = 'zcr-avatar';
+  const uri = imageUri(source);
+  if (uri) photo.src = uri;
+  return photo;
+}
+
+interface Inside {
+  avatar: ImageSourcePropType;
+  name: string;
+  time: string;
+  icon: string | null;
+  freeMark: boolean;
+  stacked: boolean;
+  classes: { name: string; grey: string };
+}
+
+/** The row's inside: its picture, then the name beside (or above) the kind's icons and the time. */
+function drawInside(button: HTMLElement, { avatar, name, time, icon, freeMark, stacked, classes }: Inside): void {
+  const glyph = (name: string, extra = ''): HTMLSpanElement => {
+    const element = span(`zcr-icon${extra} ${classes.grey}`, glyphOf(name));
+    element.setAttribute('aria-hidden', 'true');
+    return element;
+  };
+  const side = span(stacked ? 'zcr-side-stacked' : 'zcr-side');
+  const typeIcon = icon ? glyph(icon) : null;
+  if (freeMark) {
+    const icons = span('zcr-icons');
+    if (typeIcon) icons.append(typeIcon);
+    icons.append(glyph('reply', ' zcr-reply'));
+    side.append(icons);
+  } else if (typeIcon) side.append(typeIcon);
+  side.append(span(`zcr-time ${classes.grey}${stacked ? ' zcr-time-stacked' : ''}`, time));
+  const body = span(stacked ? 'zcr-body-stacked' : 'zcr-body');
+  body.append(span(`zcr-name ${classes.name}`, name), side);
+  button.replaceChildren(avatarOf(avatar), body);
 }
 
 export const ConsultationRow = memo(function ConsultationRow({
@@ -112,42 +167,24 @@ export const ConsultationRow = memo(function ConsultationRow({
 }: ConsultationRowProps) {
   const classes = classesOf(useTheme());
   const { name, time, label, icon } = rowContent(entry);
-  const typeIcon = icon ? (
-    <span aria-hidden className={`zcr-icon ${classes.grey}`}>
-      {glyphOf(icon)}
-    </span>
-  ) : null;
-  const freeMark =
-    showFreeMark && entry.freeConsultation ? (
-      <span aria-hidden className={`zcr-icon zcr-reply ${classes.grey}`}>
-        {glyphOf('reply')}
-      </span>
-    ) : null;
+  const avatar = getAvatar(entry.patient) as ImageSourcePropType;
+  const freeMark = Boolean(showFreeMark && entry.freeConsultation);
+  const { stacked } = layout;
+  const button = useRef<HTMLButtonElement | null>(null);
+  // Before the browser paints, so a new row never shows empty.
+  useLayoutEffect(() => {
+    if (button.current) drawInside(button.current, { avatar, name, time, icon, freeMark, stacked, classes });
+  }, [avatar, name, time, icon, freeMark, stacked, classes]);
   return (
     <button
+      ref={button}
       type="button"
       aria-label={label}
       data-testid={testID}
       className={`zcr-card ${classes.card}`}
       style={rowBoxOf(layout.itemHeight)}
       onClick={() => onPress(entry)}
-    >
-      <RowAvatar source={getAvatar(entry.patient) as ImageSourcePropType} />
-      <span className={layout.stacked ? 'zcr-body-stacked' : 'zcr-body'}>
-        <span className={`zcr-name ${classes.name}`}>{name}</span>
-        <span className={layout.stacked ? 'zcr-side-stacked' : 'zcr-side'}>
-          {freeMark ? (
-            <span className="zcr-icons">
-              {typeIcon}
-              {freeMark}
-            </span>
-          ) : (
-            typeIcon
-          )}
-          <span className={`zcr-time ${classes.grey}${layout.stacked ? ' zcr-time-stacked' : ''}`}>{time}</span>
-        </span>
-      </span>
-    </button>
+    />
   );
 });
 

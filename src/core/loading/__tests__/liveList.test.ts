@@ -9,6 +9,7 @@ import {
   type ListChange,
   type LiveListOperation,
   type LiveRows,
+  waitThen,
 } from '../liveList';
 
 const ONE_BY_ONE = {
@@ -55,10 +56,13 @@ describe('a batch of list changes', () => {
         fc.array(entry, { maxLength: 10 }),
         fc.array(fc.array(change, { maxLength: 8 }), { maxLength: 4 }),
         (list, batches) => {
-          let rows: LiveRows<unknown> = { entries: list, keys: keysFor(list) };
+          const first: LiveRows<unknown> = { entries: list, keys: keysFor(list) };
+          let rows = first;
           for (const batch of batches) rows = applyRowChanges(rows, batch);
           expect(rows.entries).toEqual(oneByOne(list, batches.flat()));
           expect(new Set(rows.keys).size).toBe(rows.entries.length);
+          // a list a batch was laid over is still itself: each batch again on the first list
+          for (const batch of batches) expect(applyRowChanges(first, batch).entries).toEqual(oneByOne(list, batch));
         },
       ),
     );
@@ -183,7 +187,11 @@ describe('a live list', () => {
   describe('given a long answer in two parts', () => {
     const change = fc.record({
       operation: fc.constantFrom<LiveListOperation>('add', 'addOrUpdate', 'update', 'remove'),
-      entry: fc.record({ id: fc.constantFrom(1, 2, 3, 4), consultationType: fc.constant('written-consultation'), n: fc.nat(9) }),
+      entry: fc.record({
+        id: fc.constantFrom(1, 2, 3, 4),
+        consultationType: fc.constant('written-consultation'),
+        n: fc.nat(9),
+      }),
     });
     const entries = fc.array(
       fc.record({ id: fc.constantFrom(1, 2, 3, 4, 5), consultationType: fc.constant('written-consultation') }),
@@ -192,34 +200,51 @@ describe('a live list', () => {
 
     it('draws the first part at once and ends as if the changes in between came after the whole list', async () => {
       await fc.assert(
-        fc.asyncProperty(entries, entries, fc.array(fc.array(change, { maxLength: 5 }), { maxLength: 3 }), fc.array(change, { maxLength: 3 }), async (head, rest, flushed, queued) => {
-          const clock = manualScheduler();
-          const list = createLiveList<unknown>({ scheduler: clock.scheduler });
-          const read = jest.fn(async () => rest);
-          list.replace(head, read);
-          expect(list.getRows().entries).toEqual(head);
-          for (const batch of flushed) {
-            batch.forEach((one) => list.push(one));
+        fc.asyncProperty(
+          entries,
+          entries,
+          fc.array(fc.array(change, { maxLength: 5 }), { maxLength: 3 }),
+          fc.array(change, { maxLength: 3 }),
+          fc.array(change, { minLength: 1, maxLength: 3 }),
+          async (head, rest, flushed, queued, later) => {
+            const clock = manualScheduler();
+            const list = createLiveList<unknown>({ scheduler: clock.scheduler });
+            const read = jest.fn(async () => rest);
+            list.replace(head, read);
+            expect(list.getRows().entries).toEqual(head);
+            for (const batch of flushed) {
+              batch.forEach((one) => list.push(one));
+              list.flush();
+            }
+            queued.forEach((one) => list.push(one));
+            expect(read).not.toHaveBeenCalled();
+            clock.drawn();
+            await settled();
+            expect(read).toHaveBeenCalledTimes(1);
+            const rows = list.getRows();
+            expect(rows.entries).toEqual(oneByOne([...head, ...rest], [...flushed.flat(), ...queued]));
+            expect(new Set(rows.keys).size).toBe(rows.entries.length);
+            // nothing is applied twice afterwards
+            clock.advance(200);
+            expect(list.getRows()).toBe(rows);
+            // and later changes go over the whole list
+            later.forEach((one) => list.push(one));
             list.flush();
-          }
-          queued.forEach((one) => list.push(one));
-          expect(read).not.toHaveBeenCalled();
-          clock.drawn();
-          await settled();
-          expect(read).toHaveBeenCalledTimes(1);
-          const rows = list.getRows();
-          expect(rows.entries).toEqual(oneByOne([...head, ...rest], [...flushed.flat(), ...queued]));
-          expect(new Set(rows.keys).size).toBe(rows.entries.length);
-          // nothing is applied twice afterwards
-          clock.advance(200);
-          expect(list.getRows()).toBe(rows);
-        }),
+            expect(list.getRows().entries).toEqual(
+              oneByOne([...head, ...rest], [...flushed.flat(), ...queued, ...later]),
+            );
+          },
+        ),
         { numRuns: 500 },
       );
     });
 
     it.each([
-      ['a later answer', (list: ReturnType<typeof createLiveList<unknown>>) => list.replace([{ id: 9, consultationType: 'written-consultation' }])],
+      [
+        'a later answer',
+        (list: ReturnType<typeof createLiveList<unknown>>) =>
+          list.replace([{ id: 9, consultationType: 'written-consultation' }]),
+      ],
       ['the end of the list', (list: ReturnType<typeof createLiveList<unknown>>) => list.dispose()],
     ])('never reads the rest after %s', async (_name, end) => {
       const clock = manualScheduler();
@@ -273,6 +298,71 @@ describe('a live list', () => {
       await settled();
       expect(list.getRows().entries).toEqual([sent(2).entry, first]);
       warn.mockRestore();
+    });
+  });
+
+  describe("its wait on a browser's task scheduler", () => {
+    // The browser's postTask, by hand: a task runs when the test says, unless its signal aborted.
+    function tasks() {
+      const posted: { run: () => void; delay: number; signal: AbortSignal; settle: (error?: unknown) => void }[] = [];
+      return {
+        posted,
+        scheduler: {
+          postTask: (run: () => void, { delay, signal }: { delay: number; signal: AbortSignal }) =>
+            new Promise<unknown>((resolve, reject) => {
+              posted.push({
+                run,
+                delay,
+                signal,
+                settle: (error) => (error === undefined ? resolve(undefined) : reject(error)),
+              });
+            }),
+        },
+        runAll() {
+          for (const task of posted) {
+            if (task.signal.aborted) task.settle(new DOMException('aborted', 'AbortError'));
+            else
+              try {
+                task.run();
+                task.settle();
+              } catch (error) {
+                task.settle(error);
+              }
+          }
+        },
+      };
+    }
+
+    it('waits as asked, is cancelled by its signal, and lets a failing callback fail as a timer would', async () => {
+      const browser = tasks();
+      const ran: string[] = [];
+      waitThen(3, () => ran.push('kept'), browser.scheduler);
+      const cancel = waitThen(3, () => ran.push('cancelled'), browser.scheduler);
+      waitThen(
+        3,
+        () => {
+          throw new Error('a listener failed');
+        },
+        browser.scheduler,
+      );
+      cancel();
+      expect(browser.posted.map((task) => task.delay)).toEqual([3, 3, 3]);
+      const uncaught: unknown[] = [];
+      const timers = jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void) => {
+        try {
+          run();
+        } catch (error) {
+          uncaught.push(error);
+        }
+        return 0;
+      }) as unknown as typeof setTimeout);
+      browser.runAll();
+      await Promise.resolve();
+      await Promise.resolve();
+      timers.mockRestore();
+      expect(ran).toEqual(['kept']);
+      // the cancelled one is not reported; the failed one is
+      expect(uncaught).toEqual([new Error('a listener failed')]);
     });
   });
 });
