@@ -15,8 +15,10 @@ export type { FixedRowListProps } from './FixedRowList';
 // The scroll container fills its parent as a `flex: 1` view does in react-native-web's layout
 // (every view there is a flex column); the rows are placed at their offsets in a block of the
 // whole height, so the scroll bar and the browser's own scrolling are those of the full list.
+// The container is a layer of its own and each cell lays itself out alone, so a draw of new rows
+// paints and lays out the list, not the page around it.
 const SHEET = `
-.zfl-scroll{position:relative;display:block;flex:1 1 0%;min-height:0;min-width:0;box-sizing:border-box;overflow-x:hidden;overflow-y:auto}
+.zfl-scroll{will-change:transform;position:relative;display:block;flex:1 1 0%;min-height:0;min-width:0;box-sizing:border-box;overflow-x:hidden;overflow-y:auto}
 .zfl-rows{position:relative;width:100%}
 .zfl-cell{position:absolute;left:0;right:0;display:flex;flex-direction:column;box-sizing:border-box;contain:layout style}
 `;
