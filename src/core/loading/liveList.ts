@@ -365,14 +365,14 @@ export interface LiveList<T> {
  * A list that takes changes from the event channel in batches: changes are queued and applied
  * outside render, in one pass. A batch is applied once the channel has been quiet for `quiet` ms
  * (a lone change shows within a frame), or once its oldest change has waited `interval` ms (a
- * long burst draws about once per `interval`, and once more as soon as it pauses). Short gaps
- * inside a burst, such as a frame with no network read, do not count as quiet: each draw of a
- * long list costs far more than taking one more change in.
+ * long burst draws about once per `interval`, and once more as soon as it pauses). The gaps of a
+ * millisecond or two between a burst's network reads do not count as quiet: each draw of a long
+ * list costs far more than taking one more change in.
  */
 export function createLiveList<T>({
   identity = consultationIdentity,
   interval = 100,
-  quiet = 5,
+  quiet = 3,
   scheduler = defaultScheduler,
 }: LiveListOptions = {}): LiveList<T> {
   let rows: LiveRows<T> = { entries: [], keys: [] };
