@@ -53,7 +53,8 @@ async function send<N extends EndpointName>(
   const config = extra ? { ...options?.config, ...extra } : (options?.config ?? {});
   const body = options?.body;
   if (definition.method === 'get') return api.get<unknown>(url, config);
-  if (definition.method === 'delete') return api.delete<unknown>(url, body === undefined ? config : { ...config, data: body });
+  if (definition.method === 'delete')
+    return api.delete<unknown>(url, body === undefined ? config : { ...config, data: body });
   return api[definition.method]<unknown>(url, body, config);
 }
 

@@ -403,13 +403,13 @@ export function createLiveList<T>({
 
   const flush = (): void => {
     unschedule();
-    if (queue.length === 0) return;
-    const batch = queue;
-    const changes = pending ?? new RowBatch(rows, identity);
-    queue = [];
+    // The batch holds every queued change; the queue itself is kept for a rest still to come.
+    if (!pending) return;
+    const batch = pending;
     pending = null;
-    if (sinceHead) sinceHead.push(...batch);
-    const next = changes.finish();
+    if (sinceHead) sinceHead.push(...queue);
+    queue = [];
+    const next = batch.finish();
     if (next === rows) return;
     rows = next;
     notify();

@@ -92,14 +92,14 @@ const pictureClasses = new Map<unknown, string>();
 const cssString = (value: string): string =>
   `"${value.replace(/["\\\n\r]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `)}"`;
 
-function pictureClassOf(module: ImageSourcePropType): string | null {
-  let name = pictureClasses.get(module);
+function pictureClassOf(picture: ImageSourcePropType): string | null {
+  let name = pictureClasses.get(picture);
   if (name !== undefined) return name;
-  const uri = imageUri(module);
+  const uri = imageUri(picture);
   if (!uri) return null;
   name = `zcr-picture${pictureClasses.size}`;
   rowSheet().textContent += `.${name}{background-image:url(${cssString(uri)})}\n`;
-  pictureClasses.set(module, name);
+  pictureClasses.set(picture, name);
   return name;
 }
 
