@@ -3,7 +3,13 @@ import { HOST } from './endpoints';
 import { logger } from './logger';
 import { setSocketStatus } from './socketStatus';
 import { decodingOwned } from './contract/lenient';
-import { CHANNEL_EVENTS, decodeChannelEvent, isChannelEvent, type ChannelEventName, type ChannelEvents } from './contract/events';
+import {
+  CHANNEL_EVENTS,
+  decodeChannelEvent,
+  isChannelEvent,
+  type ChannelEventName,
+  type ChannelEvents,
+} from './contract/events';
 import { provideSocketFactory } from '../platform/socketFactory';
 
 provideSocketFactory(io);
@@ -19,8 +25,10 @@ let socket: Socket | null = null;
 // The channel's own handlers, which removing a screen's handlers by event name must leave in place.
 const own = new Set<(...args: never[]) => void>();
 // The screens' handlers of the open connection by event. The connection itself gets one listener per
-// event, which decodes the payload once and hands the same record to every handler.
-const handlers = new Map<ChannelEventName, Set<SocketHandler<never>>>();
+// event, which decodes the payload once and hands the same record to every handler. Each list is
+// replaced, never changed, so an event is handed out over the list as it was when it came (a
+// handler may remove itself or another one meanwhile) without a copy per event.
+const handlers = new Map<ChannelEventName, readonly SocketHandler<never>[]>();
 
 export function openSocket(token: string): void {
   // One connection at a time: a return to the foreground without a background state in between
@@ -70,13 +78,12 @@ export function closeSocket(): void {
 
 function dispatch(event: ChannelEventName, raw: unknown): void {
   const listeners = handlers.get(event);
-  if (!listeners || listeners.size === 0) return;
+  if (!listeners || listeners.length === 0) return;
   // The payload was parsed for this event alone: decoded in place.
   const payload = decodingOwned(() => decodeChannelEvent(event, raw));
-  // A copy: a handler may remove itself or another one while the event is handed out.
-  for (const handler of [...listeners]) {
+  for (let index = 0; index < listeners.length; index += 1) {
     try {
-      (handler as SocketHandler)(payload);
+      (listeners[index] as SocketHandler)(payload);
     } catch (error) {
       logger.warn(`A handler of the channel event ${event} failed`, error);
     }
@@ -86,18 +93,20 @@ function dispatch(event: ChannelEventName, raw: unknown): void {
 export function attachSocketListener<E extends ChannelEventName>(event: E, handler: SocketHandler<E>): void {
   const connection = socket;
   if (!connection) return;
-  let listeners = handlers.get(event);
-  if (!listeners) {
-    listeners = new Set();
-    handlers.set(event, listeners);
-    connection.on(event as string, (raw: unknown) => dispatch(event, raw));
-  }
-  listeners.add(handler as SocketHandler<never>);
+  const listeners = handlers.get(event);
+  if (!listeners) connection.on(event as string, (raw: unknown) => dispatch(event, raw));
+  else if (listeners.includes(handler as SocketHandler<never>)) return;
+  handlers.set(event, [...(listeners ?? []), handler as SocketHandler<never>]);
 }
 
 export function removeSocketListener<E extends ChannelEventName>(event: E, handler: SocketHandler<E>): void {
   if (!socket) return;
-  handlers.get(event)?.delete(handler as SocketHandler<never>);
+  const listeners = handlers.get(event);
+  if (listeners)
+    handlers.set(
+      event,
+      listeners.filter((listener) => listener !== handler),
+    );
 }
 
 /** Removes every screen handler of the named events; the channel's own handlers stay. */

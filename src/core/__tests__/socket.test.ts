@@ -152,6 +152,31 @@ describe('event channel', () => {
     await back;
   });
 
+  it('hands an event to the handlers there when it came: once each, whatever they attach or remove meanwhile', async () => {
+    const heard = inbox<string>();
+    const first = nextConnection();
+    openSocket(token);
+    await first;
+    const event = SOCKET_EVENTS.appointmentStarted;
+    const second = (payload: ChannelEvents[typeof event]): void => heard.push(`second ${payload.id}`);
+    const late = (payload: ChannelEvents[typeof event]): void => heard.push(`late ${payload.id}`);
+    const firstHandler = (payload: ChannelEvents[typeof event]): void => {
+      heard.push(`first ${payload.id}`);
+      // removes the next handler and adds another while the event is handed out
+      removeSocketListener(event, second);
+      attachSocketListener(event, late);
+    };
+    attachSocketListener(event, firstHandler);
+    attachSocketListener(event, firstHandler);
+    attachSocketListener(event, second);
+
+    emit(event, { id: 'a' });
+    await heard.until(2);
+    emit(event, { id: 'b' });
+    await heard.until(4);
+    expect(heard.items).toEqual(['first a', 'second a', 'first b', 'late b']);
+  });
+
   it('does nothing without a connection, so a later connection starts without those handlers', async () => {
     const received = inbox<{ id?: string; onsiteConsultationId?: string }>();
     closeSocket();

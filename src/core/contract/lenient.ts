@@ -47,6 +47,8 @@ export interface FieldDecoder<T extends z.ZodType = z.ZodType> {
   readonly decode: Decode;
   /** A left-out value stays left out (the field has no default): the check is not even called. */
   readonly optional?: boolean;
+  /** Values of this kind (`typeof`) are taken as they are: the check is not called for them. */
+  readonly passes?: 'string' | 'boolean';
   readonly type?: T;
 }
 /** A field that still needs its path (`Record.field`), given when its record is built. */
@@ -135,15 +137,30 @@ export function record<S extends Shape>(name: string, shape: S): RecordSchema<S>
   const fields = keys.map((key) => shape[key](`${name}.${key}`));
   const decoders = fields.map((built) => built.decode);
   const optional = fields.map((built) => built.optional === true);
+  const passes = fields.map((built) => built.passes ?? null);
+  const indexOf = new Map(keys.map((key, index) => [key, index]));
+  const required = keys.flatMap((key, index) => (optional[index] ? [] : [index]));
+  // The fields that came are walked, not the whole shape: a record leaves most of its optional
+  // fields out, and only those with a default need a look when they are missing.
   const decodeObject = (input: Fields): Fields => {
     const output = targetOf(input);
-    for (let index = 0; index < keys.length; index += 1) {
-      const key = keys[index];
+    let present = 0;
+    for (const key in input) {
+      const index = indexOf.get(key);
+      if (index === undefined) continue;
       const raw = input[key];
-      if (raw === undefined && optional[index]) continue;
+      if (raw === undefined) continue;
+      if (!optional[index]) present += 1;
+      if (typeof raw === passes[index]) continue;
       const value = decoders[index](raw);
       // Only a changed value is written, so a field left out without a default stays left out.
       if (value !== raw) output[key] = value;
+    }
+    if (present < required.length) {
+      for (let at = 0; at < required.length; at += 1) {
+        const key = keys[required[at]];
+        if (input[key] === undefined) output[key] = decoders[required[at]](undefined);
+      }
     }
     return output;
   };
@@ -195,12 +212,12 @@ export function decodeListWith<R extends RecordSchema>(definition: R, value: unk
 // wrong type is always reported.
 
 const field =
-  <T extends z.ZodType>(check: (path: string) => Decode): Field<T> =>
-  (path) => ({ decode: check(path) });
+  <T extends z.ZodType>(check: (path: string) => Decode, passes?: FieldDecoder['passes']): Field<T> =>
+  (path) => ({ decode: check(path), passes });
 // A field whose left-out value is undefined, and so stays left out.
 const optionalField =
-  <T extends z.ZodType>(check: (path: string) => Decode): Field<T> =>
-  (path) => ({ decode: check(path), optional: true });
+  <T extends z.ZodType>(check: (path: string) => Decode, passes?: FieldDecoder['passes']): Field<T> =>
+  (path) => ({ decode: check(path), optional: true, passes });
 
 // A value of the wrong kind: reported, and the default taken.
 const malformed = <T>(path: string, value: unknown, fallback: T): T => {
@@ -210,41 +227,56 @@ const malformed = <T>(path: string, value: unknown, fallback: T): T => {
 
 /** Text, empty when absent. Numbers are taken as their text (a few ids and codes come as numbers). */
 export const text = (fallback = ''): Field<z.ZodCatch<z.ZodString>> =>
-  field((path) => (value) => {
-    if (typeof value === 'string') return value;
-    if (absent(value)) return fallback;
-    return finite(value) ? String(value) : malformed(path, value, fallback);
-  });
+  field(
+    (path) => (value) => {
+      if (typeof value === 'string') return value;
+      if (absent(value)) return fallback;
+      return finite(value) ? String(value) : malformed(path, value, fallback);
+    },
+    'string',
+  );
 
 /** Text that may be absent (dates, reasons, codes): undefined then, and left out of the record. */
 export const optText = (): Field<z.ZodCatch<z.ZodOptional<z.ZodString>>> =>
-  optionalField((path) => (value) => {
-    if (typeof value === 'string') return value;
-    if (absent(value)) return undefined;
-    return finite(value) ? String(value) : malformed(path, value, undefined);
-  });
+  optionalField(
+    (path) => (value) => {
+      if (typeof value === 'string') return value;
+      if (absent(value)) return undefined;
+      return finite(value) ? String(value) : malformed(path, value, undefined);
+    },
+    'string',
+  );
 
 /** An identity: text or a number, reported when missing because nothing can be matched without it. */
 export const id = (): Field<z.ZodCatch<z.ZodString>> =>
-  field((path) => (value) => {
-    if (typeof value === 'string') return value;
-    return finite(value) ? String(value) : malformed(path, value, '');
-  });
+  field(
+    (path) => (value) => {
+      if (typeof value === 'string') return value;
+      return finite(value) ? String(value) : malformed(path, value, '');
+    },
+    'string',
+  );
 
 /** A second identity field (`_id` beside `id`): absent is normal. */
 export const optId = optText;
 
 export const flag = (fallback = false): Field<z.ZodCatch<z.ZodBoolean>> =>
-  field((path) => (value) => {
-    if (typeof value === 'boolean') return value;
-    return absent(value) ? fallback : malformed(path, value, fallback);
-  });
+  field(
+    (path) => (value) => {
+      if (typeof value === 'boolean') return value;
+      return absent(value) ? fallback : malformed(path, value, fallback);
+    },
+    'boolean',
+  );
 
 export const optFlag = (): Field<z.ZodCatch<z.ZodOptional<z.ZodBoolean>>> =>
-  optionalField((path) => (value) => {
-    if (typeof value === 'boolean') return value;
-    return absent(value) ? undefined : malformed(path, value, undefined);
-  });
+  optionalField(
+    (path) => (value) => {
+      if (typeof value === 'boolean') return value;
+      return absent(value) ? undefined : malformed(path, value, undefined);
+    },
+    'boolean',
+  );
 
 export const optNumber = (): Field<z.ZodCatch<z.ZodOptional<z.ZodNumber>>> =>
   optionalField((path) => (value) => {

@@ -25,16 +25,20 @@ export const consultationIdentity: Identity = (entry) => {
   return [getConsultationType(entry), id];
 };
 
-/** Values by identity: a map per group. Map keys compare like ===, NaN aside (the identity excludes it). */
+/**
+ * Values by identity: a map per group. Map keys compare like ===, NaN aside (the identity excludes
+ * it). The pair is read by index: destructuring it runs the iterator protocol, which costs every
+ * change of a burst while the code is not yet optimised.
+ */
 class KeyIndex<V> {
   private groups = new Map<unknown, Map<unknown, V>>();
-  get([group, id]: readonly [unknown, unknown]): V | undefined {
-    return this.groups.get(group)?.get(id);
+  get(pair: readonly [unknown, unknown]): V | undefined {
+    return this.groups.get(pair[0])?.get(pair[1]);
   }
-  set([group, id]: readonly [unknown, unknown], value: V): void {
-    let ids = this.groups.get(group);
-    if (!ids) this.groups.set(group, (ids = new Map()));
-    ids.set(id, value);
+  set(pair: readonly [unknown, unknown], value: V): void {
+    let ids = this.groups.get(pair[0]);
+    if (!ids) this.groups.set(pair[0], (ids = new Map()));
+    ids.set(pair[1], value);
   }
 }
 
@@ -154,9 +158,9 @@ export class RowBatch<T> {
         if (stillListed) {
           change.replacement = entry;
         }
-        for (const slot of change.slots) {
-          slot.entry = entry;
-          slot.merged = false;
+        for (let index = 0; index < change.slots.length; index += 1) {
+          change.slots[index].entry = entry;
+          change.slots[index].merged = false;
         }
         break;
       }
@@ -166,7 +170,8 @@ export class RowBatch<T> {
           if (change.replacement) change.replacement = { ...change.replacement, ...entry };
           else change.patch = { ...change.patch, ...entry };
         }
-        for (const slot of change.slots) {
+        for (let index = 0; index < change.slots.length; index += 1) {
+          const slot = change.slots[index];
           slot.entry = { ...slot.entry, ...entry };
           slot.merged = true;
         }
@@ -176,7 +181,7 @@ export class RowBatch<T> {
         change.removed = true;
         change.replacement = undefined;
         change.patch = undefined;
-        for (const slot of change.slots) slot.alive = false;
+        for (let index = 0; index < change.slots.length; index += 1) change.slots[index].alive = false;
         change.slots = [];
         break;
       default:

@@ -62,7 +62,8 @@ describe('lenient decoders', () => {
         },
         patient: { id: 'u1', doctorProfile: { specialities: ['cardiology'] } },
       },
-      reported: ['DoctorProfile.specialities', 'Attachment'],
+      // in the order the fields came
+      reported: ['Attachment', 'DoctorProfile.specialities'],
     },
     {
       name: 'a record that is not an object becomes a record of defaults',
@@ -76,7 +77,15 @@ describe('lenient decoders', () => {
       decode: decodePatientProfile,
       input: { first_name: 'Ivan', address: [], organizations: { name: 'Clinic' } },
       expected: { id: '', first_name: 'Ivan', address: null, organizations: [] },
-      reported: ['PatientProfile.id', 'PatientProfile.address', 'PatientProfile.organizations'],
+      // the fields that came first, then the missing ones
+      reported: ['PatientProfile.address', 'PatientProfile.organizations', 'PatientProfile.id'],
+    },
+    {
+      name: 'a field given as undefined takes its default, as a missing one does',
+      decode: decodePatientProfile,
+      input: { id: 'p1', first_name: undefined, creator: { first_name: 'Ivan', last_name: undefined } },
+      expected: { id: 'p1', first_name: '', creator: { first_name: 'Ivan', last_name: '' } },
+      reported: [],
     },
     {
       name: 'unknown fields pass through, nested ones too',
