@@ -381,9 +381,11 @@ export function createLiveList<T>({
   scheduler = defaultScheduler,
 }: LiveListOptions = {}): LiveList<T> {
   let rows: LiveRows<T> = { entries: [], keys: [] };
-  let queue: ListChange<T>[] = [];
   // The queued changes, already laid over the rows as they came: a flush is then one walk of the list.
   let pending: RowBatch<T> | null = null;
+  // The queued changes themselves, kept only while a rest is still to come (they are laid again over
+  // the whole list).
+  let queue: ListChange<T>[] = [];
   let cancelCheck: (() => void) | null = null;
   // While the rest of an answer is still to be read: the changes applied since its first entries.
   let sinceHead: ListChange<T>[] | null = null;
@@ -408,7 +410,6 @@ export function createLiveList<T>({
 
   const flush = (): void => {
     unschedule();
-    // The batch holds every queued change; the queue itself is kept for a rest still to come.
     if (!pending) return;
     const batch = pending;
     pending = null;
@@ -422,7 +423,7 @@ export function createLiveList<T>({
 
   const check = (): void => {
     cancelCheck = null;
-    if (queue.length === 0) return;
+    if (!pending) return;
     const now = scheduler.now();
     const silent = now - lastPush;
     const waited = now - batchStart;
@@ -478,9 +479,12 @@ export function createLiveList<T>({
     push: (change) => {
       // One clock read per change; the timer is set once per batch and re-armed only at its checks.
       lastPush = scheduler.now();
-      if (queue.length === 0) batchStart = lastPush;
-      queue.push(change);
-      (pending ??= new RowBatch(rows, identity)).add(change);
+      if (!pending) {
+        batchStart = lastPush;
+        pending = new RowBatch(rows, identity);
+      }
+      if (sinceHead) queue.push(change);
+      pending.add(change);
       if (!cancelCheck) cancelCheck = scheduler.after(quiet, check);
     },
     flush,
