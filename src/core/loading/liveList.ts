@@ -109,13 +109,12 @@ function countsOf(entries: readonly unknown[], identity: Identity): KeyIndex<num
  * walked once, at the end. A live list gives each change to its batch as it comes, so a flush is
  * left with that one walk.
  */
-export class RowBatch<T> {
+class RowBatch<T> {
   private readonly listed: KeyIndex<number>;
   private readonly touched = new KeyIndex<KeyChange<T>>();
   private readonly prepended: Slot<T>[] = [];
   // Whether a change meets an entry already listed; a burst of new consultations does not.
   private touchesListed = false;
-  private size = 0;
 
   constructor(
     private readonly rows: LiveRows<T>,
@@ -141,7 +140,6 @@ export class RowBatch<T> {
   }
 
   add({ operation, entry }: ListChange<T>): void {
-    this.size += 1;
     if (!isRecord(entry)) return;
     const pair = this.identity(entry);
     const change = pair ? this.changeOf(pair) : null;
@@ -192,33 +190,14 @@ export class RowBatch<T> {
   /** The list with every change laid over it; the batch is spent. */
   finish(): LiveRows<T> {
     const { rows, identity, prepended, touched } = this;
-    if (this.size === 0) return rows;
     const entries: T[] = [];
     const keys: string[] = [];
     // A burst of new consultations touches no listed entry: the listed ones then follow the new
     // ones as they were, and their identity counts are taken over instead of counted again (the
-    // old list's are forgotten, so they are counted anew should it be used again).
-    if (!this.touchesListed) {
-      const nextCounts = this.listed;
-      counts.delete(rows.entries);
-      for (let index = prepended.length - 1; index >= 0; index -= 1) {
-        const slot = prepended[index];
-        if (!slot.alive) continue;
-        entries.push(slot.entry);
-        keys.push(slot.key);
-        const pair = slot.merged ? identity(slot.entry) : slot.pair;
-        if (pair) nextCounts.set(pair, (nextCounts.get(pair) ?? 0) + 1);
-      }
-      const whole = entries.length === 0 ? rows.entries.slice() : entries.concat(rows.entries);
-      const wholeKeys =
-        rows.keys.length === rows.entries.length
-          ? keys.concat(rows.keys)
-          : keys.concat(rows.entries.map((_entry, index) => rows.keys[index] ?? freshKey()));
-      counts.set(whole, nextCounts);
-      return { entries: whole, keys: wholeKeys };
-    }
-    // The new list's identity counts, made in the same walk, so the next batch need not walk it again.
-    const nextCounts = new KeyIndex<number>();
+    // old list's are forgotten, so they are counted anew should it be used again). Otherwise the new
+    // list's counts are made in the same walk, so the next batch need not walk it again.
+    const untouched = !this.touchesListed;
+    const nextCounts = untouched ? this.listed : new KeyIndex<number>();
     const keep = (entry: T, key: string, pair: readonly [unknown, unknown] | null): void => {
       entries.push(entry);
       keys.push(key);
@@ -227,6 +206,16 @@ export class RowBatch<T> {
     for (let index = prepended.length - 1; index >= 0; index -= 1) {
       const slot = prepended[index];
       if (slot.alive) keep(slot.entry, slot.key, slot.merged ? identity(slot.entry) : slot.pair);
+    }
+    if (untouched) {
+      counts.delete(rows.entries);
+      const whole = entries.length === 0 ? rows.entries.slice() : entries.concat(rows.entries);
+      const wholeKeys =
+        rows.keys.length === rows.entries.length
+          ? keys.concat(rows.keys)
+          : keys.concat(rows.entries.map((_entry, index) => rows.keys[index] ?? freshKey()));
+      counts.set(whole, nextCounts);
+      return { entries: whole, keys: wholeKeys };
     }
     rows.entries.forEach((entry, index) => {
       const key = rows.keys[index] ?? freshKey();
@@ -383,11 +372,9 @@ export function createLiveList<T>({
   let rows: LiveRows<T> = { entries: [], keys: [] };
   // The queued changes, already laid over the rows as they came: a flush is then one walk of the list.
   let pending: RowBatch<T> | null = null;
-  // The queued changes themselves, kept only while a rest is still to come (they are laid again over
-  // the whole list).
-  let queue: ListChange<T>[] = [];
   let cancelCheck: (() => void) | null = null;
-  // While the rest of an answer is still to be read: the changes applied since its first entries.
+  // While the rest of an answer is still to be read: every change since its first entries, drawn or
+  // still queued, to be laid again over the whole list.
   let sinceHead: ListChange<T>[] | null = null;
   let cancelRest: (() => void) | null = null;
   let pendingRest: symbol | null = null;
@@ -413,11 +400,7 @@ export function createLiveList<T>({
     if (!pending) return;
     const batch = pending;
     pending = null;
-    if (sinceHead) sinceHead.push(...queue);
-    queue = [];
-    const next = batch.finish();
-    if (next === rows) return;
-    rows = next;
+    rows = batch.finish();
     notify();
   };
 
@@ -443,7 +426,6 @@ export function createLiveList<T>({
     replace: (entries, rest) => {
       unschedule();
       dropRest();
-      queue = [];
       pending = null;
       const list = Array.isArray(entries) ? entries : [];
       rows = { entries: list, keys: keysFor(list, identity) };
@@ -456,9 +438,8 @@ export function createLiveList<T>({
       const complete = (more: readonly T[]): void => {
         if (pendingRest !== current) return;
         pendingRest = null;
-        const changes = [...(sinceHead ?? []), ...queue];
+        const changes = sinceHead ?? [];
         sinceHead = null;
-        queue = [];
         pending = null;
         unschedule();
         const whole = more.length === 0 ? list : list.concat(more);
@@ -483,7 +464,7 @@ export function createLiveList<T>({
         batchStart = lastPush;
         pending = new RowBatch(rows, identity);
       }
-      if (sinceHead) queue.push(change);
+      sinceHead?.push(change);
       pending.add(change);
       if (!cancelCheck) cancelCheck = scheduler.after(quiet, check);
     },
@@ -491,7 +472,6 @@ export function createLiveList<T>({
     dispose: () => {
       unschedule();
       dropRest();
-      queue = [];
       pending = null;
       listeners.clear();
     },
