@@ -10,7 +10,8 @@
 //     with the list is given as a ratio of its floor. Each floor is a fresh page with the same
 //     history as its page with the list.
 //   - replay: 1,000 frames recorded from the channel, fed to the page's own socket one task each
-//     (so the events arrive spaced out, not in one batch of network reads), client time only.
+//     (so the events arrive spaced out, not in one batch of network reads), client time only;
+//     three pairs of pages per run.
 //   - 10,000 entries: the first draw of a 10,000-entry list (from the answer's last byte to the
 //     first row in the DOM) and one event on it.
 // Every time is in the page's clock: the page itself calls the development route and watches the
@@ -26,6 +27,8 @@ const LIST_SIZE = 1000;
 const BIG_LIST_SIZE = 10_000;
 const BURST = 1000;
 const REPLAY = 1000;
+// replay pairs (a page with the list, a page without) per run
+const REPLAY_PAIRS = 3;
 const SINGLES = 50;
 const BIG_SINGLES = 5;
 // the dev route's largest batch
@@ -335,23 +338,30 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
     }
     // The replay's floor on a page of its own, with the same history as the page with the list (one
     // event taken in before): after a burst the page's code for taking events in is already
-    // optimised, and the replay would be compared with a faster floor than its own.
-    const replayFloor = await openLanding(browser, { webUrl, apiUrl, password });
-    try {
-      await replayFloor.page.waitForTimeout(200);
-      replayFloors.push((await replay(replayFloor.page, null)).ms);
-    } finally {
-      await replayFloor.context.close();
+    // optimised, and the replay would be compared with a faster floor than its own. A fresh page
+    // takes the replay in one of two speeds, seemingly at random (the same build's single replays
+    // differ by half), so each run takes several pairs and the figure is their median.
+    for (let pair = 0; pair < REPLAY_PAIRS; pair += 1) {
+      const replayFloor = await openLanding(browser, { webUrl, apiUrl, password });
+      try {
+        await replayFloor.page.waitForTimeout(200);
+        replayFloors.push((await replay(replayFloor.page, null)).ms);
+      } finally {
+        await replayFloor.context.close();
+      }
+      await fillNewList(apiUrl, password, LIST_SIZE);
+      const replayed = await openNewList(browser, { webUrl, apiUrl, password });
+      try {
+        replays.push((await replay(replayed.page, ROW)).ms);
+      } finally {
+        await replayed.context.close();
+      }
     }
-    await fillNewList(apiUrl, password, LIST_SIZE);
-    const replayed = await openNewList(browser, { webUrl, apiUrl, password });
-    try {
-      replays.push((await replay(replayed.page, ROW)).ms);
-    } finally {
-      await replayed.context.close();
-    }
+    const pairs = replays
+      .slice(-REPLAY_PAIRS)
+      .map((ms, pair) => `${fixed(ms)} / ${fixed(replayFloors.at(pair - REPLAY_PAIRS))}`);
     log(
-      `  run ${run + 1}/${runs}: burst ${fixed(bursts[run])} (floor ${fixed(burstFloors[run])}), replay ${fixed(replays[run])} (floor ${fixed(replayFloors[run])})`,
+      `  run ${run + 1}/${runs}: burst ${fixed(bursts[run])} (floor ${fixed(burstFloors[run])}), replays / floors ${pairs.join(', ')}`,
     );
   }
 
