@@ -338,9 +338,9 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
     }
     // The replay's floor on a page of its own, with the same history as the page with the list (one
     // event taken in before): after a burst the page's code for taking events in is already
-    // optimised, and the replay would be compared with a faster floor than its own. A fresh page
-    // takes the replay in one of two speeds, seemingly at random (the same build's single replays
-    // differ by half), so each run takes several pairs and the figure is their median.
+    // optimised, and the replay would be compared with a faster floor than its own. Single replays
+    // of one build on fresh pages differ by half, so each run takes several pairs and the figure is
+    // their median.
     for (let pair = 0; pair < REPLAY_PAIRS; pair += 1) {
       const replayFloor = await openLanding(browser, { webUrl, apiUrl, password });
       try {
