@@ -341,6 +341,7 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
     // optimised, and the replay would be compared with a faster floor than its own. Single replays
     // of one build on fresh pages differ by half, so each run takes several pairs and the figure is
     // their median.
+    const pairs = [];
     for (let pair = 0; pair < REPLAY_PAIRS; pair += 1) {
       const replayFloor = await openLanding(browser, { webUrl, apiUrl, password });
       try {
@@ -356,10 +357,8 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
       } finally {
         await replayed.context.close();
       }
+      pairs.push(`${fixed(replays.at(-1))} / ${fixed(replayFloors.at(-1))}`);
     }
-    const pairs = replays
-      .slice(-REPLAY_PAIRS)
-      .map((ms, pair) => `${fixed(ms)} / ${fixed(replayFloors.at(pair - REPLAY_PAIRS))}`);
     log(
       `  run ${run + 1}/${runs}: burst ${fixed(bursts[run])} (floor ${fixed(burstFloors[run])}), replays / floors ${pairs.join(', ')}`,
     );
