@@ -5,7 +5,7 @@ import { atPath, text } from '../../../core/helpers/read';
 import type { WrittenConsultation } from '../../../core/types';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
-import { showSuccess, useActionRequests, useDialogText, usePatientContact } from '../parts/recordActions';
+import { isBlank, showSuccess, useActionRequests, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -33,13 +33,14 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     messageAction: 'message',
     callAction: 'call',
     freeDial: freeDialWritten,
+    refuseBlank: true,
     closeDialog: () => setDialog(null),
   });
 
-  // Only an empty text is refused; spaces are an answer.
+  // A text of spaces would leave the patient without an answer while the record says answered.
   const answerReady = (): boolean => {
     if (uploading) return false;
-    if (answer === '') {
+    if (isBlank(answer)) {
       setAnswerError('Answer is required');
       return false;
     }
@@ -77,7 +78,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   };
 
   const decline = (): void => {
-    if (reason.value === '') {
+    if (isBlank(reason.value)) {
       reason.setError('declined_reason is required');
       return;
     }
