@@ -68,6 +68,12 @@ export function addressParams(params: unknown): Params | undefined {
     const id = (record as Params).id || (record as Params)._id;
     if (kept.id === undefined && isPlain(id) && id !== '') kept.id = id;
   }
+  // A dossier item's preview: its record's id, which the written preview fetches it by.
+  const data = (params as Params).data;
+  if (typeof data === 'object' && data !== null && kept.consultationId === undefined) {
+    const id = (data as Params).id || (data as Params)._id;
+    if (isPlain(id) && id !== '') kept.consultationId = id;
+  }
   return Object.keys(kept).length > 0 ? kept : undefined;
 }
 

@@ -4,7 +4,7 @@ import { createThemedStyles } from '../../../theme';
 import { decodeConditionRecord, type ConditionRecord } from '../../../core/contract/dossier';
 import { isRecord } from '../../../core/helpers/read';
 import { useT } from '../../../components/Text';
-import { SectionFallback } from '../parts/sectionFallback';
+import { SectionFallback } from '../../../components/SectionFallback';
 import { ConditionHeading, ConditionNote, conditionId } from './conditionParts';
 
 interface Props {
@@ -14,7 +14,7 @@ interface Props {
 
 /**
  * The `Condition` route: one diary entry with all its notes. It loads nothing: opened without the
- * entry (a reloaded address) it goes back to the monitoring section.
+ * entry (a reloaded address) it goes back to the monitoring section and says why.
  */
 export function Condition({ route }: Props) {
   const given = route.params?.condition;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { isRecord } from '../../../core/helpers/read';
 import { createConsultationTabsScreen } from '../../records/ConsultationTabs';
-import { SectionFallback } from '../parts/sectionFallback';
+import { SectionFallback } from '../../../components/SectionFallback';
 import { PatientTab } from './PatientTab';
 
 const ProfileTabs = createConsultationTabsScreen(PatientTab, 'Patient');
@@ -10,7 +10,8 @@ type Props = React.ComponentProps<typeof ProfileTabs>;
 
 /**
  * The `Profile` route: the patient and their health dossier, which opens first when filters are
- * given. Opened without the profile (a reloaded address) it goes back to the patients section.
+ * given. Opened without the profile (a reloaded address) it goes back to the patients section and
+ * says why.
  */
 export function ProfileScreen(props: Props) {
   if (!isRecord(props.route.params?.patientProfile)) return <SectionFallback section="Clients" />;
