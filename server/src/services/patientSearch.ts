@@ -52,8 +52,9 @@ const isWholeUcn = (ucn: string) => /^\d{10}$/.test(ucn);
 const isWholeDocument = (value: string) => value.length >= 8;
 const isWholePhone = (phone: string) => phone.length >= 9;
 
+/** Empty as searched: a name of combining marks or spaces alone folds to nothing and filters nothing. */
 export function isEmptyQuery(query: PatientQuery): boolean {
-  return !clean(query.first_name) && !clean(query.last_name) && !clean(query.ucn) && !clean(query.documentNumber) && !foldPhone(clean(query.phone_number1));
+  return !fold(clean(query.first_name)) && !fold(clean(query.last_name)) && !clean(query.ucn) && !clean(query.documentNumber) && !foldPhone(clean(query.phone_number1));
 }
 
 export function createPatientSearch(store: Store) {

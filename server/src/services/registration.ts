@@ -153,7 +153,10 @@ export function mergeMemberships(stored: OrganizationMembership[], sent: Profile
 export function newMemberships(sent: ProfileInput['organizations'], allowed: readonly string[]): OrganizationMembership[] {
   if (!sent || sent.length === 0) throw fieldErrors(400, { organizations: 'organizations is required' });
   if (sent.some((entry) => !allowed.includes(entry.name))) throw forbidden();
-  return mergeMemberships([], sent, allowed);
+  const joined = mergeMemberships([], sent, allowed);
+  // a profile that is a member nowhere belongs to nobody: no one could find it or open it again
+  if (!joined.some((entry) => entry.member)) throw fieldErrors(400, { organizations: 'organizations is required' });
+  return joined;
 }
 
 /** The stored fields of a profile taken from tidied input. */
