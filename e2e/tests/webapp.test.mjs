@@ -94,6 +94,42 @@ suite('web app', () => {
     assert.equal(await page.getByText(say('screen failed'), { exact: true }).count(), 0);
   });
 
+  test("previews reloaded from their address: the written one is fetched again, a triage is never drawn from nothing", async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    // A row of Иван Георгиев's dossier, whose items include both kinds.
+    const openDossierRow = async (key) => {
+      await page.goto(new URL('/patients', env.webUrl).href);
+      await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
+      await byTestId(page, 'patients.search.last_name').fill('Георгиев');
+      await byTestId(page, 'patients.search.first_name').fill('Иван');
+      await byTestId(page, 'patients.search.submit').click();
+      await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
+      await byTestId(page, 'consultation.tab.dossier').click();
+      await page
+        .locator('[data-testid^="dossier.row."]')
+        .filter({ hasText: new RegExp(say(key), 'i') })
+        .first()
+        .click();
+    };
+
+    await openDossierRow('written-consultation');
+    await byTestId(page, 'preview.written').waitFor({ state: 'visible' });
+    const shown = await byTestId(page, 'preview.written').textContent();
+    await page.reload();
+    await byTestId(page, 'preview.written').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'preview.written').textContent(), shown, 'the fetched record is the one shown before');
+
+    await openDossierRow('triage-phone');
+    await byTestId(page, 'preview.triage').waitFor({ state: 'visible' });
+    await page.reload();
+    await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
+    await byTestId(page, 'flash.warning').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'preview.triage').count(), 0, 'no triage drawn from defaults');
+  });
+
   test('the Bulgarian free-call confirmation shows its buttons whole', async ({ page }) => {
     await openNewList(page);
     const queued = await patientSends('phone-consultations');
