@@ -18,6 +18,7 @@ import {
 } from './patientRequests';
 import type { PatientSelect } from './PatientTabsContext';
 import {
+  civilNumberMismatch,
   existingPatientQuery,
   extraFieldsFor,
   fillFromCivilNumber,
@@ -71,17 +72,27 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
 
   const [value, setValue] = useState<RegistrationValue>(INITIAL_REGISTRATION);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [warnings, setWarnings] = useState<FieldErrors>({});
   const auto = useRef<AutoFilled>([]);
   const [loading, setLoading] = useState(false);
   const [adding, setAdding] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [existing, setExisting] = useState<ReceivedProfile | null>(null);
+  // An answer that comes after the user has left the form must not pull them away from where they are.
+  const present = useRef(isFocused);
+  useEffect(() => {
+    present.current = isFocused;
+    return () => {
+      present.current = false;
+    };
+  }, [isFocused]);
 
   const apply = (next: RegistrationValue, fields = extra): void => {
     const filled = fillFromCivilNumber(next, fields, auto.current);
     auto.current = filled.auto;
     setValue(filled.value);
     setErrors(validateRegistration(filled.value, fields));
+    setWarnings(civilNumberMismatch(filled.value, filled.auto));
   };
 
   const change = <K extends keyof RegistrationValue>(name: K, next: RegistrationValue[K]): void => {
@@ -132,8 +143,22 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     auto.current = [];
     setValue(INITIAL_REGISTRATION);
     setErrors({});
-    if (onPatientSelect) onPatientSelect(profile);
-    else navigation.navigate('Profile', { patientProfile: profile });
+    setWarnings({});
+    const open = (): void => {
+      if (onPatientSelect) onPatientSelect(profile);
+      else navigation.navigate('Profile', { patientProfile: profile });
+    };
+    if (present.current) {
+      open();
+      return;
+    }
+    showFlash({
+      message: t('Success'),
+      description: `${t('Registration completed!')} ${t('Tap here to open the profile.')}`,
+      type: 'success',
+      autoHide: false,
+      onPress: open,
+    });
   };
 
   const openExisting = (query: { ucn: string } | { phone_number1: string }): void => {
@@ -150,15 +175,16 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     );
   };
 
-  const register = (): void => {
-    if (loading) return;
+  /** Answers the errors found before sending, for the form to bring the first one into view. */
+  const register = (): FieldErrors => {
+    if (loading) return {};
     const found = validateRegistration(value, extra);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return found;
     const refusal = identifierError(value);
     if (refusal) {
       showErrorText(refusal);
-      return;
+      return {};
     }
     const request = registrationRequest(value, extra, selected, new Date());
     setLoading(true);
@@ -188,6 +214,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
         },
       )
       .catch((failure: unknown) => logger.error('Handling a registration answer failed', failure));
+    return {};
   };
 
   const add = (): void => {
@@ -215,6 +242,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     extra,
     value,
     errors,
+    warnings,
     change,
     chooseCity,
     loading,
