@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, View, type View as ViewHandle } from 'react-native';
 import { Text, useT } from '../../components/Text';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -30,6 +30,19 @@ export function ClientsResults({ route, navigation }: Props) {
   const goToRegistration = callback(params?.goToRegistration);
   const onPatientSelect = callback(params?.onPatientSelect);
   const { rows, loading, canLoadMore, loadMore } = useClientsResults(searchParams);
+  // "Load More..." goes away with the last page: the focus moves to the first of the new rows.
+  const [rowViews] = useState(() => new Map<number, ViewHandle | null>());
+  const [firstNew, setFirstNew] = useState<number | null>(null);
+  useEffect(() => {
+    if (firstNew === null || rows.length <= firstNew) return;
+    rowViews.get(firstNew)?.focus();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the focus moved once, after the rows drew
+    setFirstNew(null);
+  }, [firstNew, rows.length, rowViews]);
+  const more = (): void => {
+    setFirstNew(rows.length);
+    loadMore();
+  };
 
   const open = (profile: PatientProfile): void => {
     if (onPatientSelect) onPatientSelect(profile);
@@ -47,8 +60,11 @@ export function ClientsResults({ route, navigation }: Props) {
       data={rows}
       keyExtractor={(profile, index) => `${String(profile.id)}-${index}`}
       testID="patients.results"
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <Pressable
+          ref={(view) => {
+            rowViews.set(index, view);
+          }}
           // Named by what it shows: the name and the identifier lines.
           accessibilityRole="button"
           onPress={() => open(item)}
@@ -79,7 +95,7 @@ export function ClientsResults({ route, navigation }: Props) {
           {canLoadMore ? (
             <PrimaryButton
               label={t('Load More...')}
-              onPress={loadMore}
+              onPress={more}
               style={styles.button}
               testID="patients.results.more"
             />
