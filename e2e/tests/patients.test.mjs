@@ -151,6 +151,16 @@ suite('patients', () => {
     for (let index = 0; index < (await boxes.count()); index += 1) {
       if ((await boxes.nth(index).getAttribute('aria-checked')) !== 'true') await boxes.nth(index).click();
     }
+    // The segments and their dividers stay inside the picker's box.
+    for (const picker of ['patients.registration.choice', 'patients.registration.gender']) {
+      const outside = await byTestId(page, picker).evaluate((box) => {
+        const outer = box.getBoundingClientRect();
+        return [...box.querySelectorAll('[role="radio"] > div')]
+          .map((segment) => segment.getBoundingClientRect())
+          .filter((inner) => inner.top < outer.top - 0.5 || inner.bottom > outer.bottom + 0.5).length;
+      });
+      assert.equal(outside, 0, `${picker}: a segment sticks out of its box`);
+    }
     const birth = byTestId(page, 'patients.registration.birth_date');
     await birth.waitFor({ state: 'visible' });
     assert.equal(await birth.getAttribute('placeholder'), say('please set a birth date'));
