@@ -14,6 +14,7 @@ import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
 import { boundaryLayout } from './NavigatorBoundary';
 import { backArrowOptions } from './headerBack';
+import { wrappingTitle } from './wrappingTitle';
 import type { AppStackParamList } from './types';
 import { ChangePassword } from '../screens/settings/ChangePassword';
 import { PersonalData } from '../screens/settings/PersonalData';
@@ -62,6 +63,7 @@ function SignedInShell() {
         screenLayout={boundaryLayout}
         screenOptions={({ navigation }) => ({
           ...backArrowOptions(navigation),
+        headerTitle: wrappingTitle,
           headerStyle: { backgroundColor: palette.DARK_BLUE },
           headerTintColor: palette.WHITE,
           headerTitleStyle: { color: palette.WHITE, fontSize: HEADER_TITLE_SIZE },
