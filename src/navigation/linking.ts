@@ -23,7 +23,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
           Dashboard: 'home',
           D2DConsultations: 'telemedicine',
           Exams: 'exams',
-          Clients: 'patients',
+          // The tabs have addresses, or the tab's name appended to the section's reads as no route.
+          Clients: { path: 'patients', screens: { Search: '', Registration: 'registration' } },
           Consultations: { path: 'consultations', screens: { New: '', Archive: 'archive' } },
           Monitoring: 'monitoring',
           Schedule: 'schedule',
@@ -37,6 +38,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       WrittenConsultationPreview: 'dossier/written/:consultationId?',
       PhoneConsultationPreview: 'dossier/phone/:consultationId?',
       TriagePreview: 'dossier/triage/:consultationId?',
+      // The search itself stays out of the address (it names patients): the tab keeps it.
+      ClientsResults: 'patients/results',
       // No request fetches one patient or diary entry by id: reloaded, these go back to their section.
       // Its tabs are part of the address; the patient tab adds nothing to it.
       Profile: { path: 'patients/profile/:id?', screens: { Patient: '', HealthDossier: 'dossier' } },
