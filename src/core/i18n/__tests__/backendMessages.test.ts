@@ -84,3 +84,34 @@ describe("the reference backend's messages", () => {
     expect(messages.filter((message) => !(message in dictionary))).toEqual([]);
   });
 });
+
+describe('field messages', () => {
+  // "first_name is required", "first_name is too long", "first_name is not valid": one field, one name.
+  const FIELD_MESSAGE = /^(\w+(?:\.\w+)?) (is required|is too long|is not valid)$/;
+  const quoted = { en: /^"([^"]+)"/, bg: /^Полето „([^“]+)“/ };
+
+  it.each([
+    ['English', en as Record<string, string>, quoted.en],
+    ['Bulgarian', bg as Record<string, string>, quoted.bg],
+  ])('name a field the same way in every %s message about it', (_language, dictionary, pattern) => {
+    const names = new Map<string, Set<string>>();
+    for (const [key, text] of Object.entries(dictionary)) {
+      const field = FIELD_MESSAGE.exec(key)?.[1];
+      const name = pattern.exec(text)?.[1];
+      if (!field || !name) continue;
+      names.set(field, (names.get(field) ?? new Set()).add(name));
+    }
+    const mixed = [...names].filter(([, seen]) => seen.size > 1).map(([field, seen]) => `${field}: ${[...seen].join(' / ')}`);
+    expect(mixed).toEqual([]);
+    // a field message that names its field, names it quoted
+    expect(names.size).toBeGreaterThan(10);
+  });
+
+  it('quote the field in Bulgarian wherever the English message quotes it', () => {
+    const unquoted = Object.entries(en as Record<string, string>)
+      .filter(([key, text]) => FIELD_MESSAGE.test(key) && quoted.en.test(text))
+      .filter(([key]) => !quoted.bg.test((bg as Record<string, string>)[key] ?? ''))
+      .map(([key]) => key);
+    expect(unquoted).toEqual([]);
+  });
+});
