@@ -1,5 +1,5 @@
 import type { AppAction, SliceDispatch, SliceThunk } from './thunk';
-import type { User } from '../types';
+import type { User } from '../contract/people';
 import { request } from '../contract/edge';
 import { analytics, EVENTS } from '../analyticsService';
 import { crashReporting } from '../../platform/crashReporting';

@@ -4,7 +4,14 @@ import { atPath, field, isRecord, list, text } from '../helpers/read';
 import { request } from '../contract/edge';
 import { getUser, type AuthState } from './auth';
 import type { AppAction, SliceThunk } from './thunk';
-import type { FeatureFlag, FeatureFlagTarget, Organization, OrganizationFeature, Sector, SectorMap } from '../types';
+import type {
+  FeatureFlag,
+  FeatureFlagTarget,
+  Organization,
+  OrganizationFeature,
+  Sector,
+  SectorMap,
+} from '../contract/reference';
 
 export const SET_CONNECTED_STATUS = 'common/SET_CONNECTED_STATUS';
 export const SET_ORGANIZATIONS = 'common/SET_ORGANIZATIONS';
