@@ -4,7 +4,8 @@
 // record without it, fails the type check until both sides agree.
 
 type Element<T> = T extends readonly (infer U)[] ? U : T;
-type Plain<T> = T extends readonly unknown[] ? false : T extends object ? true : false;
+// A map keyed by any text (settings by name) has no keys of its own to compare.
+type Plain<T> = T extends readonly unknown[] ? false : T extends object ? (string extends keyof T ? false : true) : false;
 
 /** The stored keys (dotted paths) that the wire record has no key for. */
 export type UnsentKeys<Stored, Sent, Prefix extends string = ''> = {
