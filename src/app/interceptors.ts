@@ -33,7 +33,7 @@ function missingPathRefusal(config: InternalAxiosRequestConfig): Error {
 
 interface Deps {
   store: AppStore;
-  navigate: (route: string) => void;
+  navigate: (route: 'Auth') => void;
 }
 
 export function installInterceptors(client: AxiosInstance, { store, navigate }: Deps): () => void {

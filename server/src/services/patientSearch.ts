@@ -1,19 +1,15 @@
 import type Database from 'better-sqlite3';
 import type { Store } from '../db';
 import { fold, foldPhone, prefixEnd } from '../text';
+import type { RequestBody } from '../../../src/core/contract/endpoints';
 import type { PatientProfileDoc } from '../types';
 
 // Patient search over the folded-name and identifier indexes (db.ts). The query text is put
 // together only from the fixed pieces below, chosen by which filters are present; every value
 // is a bound parameter.
 
-export interface PatientQuery {
-  first_name?: string | null;
-  last_name?: string | null;
-  ucn?: string | null;
-  documentNumber?: string | null;
-  phone_number1?: string | null;
-}
+/** The search's filters: the contract's search body without the identifier choice. */
+export type PatientQuery = Omit<RequestBody<'searchPatientProfiles'>, 'ucnOrDocumentNumber'>;
 
 export interface SearchPage {
   profiles: PatientProfileDoc[];

@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View, type View as ViewHandle } from 'react-native';
 import { Text, useT } from '../../components/Text';
-import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
-import type { AppStackParamList } from '../../navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { t } from '../../core/i18n';
-import type { PatientProfile } from '../../core/types';
+import type { PatientProfile } from '../../core/contract/people';
 import { PatientSummary } from './parts/PatientSummary';
 import { isRecord } from '../../core/helpers/read';
 import { sessionStore } from '../../platform/sessionStore';
@@ -14,10 +14,7 @@ import { SectionFallback } from '../../components/SectionFallback';
 import { INITIAL_SEARCH, type SearchValue } from './registration';
 import { useClientsResults } from './useClientsResults';
 
-interface Props {
-  route: RouteProp<AppStackParamList, 'ClientsResults'>;
-  navigation: NavigationProp<ParamListBase>;
-}
+type Props = AppScreenProps<'ClientsResults'>;
 
 // Parameters restored from a saved navigation state are not checked by the compiler.
 const callback = <T,>(value: T | undefined): T | undefined => (typeof value === 'function' ? value : undefined);

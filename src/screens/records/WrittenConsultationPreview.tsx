@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { useTheme } from '../../theme';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SectionFallback } from '../../components/SectionFallback';
 import { isRecord } from '../../core/helpers/read';
@@ -10,7 +10,7 @@ import { showError } from '../../core/helpers';
 import { request } from '../../core/contract/request';
 import { t } from '../../core/i18n';
 import { decodeWrittenConsultation, type WrittenConsultation } from '../../core/contract/consultations';
-import type { AppStackParamList } from '../../navigation/types';
+import type { AppNavigation, AppStackParamList } from '../../navigation/types';
 import { AttachmentList } from '../consultations/parts/AttachmentList';
 import { leave } from './ConsultationTabs';
 import { Field, Heading, usePreviewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
@@ -33,7 +33,7 @@ export function WrittenConsultationPreview() {
 
 function FetchedWritten({ id, title }: { id: string; title: string }) {
   const palette = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [fetched, setFetched] = useState<WrittenConsultation | null>(null);
   const [failed, setFailed] = useState(false);
 
