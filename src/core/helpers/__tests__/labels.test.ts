@@ -11,6 +11,7 @@ import {
   getPrescriptionOrgName,
 } from '..';
 import type { PatientProfile, User } from '../../contract/people';
+import { decodeDossierItems } from '../../contract/dossier';
 
 jest.mock('../../i18n/translate', () => jest.requireActual('../../__tests__/fakeI18n'));
 
@@ -56,6 +57,9 @@ describe('getConsultationIcon', () => {
 });
 
 describe('prescription rows', () => {
+  // The item's record as the dossier list decodes it.
+  const decoded = (data: object) =>
+    decodeDossierItems([{ type: 'prescription', category: 'prescriptions', data }])[0].data;
   it.each([
     [
       'the linked doctor',
@@ -69,7 +73,7 @@ describe('prescription rows', () => {
     ],
     ['no doctor at all', {}, 'д-р'],
   ])('doctor: %s', (_case, item, name) => {
-    expect(getPrescriptionDoctorName(item)).toBe(name);
+    expect(getPrescriptionDoctorName(decoded(item))).toBe(name);
   });
 
   it.each([
@@ -77,7 +81,7 @@ describe('prescription rows', () => {
     [{ data: { organization: { name: 'Друга' } } }, 'Друга'],
     [{}, ''],
   ])('organization of %j', (item, name) => {
-    expect(getPrescriptionOrgName(item)).toBe(name);
+    expect(getPrescriptionOrgName(decoded(item))).toBe(name);
   });
 });
 
