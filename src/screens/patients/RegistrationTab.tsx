@@ -1,22 +1,21 @@
 import React from 'react';
-import { ScrollView } from 'react-native';
 import { FocusAwareScreen, type FocusAwareProps } from '../../components/FocusAwareScreen';
+import { Screen } from '../../components/Screen';
 import { useT } from '../../components/Text';
 import { ExistingClientDialog } from './ExistingClientDialog';
 import { usePatientTabs } from './PatientTabsContext';
 import { RegistrationForm } from './RegistrationForm';
 import { useRegistration } from './useRegistration';
-import { createThemedStyles } from '../../theme';
 
 /** The `Registration` tab. */
 export function Registration({ isFocused }: FocusAwareProps) {
   // Texts built with t in this screen follow the language.
   useT();
-  const styles = useStyles();
   const tabs = usePatientTabs();
   const form = useRegistration({ ...tabs, isFocused });
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    // The form's lower fields stay above the keyboard on phones.
+    <Screen>
       <RegistrationForm {...form} />
       <ExistingClientDialog
         isVisible={form.dialogVisible}
@@ -27,15 +26,11 @@ export function Registration({ isFocused }: FocusAwareProps) {
         onAdd={form.add}
         onClose={form.closeDialog}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 export const RegistrationTab = FocusAwareScreen(Registration);
 
-const useStyles = createThemedStyles(() => ({
-  screen: { flex: 1 },
-  content: { padding: 16 },
-}));
 
 export default RegistrationTab;
