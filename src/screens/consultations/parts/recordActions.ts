@@ -12,6 +12,9 @@ export const showSuccess = (description: string): void =>
 /** Empty once the spaces and line breaks around it are taken off. */
 export const isBlank = (value: string): boolean => value.trim() === '';
 
+/** The longest texts the backend takes; a longer one is refused before it is sent. */
+export const TEXT_LIMITS = { answer: 20000, reason: 5000, message: 5000 } as const;
+
 /** A text typed in a dialog with its error key; typing clears the error. */
 export function useDialogText() {
   const [value, setValue] = useState('');
@@ -50,6 +53,10 @@ export function usePatientContact<A extends string>({
   const sendMessage = (): void => {
     if (refuseBlank ? isBlank(message.value) : message.value === '') {
       message.setError('content is required');
+      return;
+    }
+    if (message.value.length > TEXT_LIMITS.message) {
+      message.setError('content is too long');
       return;
     }
     const patientId = record.patient?.id ?? '';

@@ -5,7 +5,7 @@ import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
 import { useActions } from '../../../core/loading';
-import { isBlank, showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
+import { isBlank, showSuccess, TEXT_LIMITS, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -44,6 +44,10 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
       setAnswerError('Answer is required');
       return false;
     }
+    if (answer.length > TEXT_LIMITS.answer) {
+      setAnswerError('text is too long');
+      return false;
+    }
     return true;
   };
 
@@ -76,6 +80,10 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   const decline = (): void => {
     if (isBlank(reason.value)) {
       reason.setError('declined_reason is required');
+      return;
+    }
+    if (reason.value.length > TEXT_LIMITS.reason) {
+      reason.setError('declined_reason is too long');
       return;
     }
     run('decline', () => declineWritten(id, reason.value), {
