@@ -4,6 +4,7 @@ import {
   CHANGE_PASSWORD_URL,
   CONSULTATIONS_URL,
   CONTACT_FORM_URL,
+  CREATE_PROCEDURE_URL,
   D2D_CONSULTATIONS_URL,
   DECLINE_WRITTEN_CONSULTATION_URL,
   DELETE_ATTACH_WRITTEN_CONSULTATION_URL,
@@ -20,12 +21,14 @@ import {
   MONITORING_CONDITIONS_URL,
   MONITORINGS_URL,
   NEW_CONSULTATIONS_URL,
+  ONSITE_CONSULTATION_DELETE_URL,
   ONSITE_CONSULTATION_URL,
   ONSITE_CONSULTATIONS_URL,
   ORGANIZATIONS_URL,
   PATIENT_DIAL_URL,
   PATIENT_PROFILES_URL,
   PHONE_CONSULTATION_FREE_DIAL_URL,
+  PROCEDURE_DELETE_IMG_URL,
   PROCEDURE_SERVICES_URL,
   PROCEDURE_URL,
   RESET_PASSWORD_URL,
@@ -239,7 +242,25 @@ export const ENDPOINTS = {
     (p) => ONSITE_CONSULTATION_URL(p.examId),
     decodeOnsiteConsultation,
   ),
+  /** Canceled on behalf of the clinic or of the patient. */
+  cancelOnsiteConsultation: endpoint<{ examId: Id }, { status: 'clinicCanceled' | 'patientCanceled' }>()(
+    'post',
+    (p) => ONSITE_CONSULTATION_DELETE_URL(p.examId),
+    nothing,
+  ),
+  /** The query names the examination's `category` and `organization`. */
   procedureServices: endpoint()('get', () => PROCEDURE_SERVICES_URL, decodeProcedureServices),
+  createProcedure: endpoint<{ examId: Id }, ProcedureWire>()('post', (p) => CREATE_PROCEDURE_URL(p.examId), decodeProcedure),
+  deleteProcedure: endpoint<{ examId: Id; procedureId: Id }>()(
+    'delete',
+    (p) => PROCEDURE_URL(p.examId, p.procedureId),
+    nothing,
+  ),
+  deleteProcedurePhoto: endpoint<{ examId: Id; procedureId: Id; photoId: Id }>()(
+    'delete',
+    (p) => PROCEDURE_DELETE_IMG_URL(p.examId, p.procedureId, p.photoId),
+    decodeProcedure,
+  ),
   updateProcedure: endpoint<{ examId: Id; procedureId: Id }, ProcedureWire>()(
     'put',
     (p) => PROCEDURE_URL(p.examId, p.procedureId),
