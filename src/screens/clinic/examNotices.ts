@@ -26,7 +26,7 @@ export interface MissingDataBox {
 }
 
 export function missingDataBox(
-  patient: { deleted?: boolean; lastOrvexError?: string } | undefined,
+  patient: { deleted?: boolean; lastOrvexError?: string } | null | undefined,
   missing: readonly string[],
 ): MissingDataBox | null {
   if (patient?.deleted || missing.length === 0) return null;
