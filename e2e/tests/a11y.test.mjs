@@ -171,6 +171,46 @@ const DOCTOR_PATIENTS = [
   },
 ];
 
+// The clinic day as the doctor: the day list, an examination's details with its status list, its
+// procedure, and the examination whose patient misses data.
+const CLINIC = [
+  {
+    name: 'clinic: day list',
+    go: (page) => openSection(page, 'Exams'),
+    ready: 'clinic.exams.row.exam-today-aesthetics',
+  },
+  {
+    name: 'clinic: examination details',
+    go: (page) => byTestId(page, 'clinic.exams.row.exam-today-aesthetics').click(),
+    ready: 'clinic.details.status',
+  },
+  {
+    name: 'clinic: status list',
+    go: (page) => byTestId(page, 'clinic.details.status').click(),
+    ready: 'clinic.details.status.option.confirmed',
+  },
+  {
+    name: 'clinic: procedure',
+    go: async (page) => {
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'clinic.details.status.list').waitFor({ state: 'hidden' });
+      await byTestId(page, 'clinic.details.procedure').click();
+    },
+    ready: 'clinic.procedure.before.add',
+  },
+  {
+    name: 'clinic: an examination that began, with a warning',
+    go: async (page) => {
+      await pressBack(page);
+      await settle(page, 'clinic.details.status');
+      await pressBack(page);
+      await settle(page, 'clinic.exams.list');
+      await byTestId(page, 'clinic.exams.row.exam-today-passed').click();
+    },
+    ready: 'clinic.details.waitingNotice',
+  },
+];
+
 async function waitReady(page, step) {
   const locator = step.readyPrefix ? page.locator(`[data-testid^="${step.ready}"]`) : byTestId(page, step.ready);
   await locator.first().waitFor({ state: 'visible' });
@@ -279,6 +319,16 @@ suite('accessibility', () => {
       await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
       const screens = await auditRoad(page, REGISTRAR);
       keepFigures(`registrar, ${theme.label}`, screens);
+      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
+    });
+
+    test(`clinic day, ${theme.label}: day list, details, status list, procedure, a warning`, async ({ page, context }) => {
+      await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
+      await openSignedOut(page);
+      await signIn(page, ACCOUNTS.doctor);
+      await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+      const screens = await auditRoad(page, CLINIC);
+      keepFigures(`clinic day, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
     });
 

@@ -50,6 +50,7 @@ function ProcedureForm({ exam, onUpdate, leave }: { exam: OnsiteConsultation; on
         multiline
         autoGrow
         color={red ? palette.RED : undefined}
+        containerStyle={styles.input}
         testID={id(name)}
       />
     </View>
@@ -130,6 +131,7 @@ const useStyles = createThemedStyles((palette) => ({
   fill: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
   content: { padding: 12, paddingBottom: 32 },
   field: { marginVertical: 6 },
+  input: { width: '100%', maxWidth: '100%' },
   label: { color: palette.DARK_BLUE, fontSize: fontSizes.caption, marginBottom: 4 },
   heading: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '700', marginTop: 12 },
 }));
