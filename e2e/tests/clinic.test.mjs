@@ -3,6 +3,7 @@
 // before and an after photograph, cancels another examination, and sees a patient's online booking
 // arrive live. Another doctor starts on his own day list.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { ACCOUNTS, backend, byTestId, keepScreenshot, openSection, say, signIn, suite, test } from '../support/harness.mjs';
 
 const ROW = 'clinic.exams.row.';
