@@ -108,7 +108,8 @@ const useStyles = createThemedStyles((palette) => ({
   list: { width: 300, maxWidth: '90%', alignSelf: 'center', backgroundColor: palette.WHITE, borderRadius: 8, overflow: 'hidden' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.LIGHT_GREY },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16, minHeight: MIN_TARGET },
-  current: { backgroundColor: palette.LIGHT_BLUE },
+  // marked by a bar and the background, which keep the text's contrast in both palettes
+  current: { backgroundColor: palette.MAIN_BACKGROUND, borderLeftWidth: 4, borderLeftColor: palette.BLUE, paddingLeft: 12 },
   rowText: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.large },
 }));
 

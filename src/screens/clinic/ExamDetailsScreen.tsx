@@ -4,7 +4,7 @@ import { concealedWhenBlurred } from '../../components/accessibility';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
 import { isRecord } from '../../core/helpers/read';
-import type { OnsiteConsultation } from '../../core/contract/clinic';
+import { decodeOnsiteConsultation, type OnsiteConsultation } from '../../core/contract/clinic';
 import { ConsultationTabsContext, type ConsultationTabValues } from '../records/ConsultationTabsContext';
 import { HealthDossierTab } from '../records/HealthDossierTab';
 import { TopTabs, tabOptions } from '../records/ConsultationTabs';
@@ -33,7 +33,11 @@ interface Props {
 /** The "ExamDetails" route: the examination and its patient's dossier as two top tabs. */
 export function ExamDetailsScreen({ route, navigation }: Props) {
   const given = route.params?.consultation;
-  const exam = isRecord(given) && typeof given.id === 'string' && given.id !== '' ? given : undefined;
+  // a record restored from a saved navigation state is not checked by the compiler: decoded again
+  const exam = useMemo(
+    () => (isRecord(given) && typeof given.id === 'string' && given.id !== '' ? decodeOnsiteConsultation(given) : undefined),
+    [given],
+  );
   useLeaveWithoutRecord(exam !== undefined, navigation);
   const tabs = useMemo<ConsultationTabValues>(
     () => ({ navigation, patientProfile: exam?.patient ?? undefined }),

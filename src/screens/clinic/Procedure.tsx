@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { LayoutAnimation, Platform, ScrollView, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { CheckOptionRow } from '../../components/CheckOptionRow';
@@ -9,7 +9,7 @@ import { TextField } from '../../components/TextField';
 import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { isRecord } from '../../core/helpers/read';
-import type { OnsiteConsultation, ProcedureService } from '../../core/contract/clinic';
+import { decodeOnsiteConsultation, type OnsiteConsultation, type ProcedureService } from '../../core/contract/clinic';
 import { useButtonStyles } from '../consultations/parts/buttonStyles';
 import { useLeaveWithoutRecord } from './ExamDetailsScreen';
 import { PhotoGrid } from './parts/PhotoGrid';
@@ -23,7 +23,11 @@ interface Props {
 /** The "Procedure" route: the procedure of an examination, its services and its photographs. */
 export function ProcedureScreen({ route, navigation }: Props) {
   const given = route.params?.consultation;
-  const exam = isRecord(given) && typeof given.id === 'string' && given.id !== '' ? given : undefined;
+  // The dossier hands over its item's record as it came: decoded here, like every record a screen reads.
+  const exam = useMemo(
+    () => (isRecord(given) && typeof given.id === 'string' && given.id !== '' ? decodeOnsiteConsultation(given) : undefined),
+    [given],
+  );
   useLeaveWithoutRecord(exam !== undefined, navigation);
   if (!exam) return null;
   const onUpdate = route.params?.onUpdate;

@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Text, useT } from '../../../components/Text';
-import { decorative } from '../../../components/accessibility';
 import { createThemedStyles, fontSizes } from '../../../theme';
 import { getAvatar, getNameAndAgeFromProfile } from '../../../core/helpers';
 import { getOnsiteConsultationStatus } from '../../../core/helpers/statuses';
@@ -43,8 +42,8 @@ export function ExamRow({ exam, height, onPress, testID }: Props) {
   const icon = (status.icon in FontAwesome.glyphMap ? status.icon : 'question') as IconName;
   return (
     <Pressable
+      // named by what it shows: the name, the times and the status (the icon's name)
       accessibilityRole="button"
-      accessibilityLabel={[name, time, clinicLabel, t(status.label)].filter(Boolean).join(', ')}
       onPress={() => onPress(exam)}
       style={[styles.row, { height: height - GAP }]}
       testID={testID}
@@ -65,7 +64,15 @@ export function ExamRow({ exam, height, onPress, testID }: Props) {
           ) : null}
         </View>
       </View>
-      <FontAwesome {...decorative} name={icon} size={22} color={status.color} style={styles.status} testID={testID ? `${testID}.status.${status.value}` : undefined} />
+      <FontAwesome
+        accessibilityRole="image"
+        accessibilityLabel={t(status.label) || t('Status')}
+        name={icon}
+        size={22}
+        color={status.color}
+        style={styles.status}
+        testID={testID ? `${testID}.status.${status.value}` : undefined}
+      />
     </Pressable>
   );
 }
