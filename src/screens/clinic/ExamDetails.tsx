@@ -1,6 +1,5 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { PatientHeader } from '../../components/PatientHeader';
 import { PatientPicker } from '../../components/PatientPicker';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -11,6 +10,7 @@ import { useT } from '../../components/Text';
 import { createThemedStyles } from '../../theme';
 import { getOnsiteConsultationStatus } from '../../core/helpers/statuses';
 import type { OnsiteConsultation } from '../../core/contract/clinic';
+import type { AppNavigation } from '../../navigation/appNavigation';
 import { useButtonStyles } from '../consultations/parts/buttonStyles';
 import { examControls, selectableStatuses } from './statusRules';
 import { missingDataBox, showsWaitingRoomNotice } from './examNotices';
@@ -20,7 +20,7 @@ import { useExamDetails } from './useExamDetails';
 
 export interface ExamTabValues {
   exam: OnsiteConsultation;
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
 }
 
 export const ExamTabContext = createContext<ExamTabValues | null>(null);

@@ -1,10 +1,11 @@
 import React, { useEffect, useMemo } from 'react';
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { concealedWhenBlurred } from '../../components/accessibility';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
 import { isRecord } from '../../core/helpers/read';
-import { decodeOnsiteConsultation, type OnsiteConsultation } from '../../core/contract/clinic';
+import { decodeOnsiteConsultation } from '../../core/contract/clinic';
+import type { AppNavigation, AppScreenProps } from '../../navigation/appNavigation';
 import { ConsultationTabsContext, type ConsultationTabValues } from '../records/ConsultationTabsContext';
 import { HealthDossierTab } from '../records/HealthDossierTab';
 import { TopTabs, tabOptions } from '../records/ConsultationTabs';
@@ -17,7 +18,7 @@ const DossierTab = concealedWhenBlurred(HealthDossierTab);
  * No request reads one examination, so a screen opened from its address alone goes back to the
  * day list, saying so.
  */
-export function useLeaveWithoutRecord(present: boolean, navigation: NavigationProp<ParamListBase>): void {
+export function useLeaveWithoutRecord(present: boolean, navigation: AppNavigation): void {
   useEffect(() => {
     if (present) return;
     showFlash({ message: t('Error'), description: t('Record not found'), type: 'danger', autoHide: false });
@@ -25,13 +26,8 @@ export function useLeaveWithoutRecord(present: boolean, navigation: NavigationPr
   }, [present, navigation]);
 }
 
-interface Props {
-  route: { params?: { consultation?: OnsiteConsultation } };
-  navigation: NavigationProp<ParamListBase>;
-}
-
 /** The "ExamDetails" route: the examination and its patient's dossier as two top tabs. */
-export function ExamDetailsScreen({ route, navigation }: Props) {
+export function ExamDetailsScreen({ route, navigation }: AppScreenProps<'ExamDetails'>) {
   const given = route.params?.consultation;
   // a record restored from a saved navigation state is not checked by the compiler: decoded again
   const exam = useMemo(

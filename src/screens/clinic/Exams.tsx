@@ -1,6 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { SectionScreen } from '../../components/SectionScreen';
 import { DaySwitcher } from '../../components/DaySwitcher';
 import { FixedRowList } from '../../components/FixedRowList';
@@ -9,7 +8,7 @@ import { Text, useT } from '../../components/Text';
 import { showFlash } from '../../core/flash';
 import { createThemedStyles, fontSizes, readTextScale, useTheme } from '../../theme';
 import type { OnsiteConsultation } from '../../core/contract/clinic';
-import type { AppStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/appNavigation';
 import { ExamRow, examRowHeight } from './parts/ExamRow';
 import { useDayExams } from './useDayExams';
 
@@ -23,7 +22,7 @@ export function Exams() {
   const t = useT();
   const palette = useTheme();
   const styles = useStyles();
-  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const navigation = useAppNavigation();
   const { date, changeDay, exams, keys, loading, reload, onActive, onBackground } = useDayExams();
   // A change of the font scale comes as a change of the window's dimensions.
   useWindowDimensions();

@@ -1,6 +1,5 @@
 import React, { useMemo } from 'react';
 import { LayoutAnimation, Platform, ScrollView, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { CheckOptionRow } from '../../components/CheckOptionRow';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { MultiFilterPicker } from '../../components/MultiFilterPicker';
@@ -10,18 +9,14 @@ import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { isRecord } from '../../core/helpers/read';
 import { decodeOnsiteConsultation, type OnsiteConsultation, type ProcedureService } from '../../core/contract/clinic';
+import type { AppScreenProps } from '../../navigation/appNavigation';
 import { useButtonStyles } from '../consultations/parts/buttonStyles';
 import { useLeaveWithoutRecord } from './ExamDetailsScreen';
 import { PhotoGrid } from './parts/PhotoGrid';
 import { useProcedure } from './useProcedure';
 
-interface Props {
-  route: { params?: { consultation?: OnsiteConsultation; onUpdate?: () => void } };
-  navigation: NavigationProp<ParamListBase>;
-}
-
 /** The "Procedure" route: the procedure of an examination, its services and its photographs. */
-export function ProcedureScreen({ route, navigation }: Props) {
+export function ProcedureScreen({ route, navigation }: AppScreenProps<'Procedure'>) {
   const given = route.params?.consultation;
   // The dossier hands over its item's record as it came: decoded here, like every record a screen reads.
   const exam = useMemo(
@@ -106,7 +101,7 @@ function ProcedureForm({ exam, onUpdate, leave }: { exam: OnsiteConsultation; on
             ))}
           </View>
         )}
-        <PrimaryButton label={t('Save')} onPress={() => void form.save()} loading={form.saving} style={buttons.spaced} testID={id('save')} />
+        <PrimaryButton label={t('Save')} onPress={form.save} loading={form.saving} style={buttons.spaced} testID={id('save')} />
         {procedure.id ? (
           <PrimaryButton
             label={t('Delete')}
@@ -123,7 +118,7 @@ function ProcedureForm({ exam, onUpdate, leave }: { exam: OnsiteConsultation; on
         message={t(form.dialog?.kind === 'photo' ? 'Are you sure you want to delete this image?' : 'Are you sure you want to delete this procedure?')}
         confirmLabel={t('Delete')}
         loading={form.deleting}
-        onConfirm={() => void form.confirmDialog()}
+        onConfirm={form.confirmDialog}
         onCancel={form.closeDialog}
         testID={id('confirm')}
       />

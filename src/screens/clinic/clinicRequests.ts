@@ -1,5 +1,6 @@
 import { request } from '../../core/contract/request';
-import { decodeProcedure, type OnsiteConsultation, type OnsiteConsultationWire, type Procedure, type ProcedureService, type ProcedureWire } from '../../core/contract/clinic';
+import { decodeProcedure, type OnsiteConsultation, type OnsiteConsultationWire, type Procedure, type ProcedureService } from '../../core/contract/clinic';
+import type { RequestBody, RequestQuery } from '../../core/contract/endpoints';
 import type { User } from '../../core/contract/people';
 import { PROCEDURE_ATTACH_IMG_URL } from '../../core/endpoints';
 import { postMultipart } from '../../core/uploads';
@@ -8,14 +9,14 @@ import { postMultipart } from '../../core/uploads';
 
 /** The doctor's examinations of the day of `date` (a UTC timestamp), all of them. */
 export const fetchDayExams = async (doctorId: string, date: string): Promise<OnsiteConsultation[]> =>
-  (await request('onsiteConsultations', { config: { params: { doctor: doctorId, date }, headers: { limit: -1 } } })).data;
+  (await request('onsiteConsultations', { query: { doctor: doctorId, date }, headers: { limit: -1 } })).data;
 
 /** The family's user accounts, each with `id` (some backends send only `_id`). */
 export const fetchFamilyUsers = async (familyId: string): Promise<User[]> =>
   (await request('familyUsers', { params: { familyId } })).data.map((user) => ({ ...user, id: user.id || user._id || '' }));
 
 /** The updated examination, decoded and as it came (the next update sends it back as it came). */
-export async function updateExam(id: string, body: OnsiteConsultationWire): Promise<{ exam: OnsiteConsultation; received: OnsiteConsultationWire }> {
+export async function updateExam(id: string, body: RequestBody<'updateOnsiteConsultation'>): Promise<{ exam: OnsiteConsultation; received: OnsiteConsultationWire }> {
   const answer = await request('updateOnsiteConsultation', { params: { examId: id }, body, keepReceived: true });
   return { exam: answer.data, received: answer.received as OnsiteConsultationWire };
 }
@@ -29,13 +30,13 @@ export const dialExamPatient = async (patientId: string): Promise<void> => {
   await request('dialPatient', { params: { patientId }, body: undefined });
 };
 
-export const fetchProcedureServices = async (query: { category: string; organization: string }): Promise<ProcedureService[]> =>
-  (await request('procedureServices', { config: { params: query } })).data;
+export const fetchProcedureServices = async (query: RequestQuery<'procedureServices'>): Promise<ProcedureService[]> =>
+  (await request('procedureServices', { query })).data;
 
-export const createProcedure = async (examId: string, body: ProcedureWire): Promise<Procedure> =>
+export const createProcedure = async (examId: string, body: RequestBody<'createProcedure'>): Promise<Procedure> =>
   (await request('createProcedure', { params: { examId }, body })).data;
 
-export const updateProcedure = async (examId: string, procedureId: string, body: ProcedureWire): Promise<Procedure> =>
+export const updateProcedure = async (examId: string, procedureId: string, body: RequestBody<'updateProcedure'>): Promise<Procedure> =>
   (await request('updateProcedure', { params: { examId, procedureId }, body })).data;
 
 export const deleteProcedure = async (examId: string, procedureId: string): Promise<void> => {

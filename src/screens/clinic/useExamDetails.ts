@@ -3,7 +3,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
 import { getOwnPatientProfile } from '../../core/helpers';
-import { useRequest } from '../../core/loading';
+import { useActions, useRequest } from '../../core/loading';
 import { attachSocketListener, removeSocketListener } from '../../core/socket';
 import {
   getMissingPatientFields,
@@ -15,7 +15,6 @@ import type { OnsiteConsultation, OnsiteConsultationWire, OnsiteStatusChange, Pr
 import type { PatientProfile, User } from '../../core/contract/people';
 import type { OnsiteConsultationStatusRow } from '../../core/constants';
 import { getFamilyId } from '../records/dossierFilters';
-import { useActionRequests } from '../consultations/parts/recordActions';
 import { cancelExam, dialExamPatient, fetchFamilyUsers, updateExam } from './clinicRequests';
 import { examAfterEvent } from './examEvents';
 import { withCompanion, withStatus } from './examUpdates';
@@ -39,7 +38,7 @@ export function useExamDetails(initial: OnsiteConsultation, leave: () => void) {
   // What the next update sends: the record as last received, the route's record at first.
   const [received, setReceived] = useState<OnsiteConsultationWire>(initial);
   const [dialog, setDialog] = useState<ExamDialog>(null);
-  const { busy, run } = useActionRequests(BUSY);
+  const { busy, run } = useActions(BUSY);
 
   const familyId = getFamilyId(record.patient ?? null);
   const family = useRequest(fetchFamilyUsers, { initialLoading: familyId !== '' });
@@ -67,16 +66,15 @@ export function useExamDetails(initial: OnsiteConsultation, leave: () => void) {
     setReceived(answer.received ?? answer.exam);
   }, []);
 
-  const sendStatus = (status: string): void =>
-    run(
-      'status',
-      () => updateExam(record.id, withStatus(received, status)),
-      (answer) => {
+  const sendStatus = (status: string): void => {
+    run('status', () => updateExam(record.id, withStatus(received, status)), {
+      onSuccess: (answer) => {
         answered(answer);
         setDialog(null);
         success();
       },
-    );
+    });
+  };
 
   const pickStatus = (status: OnsiteConsultationStatusRow): void => {
     const step = statusStep(record.status, status.value);
@@ -95,33 +93,30 @@ export function useExamDetails(initial: OnsiteConsultation, leave: () => void) {
   const pickCompanion = (profile: PatientProfile): void => {
     const chosen = companionProfiles.find((entry) => entry.own.id === profile.id);
     if (!chosen) return;
-    run(
-      'companion',
-      () => updateExam(record.id, withCompanion(received, chosen.user.id)),
-      (answer) => {
+    run('companion', () => updateExam(record.id, withCompanion(received, chosen.user.id)), {
+      onSuccess: (answer) => {
         answered(answer);
         success('Companion changed successfully');
       },
-    );
+    });
   };
 
-  const confirmCancel = (status: CancelStatus): void =>
-    run(
-      'cancel',
-      () => cancelExam(record.id, status),
-      () => {
+  const confirmCancel = (status: CancelStatus): void => {
+    run('cancel', () => cancelExam(record.id, status), {
+      onSuccess: () => {
         setDialog(null);
         success('Exam has been canceled successfully.');
         leave();
       },
-    );
+    });
+  };
 
   const dial = (): void => {
     const patientId = record.patient?.id;
     if (!patientId) return;
-    run('dial', () => dialExamPatient(patientId), () =>
-      success('The dial is successful. You will receive a connection call on your phone shortly.'),
-    );
+    run('dial', () => dialExamPatient(patientId), {
+      onSuccess: () => success('The dial is successful. You will receive a connection call on your phone shortly.'),
+    });
   };
 
   const confirmDialog = (): void => {

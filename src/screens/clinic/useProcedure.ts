@@ -3,8 +3,7 @@ import { Platform } from 'react-native';
 import { useSelector } from 'react-redux';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
-import { showError } from '../../core/helpers';
-import { useRequest } from '../../core/loading';
+import { useAction, useRequest } from '../../core/loading';
 import { getSectorById } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
 import type { OnsiteConsultation, Procedure, ProcedurePhoto, ProcedureService } from '../../core/contract/clinic';
@@ -44,18 +43,11 @@ export function useProcedure(exam: OnsiteConsultation, onUpdate: (() => void) | 
   const [procedure, setProcedure] = useState<EditedProcedure>(() => procedureToEdit(exam));
   const [offered, setOffered] = useState<ProcedureService[]>([]);
   const [pending, setPending] = useState<PendingImage[]>([]);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [dialog, setDialog] = useState<ProcedureDialog>(null);
+  const saving = useAction();
+  const deleting = useAction();
   // read by the answers' handlers; set with the offered services
   const offeredRef = useRef(offered);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   const sectorOrganization = useSelector((state: RootState) => {
     const sector = typeof exam.sector === 'string' ? getSectorById(state, exam.sector) : undefined;
@@ -92,61 +84,62 @@ export function useProcedure(exam: OnsiteConsultation, onUpdate: (() => void) | 
     return attachProcedurePhotos(exam.id, procedureId, form);
   };
 
-  const save = async (): Promise<void> => {
-    if (saving) return;
-    setSaving(true);
+  // The procedure, then every pending picture in one upload, as one step: a failure anywhere
+  // keeps the pictures pending, and the next Save sends the procedure again (by then with its id).
+  const save = (): void => {
     const images = pending;
-    try {
-      const body = procedureBody(procedure);
-      const saved = procedure.id ? await updateProcedure(exam.id, procedure.id, body) : await createProcedure(exam.id, body);
-      const next = taken(saved);
-      setProcedure(next);
-      if (images.length > 0 && next.id) {
-        const withPhotos = await upload(next.id, images);
-        if (!alive.current) return;
-        setProcedure(taken(withPhotos));
-        // pictures added while the upload ran stay pending
-        setPending((current) => current.filter((image) => !images.includes(image)));
-      }
-      success();
-      onUpdate?.();
-    } catch (error) {
-      showError(error);
-    } finally {
-      if (alive.current) setSaving(false);
-    }
+    saving.run(
+      async (step) => {
+        const body = procedureBody(procedure);
+        const saved = await step(() => (procedure.id ? updateProcedure(exam.id, procedure.id, body) : createProcedure(exam.id, body)));
+        setProcedure(taken(saved));
+        if (images.length === 0 || !saved.id) return saved;
+        const procedureId = saved.id;
+        return step(() => upload(procedureId, images));
+      },
+      {
+        onSuccess: (answer) => {
+          setProcedure(taken(answer));
+          // pictures added while the upload ran stay pending
+          setPending((current) => current.filter((image) => !images.includes(image)));
+          success();
+          onUpdate?.();
+        },
+      },
+    );
   };
 
   const addImage = useCallback((category: PhotoCategory) => {
     void checkPhotoPermissions(() => {
       void imagePicker.pickFromLibrary().then((image) => {
-        if (!image || !image.uri || !alive.current) return;
+        if (!image || !image.uri) return;
         setPending((current) => [...current, { ...image, category }]);
       });
     });
   }, []);
 
-  const confirmDialog = async (): Promise<void> => {
-    if (!dialog || deleting || !procedure.id) return;
-    setDeleting(true);
-    try {
-      if (dialog.kind === 'procedure') {
-        await deleteProcedure(exam.id, procedure.id);
-        setDialog(null);
-        success();
-        onUpdate?.();
-        leave();
-      } else {
-        const answer = await deleteProcedurePhoto(exam.id, procedure.id, dialog.photo._id);
+  const confirmDialog = (): void => {
+    const procedureId = procedure.id;
+    if (!dialog || !procedureId) return;
+    if (dialog.kind === 'procedure') {
+      deleting.run(() => deleteProcedure(exam.id, procedureId), {
+        onSuccess: () => {
+          setDialog(null);
+          success();
+          onUpdate?.();
+          leave();
+        },
+      });
+      return;
+    }
+    const photoId = dialog.photo._id;
+    deleting.run(() => deleteProcedurePhoto(exam.id, procedureId, photoId), {
+      onSuccess: (answer) => {
         setProcedure(taken(answer));
         setDialog(null);
         success();
-      }
-    } catch (error) {
-      showError(error);
-    } finally {
-      if (alive.current) setDeleting(false);
-    }
+      },
+    });
   };
 
   return {
@@ -154,8 +147,8 @@ export function useProcedure(exam: OnsiteConsultation, onUpdate: (() => void) | 
     offered,
     servicesLoading: services.loading,
     pending,
-    saving,
-    deleting,
+    saving: saving.busy,
+    deleting: deleting.busy,
     dialog,
     setText: (field: Editable, value: string) => setProcedure((current) => ({ ...current, [field]: value })),
     setServices: (selected: ProcedureService[]) => setProcedure((current) => ({ ...current, services: selected })),

@@ -32,7 +32,7 @@ function show(procedure?: Record<string, unknown>) {
   const view = render(
     <Provider store={makeStore()}>
       <ProcedureScreen
-        route={{ params: { consultation: { ...EXAM, procedure } as never, onUpdate } }}
+        route={{ key: 'procedure', name: 'Procedure', params: { consultation: { ...EXAM, procedure } as never, onUpdate } }}
         navigation={navigation as never}
       />
     </Provider>,

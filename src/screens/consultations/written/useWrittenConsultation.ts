@@ -2,10 +2,11 @@ import { useState } from 'react';
 import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import { analytics, answerWrittenConsultationProperties, EVENTS } from '../../../core/analytics';
 import { atPath, text } from '../../../core/helpers/read';
-import type { WrittenConsultation } from '../../../core/types';
+import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
-import { showSuccess, useActionRequests, useDialogText, usePatientContact } from '../parts/recordActions';
+import { useActions } from '../../../core/loading';
+import { showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -26,7 +27,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   const [answerError, setAnswerError] = useState('');
   const reason = useDialogText();
   const [dialog, setDialog] = useState<WrittenDialog>(null);
-  const { busy, run } = useActionRequests(BUSY);
+  const { busy, run } = useActions(BUSY);
   const contact = usePatientContact({
     record,
     run,
@@ -48,10 +49,8 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
 
   const send = (): void => {
     if (!answerReady() || busy.send) return;
-    run(
-      'send',
-      () => answerWritten(id, answer),
-      (answered) => {
+    run('send', () => answerWritten(id, answer), {
+      onSuccess: (answered) => {
         showSuccess('Written consultation answer send');
         analytics.trackWithProperties(
           EVENTS.AnswerWrittenConsultation,
@@ -59,21 +58,19 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
         );
         goBack();
       },
-    );
+    });
   };
 
   const save = (): void => {
     if (!answerReady() || busy.save) return;
-    run(
-      'save',
-      () => saveWritten(id, answer),
-      (saved) => {
+    run('save', () => saveWritten(id, answer), {
+      onSuccess: (saved) => {
         showSuccess('Written consultation saved.');
         goBack();
         // The list keeps the saved answer, so it is there when the consultation is opened again.
         if (saved.id) handler?.('update', WRITTEN, saved);
       },
-    );
+    });
   };
 
   const decline = (): void => {
@@ -81,15 +78,13 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
       reason.setError('declined_reason is required');
       return;
     }
-    run(
-      'decline',
-      () => declineWritten(id, reason.value),
-      () => {
+    run('decline', () => declineWritten(id, reason.value), {
+      onSuccess: () => {
         setDialog(null);
         showSuccess('Consultation has been declined');
         goBack();
       },
-    );
+    });
   };
 
   const closeDialog = (): void => {
