@@ -8,12 +8,12 @@ import { Text, useT } from '../../components/Text';
 import { showFlash } from '../../core/flash';
 import { createThemedStyles, fontSizes, readTextScale, useTheme } from '../../theme';
 import type { OnsiteConsultation } from '../../core/contract/clinic';
-import { useAppNavigation } from '../../navigation/appNavigation';
+import { openIfRegistered, useAppNavigation } from '../../navigation/appNavigation';
 import { ExamRow, examRowHeight } from './parts/ExamRow';
 import { useDayExams } from './useDayExams';
 
-// Booking comes with its own screens; until then its button says it cannot be opened.
-function bookingNotAvailable(t: (key: string) => string): void {
+// Booking comes with its own screens; while the stack has none, its button says it cannot be opened.
+function cannotOpen(t: (key: string) => string): void {
   showFlash({ message: t('Error'), description: t('This item cannot be open. App update may be required.'), type: 'danger', autoHide: false });
 }
 
@@ -44,7 +44,13 @@ export function Exams() {
   return (
     <SectionScreen
       title={t('Exams')}
-      actionButton={{ title: t('Book consultation'), onPress: () => bookingNotAvailable(t), testID: 'clinic.exams.book' }}
+      actionButton={{
+        title: t('Book consultation'),
+        onPress: () => {
+          if (!openIfRegistered(navigation, { route: 'BookExamFilters' })) cannotOpen(t);
+        },
+        testID: 'clinic.exams.book',
+      }}
       testID="section.Exams"
     >
       <ForegroundWatcher onActive={onActive} onBackground={onBackground} />

@@ -1,4 +1,5 @@
-import type { OnsiteConsultation, Procedure, ProcedureService, ProcedureWire } from '../../core/contract/clinic';
+import type { OnsiteConsultation, Procedure, ProcedureService } from '../../core/contract/clinic';
+import type { RequestBody, RequestQuery } from '../../core/contract/endpoints';
 
 // The procedure being edited: how it starts, its services against the catalogue, its photographs.
 
@@ -49,7 +50,7 @@ export function procedureToEdit(exam: OnsiteConsultation, offered: readonly Proc
 }
 
 /** What is sent: the edited fields, services as their ids. */
-export function procedureBody(procedure: EditedProcedure): ProcedureWire {
+export function procedureBody(procedure: EditedProcedure): RequestBody<'createProcedure'> & RequestBody<'updateProcedure'> {
   const { allergies, prescriptions, notes, measures, photosDisabled, photos } = procedure;
   return {
     ...(procedure.id ? { id: procedure.id } : {}),
@@ -67,7 +68,7 @@ export function procedureBody(procedure: EditedProcedure): ProcedureWire {
 export function servicesQuery(
   exam: OnsiteConsultation,
   sectorOrganization: (sectorId: string) => string | undefined,
-): { category: string; organization: string } {
+): RequestQuery<'procedureServices'> {
   const sector = exam.sector;
   const expanded = typeof sector === 'object' && sector !== null ? sector : null;
   const fromExpanded = expanded ? (typeof expanded.organization === 'string' ? expanded.organization : expanded.organization?.id) : undefined;

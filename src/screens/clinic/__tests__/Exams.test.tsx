@@ -11,9 +11,10 @@ jest.mock('../../../core/socket', () => ({
   removeSocketListeners: jest.fn(),
 }));
 const mockNavigate = jest.fn();
+let mockRoutes = ['Drawer', 'ExamDetails'];
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+  useNavigation: () => ({ navigate: mockNavigate, getState: () => ({ routeNames: mockRoutes }) }),
 }));
 
 const exam = (id: string, startDate: string) => ({
@@ -72,6 +73,12 @@ describe('the day list', () => {
     expect(flashes).toEqual([expect.objectContaining({ type: 'danger', description: t('This item cannot be open. App update may be required.') })]);
     await fireEvent.press(await screen.findByTestId('clinic.exams.row.e1'));
     expect(mockNavigate).toHaveBeenCalledWith('ExamDetails', { consultation: expect.objectContaining({ id: 'e1' }) });
+
+    // once the stack has the booking, the button opens it
+    mockRoutes = [...mockRoutes, 'BookExamFilters'];
+    await fireEvent.press(screen.getByTestId('clinic.exams.book'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('BookExamFilters', undefined);
+    expect(flashes).toHaveLength(1);
     backend.restore();
   });
 });
