@@ -42,6 +42,12 @@ async function pressBack(page) {
 
 suite('clinic', () => {
   test('doctor: a clinic day from the list to the procedure, a cancellation and a booking that arrives live', async ({ page }) => {
+    // the road leaves the console clean
+    const problems = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
     await signIn(page, ACCOUNTS.doctor);
     await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
     await openSection(page, 'Exams');
@@ -112,6 +118,7 @@ suite('clinic', () => {
     await byTestId(page, `${ROW}${booked.id}.status.online-booked`).waitFor({ state: 'visible' });
     await backend(`/dev/onsite-consultations/${booked.id}/cancel`, { method: 'POST' });
     await byTestId(page, `${ROW}${booked.id}.status.patientCanceled`).waitFor({ state: 'visible' });
+    assert.deepEqual(problems, []);
   });
 
   test('another doctor starts on his own day list, without the first doctor’s examinations', async ({ page }) => {

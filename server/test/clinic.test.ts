@@ -302,6 +302,41 @@ describe('procedures', () => {
   });
 
   it.each([
+    ['a file that is no picture', () => {
+      const form = new FormData();
+      form.append('photos', new Blob(['#!/bin/sh\necho hi'], { type: 'image/jpeg' }), 'a.jpg');
+      form.append('body', JSON.stringify({ 'a.jpg': 'before' }));
+      return form;
+    }],
+    ['a body that is no JSON', () => {
+      const form = photoForm(['a.jpg'], {});
+      form.set('body', '{not json');
+      return form;
+    }],
+    ['another part than photos', () => {
+      const form = new FormData();
+      form.append('image', new Blob([new Uint8Array(makePng(8, [1, 2, 3], [4, 5, 6]))], { type: 'image/png' }), 'a.png');
+      return form;
+    }],
+    ['more photos than one upload takes', () => photoForm(Array.from({ length: 13 }, (_v, i) => `p${i}.jpg`), Object.fromEntries(Array.from({ length: 13 }, (_v, i) => [`p${i}.jpg`, 'before'])))],
+  ])('keeps nothing of an upload with %s', async (_case, form) => {
+    const { body } = await create({});
+    const filesBefore = uploads();
+    const answer = await t.api(`${base}/${body.id}/attach`, { method: 'POST', token: doctor.token, body: form() });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors).toBeDefined();
+    expect(uploads()).toBe(filesBefore);
+    expect(stored(TODAY_IDS.procedure).procedure?.photos).toEqual([]);
+  });
+
+  it('answers a photo or procedure that is not there, and refuses ids of other characters', async () => {
+    const { body } = await create({});
+    expect((await t.api(`${base}/${body.id}/attach/no-such-photo`, { method: 'DELETE', token: doctor.token })).status).toBe(404);
+    expect((await t.api(`${base}/other-procedure`, { method: 'DELETE', token: doctor.token })).status).toBe(404);
+    expect((await t.api(`${base}/${body.id}/attach/..%2F..%2Fsecret`, { method: 'DELETE', token: doctor.token })).status).toBe(400);
+  });
+
+  it.each([
     ['a text beyond its length', { notes: 'x'.repeat(5001) }],
     ['too many services', { services: Array.from({ length: 51 }, (_v, i) => `s${i}`) }],
     ['a service that is no id', { services: [{ name: 'x' }] }],
