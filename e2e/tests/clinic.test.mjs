@@ -4,7 +4,7 @@
 // arrive live. Another doctor starts on his own day list.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { ACCOUNTS, backend, byTestId, keepScreenshot, openSection, say, signIn, suite, test } from '../support/harness.mjs';
+import { ACCOUNTS, backend, byTestId, keepScreenshot, openSection, say, signIn, signInAtBackend, suite, test } from '../support/harness.mjs';
 
 const ROW = 'clinic.exams.row.';
 // A picture of one red pixel.
@@ -119,6 +119,31 @@ suite('clinic', () => {
     await backend(`/dev/onsite-consultations/${booked.id}/cancel`, { method: 'POST' });
     await byTestId(page, `${ROW}${booked.id}.status.patientCanceled`).waitFor({ state: 'visible' });
     assert.deepEqual(problems, []);
+  });
+
+  test("a past examination's procedure opens from the patient's dossier and is saved", async ({ page }) => {
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await openSection(page, 'Exams');
+    // Десислава Георгиева, whose dossier holds an aesthetic procedure
+    await byTestId(page, `${ROW}exam-today-passed`).click();
+    await byTestId(page, 'clinic.details.waitingNotice').waitFor({ state: 'visible' });
+    await byTestId(page, 'consultation.tab.dossier').click();
+    await page.locator('[data-testid^="dossier.row."]').filter({ hasText: say('exam-procedure') }).first().click();
+    const notes = byTestId(page, 'clinic.procedure.notes');
+    await notes.waitFor({ state: 'visible' });
+    assert.equal(await notes.inputValue(), 'Без странични реакции.');
+    await byTestId(page, 'clinic.procedure.services').filter({ hasText: 'Ботокс (чело)' }).waitFor({ state: 'visible' });
+    await byTestId(page, 'clinic.procedure.measures').fill('Контрол след две седмици.');
+    await byTestId(page, 'clinic.procedure.save').click();
+    await page.getByText(say('Success')).first().waitFor({ state: 'visible' });
+    // stored with its service kept
+    const { token, id } = await signInAtBackend(ACCOUNTS.doctor);
+    const day = new Date(Date.now() - 70 * 864e5).toISOString();
+    const exams = await backend(`/api/onsite-consultations?doctor=${id}&date=${encodeURIComponent(day)}`, { token });
+    const exam = exams.find((entry) => entry.id === 'exam-desislava-aesthetics');
+    assert.equal(exam?.procedure?.measures, 'Контрол след две седмици.');
+    assert.deepEqual(exam?.procedure?.services.map((service) => service.id), ['service-botox-forehead']);
   });
 
   test('another doctor starts on his own day list, without the first doctor’s examinations', async ({ page }) => {

@@ -49,7 +49,7 @@ export function procedureToEdit(exam: OnsiteConsultation, offered: readonly Proc
   };
 }
 
-/** What is sent: the edited fields, services as their ids. */
+/** What is sent: the edited fields, services as their ids (an entry without one, as old dossier records have, cannot be named). */
 export function procedureBody(procedure: EditedProcedure): RequestBody<'createProcedure'> & RequestBody<'updateProcedure'> {
   const { allergies, prescriptions, notes, measures, photosDisabled, photos } = procedure;
   return {
@@ -60,7 +60,7 @@ export function procedureBody(procedure: EditedProcedure): RequestBody<'createPr
     measures,
     photosDisabled,
     photos,
-    services: procedure.services.map((service) => service.id),
+    services: procedure.services.map((service) => service.id).filter((id) => id !== ''),
   };
 }
 

@@ -19,9 +19,10 @@ describe('the procedure to edit', () => {
   });
 
   it('keeps a service the catalogue does not offer and sends it back unchanged', () => {
-    const services = normaliseServices(['s1', 'x9', { id: 's2', name: 'old name' }], OFFERED);
-    expect(services).toEqual([OFFERED[0], { id: 'x9', name: 'x9' }, OFFERED[1]]);
+    const services = normaliseServices(['s1', 'x9', { id: 's2', name: 'old name' }, { id: '', name: 'Ботокс (чело)' }], OFFERED);
+    expect(services).toEqual([OFFERED[0], { id: 'x9', name: 'x9' }, OFFERED[1], { id: '', name: 'Ботокс (чело)' }]);
     const body = procedureBody({ ...procedureToEdit(decodeOnsiteConsultation({ id: 'e' })), services });
+    // a service without an id (an old dossier record names it only) is shown but cannot be sent
     expect(body.services).toEqual(['s1', 'x9', 's2']);
     expect(body).not.toHaveProperty('id');
     expect(procedureBody({ ...procedureToEdit(decodeOnsiteConsultation({ id: 'e', procedure: { id: 'p' } })) }).id).toBe('p');
