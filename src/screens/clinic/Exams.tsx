@@ -9,6 +9,7 @@ import { showFlash } from '../../core/flash';
 import { createThemedStyles, fontSizes, readTextScale, useTheme } from '../../theme';
 import type { OnsiteConsultation } from '../../core/contract/clinic';
 import { openIfRegistered, useAppNavigation } from '../../navigation/appNavigation';
+import { deviceDiffersFromClinic } from './clinicTime';
 import { ExamRow, examRowHeight } from './parts/ExamRow';
 import { useDayExams } from './useDayExams';
 
@@ -26,11 +27,15 @@ export function Exams() {
   const { date, changeDay, exams, keys, loading, reload, onActive, onBackground } = useDayExams();
   // A change of the font scale comes as a change of the window's dimensions.
   useWindowDimensions();
-  const height = examRowHeight(readTextScale());
+  const scale = readTextScale();
+  // the clinic's time has its lines in every row when the device's zone is not the clinic's
+  const height = examRowHeight(scale, deviceDiffersFromClinic(date));
   const open = useCallback((exam: OnsiteConsultation) => navigation.navigate('ExamDetails', { consultation: exam }), [navigation]);
   const renderRow = useCallback(
-    (exam: OnsiteConsultation) => <ExamRow exam={exam} height={height} onPress={open} testID={`clinic.exams.row.${exam.id}`} />,
-    [height, open],
+    (exam: OnsiteConsultation) => (
+      <ExamRow exam={exam} height={height} scale={scale} onPress={open} testID={`clinic.exams.row.${exam.id}`} />
+    ),
+    [height, scale, open],
   );
   const empty = useMemo(
     () =>

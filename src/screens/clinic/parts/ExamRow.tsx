@@ -9,15 +9,16 @@ import type { OnsiteConsultation } from '../../../core/contract/clinic';
 import { clinicTimeText, localTimeLine } from '../clinicTime';
 
 // Rows have one height, so the list places them without measuring: the lines a row holds at a
-// text scale (the name on up to two lines, the time, the clinic's time when it differs).
+// text scale (the name on up to two lines, the time, and, on a device whose zone is not the
+// clinic's, the clinic's time on up to two).
 const AVATAR = 44;
 const NAME_LINE = 20;
 const TIME_LINE = 18;
 const PADDING = 10;
 const GAP = 8;
 
-export function examRowHeight(scale: number): number {
-  const content = (2 * NAME_LINE + 2 * TIME_LINE) * scale;
+export function examRowHeight(scale: number, withClinicTime: boolean): number {
+  const content = (2 * NAME_LINE + TIME_LINE + (withClinicTime ? 2 * TIME_LINE : 0)) * scale;
   return Math.ceil(Math.max(AVATAR, content) + 2 * PADDING) + GAP;
 }
 
@@ -26,12 +27,14 @@ type IconName = keyof typeof FontAwesome.glyphMap;
 interface Props {
   exam: OnsiteConsultation;
   height: number;
+  /** The text scale the height was computed for: the lines take their height from it. */
+  scale: number;
   onPress: (exam: OnsiteConsultation) => void;
   testID?: string;
 }
 
 /** Avatar, name and age, the time line (and the clinic's time beside it), and the status icon. */
-export function ExamRow({ exam, height, onPress, testID }: Props) {
+export function ExamRow({ exam, height, scale, onPress, testID }: Props) {
   const styles = useStyles();
   const t = useT();
   const status = getOnsiteConsultationStatus(exam);
@@ -50,19 +53,21 @@ export function ExamRow({ exam, height, onPress, testID }: Props) {
     >
       <Image source={getAvatar(exam.patient) as ImageSourcePropType} style={styles.avatar} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={[styles.name, { lineHeight: NAME_LINE * scale }]} numberOfLines={2}>
           {name}
         </Text>
-        <View style={styles.times}>
-          <Text style={styles.time} numberOfLines={1} testID={testID ? `${testID}.time` : undefined}>
-            {time}
+        <Text style={[styles.time, { lineHeight: TIME_LINE * scale }]} numberOfLines={1} testID={testID ? `${testID}.time` : undefined}>
+          {time}
+        </Text>
+        {clinicTime ? (
+          <Text
+            style={[styles.clinicTime, { lineHeight: TIME_LINE * scale }]}
+            numberOfLines={2}
+            testID={testID ? `${testID}.clinicTime` : undefined}
+          >
+            {clinicLabel}
           </Text>
-          {clinicTime ? (
-            <Text style={styles.clinicTime} numberOfLines={1} testID={testID ? `${testID}.clinicTime` : undefined}>
-              {clinicLabel}
-            </Text>
-          ) : null}
-        </View>
+        ) : null}
       </View>
       <FontAwesome
         accessibilityRole="image"
@@ -91,9 +96,8 @@ const useStyles = createThemedStyles((palette) => ({
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: 12 },
   texts: { flex: 1 },
-  name: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, fontWeight: '600', lineHeight: NAME_LINE },
-  times: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  time: { color: palette.DARK_BLUE, fontSize: fontSizes.body, lineHeight: TIME_LINE, marginRight: 10 },
-  clinicTime: { color: palette.BLUE, fontSize: fontSizes.body, lineHeight: TIME_LINE, fontStyle: 'italic' },
+  name: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, fontWeight: '600' },
+  time: { color: palette.DARK_BLUE, fontSize: fontSizes.body },
+  clinicTime: { color: palette.BLUE, fontSize: fontSizes.body, fontStyle: 'italic' },
   status: { marginLeft: 8, width: 26, textAlign: 'center' },
 }));
