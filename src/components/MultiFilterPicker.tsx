@@ -67,7 +67,7 @@ export function MultiFilterPicker<T>({
         {loading ? <ActivityIndicator size="small" color={palette.BLUE} style={styles.spinner} /> : null}
         <FontAwesome5 {...decorative} name="caret-down" size={16} color={palette.BLUE} />
       </Pressable>
-      <ManagedModal isVisible={open} onBackdropPress={close} onBackButtonPress={close}>
+      <ManagedModal isVisible={open} onBackdropPress={close} onBackButtonPress={close} label={label}>
         <View style={[styles.list, { maxHeight: height * 0.8 }]} accessibilityRole="list" testID={testID ? `${testID}.list` : undefined}>
           <FlatList
             data={items}

@@ -56,7 +56,7 @@ export function StatusPicker({ statuses, selected, onChange, loading = false, di
         {loading ? <ActivityIndicator size="small" color={palette.BLUE} style={styles.spinner} /> : null}
         <FontAwesome5 {...decorative} name="caret-down" size={16} color={palette.BLUE} />
       </Pressable>
-      <ManagedModal isVisible={open} onBackdropPress={() => setOpen(false)} onBackButtonPress={() => setOpen(false)}>
+      <ManagedModal isVisible={open} onBackdropPress={() => setOpen(false)} onBackButtonPress={() => setOpen(false)} label={t('Status')}>
         <View style={[styles.list, { maxHeight: height * 0.8 }]} accessibilityRole="radiogroup" testID={testID ? `${testID}.list` : undefined}>
           <FlatList
             data={statuses}

@@ -9,6 +9,9 @@ import { sendPatientMessage } from '../consultationRequests';
 export const showSuccess = (description: string): void =>
   showFlash({ message: t('Success'), description: t(description), type: 'success' });
 
+/** Empty once the spaces and line breaks around it are taken off. */
+export const isBlank = (value: string): boolean => value.trim() === '';
+
 /** A text typed in a dialog with its error key; typing clears the error. */
 export function useDialogText() {
   const [value, setValue] = useState('');
@@ -27,6 +30,8 @@ interface PatientContactOptions<A extends string> {
   messageAction: A;
   callAction: A;
   freeDial: (id: string) => Promise<unknown>;
+  /** Refuse a message of spaces too, not only an empty one. */
+  refuseBlank?: boolean;
   closeDialog: () => void;
 }
 
@@ -37,12 +42,13 @@ export function usePatientContact<A extends string>({
   messageAction,
   callAction,
   freeDial,
+  refuseBlank = false,
   closeDialog,
 }: PatientContactOptions<A>) {
   const message = useDialogText();
 
   const sendMessage = (): void => {
-    if (message.value === '') {
+    if (refuseBlank ? isBlank(message.value) : message.value === '') {
       message.setError('content is required');
       return;
     }

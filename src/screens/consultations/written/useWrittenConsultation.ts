@@ -6,7 +6,7 @@ import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
 import { useActions } from '../../../core/loading';
-import { showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
+import { isBlank, showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -34,13 +34,14 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     messageAction: 'message',
     callAction: 'call',
     freeDial: freeDialWritten,
+    refuseBlank: true,
     closeDialog: () => setDialog(null),
   });
 
-  // Only an empty text is refused; spaces are an answer.
+  // A text of spaces would leave the patient without an answer while the record says answered.
   const answerReady = (): boolean => {
     if (uploading) return false;
-    if (answer === '') {
+    if (isBlank(answer)) {
       setAnswerError('Answer is required');
       return false;
     }
@@ -74,7 +75,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   };
 
   const decline = (): void => {
-    if (reason.value === '') {
+    if (isBlank(reason.value)) {
       reason.setError('declined_reason is required');
       return;
     }
