@@ -1,6 +1,8 @@
-import type { OnsiteConsultationWire, ProcedureWire } from '../../../src/core/contract/clinic';
+import type { OnsiteConsultationWire, ProcedureServiceSchema, ProcedureWire } from '../../../src/core/contract/clinic';
+import type { Wire } from '../../../src/core/contract/lenient';
 import type { Store } from '../db';
-import type { OnsiteConsultationDoc, ProcedureDoc } from '../types';
+import type { OnsiteConsultationDoc, ProcedureDoc, ProcedureServiceDoc } from '../types';
+import type { KeyCheck, KeysAgree } from '../viewKeys';
 import { profileView, publicUser } from '../views';
 
 // The clinic's records as the client reads them.
@@ -62,3 +64,16 @@ export function examView(doc: OnsiteConsultationDoc, store: Store): OnsiteConsul
   if (doc.procedure) view.procedure = procedureView(doc, doc.procedure, store);
   return view;
 }
+
+// Each stored record against its wire record (see viewKeys.ts); the names are what each view keeps back.
+export type ClinicViewKeyChecks = [
+  KeyCheck<
+    KeysAgree<
+      OnsiteConsultationDoc,
+      OnsiteConsultationWire,
+      'doctorId' | 'patientProfileId' | 'endDate' | 'companionUserId' | 'creatorUserId' | 'modifiedByUserId' | 'procedure.created' | 'procedure.modified'
+    >
+  >,
+  KeyCheck<KeysAgree<ProcedureDoc, ProcedureWire, 'created' | 'modified'>>,
+  KeyCheck<KeysAgree<ProcedureServiceDoc, Wire<typeof ProcedureServiceSchema>, 'organization' | 'categories'>>,
+];
