@@ -7,6 +7,8 @@ import { ApiError, baseError, fieldError, forbidden, notFound } from '../errors'
 import { sanitizeFileName } from '../files';
 import { idParam, newId, nowIso, paramsOf, readLimit } from '../http';
 import type { OnsiteConsultationDoc, ProcedureDoc, ProcedurePhotoDoc, UserDoc } from '../types';
+import type { RequestBody, RequestQuery } from '../../../src/core/contract/endpoints';
+import type { KeyCheck, SameKeys } from '../viewKeys';
 import { me, requireSession, type RouteOptions } from './guard';
 
 // The clinic day: examinations, their statuses, companions and cancellations, and procedures
@@ -23,7 +25,7 @@ const listSchema = {
   querystring: {
     type: 'object',
     required: ['doctor', 'date'],
-    properties: { doctor: idParam, date: { type: 'string', minLength: 1, maxLength: 64 }, limit: { type: 'integer', minimum: -1, maximum: 1000 } },
+    properties: { doctor: idParam, date: { type: 'string', minLength: 1, maxLength: 64 } },
   },
   headers: { type: 'object', properties: { limit: { type: 'integer', minimum: -1, maximum: 1000 } } },
 } as const;
@@ -79,6 +81,14 @@ const procedureBody = {
   },
 } as const;
 
+// The bodies and queries the client's endpoints declare; the update and the procedure routes read
+// a part of a record that travels whole.
+export type ClinicSchemaChecks = [
+  KeyCheck<SameKeys<keyof typeof listSchema.querystring.properties, keyof RequestQuery<'onsiteConsultations'>>>,
+  KeyCheck<SameKeys<keyof typeof cancelSchema.body.properties, keyof RequestBody<'cancelOnsiteConsultation'>>>,
+  KeyCheck<SameKeys<keyof typeof servicesSchema.querystring.properties, keyof RequestQuery<'procedureServices'>>>,
+];
+
 interface ProcedureInput {
   allergies?: string;
   prescriptions?: string;
@@ -113,7 +123,7 @@ export async function clinicRoutes(app: FastifyInstance, { ctx }: RouteOptions):
   // The day's examinations of a doctor: the calendar day (in the clinic's zone) of the instant asked for.
   app.get('/onsite-consultations', { schema: listSchema }, async (request) => {
     const user = me(request);
-    const { doctor, date } = request.query as { doctor: string; date: string };
+    const { doctor, date } = request.query as RequestQuery<'onsiteConsultations'> & { doctor: string };
     const day = clinicDay(date);
     if (!day) throw fieldError(400, 'date', 'date is not valid');
     if (user.role === 'doctor' && doctor !== user.id) throw forbidden();
@@ -171,7 +181,7 @@ export async function clinicRoutes(app: FastifyInstance, { ctx }: RouteOptions):
 
   app.post('/onsite-consultations/:examId/delete', { schema: cancelSchema }, async (request) => {
     const { user, doc } = examFor(request);
-    const { status } = request.body as { status: string };
+    const { status } = request.body as RequestBody<'cancelOnsiteConsultation'>;
     if (isCanceled(doc)) throw baseError(409, 'The examination is already canceled');
     if (isExpired(doc, Date.now())) throw baseError(409, 'A past examination cannot be canceled');
     clinic.orvex.removeExam(doc.id);
