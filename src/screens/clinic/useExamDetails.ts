@@ -11,7 +11,12 @@ import {
   isFeatureFlagOn,
 } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
-import type { OnsiteConsultation, OnsiteConsultationWire, OnsiteStatusChange, Procedure } from '../../core/contract/clinic';
+import type {
+  OnsiteConsultation,
+  OnsiteConsultationWire,
+  OnsiteStatusChange,
+  Procedure,
+} from '../../core/contract/clinic';
 import type { PatientProfile, User } from '../../core/contract/people';
 import type { OnsiteConsultationStatusRow } from '../../core/constants';
 import { getFamilyId } from '../records/dossierFilters';
@@ -83,10 +88,11 @@ export function useExamDetails(initial: OnsiteConsultation, leave: () => void) {
   };
 
   const companionProfiles = useMemo(
-    () => familyUsers.flatMap((user) => {
-      const own = getOwnPatientProfile(user);
-      return own ? [{ user, own }] : [];
-    }),
+    () =>
+      familyUsers.flatMap((user) => {
+        const own = getOwnPatientProfile(user);
+        return own ? [{ user, own }] : [];
+      }),
     [familyUsers],
   );
 
@@ -161,7 +167,7 @@ export function useExamDetails(initial: OnsiteConsultation, leave: () => void) {
     features,
     familyLoading: family.loading,
     companions: companionProfiles.map((entry) => entry.own),
-    companionProfile: getOwnPatientProfile(record.companion) ?? null,
+    companionProfile: typeof record.companion === 'object' ? getOwnPatientProfile(record.companion) : null,
     busy,
     dialog,
     pickStatus,

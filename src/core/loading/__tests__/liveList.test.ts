@@ -1,5 +1,11 @@
 import * as fc from 'fast-check';
-import { addConsultation, addOrUpdateConsultation, removeConsultation, updateConsultation } from '../../helpers/lists';
+import {
+  addConsultation,
+  addOrUpdateConsultation,
+  removeConsultation,
+  updateConsultation,
+  type ListIdentity,
+} from '../../helpers/lists';
 import {
   applyListChanges,
   applyRowChanges,
@@ -26,7 +32,10 @@ const ONE_BY_ONE = {
         const otherPair = consultationIdentity(other);
         return otherPair !== null && otherPair[0] === pair[0] && otherPair[1] === pair[1];
       });
-    return listed ? updateConsultation(list, entry as Partial<unknown>) : addConsultation(list, entry);
+    const rows = list as ListIdentity[];
+    return listed
+      ? updateConsultation(rows, entry as Partial<ListIdentity>)
+      : addConsultation(rows, entry as ListIdentity);
   },
 } as Record<LiveListOperation, (list: unknown[], entry: unknown) => unknown[]>;
 const oneByOne = (list: unknown[], changes: ListChange<unknown>[]) =>
@@ -185,9 +194,16 @@ describe('a live list', () => {
   it('in an order of its own, places added entries after those they tie with, in the order they came, and moves nothing else', () => {
     type Timed = { id: string; at: number; n?: number };
     const clock = manualScheduler();
-    const list = createLiveList<Timed>({ scheduler: clock.scheduler, identity: (e) => ['exam', (e as Timed).id], order: (x, y) => x.at - y.at });
+    const list = createLiveList<Timed>({
+      scheduler: clock.scheduler,
+      identity: (e) => ['exam', (e as Timed).id],
+      order: (x, y) => x.at - y.at,
+    });
     // an answer keeps its own order
-    list.replace([{ id: 'a', at: 2 }, { id: 'b', at: 1 }]);
+    list.replace([
+      { id: 'a', at: 2 },
+      { id: 'b', at: 1 },
+    ]);
     expect(list.getRows().entries.map((e) => e.id)).toEqual(['a', 'b']);
     list.push({ operation: 'updateOrAdd', entry: { id: 'd', at: 2 } });
     list.push({ operation: 'updateOrAdd', entry: { id: 'e', at: 2 } });
