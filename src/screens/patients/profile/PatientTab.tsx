@@ -20,7 +20,6 @@ import { usePatientTab } from './usePatientTab';
 
 const id = (name: string): string => `patients.profile.${name}`;
 
-
 const IDENTITY = [
   [tKey('ucn'), 'ucn'],
   [tKey('Incremental UCN'), 'incrementalUCN'],
