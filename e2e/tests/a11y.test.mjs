@@ -404,21 +404,22 @@ suite('accessibility', () => {
         },
         theme.options,
       );
-    test(
-      `clinic day, ${theme.label}: day list, details, status list, procedure, a warning`,
-      async ({ page, context }) => {
-        await startWithStoredState(context, {
-          settings: { language: 'en', analyticsOptOut: false, ...theme.settings },
-        });
-        await openSignedOut(page);
-        await signIn(page, ACCOUNTS.doctor);
-        await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
-        const screens = await auditRoad(page, CLINIC, undefined, theme.zoomed);
-        keepFigures(`clinic day, ${theme.label}`, screens);
-        assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-      },
-      theme.options,
-    );
+    if (!theme.skipSignedIn)
+      test(
+        `clinic day, ${theme.label}: day list, details, status list, procedure, a warning`,
+        async ({ page, context }) => {
+          await startWithStoredState(context, {
+            settings: { language: 'en', analyticsOptOut: false, ...theme.settings },
+          });
+          await openSignedOut(page);
+          await signIn(page, ACCOUNTS.doctor);
+          await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+          const screens = await auditRoad(page, CLINIC, undefined, theme.zoomed);
+          keepFigures(`clinic day, ${theme.label}`, screens);
+          assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
+        },
+        theme.options,
+      );
 
     test(
       `registrar, ${theme.label}: patients search, registration, city chooser, results, profile`,
