@@ -5,6 +5,14 @@ import {
   CONSULTATIONS_URL,
   CONTACT_FORM_URL,
   D2D_CONSULTATIONS_URL,
+  D2D_PHONE_CONSULTATION_ARCHIVE_URL,
+  D2D_PHONE_CONSULTATION_CONNECT_PARTIES_URL,
+  D2D_PHONE_CONSULTATION_CREATE_URL,
+  D2D_VIDEO_CONSULTATION_CREATE_URL,
+  D2D_WRITTEN_CONSULTATION_ANSWER_URL,
+  D2D_WRITTEN_CONSULTATION_CREATE_URL,
+  D2D_WRITTEN_CONSULTATION_DECLINE_URL,
+  D2D_WRITTEN_CONSULTATION_SEND_URL,
   DECLINE_WRITTEN_CONSULTATION_URL,
   DELETE_ATTACH_WRITTEN_CONSULTATION_URL,
   DEVICE_TOKEN_URL,
@@ -46,7 +54,14 @@ import {
   decodePhoneConsultation,
   decodeWrittenConsultation,
 } from './consultations';
-import { decodeD2dConsultations } from './d2d';
+import {
+  decodeD2dConsultation,
+  decodeD2dConsultations,
+  decodeD2dDoctors,
+  decodeD2dVideoConsultation,
+  type D2dCreateBody,
+  type D2dWrittenCreateBody,
+} from './d2d';
 import {
   decodeOnsiteConsultation,
   decodeOnsiteConsultations,
@@ -223,8 +238,41 @@ export const ENDPOINTS = {
   ),
 
   // Doctor-to-doctor consultations
+  /** A page of the creator's or the consultant's list: query `showWithProgress` and `creator` or `consultant`. */
   d2dConsultations: endpoint()('get', () => D2D_CONSULTATIONS_URL, decodeD2dConsultations),
-  d2dDoctors: endpoint<void, Record<string, unknown>>()('post', () => SEARCH_D2D_DOCTORS_URL, users),
+  d2dDoctors: endpoint<void, { dashboard_search: true }>()('post', () => SEARCH_D2D_DOCTORS_URL, decodeD2dDoctors),
+  createD2dWritten: endpoint<void, D2dWrittenCreateBody>()(
+    'post',
+    () => D2D_WRITTEN_CONSULTATION_CREATE_URL,
+    decodeD2dConsultation,
+  ),
+  sendD2dWritten: endpoint<{ id: Id }, { title: string; text: string }>()(
+    'post',
+    (p) => D2D_WRITTEN_CONSULTATION_SEND_URL(p.id),
+    nothing,
+  ),
+  answerD2dWritten: endpoint<{ id: Id }, { text: string }>()(
+    'post',
+    (p) => D2D_WRITTEN_CONSULTATION_ANSWER_URL(p.id),
+    nothing,
+  ),
+  declineD2dWritten: endpoint<{ id: Id }, { declined_reason: string }>()(
+    'post',
+    (p) => D2D_WRITTEN_CONSULTATION_DECLINE_URL(p.id),
+    nothing,
+  ),
+  createD2dVideo: endpoint<void, D2dCreateBody>()(
+    'post',
+    () => D2D_VIDEO_CONSULTATION_CREATE_URL,
+    decodeD2dVideoConsultation,
+  ),
+  createD2dPhone: endpoint<void, D2dCreateBody>()('post', () => D2D_PHONE_CONSULTATION_CREATE_URL, nothing),
+  dialD2dPhone: endpoint<{ id: Id }>()('post', (p) => D2D_PHONE_CONSULTATION_CONNECT_PARTIES_URL(p.id), nothing),
+  archiveD2dPhone: endpoint<{ id: Id }, { archived_reason: string }>()(
+    'post',
+    (p) => D2D_PHONE_CONSULTATION_ARCHIVE_URL(p.id),
+    nothing,
+  ),
 
   // Clinic
   onsiteConsultations: endpoint()('get', () => ONSITE_CONSULTATIONS_URL, decodeOnsiteConsultations),
