@@ -21,7 +21,7 @@ export interface DrawerRouteParams {
 /** A record screen opened from a list: the record, and the list's handler when a list opened it. */
 export interface RecordRouteParams<C> {
   consultation: C;
-  handleConsultationEvent?: ConsultationEventHandler;
+  handleConsultationEvent?: ConsultationEventHandler<C>;
   dossierFilters?: DossierFilters;
 }
 

@@ -7,8 +7,14 @@ import type { PatientProfile } from '../../core/contract/people';
 /** How a list wants one of its entries changed. */
 export type ListOperation = 'add' | 'addOrUpdate' | 'update' | 'remove';
 
-/** A list's own event handler, handed to the record screen it opens so the screen can update the entry. */
-export type ConsultationEventHandler = (operation: ListOperation, type: string, payload: ConsultationEntry) => void;
+/**
+ * A list's own event handler, handed to the record screen it opens so the screen can update the
+ * entry; `P` is the kind of record the list holds. Written as a method's type so that a handler of
+ * one list's records passes where the two-tab screen holds handlers of any record.
+ */
+export type ConsultationEventHandler<P = ConsultationEntry> = {
+  handle(operation: ListOperation, type: string, payload: P): void;
+}['handle'];
 
 export interface DossierFilters {
   selectedCategory?: string;
@@ -22,7 +28,7 @@ export interface ConsultationTabValues<C extends TabRecord = TabRecord> {
   /** The record that was opened. */
   consultation?: C;
   /** The opening list's handler; absent when the record was opened from elsewhere (the archive). */
-  handleConsultationEvent?: ConsultationEventHandler;
+  handleConsultationEvent?: ConsultationEventHandler<C>;
   /** The signed-in stack, so a tab can leave the screen or open other routes. */
   navigation: NavigationProp<ParamListBase>;
   patientProfile?: PatientProfile;
