@@ -62,7 +62,10 @@ export interface WrittenRequestSteps {
  * Create, then upload the pictures when there are any, then send to the id the upload answered
  * (or the created one). A failing step stops the rest; the created consultation stays unsent.
  */
-export async function submitWrittenRequest(steps: WrittenRequestSteps, attachments: readonly RequestAttachment[]): Promise<void> {
+export async function submitWrittenRequest(
+  steps: WrittenRequestSteps,
+  attachments: readonly RequestAttachment[],
+): Promise<void> {
   const created = await steps.create();
   const id = attachments.length > 0 ? await steps.attach(created, attachments) : created;
   await steps.send(id);

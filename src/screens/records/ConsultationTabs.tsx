@@ -21,6 +21,7 @@ import {
 } from './ConsultationTabsContext';
 import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
+import type { DrawerRoute } from '../../navigation/routes';
 import { concealedWhenBlurred } from '../../components/accessibility';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -69,7 +70,7 @@ export interface ConsultationTabsParams {
   /** The record's id alone, when the screen was opened from its address. */
   id?: string;
   consultation?: TabRecord;
-  handleConsultationEvent?: ConsultationEventHandler;
+  handleConsultationEvent?: ConsultationEventHandler<TabRecord>;
   patientProfile?: PatientProfile;
   dossierFilters?: DossierFilters;
 }
@@ -88,6 +89,8 @@ export interface ConsultationTabsProps {
    * or, quietly, the Consultations section in this screen's place.
    */
   whenMissing?: 'message' | 'list';
+  /** The drawer section that stands for the list with `whenMissing` "list"; Consultations unless given. */
+  listSection?: DrawerRoute;
 }
 
 /**
@@ -101,6 +104,7 @@ export function ConsultationTabs({
   recordTitle,
   loadRecord,
   whenMissing = 'message',
+  listSection = 'Consultations',
 }: ConsultationTabsProps) {
   const params = route.params;
   const given = params?.consultation;
@@ -112,8 +116,8 @@ export function ConsultationTabs({
   const leaveForList = toList && loaded.failed;
   useEffect(() => {
     // In this screen's place, so the back action does not lead to it again.
-    if (leaveForList) navigation.dispatch(StackActions.replace('Drawer', { screen: 'Consultations' }));
-  }, [leaveForList, navigation]);
+    if (leaveForList) navigation.dispatch(StackActions.replace('Drawer', { screen: listSection }));
+  }, [leaveForList, navigation, listSection]);
   const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
   const palette = useTheme();
   const styles = useStyles();

@@ -32,7 +32,11 @@ describe('the "Upcoming" list and the channel', () => {
     ['d2dPhoneCallDial', { id: '7', state: 'dialing' }, ['video:7', 'phone:7:dialing', 'written:8']],
     ['d2dPhoneCallConnected', { id: '7', state: 'connected' }, ['video:7', 'phone:7:connected', 'written:8']],
     ['d2dPhoneCallDisconnected', { id: '7', state: 'disconnected' }, ['video:7', 'phone:7:disconnected', 'written:8']],
-    ['d2dPhoneCallDisconnected', { id: '5', state: 'disconnected' }, ['phone:5:disconnected', 'video:7', 'phone:7:waiting', 'written:8']],
+    [
+      'd2dPhoneCallDisconnected',
+      { id: '5', state: 'disconnected' },
+      ['phone:5:disconnected', 'video:7', 'phone:7:waiting', 'written:8'],
+    ],
     ['d2dPhoneCallArchived', { id: '7' }, ['video:7', 'written:8']],
     // a remove of an entry that is not listed changes nothing
     ['d2dPhoneCallArchived', { id: '5' }, ['video:7', 'phone:7:waiting', 'written:8']],
@@ -84,15 +88,35 @@ describe('pressing a row', () => {
   });
 });
 
-describe('a consulting doctor\'s card', () => {
+describe("a consulting doctor's card", () => {
   const slot = { start: '2026-05-06T14:30:00', end: '2026-05-06T15:45:00' };
   it.each([
     ['none of the four', {}, { written: false, phone: { none: true, now: false, window: '' }, video: false }],
-    ['written only', { _acceptsWrittenConsultationsNow: true }, { written: true, phone: { none: true, now: false, window: '' }, video: false }],
-    ['phone now', { _acceptsPhoneConsultationsNow: true }, { written: false, phone: { none: false, now: true, window: '' }, video: false }],
-    ['a later window', { _firstAvailablePhoneSlot: slot }, { written: false, phone: { none: false, now: false, window: '06.05.2026 14:30 - 15:45' }, video: false }],
-    ['now and a window', { _acceptsPhoneConsultationsNow: true, _firstAvailablePhoneSlot: slot }, { written: false, phone: { none: false, now: true, window: '06.05.2026 14:30 - 15:45' }, video: false }],
-    ['video, whatever its slot holds', { _firstAvailableSlot: 0 }, { written: false, phone: { none: true, now: false, window: '' }, video: true }],
+    [
+      'written only',
+      { _acceptsWrittenConsultationsNow: true },
+      { written: true, phone: { none: true, now: false, window: '' }, video: false },
+    ],
+    [
+      'phone now',
+      { _acceptsPhoneConsultationsNow: true },
+      { written: false, phone: { none: false, now: true, window: '' }, video: false },
+    ],
+    [
+      'a later window',
+      { _firstAvailablePhoneSlot: slot },
+      { written: false, phone: { none: false, now: false, window: '06.05.2026 14:30 - 15:45' }, video: false },
+    ],
+    [
+      'now and a window',
+      { _acceptsPhoneConsultationsNow: true, _firstAvailablePhoneSlot: slot },
+      { written: false, phone: { none: false, now: true, window: '06.05.2026 14:30 - 15:45' }, video: false },
+    ],
+    [
+      'video, whatever its slot holds',
+      { _firstAvailableSlot: 0 },
+      { written: false, phone: { none: true, now: false, window: '' }, video: true },
+    ],
   ])('with %s', (_case, fields, expected) => {
     expect(doctorCardSections(decodeD2dDoctors([{ id: 'd1', ...fields }])[0])).toEqual(expected);
   });

@@ -32,11 +32,15 @@ describe('the written request form', () => {
 });
 
 describe('the pictures', () => {
-  const pick = (uri: string, fileName?: string | null, mimeType?: string | null) => attachmentFromPick({ uri, fileName, mimeType });
+  const pick = (uri: string, fileName?: string | null, mimeType?: string | null) =>
+    attachmentFromPick({ uri, fileName, mimeType });
 
   it('names a picture by the picker, else by its address; takes none without an address', () => {
     expect(pick('file:///a/b/IMG_1.jpg', null)).toMatchObject({ fileName: 'IMG_1.jpg' });
-    expect(pick('file:///a/b/IMG_1.jpg', 'снимка.png', 'image/png')).toMatchObject({ fileName: 'снимка.png', type: 'image/png' });
+    expect(pick('file:///a/b/IMG_1.jpg', 'снимка.png', 'image/png')).toMatchObject({
+      fileName: 'снимка.png',
+      type: 'image/png',
+    });
     expect(pick('file:///a/b/IMG_1.jpg')).not.toHaveProperty('type');
     expect(pick('')).toBeNull();
     expect(attachmentFromPick(null)).toBeNull();

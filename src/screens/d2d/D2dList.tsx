@@ -1,0 +1,98 @@
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { FixedRowList } from '../../components/FixedRowList';
+import { ForegroundWatcher } from '../../components/ForegroundWatcher';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { useLanguage } from '../../components/Text';
+import { createThemedStyles, readTextScale, useTheme } from '../../theme';
+import { t } from '../../core/i18n';
+import type { D2dConsultation } from '../../core/contract/d2d';
+import { ROW_FONT_SCALE_CAP, ROW_GAP } from '../consultations/rowContent';
+import type { ListMode } from './d2dRequests';
+import { D2dRow } from './D2dRow';
+import { d2dRowTarget } from './rowPress';
+import { d2dRowHeight } from './rowContent';
+import { useD2dList } from './useD2dList';
+
+/** One tab of the Telemedicine section: "Upcoming" follows the channel, "Archive" does not. */
+export function D2dList({ mode }: { mode: ListMode }) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const list = useD2dList(mode);
+  const { handleConsultationEvent, creatorView } = list;
+  const testID = mode === 'upcoming' ? 'd2d.upcoming' : 'd2d.archive';
+  useWindowDimensions();
+  const language = useLanguage();
+  const scale = readTextScale(ROW_FONT_SCALE_CAP);
+  const rowHeight = useMemo(() => d2dRowHeight(scale), [scale]);
+
+  const onPress = useCallback(
+    (entry: D2dConsultation) => {
+      const target = d2dRowTarget(entry, handleConsultationEvent);
+      // A screen that later work brings (the video consultation) opens once the stack has it.
+      const routes = navigation.getParent()?.getState()?.routeNames ?? navigation.getState()?.routeNames ?? [];
+      if (target && routes.includes(target.route)) navigation.navigate(target.route, target.params);
+    },
+    [navigation, handleConsultationEvent],
+  );
+
+  const renderRow = useCallback(
+    (entry: D2dConsultation) => (
+      <D2dRow
+        entry={entry}
+        onPress={onPress}
+        creatorView={creatorView}
+        withStatus={mode === 'finished'}
+        height={rowHeight - ROW_GAP}
+        language={language}
+        testID={`${testID}.row.${entry.consultation_type ?? ''}.${entry.id}`}
+      />
+    ),
+    [onPress, creatorView, mode, rowHeight, language, testID],
+  );
+
+  const footer = list.loadingMore ? (
+    <ActivityIndicator size="large" color={palette.BLUE} style={styles.footer} testID={`${testID}.loadingMore`} />
+  ) : list.hasMore ? (
+    <View style={styles.footer}>
+      <PrimaryButton
+        label={t('Load More...')}
+        onPress={list.loadMore}
+        disabled={list.loading}
+        testID={`${testID}.loadMore`}
+      />
+    </View>
+  ) : null;
+
+  return (
+    <>
+      <ForegroundWatcher onActive={list.onActive} onBackground={list.onBackground} />
+      <FixedRowList
+        style={styles.list}
+        entries={list.entries}
+        keys={list.keys}
+        rowHeight={rowHeight}
+        renderRow={renderRow}
+        refreshing={list.loading}
+        onRefresh={list.refresh}
+        empty={list.loading ? <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} /> : null}
+        footer={<View style={styles.end}>{footer}</View>}
+        testID={`${testID}.list`}
+      />
+    </>
+  );
+}
+
+const useStyles = createThemedStyles((palette) => ({
+  list: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
+  spinner: { marginTop: 24 },
+  footer: { paddingVertical: 16 },
+  end: { minHeight: 16, paddingBottom: 8 },
+}));
+
+export const UpcomingD2dConsultations = () => <D2dList mode="upcoming" />;
+export const ArchivedD2dConsultations = () => <D2dList mode="finished" />;
+
+export default D2dList;
