@@ -1,6 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, useWindowDimensions, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { decorative, minTarget } from '../../components/accessibility';
 import { FixedRowList } from '../../components/FixedRowList';
 import { ForegroundWatcher } from '../../components/ForegroundWatcher';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -14,6 +16,14 @@ import { D2dRow } from './D2dRow';
 import { d2dRowTarget } from './rowPress';
 import { d2dRowHeight } from './rowContent';
 import { useD2dList } from './useD2dList';
+
+/** Whether this navigator or one above it has the route. */
+function canOpen(navigation: NavigationProp<ParamListBase> | undefined, route: string): boolean {
+  for (let current = navigation; current; current = current.getParent()) {
+    if (current.getState()?.routeNames?.includes(route)) return true;
+  }
+  return false;
+}
 
 /** One tab of the Telemedicine section: "Upcoming" follows the channel, "Archive" does not. */
 export function D2dList({ mode }: { mode: ListMode }) {
@@ -32,8 +42,7 @@ export function D2dList({ mode }: { mode: ListMode }) {
     (entry: D2dConsultation) => {
       const target = d2dRowTarget(entry, handleConsultationEvent);
       // A screen that later work brings (the video consultation) opens once the stack has it.
-      const routes = navigation.getParent()?.getState()?.routeNames ?? navigation.getState()?.routeNames ?? [];
-      if (target && routes.includes(target.route)) navigation.navigate(target.route, target.params);
+      if (target && canOpen(navigation, target.route)) navigation.navigate(target.route, target.params);
     },
     [navigation, handleConsultationEvent],
   );
@@ -69,6 +78,25 @@ export function D2dList({ mode }: { mode: ListMode }) {
   return (
     <>
       <ForegroundWatcher onActive={list.onActive} onBackground={list.onBackground} />
+      {/* A browser has no pull-down on a list: this button asks for the first page instead. */}
+      {Platform.OS === 'web' ? (
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Refresh')}
+            onPress={list.refresh}
+            disabled={list.loading}
+            style={styles.refresh}
+            testID={`${testID}.refresh`}
+          >
+            {list.loading ? (
+              <ActivityIndicator color={palette.BLUE} />
+            ) : (
+              <MaterialCommunityIcons {...decorative} name="refresh" size={24} color={palette.BLUE} />
+            )}
+          </Pressable>
+        </View>
+      ) : null}
       <FixedRowList
         style={styles.list}
         entries={list.entries}
@@ -87,6 +115,8 @@ export function D2dList({ mode }: { mode: ListMode }) {
 
 const useStyles = createThemedStyles((palette) => ({
   list: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: palette.MAIN_BACKGROUND, paddingHorizontal: 6 },
+  refresh: { ...minTarget, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginTop: 24 },
   footer: { paddingVertical: 16 },
   end: { minHeight: 16, paddingBottom: 8 },
