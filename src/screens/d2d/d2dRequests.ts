@@ -41,12 +41,10 @@ export async function fetchD2dPage(
   limit?: number,
 ): Promise<D2dPage> {
   const side = creatorView ? { creator: userId } : { consultant: userId };
-  const headers: Record<string, string> = {};
+  const headers: { cursor?: string; limit?: string } = {};
   if (cursor) headers.cursor = cursor;
   if (limit !== undefined) headers.limit = String(limit);
-  const response = await request('d2dConsultations', {
-    config: { params: { showWithProgress: mode, ...side }, headers },
-  });
+  const response = await request('d2dConsultations', { query: { showWithProgress: mode, ...side }, headers });
   return {
     entries: listed(response.data),
     more: header(response.headers, 'more') === 'true',
