@@ -66,15 +66,15 @@ export const D2dRow = memo(function D2dRow({ entry, onPress, creatorView, withSt
             />
           ) : null}
           {status ? (
-            <FontAwesome5
-              {...decorative}
-              name={status.icon}
-              size={ICON}
-              color={status.color}
-              style={styles.status}
-              maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}
-              testID={testID ? `${testID}.status` : undefined}
-            />
+            <View style={styles.status} testID={testID ? `${testID}.status` : undefined}>
+              <FontAwesome5
+                {...decorative}
+                name={status.icon}
+                size={ICON}
+                color={status.color}
+                maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}
+              />
+            </View>
           ) : null}
         </View>
         <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
