@@ -6,6 +6,8 @@ import { decodeD2dConsultation, type D2dConsultationWire } from '../../../core/c
 import { imagePicker } from '../../../platform/imagePicker';
 import type { AppScreenProps } from '../../../navigation/types';
 import { captureFlashes, DOCTOR, makeStore, stubBackend } from '../../__tests__/support';
+import { popMainStackNavigatorToDrawerRoute } from '../../../navigation/navigationService';
+import { ConsultingDoctors } from '../ConsultingDoctors';
 import { CreateWrittenConsultation } from '../CreateWrittenConsultation';
 import { D2dList } from '../D2dList';
 import { D2dPhonePanel } from '../phone/D2dPhonePanel';
@@ -24,6 +26,10 @@ const mockNavigation = {
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
+}));
+jest.mock('../../../navigation/navigationService', () => ({
+  popMainStackNavigatorToDrawerRoute: jest.fn(),
+  navigate: jest.fn(),
 }));
 jest.mock('../../../core/socket', () => {
   const actual = jest.requireActual('../../../core/socket');
@@ -105,6 +111,13 @@ describe('the written request', () => {
     expect(screen.getByText('IMG_1.jpg')).toBeTruthy();
     expect(screen.queryByTestId('d2d.newWritten.sent')).toBeNull();
     expect(screen.getByTestId('d2d.newWritten.counter')).toHaveTextContent('1988 / 2000');
+
+    // the unsent consultation stays behind; a new send starts with a new one
+    await fireEvent.press(screen.getByTestId('d2d.newWritten.send'));
+    expect(backend.calls.map((call) => `${call.method} ${call.url.replace(/^.*\/api/, '')}`).slice(2)).toEqual([
+      'POST /consultations-d2d/written',
+      'POST /consultations-d2d/written/w-1/attach',
+    ]);
   });
 });
 
@@ -153,7 +166,7 @@ describe('the lists', () => {
     },
   );
 
-  it('"Upcoming" follows the channel; "Archive" does not', async () => {
+  it('"Archive" does not follow the channel', async () => {
     backend.on('GET', /\/consultations-d2d$/, { data: [entry('7', 'phone')], headers: { more: 'false' } });
     await open('finished');
     await screen.findByTestId('d2d.archive.row.phone.7');
@@ -231,5 +244,67 @@ describe('the phone panel', () => {
     expect(screen.getByTestId('panel.archiveDialog.text').props.value).toBe('  No answer  ');
     expect(onArchived).not.toHaveBeenCalled();
     expect(flashes.map((flash) => flash.description)).toEqual(['The call is already in progress', 'Server error']);
+  });
+});
+
+describe('consulting doctors', () => {
+  const doctor = {
+    ...CONSULTANT,
+    _acceptsWrittenConsultationsNow: false,
+    _acceptsPhoneConsultationsNow: false,
+    _firstAvailableSlot: {},
+  };
+
+  async function open() {
+    const props = {
+      route: { params: { patientProfile: PATIENT } },
+      navigation: mockNavigation,
+    } as unknown as AppScreenProps<'ConsultingDoctors'>;
+    await render(
+      <Provider store={makeStore()}>
+        <ConsultingDoctors {...props} />
+      </Provider>,
+    );
+    await screen.findByTestId('d2d.doctors.card.doc-2');
+  }
+
+  it.each([
+    ['free: back to the lists, with word that the room comes later', { consultantFreeForD2D: true }, false, true],
+    ['not free: the busy dialog', { consultantFreeForD2D: false }, true, false],
+    ['no word of it: the busy dialog', {}, true, false],
+  ])('a video request to a doctor %s', async (_case, answer, busy, toLists) => {
+    const flashes = captureFlashes();
+    backend.on('POST', /\/doctors\/search-d2d$/, { data: [doctor] });
+    backend.on('POST', /\/consultations-d2d\/video$/, { data: { id: 'v1', ...answer } });
+    await open();
+    await fireEvent.press(screen.getByTestId('d2d.doctors.card.doc-2.video'));
+    expect(backend.callsTo('POST', /\/video$/)[0].data).toEqual({
+      consultant: 'doc-2',
+      creator: 'doc-1',
+      consultation_details: { relatedToPatientProfile: 'prof-1' },
+    });
+    expect(screen.queryByTestId('d2d.doctors.busy') !== null).toBe(busy);
+    expect(jest.mocked(popMainStackNavigatorToDrawerRoute).mock.calls).toEqual(toLists ? [['D2DConsultations']] : []);
+    expect(flashes.map((flash) => flash.description)).toEqual(toLists ? [t('video-room-later')] : []);
+    if (busy) {
+      await fireEvent.press(screen.getByTestId('d2d.doctors.busy.ok'));
+      expect(jest.mocked(popMainStackNavigatorToDrawerRoute).mock.calls).toEqual([['D2DConsultations']]);
+    }
+  });
+
+  it('shows "No results found" and the error when the search fails', async () => {
+    const flashes = captureFlashes();
+    backend.on('POST', /\/doctors\/search-d2d$/, { status: 500, data: { message: 'Server error' } });
+    const props = {
+      route: { params: { patientProfile: PATIENT } },
+      navigation: mockNavigation,
+    } as unknown as AppScreenProps<'ConsultingDoctors'>;
+    await render(
+      <Provider store={makeStore()}>
+        <ConsultingDoctors {...props} />
+      </Provider>,
+    );
+    await screen.findByTestId('d2d.doctors.empty');
+    expect(flashes.map((flash) => flash.description)).toEqual(['Server error']);
   });
 });
