@@ -3,18 +3,7 @@
 // language, and the keyboard roads of sign-in and of a list. The default colours are the product's own and fail contrast in places; with
 // "High-contrast text" on, contrast must pass too.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { ROOT } from '../support/backend.mjs';
-import { cutTexts } from '../support/cutText.mjs';
-import {
-  axeViolations,
-  blockingViolations,
-  countByImpact,
-  hiddenFocusables,
-  smallTargets,
-  unseenTabStops,
-} from '../support/a11y.mjs';
+import { auditRoad, faultsOf, figuresKeeper, pressBack, settle, THEMES } from '../support/a11yRoad.mjs';
 import {
   ACCOUNTS,
   backend,
@@ -31,23 +20,10 @@ import {
 
 const ROW = 'consultations.new.row.';
 
-// The high-contrast theme arrives with its own setting; until the settings slice has it, only
-// the default look is audited.
-const HAS_HIGH_CONTRAST = fs
-  .readFileSync(path.join(ROOT, 'src/core/store/settings.ts'), 'utf8')
-  .includes('highContrast');
+const keepFigures = figuresKeeper('a11y-figures.json');
 
 const patientSends = (kind, body = {}) =>
   backend(`/dev/${kind}`, { method: 'POST', body: { doctorEmail: ACCOUNTS.doctor, ...body } });
-
-/** Presses the header's back arrow of the screen in front. */
-async function pressBack(page) {
-  await page
-    .locator(`[aria-label="${say('Back', 'bg')}"], [aria-label="${say('Back', 'en')}"], [aria-label$=", back"]`)
-    .locator('visible=true')
-    .first()
-    .click();
-}
 
 /**
  * Escape, pressed while the dialog's text field has the focus, must close the dialog and give the
@@ -68,12 +44,6 @@ async function closeByEscape(page, dialogId) {
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
   if (!['written.decline', 'phone.archive'].includes(focused)) faults.push(`${dialogId}: the focus went to ${focused}, not to its opener`);
   return faults;
-}
-
-/** Waits for what the screen draws last, then lets animations (drawer, stack) settle. */
-async function settle(page, testId) {
-  await byTestId(page, testId).first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
 }
 
 // Each step brings the page to one screen from the one before; `ready` is what shows it is drawn.
@@ -212,224 +182,11 @@ const DOCTOR_PATIENTS = [
   },
 ];
 
-// Telemedicine as the demo doctor (the creator): the lists, a phone and a written consultation with
-// their dialogs, the consulting doctors and both requests, and the two dossier previews.
-const dossierRow = (page, kindKey) =>
-  page.locator('[data-testid^="dossier.row."]').filter({ hasText: say(kindKey, 'en') }).first();
-
-const TELEMEDICINE = [
-  { name: 'telemedicine: Upcoming', go: async () => {}, ready: 'd2d.upcoming.row.', readyPrefix: true },
-  {
-    name: 'telemedicine: phone consultation',
-    go: (page) => byTestId(page, 'd2d.upcoming.row.phone.d2d-phone-waiting-tsvetana').click(),
-    ready: 'd2dPhone.dial',
-  },
-  {
-    name: 'telemedicine: dial dialog',
-    go: (page) => byTestId(page, 'd2dPhone.dial').click(),
-    ready: 'd2dPhone.dialDialog.confirm',
-  },
-  {
-    name: 'telemedicine: archive dialog',
-    go: async (page) => {
-      await byTestId(page, 'd2dPhone.dialDialog.cancel').click();
-      await byTestId(page, 'd2dPhone.dialDialog').waitFor({ state: 'hidden' });
-      await byTestId(page, 'd2dPhone.archive').click();
-    },
-    ready: 'd2dPhone.archiveDialog.text',
-  },
-  {
-    name: 'telemedicine: written consultation',
-    go: async (page) => {
-      await byTestId(page, 'd2dPhone.archiveDialog.back').click();
-      await byTestId(page, 'd2dPhone.archiveDialog').waitFor({ state: 'hidden' });
-      await pressBack(page);
-      await settle(page, 'd2d.upcoming.list');
-      await byTestId(page, 'd2d.upcoming.row.written.d2d-written-waiting-ivan').click();
-    },
-    ready: 'd2dWritten.question',
-  },
-  {
-    name: 'telemedicine: Archive',
-    go: async (page) => {
-      await pressBack(page);
-      await settle(page, 'd2d.upcoming.list');
-      await byTestId(page, 'd2d.tab.archive').click();
-    },
-    ready: 'd2d.archive.row.',
-    readyPrefix: true,
-  },
-  {
-    name: 'consulting doctors',
-    go: async (page) => {
-      await openSection(page, 'Clients');
-      await byTestId(page, 'patients.search.last_name').fill('Георгиев');
-      await byTestId(page, 'patients.search.first_name').fill('Иван');
-      await byTestId(page, 'patients.search.submit').click();
-      await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
-      await byTestId(page, 'patients.profile.consult').click();
-    },
-    ready: 'd2d.doctors.card.',
-    readyPrefix: true,
-  },
-  {
-    name: 'written request',
-    go: (page) => byTestId(page, 'd2d.doctors.card.user-stefan-nikolov.written').click(),
-    ready: 'd2d.newWritten.send',
-  },
-  {
-    name: 'phone request',
-    go: async (page) => {
-      await pressBack(page);
-      await settle(page, 'd2d.doctors');
-      await byTestId(page, 'd2d.doctors.card.user-stefan-nikolov.phone').click();
-    },
-    ready: 'd2d.newPhone.connect',
-  },
-  {
-    name: 'written preview from the dossier',
-    go: async (page) => {
-      await pressBack(page);
-      await settle(page, 'd2d.doctors');
-      await pressBack(page);
-      await settle(page, 'patients.profile.screen');
-      await byTestId(page, 'consultation.tab.dossier').click();
-      await dossierRow(page, 'd2d-written-consultation').click();
-    },
-    ready: 'd2dPreview.written',
-  },
-  {
-    name: 'phone preview from the dossier',
-    go: async (page) => {
-      await pressBack(page);
-      await dossierRow(page, 'd2d-phone-consultation').click();
-    },
-    ready: 'd2dPhonePreview.recording',
-  },
-];
-
-// The consultant's side: a question to answer, its answer form and the decline dialog.
-const CONSULTANT_ROAD = [
-  {
-    name: 'consultant: written consultation',
-    go: (page) => byTestId(page, 'd2d.upcoming.row.written.d2d-written-waiting-ivan').click(),
-    ready: 'd2dWritten.openAnswer',
-  },
-  { name: 'consultant: answer form', go: (page) => byTestId(page, 'd2dWritten.openAnswer').click(), ready: 'd2dWritten.answer' },
-  {
-    name: 'consultant: decline dialog',
-    go: (page) => byTestId(page, 'd2dWritten.decline').click(),
-    ready: 'd2dWritten.declineDialog.text',
-  },
-];
-/**
- * What an open dialog lacks: a dialog role, being modal and a name, the same on every platform
- * (`role`, `aria-modal`, a label from its title), and the focus inside it.
- */
-function dialogFaults(page) {
-  return page.evaluate(() => {
-    const faults = [];
-    const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')];
-    if (dialogs.length === 0) faults.push('no element has role dialog or alertdialog');
-    for (const dialog of dialogs) {
-      const id = dialog.getAttribute('data-testid') ?? dialog.getAttribute('role');
-      if (dialog.getAttribute('aria-modal') !== 'true') faults.push(`${id}: not aria-modal`);
-      if (!(dialog.getAttribute('aria-label') ?? '').trim()) faults.push(`${id}: has no name`);
-      if (!dialog.contains(document.activeElement)) faults.push(`${id}: the focus is outside it`);
-    }
-    return faults;
-  });
-}
-
-async function waitReady(page, step) {
-  const locator = step.readyPrefix ? page.locator(`[data-testid^="${step.ready}"]`) : byTestId(page, step.ready);
-  await locator.first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
-  // A tab bar cross-fades two copies of each label; halfway, both count as what the tab shows.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="tab"] [style*="opacity"]')].every((el) =>
-      ['0', '1'].includes(getComputedStyle(el).opacity),
-    ),
-  );
-}
-
-/** Runs the steps in order and audits each screen; answers one entry per screen. */
-async function auditRoad(page, steps, seeded, zoomed = false) {
-  const screens = [];
-  for (const step of steps) {
-    const stepFaults = (await step.go(page, seeded)) ?? [];
-    await waitReady(page, step);
-    const violations = await axeViolations(page);
-    screens.push({
-      name: step.name,
-      violations,
-      counts: countByImpact(violations),
-      hiddenFocusable: await hiddenFocusables(page),
-      unseenTabStops: await unseenTabStops(page),
-      smallTargets: await smallTargets(page),
-      lang: await page.evaluate(() => document.documentElement.lang),
-      dialogFaults: [...stepFaults, ...(step.dialog ? await dialogFaults(page) : [])],
-      cut: zoomed ? await cutTexts(page) : [],
-    });
-  }
-  return screens;
-}
-
-const figures = [];
-
-function keepFigures(label, screens) {
-  for (const screen of screens) {
-    figures.push({
-      road: label,
-      screen: screen.name,
-      ...screen.counts,
-      rules: screen.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id),
-      dialogFaults: screen.dialogFaults,
-      cut: screen.cut,
-      hiddenFocusable: screen.hiddenFocusable,
-      unseenTabStops: screen.unseenTabStops,
-      smallTargets: screen.smallTargets,
-    });
-  }
-  fs.mkdirSync(env.artifactsDir, { recursive: true });
-  fs.writeFileSync(path.join(env.artifactsDir, 'a11y-figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
-}
-
-/** One message listing every screen's faults, so a failing run shows all of them at once. */
-function faultsOf(screens, allowed, lang) {
-  const faults = [];
-  for (const screen of screens) {
-    for (const v of blockingViolations(screen.violations, allowed)) {
-      faults.push(`${screen.name}: ${v.impact} ${v.id} at ${v.nodes.map((n) => n.target).join(', ')}`);
-    }
-    for (const el of screen.hiddenFocusable) faults.push(`${screen.name}: focusable inside a hidden region: ${el}`);
-    for (const el of screen.unseenTabStops) faults.push(`${screen.name}: Tab reaches something not shown: ${el}`);
-    for (const el of screen.smallTargets) faults.push(`${screen.name}: target under 44x44: ${el}`);
-    for (const fault of screen.dialogFaults) faults.push(`${screen.name}: dialog: ${fault}`);
-    for (const text of screen.cut ?? []) faults.push(`${screen.name}: text cut at 200%: ${text}`);
-    if (screen.lang !== lang) faults.push(`${screen.name}: <html lang="${screen.lang}">, expected "${lang}"`);
-  }
-  return faults;
-}
-
 async function seedConsultations() {
   return {
     written: await patientSends('written-consultations', { title: 'Главоболие от два дни' }),
     phone: await patientSends('phone-consultations'),
   };
-}
-
-const THEMES = [{ label: 'default colours', allowed: ['color-contrast'], settings: {} }];
-if (HAS_HIGH_CONTRAST) {
-  THEMES.push({ label: 'high-contrast text', allowed: [], settings: { highContrast: true } });
-  // The phone's 390 CSS pixels at 200% browser zoom: half as many, each drawn twice as large.
-  THEMES.push({
-    label: '200% zoom, high-contrast text',
-    allowed: [],
-    settings: { highContrast: true },
-    zoomed: true,
-    options: { context: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 } },
-  });
 }
 
 suite('accessibility', () => {
@@ -467,29 +224,6 @@ suite('accessibility', () => {
       keepFigures(`registrar, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
     }, theme.options);
-
-    test(`telemedicine, ${theme.label}: lists, records, dialogs, consulting doctors, requests, previews`, async ({
-      page,
-      context,
-    }) => {
-      await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
-      await openSignedOut(page);
-      await signIn(page, ACCOUNTS.doctor);
-      await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, TELEMEDICINE);
-      keepFigures(`telemedicine, ${theme.label}`, screens);
-      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
-
-    test(`telemedicine consultant, ${theme.label}: answer form and decline dialog`, async ({ page, context }) => {
-      await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
-      await openSignedOut(page);
-      await signIn(page, 'consultant@zelvana.test');
-      await byTestId(page, 'd2d.upcoming.row.written.d2d-written-waiting-ivan').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, CONSULTANT_ROAD);
-      keepFigures(`telemedicine consultant, ${theme.label}`, screens);
-      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
 
     test(`doctor's patients, ${theme.label}: monitoring and a condition`, async ({ page, context }) => {
       await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
