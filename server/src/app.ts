@@ -24,6 +24,8 @@ import { createCallCentre } from './services/callCentre';
 import { DEFAULT_LIMITER_CAPACITY } from './services/loginLimiter';
 import { createNotifier } from './services/notify';
 import { closeEndedSessions } from './sessionSockets';
+import { createVideoService, installVideoSignalling } from './services/video';
+import { videoPartyCheck } from './services/videoParties';
 
 export interface CreateServerOptions {
   /** SQLite file; ':memory:' by default */
@@ -167,13 +169,16 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     serveClient: false,
     cors: { origin, methods: ['GET', 'POST'] },
   });
-  const signer = createTokenSigner(opts.secret ?? crypto.randomBytes(32).toString('hex'), config.tokenTtlSeconds);
+  const secret = opts.secret ?? crypto.randomBytes(32).toString('hex');
+  const signer = createTokenSigner(secret, config.tokenTtlSeconds);
   const sessions = createSessions(store, signer, createRevokedTokens(store.db));
   const events = withAudiences(createEventChannel(io, sessions), store);
   const push = createPushRelay(io, store, sessions);
+  const video = createVideoService(secret);
+  installVideoSignalling(io.of('/push'), video, (consultationId, userId) => videoPartyCheck(store, consultationId, userId));
   const notify = createNotifier(store, events);
   const callCentre = createCallCentre(store, notify, config.callCentreStepMs);
-  const ctx: AppContext = { config, store, sessions, events, push, files, callCentre, notify };
+  const ctx: AppContext = { config, store, sessions, events, push, files, callCentre, notify, video };
   const sessionSockets = closeEndedSessions(io, sessions);
 
   await registerRoutes(app, ctx, () => seedStore(store, seedOptions));

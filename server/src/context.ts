@@ -5,6 +5,7 @@ import type { FileStore } from './files';
 import type { PushRelay } from './push';
 import type { CallCentre } from './services/callCentre';
 import type { Notifier } from './services/notify';
+import type { VideoService } from './services/video';
 
 export interface ServerConfig {
   dev: boolean;
@@ -54,4 +55,5 @@ export interface AppContext {
   files: FileStore;
   callCentre: CallCentre;
   notify: Notifier;
+  video: VideoService;
 }

@@ -11,6 +11,7 @@ import type {
   OpenedNotification,
   PushData,
   PushMessage,
+  RelayLink,
 } from './push.types';
 
 // Web: the backend relays data messages for a registered device token over its "/push" namespace.
@@ -99,7 +100,7 @@ let banner: Banner | null = null;
 // Where timers are objects (Node), a background check must not keep the process alive by itself.
 const unref = (timer: unknown): void => (timer as { unref?: () => void } | null)?.unref?.();
 
-const wanted = (): boolean => messageListeners.size > 0 || backgroundTask !== null;
+const wanted = (): boolean => messageListeners.size > 0 || backgroundTask !== null || linkHolds > 0;
 
 const pageVisible = (): boolean => typeof document === 'undefined' || document.visibilityState !== 'hidden';
 
@@ -141,6 +142,7 @@ function closeRelay(): void {
   const { socket, retry } = relay;
   relay = null;
   if (retry) clearTimeout(retry);
+  if (socket?.connected) notifyAll(statusListeners, false, 'relay status');
   if (socket) {
     socket.removeAllListeners();
     socket.disconnect();
@@ -163,6 +165,12 @@ function openRelay(sessionToken: string): void {
       current.socket = socket;
       socket.on('connect', () => {
         current.retryDelay = RETRY_MIN_MS;
+        notifyAll(statusListeners, true, 'relay status');
+      });
+      socket.on('disconnect', () => notifyAll(statusListeners, false, 'relay status'));
+      socket.onAny((event: string, payload: unknown) => {
+        const listeners = linkListeners.get(event);
+        if (event !== 'message' && listeners) notifyAll(listeners, payload, `relay ${event}`);
       });
       socket.on('message', (payload: unknown, ack?: unknown) => {
         routeMessage(payload);
@@ -217,6 +225,62 @@ export function refreshPushConnection(): void {
     socket.connect();
   }
 }
+
+// --- the shared link ---------------------------------------------------------------------------------
+
+const LINK_ACK_TIMEOUT_MS = 10_000;
+const linkListeners = new Map<string, Set<(payload: unknown) => void>>();
+const statusListeners = new Set<(up: boolean) => void>();
+let linkHolds = 0;
+
+export const relayLink: RelayLink = {
+  connected: () => relay?.socket?.connected === true,
+
+  emit(event, payload, ack) {
+    const socket = relay?.socket;
+    if (!socket?.connected) return false;
+    if (!ack) {
+      socket.emit(event, payload);
+      return true;
+    }
+    socket.timeout(LINK_ACK_TIMEOUT_MS).emit(event, payload, (error: Error | null, answer: unknown) => {
+      ack(error ? { error: 'timeout' } : answer);
+    });
+    return true;
+  },
+
+  on(event, listener) {
+    let listeners = linkListeners.get(event);
+    if (!listeners) {
+      listeners = new Set();
+      linkListeners.set(event, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) linkListeners.delete(event);
+    };
+  },
+
+  onStatus(listener) {
+    statusListeners.add(listener);
+    return () => {
+      statusListeners.delete(listener);
+    };
+  },
+
+  hold() {
+    linkHolds += 1;
+    syncWithSession();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      linkHolds -= 1;
+      syncWithSession();
+    };
+  },
+};
 
 // --- local notifications ----------------------------------------------------------------------------
 
