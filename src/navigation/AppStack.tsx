@@ -25,6 +25,7 @@ import { ClientsResults } from '../screens/patients/ClientsResults';
 import { SelectPatient } from '../screens/patients/SelectPatient';
 import { ProfileScreen } from '../screens/patients/profile/ProfileScreen';
 import { Condition } from '../screens/patients/monitoring/Condition';
+import { VideoChatRoomScreen } from '../screens/video/VideoChatRoomScreen';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -86,6 +87,8 @@ export default function AppStack() {
           options={titled('Personal data protection policy')}
         />
         <Stack.Screen name="Contacts" component={Contacts} options={titled('Contacts')} />
+        {/* Full-screen: no header bar. */}
+        <Stack.Screen name="VideoChatRoom" component={VideoChatRoomScreen} options={{ headerShown: false, title: t('Video Consultation') }} />
       </Stack.Navigator>
     </>
   );

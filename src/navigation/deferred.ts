@@ -16,3 +16,4 @@ installStoreDecoders();
 
 export { default as NavigationTree } from './NavigationTree';
 export { FlashHost } from './FlashHost';
+export { CallNavigator } from '../screens/video/CallNavigator';

@@ -45,6 +45,7 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       PersonalData: 'settings/personal-data',
       PrivacyPolicy: 'privacy-policy',
       Contacts: 'contacts',
+      VideoChatRoom: 'telemedicine/video/:id/room',
     },
   },
 };

@@ -5,6 +5,10 @@ import {
   CONSULTATIONS_URL,
   CONTACT_FORM_URL,
   D2D_CONSULTATIONS_URL,
+  D2D_VIDEO_CONSULTATION_ARCHIVE_URL,
+  D2D_VIDEO_CONSULTATION_DECLINE_URL,
+  D2D_VIDEO_CONSULTATION_ENTER_URL,
+  D2D_VIDEO_CONSULTATION_STOP_URL,
   DECLINE_WRITTEN_CONSULTATION_URL,
   DELETE_ATTACH_WRITTEN_CONSULTATION_URL,
   DEVICE_TOKEN_URL,
@@ -46,7 +50,8 @@ import {
   decodePhoneConsultation,
   decodeWrittenConsultation,
 } from './consultations';
-import { decodeD2dConsultations } from './d2d';
+import { decodeD2dConsultations, decodeD2dVideoConsultation } from './d2d';
+import { decodeVideoArchive, decodeVideoEnter } from './video';
 import {
   decodeOnsiteConsultation,
   decodeOnsiteConsultations,
@@ -225,6 +230,16 @@ export const ENDPOINTS = {
   // Doctor-to-doctor consultations
   d2dConsultations: endpoint()('get', () => D2D_CONSULTATIONS_URL, decodeD2dConsultations),
   d2dDoctors: endpoint<void, Record<string, unknown>>()('post', () => SEARCH_D2D_DOCTORS_URL, users),
+
+  // Doctor-to-doctor video: the room's credentials, ending a call, declining, the recordings
+  d2dVideoEnter: endpoint<{ id: Id }>()('post', (p) => D2D_VIDEO_CONSULTATION_ENTER_URL(p.id), decodeVideoEnter),
+  d2dVideoStop: endpoint<{ id: Id }>()('post', (p) => D2D_VIDEO_CONSULTATION_STOP_URL(p.id), decodeD2dVideoConsultation),
+  d2dVideoDecline: endpoint<{ id: Id }, { declined_reason: string }>()(
+    'post',
+    (p) => D2D_VIDEO_CONSULTATION_DECLINE_URL(p.id),
+    nothing,
+  ),
+  d2dVideoArchive: endpoint<{ id: Id }>()('get', (p) => D2D_VIDEO_CONSULTATION_ARCHIVE_URL(p.id), decodeVideoArchive),
 
   // Clinic
   onsiteConsultations: endpoint()('get', () => ONSITE_CONSULTATIONS_URL, decodeOnsiteConsultations),
