@@ -1,6 +1,7 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { OTPublisher, OTSession, OTSubscriber, type Stream } from 'opentok-react-native';
+import type { Stream } from 'opentok-react-native';
+import { logger } from '../../core/logger';
 import { useLatest } from './useLatest';
 import type { VideoSessionComponent, VideoStream } from './video.types';
 
@@ -15,6 +16,24 @@ const toStream = (stream: Partial<Stream> | undefined): VideoStream => ({
   hasAudio: stream?.hasAudio !== false,
   hasVideo: stream?.hasVideo !== false,
 });
+
+type OpenTok = typeof import('opentok-react-native');
+let library: OpenTok | null | undefined;
+
+// The library looks its native module up as it loads and throws where the build has none (Expo Go,
+// the tests), so it is loaded when a session is first shown.
+function openTok(): OpenTok | null {
+  if (library === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+      library = require('opentok-react-native') as OpenTok;
+    } catch (error) {
+      logger.error('This build has no video library', error);
+      library = null;
+    }
+  }
+  return library;
+}
 
 export const VideoSession: VideoSessionComponent = ({
   apiKey,
@@ -42,6 +61,12 @@ export const VideoSession: VideoSessionComponent = ({
     }),
     [handlers],
   );
+  const ot = openTok();
+  useEffect(() => {
+    if (!ot) handlers.current.otrnError(new Error('This build cannot hold video calls'));
+  }, [ot, handlers]);
+  if (!ot) return null;
+  const { OTPublisher, OTSession, OTSubscriber } = ot;
   return (
     <OTSession apiKey={apiKey} sessionId={sessionId} token={token} options={options} eventHandlers={sessionHandlers} style={StyleSheet.absoluteFill}>
       <OTSubscriber streamProperties={streamProperties} containerStyle={StyleSheet.absoluteFill} />
