@@ -6,6 +6,7 @@ import type {
   AppointmentDoc,
   ConditionDoc,
   CredentialDoc,
+  D2dConsultationDoc,
   DeviceTokenDoc,
   Doc,
   DossierDocumentDoc,
@@ -53,6 +54,7 @@ const INDEXED = {
   monitorings: ['userId', 'patientProfileId'],
   conditions: ['patientProfileId'],
   settlements: [],
+  d2dConsultations: ['creatorId', 'consultantId'],
 } as const;
 
 // Searches by name and phone compare folded text (text.ts); these indexes hold it.
@@ -179,6 +181,7 @@ export interface Store {
   monitorings: Collection<MonitoringDoc, FieldsOf<'monitorings'>>;
   conditions: Collection<ConditionDoc, FieldsOf<'conditions'>>;
   settlements: Collection<SettlementDoc, FieldsOf<'settlements'>>;
+  d2dConsultations: Collection<D2dConsultationDoc, FieldsOf<'d2dConsultations'>>;
   /** Runs the function in one transaction. */
   transaction<R>(fn: () => R): R;
   /** Empties every collection (development reset). */
@@ -220,6 +223,7 @@ export function createStore(db: Database.Database): Store {
     monitorings: make<'monitorings', MonitoringDoc>('monitorings'),
     conditions: make<'conditions', ConditionDoc>('conditions'),
     settlements: make<'settlements', SettlementDoc>('settlements'),
+    d2dConsultations: make<'d2dConsultations', D2dConsultationDoc>('d2dConsultations'),
   };
   for (const statement of FOLDED_INDEXES) db.exec(statement);
   return {

@@ -1,6 +1,8 @@
 // Plays a patient against a running development server, so the lists can be watched live:
 //   npm run simulate -- written|phone|appointment|diary [--doctor <e-mail>] [--patient <e-mail>] [--count <n>]
+//   npm run simulate -- d2d-written|d2d-phone|d2d-video [--doctor <consultant's e-mail>] [--count <n>]
 // A diary entry is written by the patient given, else by the one the doctor began to monitor last.
+// The d2d kinds have the demo doctor ask the consultant doctor (or the one given) about a patient.
 // The server is API_HOST, else http://127.0.0.1:$PORT (4000).
 
 export const KINDS = {
@@ -8,6 +10,9 @@ export const KINDS = {
   phone: '/dev/phone-consultations',
   appointment: '/dev/appointments',
   diary: '/dev/diary',
+  'd2d-written': '/dev/d2d/written',
+  'd2d-phone': '/dev/d2d/phone',
+  'd2d-video': '/dev/d2d/video',
 } as const;
 
 export type Kind = keyof typeof KINDS;
@@ -40,10 +45,11 @@ export function parseArgs(argv: string[]): SimulateOptions {
 export async function simulate(baseUrl: string, options: SimulateOptions): Promise<Record<string, unknown>[]> {
   const created: Record<string, unknown>[] = [];
   for (let i = 0; i < options.count; i += 1) {
+    const d2d = options.kind.startsWith('d2d-');
     const response = await fetch(baseUrl + KINDS[options.kind], {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ doctorEmail: options.doctorEmail, patientEmail: options.patientEmail }),
+      body: JSON.stringify(d2d ? { doctorEmail: options.doctorEmail } : { doctorEmail: options.doctorEmail, patientEmail: options.patientEmail }),
     });
     const body = (await response.json()) as Record<string, unknown>;
     if (!response.ok) {
@@ -62,6 +68,13 @@ function describe(kind: Kind, record: Record<string, unknown>): string {
     const profile = record.patient as { first_name?: string; last_name?: string } | null;
     const who = profile ? `${profile.first_name ?? ''} ${profile.last_name ?? ''}`.trim() : '?';
     return `diary ${String(record.id)} by ${who}: ${String(record.title)}`;
+  }
+  if (kind.startsWith('d2d-')) {
+    const nameOf = (user: unknown) => {
+      const { first_name = '', last_name = '' } = (user ?? {}) as { first_name?: string; last_name?: string };
+      return `${first_name} ${last_name}`.trim() || '?';
+    };
+    return `${kind} ${String(record.id)}: ${nameOf(record.creator)} asks ${nameOf(record.consultant)}`;
   }
   const title = (record.question as { title?: string } | undefined)?.title;
   return `${kind} ${String(record.id)} from ${name}${title ? `: ${title}` : ''}`;

@@ -3,12 +3,14 @@ import type {
   PhoneConsultationWire,
   WrittenConsultationWire,
 } from '../../src/core/contract/consultations';
+import type { D2dConsultationWire } from '../../src/core/contract/d2d';
 import type { ConditionRecordWire, MonitoringWire } from '../../src/core/contract/dossier';
 import type { PatientProfileWire, UserWire } from '../../src/core/contract/people';
 import type { Store } from './db';
 import type {
   AppointmentDoc,
   ConditionDoc,
+  D2dConsultationDoc,
   MonitoringDoc,
   PatientProfileDoc,
   PhoneConsultationDoc,
@@ -131,4 +133,27 @@ export function conditionView(doc: ConditionDoc, store: Store): ConditionRecordW
 
 export function monitoringView(doc: MonitoringDoc, store: Store): MonitoringWire {
   return { id: doc.id, patient: profileById(store, doc.patientProfileId), doctor: { id: doc.userId }, created: doc.created };
+}
+
+/**
+ * A consultation between two doctors: both doctors expanded, the patient under `question` (written)
+ * or `consultation_details` (video, phone).
+ */
+export function d2dView(doc: D2dConsultationDoc, store: Store): D2dConsultationWire {
+  const { kind, creatorId, consultantId, relatedProfileId, archivedById, dialledById: _dialledBy, question, ...rest } = doc;
+  const patient = profileById(store, relatedProfileId);
+  const view: D2dConsultationWire = {
+    ...rest,
+    consultation_type: kind,
+    creator: userById(store, creatorId),
+    consultant: userById(store, consultantId),
+  };
+  if (kind === 'written') {
+    const asked = question ?? { title: '', text: '', attachedImages: [], attachedDocuments: [] };
+    view.question = { ...asked, relatedToPatientProfile: patient };
+  } else {
+    view.consultation_details = { relatedToPatientProfile: patient };
+  }
+  if (archivedById) view.archived_by = userById(store, archivedById);
+  return view;
 }

@@ -21,7 +21,7 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       Drawer: {
         screens: {
           Dashboard: 'home',
-          D2DConsultations: 'telemedicine',
+          D2DConsultations: { path: 'telemedicine', screens: { New: '', Archive: 'archive' } },
           Exams: 'exams',
           Clients: 'patients',
           Consultations: { path: 'consultations', screens: { New: '', Archive: 'archive' } },
@@ -34,6 +34,14 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       },
       WrittenConsultation: { path: 'consultations/written/:id', screens: recordTabs },
       PhoneConsultation: { path: 'consultations/phone/:id', screens: recordTabs },
+      D2dWrittenConsultation: { path: 'telemedicine/written/:id', screens: recordTabs },
+      D2dPhoneConsultation: { path: 'telemedicine/phone/:id', screens: recordTabs },
+      // Opened without the patient and the doctor they were opened with, these go back.
+      ConsultingDoctors: 'patients/consult/:id?',
+      CreateWrittenConsultation: 'patients/consult/written/:id?',
+      CreatePhoneConsultation: 'patients/consult/phone/:id?',
+      D2dWrittenConsultationPreview: 'dossier/d2d-written/:consultationId?',
+      D2dPhoneConsultationPreview: 'dossier/d2d-phone/:consultationId?',
       WrittenConsultationPreview: 'dossier/written/:consultationId?',
       PhoneConsultationPreview: 'dossier/phone/:consultationId?',
       TriagePreview: 'dossier/triage/:consultationId?',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { devD2dRoutes } from './devD2d';
 import { devDiaryRoutes } from './devDiary';
 import { devPatientRoutes } from './devPatients';
 import { findUser, userRef } from './devLookup';
@@ -26,6 +27,7 @@ const expireSchema = { body: userRef } as const;
 export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteOptions): Promise<void> {
   await app.register(devPatientRoutes, { ctx });
   await app.register(devDiaryRoutes, { ctx });
+  await app.register(devD2dRoutes, { ctx });
 
   /** Sends a push data message to every registered device of a user. */
   app.post('/push', { schema: pushSchema }, async (request) => {

@@ -8,7 +8,7 @@ import { StackActions } from '@react-navigation/native';
 import { Text, useLanguage } from '../../components/Text';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation, AppRouteProp } from '../../navigation/types';
 import { showError } from '../../core/helpers';
 import { isRecord } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
@@ -21,6 +21,7 @@ import {
 } from './ConsultationTabsContext';
 import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
+import type { DrawerRoute } from '../../navigation/routes';
 import { concealedWhenBlurred } from '../../components/accessibility';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -69,14 +70,23 @@ export interface ConsultationTabsParams {
   /** The record's id alone, when the screen was opened from its address. */
   id?: string;
   consultation?: TabRecord;
-  handleConsultationEvent?: ConsultationEventHandler;
+  handleConsultationEvent?: ConsultationEventHandler<TabRecord>;
   patientProfile?: PatientProfile;
   dossierFilters?: DossierFilters;
 }
 
+/** The routes drawn as a record (or patient) with the dossier beside it. */
+export type ConsultationTabsRoute =
+  | 'Profile'
+  | 'WrittenConsultation'
+  | 'PhoneConsultation'
+  | 'D2dWrittenConsultation'
+  | 'D2dVideoConsultation'
+  | 'D2dPhoneConsultation';
+
 export interface ConsultationTabsProps {
-  route: { params?: ConsultationTabsParams };
-  navigation: NavigationProp<ParamListBase>;
+  route: AppRouteProp<ConsultationTabsRoute>;
+  navigation: AppNavigation;
   /** The record's own screen, shown in the first tab. */
   RecordScreen: React.ComponentType;
   /** Translation key of the record tab's title. */
@@ -88,6 +98,8 @@ export interface ConsultationTabsProps {
    * or, quietly, the Consultations section in this screen's place.
    */
   whenMissing?: 'message' | 'list';
+  /** The drawer section that stands for the list with `whenMissing` "list"; Consultations unless given. */
+  listSection?: DrawerRoute;
 }
 
 /**
@@ -101,8 +113,9 @@ export function ConsultationTabs({
   recordTitle,
   loadRecord,
   whenMissing = 'message',
+  listSection = 'Consultations',
 }: ConsultationTabsProps) {
-  const params = route.params;
+  const params: ConsultationTabsParams | undefined = route.params;
   const given = params?.consultation;
   // A patient's screen has no consultation; a consultation's screen opened from its address has
   // only the id, and fetches the record.
@@ -112,8 +125,8 @@ export function ConsultationTabs({
   const leaveForList = toList && loaded.failed;
   useEffect(() => {
     // In this screen's place, so the back action does not lead to it again.
-    if (leaveForList) navigation.dispatch(StackActions.replace('Drawer', { screen: 'Consultations' }));
-  }, [leaveForList, navigation]);
+    if (leaveForList) navigation.dispatch(StackActions.replace('Drawer', { screen: listSection }));
+  }, [leaveForList, navigation, listSection]);
   const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
   const palette = useTheme();
   const styles = useStyles();
@@ -164,7 +177,7 @@ export function ConsultationTabs({
   );
 }
 
-function leave(navigation: NavigationProp<ParamListBase>): void {
+function leave(navigation: AppNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.navigate('Drawer');
 }

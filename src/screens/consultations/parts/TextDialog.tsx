@@ -13,6 +13,8 @@ export interface TextDialogProps {
   title: string;
   /** A sentence above the field. */
   intro?: string;
+  /** The field's label, without its colon; "Message to patient" unless given. */
+  label?: string;
   value: string;
   /** Translation key of the field's error; empty for none. */
   error: string;
@@ -30,6 +32,7 @@ export function TextDialog({
   isVisible,
   title,
   intro,
+  label,
   value,
   error,
   onChangeText,
@@ -48,11 +51,12 @@ export function TextDialog({
         {title}
       </Text>
       {intro ? <Text style={styles.intro}>{intro}</Text> : null}
-      <Text style={styles.label}>{`${t('Message to patient')}:`}</Text>
+      <Text style={styles.label}>{`${label ?? t('Message to patient')}:`}</Text>
       <TextField
         multiline
         value={value}
         onChangeText={onChangeText}
+        accessibilityLabel={label ?? t('Message to patient')}
         error={error ? t(error) : ''}
         textAlignVertical="top"
         containerStyle={styles.field}

@@ -165,16 +165,23 @@ describe('registration rules', () => {
 });
 
 describe('search form', () => {
-  it('sends blanks as null and only the chosen identifier', () => {
-    const value = { ...INITIAL_SEARCH, last_name: 'Petrov', first_name: '  ', ucn: '75', documentNumber: '99' };
+  const typed = { ...INITIAL_SEARCH, last_name: 'Petrov', first_name: '  ', ucn: '75', documentNumber: '99' };
+  it.each([
+    ['the civil number', 'ucn', { ucn: '75' }],
+    ['the document number', 'documentNumber', { documentNumber: '99' }],
+  ] as const)('sends blanks as null and only the chosen identifier: %s', (_name, choice, identifier) => {
+    const value = { ...typed, ucnOrDocumentNumber: choice };
     expect(isSearchEmpty(value)).toBe(false);
     expect(searchBody(value)).toEqual({
       first_name: null,
       last_name: 'Petrov',
-      ucnOrDocumentNumber: 'ucn',
-      ucn: '75',
+      ucnOrDocumentNumber: choice,
+      ...identifier,
       phone_number1: null,
     });
+  });
+
+  it('counts a search of blanks as empty', () => {
     expect(isSearchEmpty({ ...INITIAL_SEARCH, first_name: ' ' })).toBe(true);
   });
 });

@@ -1,0 +1,84 @@
+import { useCallback, useState } from 'react';
+import { imagePicker } from '../../platform/imagePicker';
+import { checkCameraPermissions, checkPhotoPermissions } from '../../platform/permissions';
+import { useActionRequests } from '../consultations/parts/recordActions';
+import { attachToD2dWritten, createD2dWritten, sendD2dWritten } from './d2dRequests';
+import {
+  acceptsDescription,
+  addAttachment,
+  attachmentFromPick,
+  hasErrors,
+  submitWrittenRequest,
+  validateWrittenRequest,
+  type RequestAttachment,
+} from './writtenRequest';
+
+const SEND = ['send'] as const;
+
+/**
+ * The written request's form: the topic and description with their errors, the pictures, and the
+ * send (create, attach, send). A failure keeps everything typed and picked.
+ */
+export function useWrittenRequest(consultantId: string, patientProfileId: string) {
+  const [topic, setTopic] = useState('');
+  const [description, setDescription] = useState('');
+  const [errors, setErrors] = useState({ topic: '', description: '' });
+  const [attachments, setAttachments] = useState<RequestAttachment[]>([]);
+  const [sent, setSent] = useState(false);
+  const { busy, run } = useActionRequests(SEND);
+
+  const changeTopic = useCallback((value: string) => {
+    setTopic(value);
+    setErrors((current) => ({ ...current, topic: '' }));
+  }, []);
+
+  const changeDescription = useCallback((value: string) => {
+    setErrors((current) => ({ ...current, description: '' }));
+    if (acceptsDescription(value)) setDescription(value);
+  }, []);
+
+  const take = (picked: ReturnType<typeof imagePicker.pickFromLibrary>): void => {
+    void picked.then((image) => setAttachments((list) => addAttachment(list, attachmentFromPick(image))));
+  };
+  const pickFromLibrary = (): void => void checkPhotoPermissions(() => take(imagePicker.pickFromLibrary()));
+  const takePhoto = (): void => void checkCameraPermissions(() => take(imagePicker.takePhoto()));
+  const remove = useCallback(
+    (attachment: RequestAttachment) => setAttachments((list) => list.filter((item) => item !== attachment)),
+    [],
+  );
+
+  const send = (): void => {
+    if (busy.send) return;
+    const found = validateWrittenRequest(topic, description);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    run(
+      'send',
+      () =>
+        submitWrittenRequest(
+          {
+            create: () => createD2dWritten(consultantId, patientProfileId),
+            attach: attachToD2dWritten,
+            send: (id) => sendD2dWritten(id, topic, description),
+          },
+          attachments,
+        ),
+      () => setSent(true),
+    );
+  };
+
+  return {
+    topic,
+    description,
+    errors,
+    attachments,
+    sending: busy.send,
+    sent,
+    changeTopic,
+    changeDescription,
+    pickFromLibrary,
+    takePhoto,
+    remove,
+    send,
+  };
+}
