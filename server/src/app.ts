@@ -25,7 +25,7 @@ import { DEFAULT_LIMITER_CAPACITY } from './services/loginLimiter';
 import { createNotifier } from './services/notify';
 import { closeEndedSessions } from './sessionSockets';
 import { createVideoService, installVideoSignalling } from './services/video';
-import { videoPartyCheck } from './services/videoParties';
+import { createVideoCalls, DEFAULT_MISSED_CALL_MS } from './services/videoCalls';
 
 export interface CreateServerOptions {
   /** SQLite file; ':memory:' by default */
@@ -40,6 +40,8 @@ export interface CreateServerOptions {
   /** uploads and documents live here; a fresh temporary folder when absent */
   dataDir?: string;
   callCentreStepMs?: number;
+  /** how long an incoming video call rings before it counts as missed (45 s) */
+  videoMissedCallMs?: number;
   demoPassword?: string;
   /** scrypt cost of new password hashes */
   scryptCost?: number;
@@ -100,6 +102,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 7 * 24 * 3600,
     dataDir,
     callCentreStepMs: opts.callCentreStepMs ?? 3000,
+    videoMissedCallMs: opts.videoMissedCallMs ?? DEFAULT_MISSED_CALL_MS,
     maxUploadBytes: opts.maxUploadBytes ?? 10 * 1024 * 1024,
     demoPassword: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     scryptCost: opts.scryptCost ?? DEFAULT_SCRYPT_COST,
@@ -175,10 +178,11 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
   const events = withAudiences(createEventChannel(io, sessions), store);
   const push = createPushRelay(io, store, sessions);
   const video = createVideoService(secret);
-  installVideoSignalling(io.of('/push'), video, (consultationId, userId) => videoPartyCheck(store, consultationId, userId));
   const notify = createNotifier(store, events);
   const callCentre = createCallCentre(store, notify, config.callCentreStepMs);
-  const ctx: AppContext = { config, store, sessions, events, push, files, callCentre, notify, video };
+  const videoCalls = createVideoCalls(store, notify, events, push, video, config.videoMissedCallMs);
+  installVideoSignalling(io.of('/push'), video, videoCalls.admits);
+  const ctx: AppContext = { config, store, sessions, events, push, files, callCentre, notify, video, videoCalls };
   const sessionSockets = closeEndedSessions(io, sessions);
 
   await registerRoutes(app, ctx, () => seedStore(store, seedOptions));
@@ -195,6 +199,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
       if (closed) return;
       closed = true;
       callCentre.stop();
+      videoCalls.stopAll();
       sessionSockets.stop();
       io.disconnectSockets(true);
       io.of('/push').disconnectSockets(true);

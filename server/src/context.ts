@@ -6,12 +6,15 @@ import type { PushRelay } from './push';
 import type { CallCentre } from './services/callCentre';
 import type { Notifier } from './services/notify';
 import type { VideoService } from './services/video';
+import type { VideoCalls } from './services/videoCalls';
 
 export interface ServerConfig {
   dev: boolean;
   tokenTtlSeconds: number;
   dataDir: string;
   callCentreStepMs: number;
+  /** how long an incoming video call rings before it counts as missed */
+  videoMissedCallMs: number;
   maxUploadBytes: number;
   demoPassword: string;
   scryptCost: number;
@@ -56,4 +59,5 @@ export interface AppContext {
   callCentre: CallCentre;
   notify: Notifier;
   video: VideoService;
+  videoCalls: VideoCalls;
 }

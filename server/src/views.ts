@@ -140,7 +140,7 @@ export function monitoringView(doc: MonitoringDoc, store: Store): MonitoringWire
  * or `consultation_details` (video, phone).
  */
 export function d2dView(doc: D2dConsultationDoc, store: Store): D2dConsultationWire {
-  const { kind, creatorId, consultantId, relatedProfileId, archivedById, dialledById: _dialledBy, question, ...rest } = doc;
+  const { kind, creatorId, consultantId, relatedProfileId, archivedById, dialledById: _dialledBy, question, videoArchive: _archive, declinedById, ...rest } = doc;
   const patient = profileById(store, relatedProfileId);
   const view: D2dConsultationWire = {
     ...rest,
@@ -155,5 +155,7 @@ export function d2dView(doc: D2dConsultationDoc, store: Store): D2dConsultationW
     view.consultation_details = { relatedToPatientProfile: patient };
   }
   if (archivedById) view.archived_by = userById(store, archivedById);
+  if (declinedById) view.declinedBy = userById(store, declinedById);
+  if (kind === 'video') view.calling_history = doc.calling_history ?? [];
   return view;
 }

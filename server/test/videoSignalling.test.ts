@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Socket } from 'socket.io-client';
-import { connected, DOCTOR, DOCTOR2, nextEvent, REGISTRAR, startServer, type TestServer } from './helpers';
+import { connected, DOCTOR, DOCTOR2, nextEvent, startServer, type TestServer } from './helpers';
+
+const CONSULTANT = 'consultant@zelvana.test';
+// a video consultation of the seed between DOCTOR (creator) and CONSULTANT
+const CONSULTATION = 'd2d-video-waiting-ivan';
 
 let t: TestServer;
 interface Party {
@@ -10,7 +14,7 @@ interface Party {
 }
 let doctor: Party;
 let doctor2: Party;
-let registrar: Party;
+let outsider: Party;
 
 async function relayFor(email: string, device: string): Promise<Party> {
   const { token, id } = await t.login(email);
@@ -26,29 +30,32 @@ const ask = (socket: Socket, event: string, payload: unknown): Promise<any> =>
 beforeAll(async () => {
   t = await startServer();
   doctor = await relayFor(DOCTOR, 'video-device-1');
-  doctor2 = await relayFor(DOCTOR2, 'video-device-2');
-  registrar = await relayFor(REGISTRAR, 'video-device-3');
-});
+  doctor2 = await relayFor(CONSULTANT, 'video-device-2');
+  // a doctor who is not a party of the consultation
+  outsider = await relayFor(DOCTOR2, 'video-device-3');
+}, 30_000);
 afterAll(() => t.close());
 
 describe('video signalling over the push relay', () => {
   const video = () => t.server.ctx.video;
-  const sessionId = () => video().sessionIdFor('consultation-1');
-  const tokenFor = (userId: string, consultationId = 'consultation-1') =>
+  const sessionId = () => video().sessionIdFor(CONSULTATION);
+  const tokenFor = (userId: string, consultationId = CONSULTATION) =>
     video().issueToken({ sessionId: video().sessionIdFor(consultationId), consultationId, userId });
 
   it('admits a socket only with a token issued to its own user for that very session', async () => {
     const refusals = await Promise.all([
       // the token of another doctor
-      ask(registrar.socket, 'video:join', { sessionId: sessionId(), token: tokenFor(doctor.id) }),
+      ask(outsider.socket, 'video:join', { sessionId: sessionId(), token: tokenFor(doctor.id) }),
+      // a token for someone who is not a party (as if issued before a change of parties)
+      ask(outsider.socket, 'video:join', { sessionId: sessionId(), token: tokenFor(outsider.id) }),
       // a token for another consultation's session
-      ask(doctor.socket, 'video:join', { sessionId: sessionId(), token: tokenFor(doctor.id, 'consultation-2') }),
+      ask(doctor.socket, 'video:join', { sessionId: sessionId(), token: tokenFor(doctor.id, 'd2d-video-ivan') }),
       // a token whose signature was tampered with
       ask(doctor.socket, 'video:join', { sessionId: sessionId(), token: `${tokenFor(doctor.id)}x` }),
       // an expired one
       ask(doctor.socket, 'video:join', {
         sessionId: sessionId(),
-        token: video().issueToken({ sessionId: sessionId(), consultationId: 'consultation-1', userId: doctor.id }, Date.now() - 5 * 3600 * 1000),
+        token: video().issueToken({ sessionId: sessionId(), consultationId: CONSULTATION, userId: doctor.id }, Date.now() - 5 * 3600 * 1000),
       }),
       ask(doctor.socket, 'video:join', 'not a record'),
     ]);
@@ -69,7 +76,7 @@ describe('video signalling over the push relay', () => {
     doctor.socket.on('video:signal', (payload: any) => {
       if (payload.data?.stray) strayArrived = true;
     });
-    registrar.socket.emit('video:signal', { sessionId: sessionId(), to: doctor.socket.id, data: { stray: true } });
+    outsider.socket.emit('video:signal', { sessionId: sessionId(), to: doctor.socket.id, data: { stray: true } });
 
     const relayed = nextEvent(doctor.socket, 'video:signal');
     doctor2.socket.emit('video:signal', { sessionId: sessionId(), to: doctor.socket.id, data: { description: { type: 'offer', sdp: 'v=0' } } });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { d2dRecordingRoutes, d2dRoutes } from './d2d';
+import { d2dVideoRoutes } from './d2dVideo';
 import { devRoutes } from './dev';
 import { deviceTokenRoutes } from './deviceTokens';
 import { familyRoutes } from './families';
@@ -35,6 +36,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: AppContext, rese
   await app.register(onsiteRoutes, api);
   await app.register(d2dRoutes, api);
   await app.register(d2dRecordingRoutes, api);
+  await app.register(d2dVideoRoutes, api);
   await app.register(fileRoutes, { ctx });
   if (ctx.config.dev) await app.register(devRoutes, { prefix: '/dev', ctx, reseed });
 }
