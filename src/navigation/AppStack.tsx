@@ -32,6 +32,8 @@ import { D2dPhoneConsultationScreen, D2dWrittenConsultationScreen } from '../scr
 import { D2dPhoneConsultationPreview } from '../screens/d2d/D2dPhoneConsultationPreview';
 import { D2dWrittenConsultationPreview } from '../screens/d2d/D2dWrittenConsultationPreview';
 import { VideoChatRoomScreen } from '../screens/video/VideoChatRoomScreen';
+import { D2dVideoConsultationScreen } from '../screens/video/D2dVideoConsultationScreen';
+import { VideoConsultationPreview } from '../screens/video/VideoConsultationPreview';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -107,6 +109,16 @@ export default function AppStack() {
           name="D2dWrittenConsultationPreview"
           component={D2dWrittenConsultationPreview}
           options={{ title: '' }}
+        />
+        <Stack.Screen
+          name="D2dVideoConsultation"
+          component={D2dVideoConsultationScreen}
+          options={titled('Video Consultation')}
+        />
+        <Stack.Screen
+          name="VideoConsultationPreview"
+          component={VideoConsultationPreview}
+          options={titled('Video Consultation')}
         />
         <Stack.Screen
           name="D2dPhoneConsultationPreview"

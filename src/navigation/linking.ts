@@ -36,6 +36,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       PhoneConsultation: { path: 'consultations/phone/:id', screens: recordTabs },
       D2dWrittenConsultation: { path: 'telemedicine/written/:id', screens: recordTabs },
       D2dPhoneConsultation: { path: 'telemedicine/phone/:id', screens: recordTabs },
+      D2dVideoConsultation: { path: 'telemedicine/video/:id', screens: recordTabs },
+      VideoConsultationPreview: 'dossier/video/:consultationId?',
       // Opened without the patient and the doctor they were opened with, these go back.
       ConsultingDoctors: 'patients/consult/:id?',
       CreateWrittenConsultation: 'patients/consult/written/:id?',

@@ -12,13 +12,16 @@ import type { AppStackParamList } from '../../navigation/types';
 import { findD2dConsultation } from './d2dRequests';
 import { selectCreatorView } from './useD2dList';
 
-type PreviewRoute = RouteProp<AppStackParamList, 'D2dWrittenConsultationPreview' | 'D2dPhoneConsultationPreview'>;
+type PreviewRoute = RouteProp<
+  AppStackParamList,
+  'D2dWrittenConsultationPreview' | 'D2dPhoneConsultationPreview' | 'VideoConsultationPreview'
+>;
 
 /**
  * The record a preview shows: the dossier item's, or (opened from its address, without the item)
  * the one of that id in the user's lists. One that cannot be found says so and goes back.
  */
-export function usePreviewRecord(kind: 'written' | 'phone'): D2dConsultation | null {
+export function usePreviewRecord(kind: 'written' | 'phone' | 'video'): D2dConsultation | null {
   const params = useRoute<PreviewRoute>().params;
   const navigation = useNavigation();
   const store = useStore<RootState>();
