@@ -1,5 +1,19 @@
-import { createAudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioStatus } from 'expo-audio';
 import { logger } from '../core/logger';
+
+type ExpoAudio = typeof import('expo-audio');
+
+// The library looks its native module up as it loads; a build without it (or the tests) plays no
+// sound rather than failing the screens that ring.
+function expoAudio(): ExpoAudio | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+    return require('expo-audio') as ExpoAudio;
+  } catch (error) {
+    logger.warn('This build cannot play sounds', error);
+    return null;
+  }
+}
 
 /**
  * Plays a packaged sound without end, once it has loaded; one that fails to load stays silent.
@@ -10,7 +24,8 @@ export function playLooping(source: number | { uri: string }): () => void {
   let started = false;
   const player = (() => {
     try {
-      return createAudioPlayer(source);
+      const audio = expoAudio();
+      return audio ? audio.createAudioPlayer(source) : null;
     } catch (error) {
       logger.warn('The sound could not be loaded', error);
       return null;
