@@ -116,6 +116,34 @@ const SIGNED_IN = [
   },
 ];
 
+// A video consultation between doctors: its panel and decline dialog, then an incoming call (a push
+// as the backend sends it) ringing over the page, and the room it is answered into.
+const VIDEO_CONSULTATION = 'd2d-video-waiting-ivan';
+const VIDEO = [
+  {
+    name: 'video consultation',
+    go: (page) => byTestId(page, `d2d.upcoming.row.video.${VIDEO_CONSULTATION}`).click(),
+    ready: 'd2dVideo.enter',
+  },
+  { name: 'video consultation: decline dialog', go: (page) => byTestId(page, 'd2dVideo.decline').click(), ready: 'd2dVideo.declineDialog' },
+  {
+    name: 'incoming call',
+    go: async (page) => {
+      await byTestId(page, 'd2dVideo.declineDialog.back').click();
+      await byTestId(page, 'd2dVideo.declineDialog').waitFor({ state: 'detached' });
+      await backend('/dev/push', {
+        method: 'POST',
+        body: {
+          email: ACCOUNTS.doctor,
+          data: { type: 'd2dVideoEnter', validUntil: new Date(Date.now() + 60_000).toISOString(), consultationId: VIDEO_CONSULTATION, callerName: 'Стефан Николов' },
+        },
+      });
+    },
+    ready: 'ringing.answer',
+  },
+  { name: 'video room', go: (page) => byTestId(page, 'ringing.answer').click(), ready: 'video.hangup' },
+];
+
 // The patients family as the registrar: search, registration (its organisation ticked from the
 // start), the city chooser, the results of a search and a profile.
 const REGISTRAR = [
@@ -269,6 +297,16 @@ suite('accessibility', () => {
       keepFigures(`signed in, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
     });
+    test(`video, ${theme.label}: the consultation, its decline dialog, an incoming call and the room`, async ({ page, context }) => {
+      await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
+      await openSignedOut(page);
+      await signIn(page, ACCOUNTS.doctor);
+      await byTestId(page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
+      const screens = await auditRoad(page, VIDEO);
+      keepFigures(`video, ${theme.label}`, screens);
+      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
+    });
+
     test(`registrar, ${theme.label}: patients search, registration, city chooser, results, profile`, async ({
       page,
       context,
