@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { connected, DOCTOR, DOCTOR2, PATIENT, record, REGISTRAR, startServer, waitFor, type TestServer } from './helpers';
 import { makePng } from '../src/png';
+import { parseArgs, simulate } from '../src/simulate';
 
 const CONSULTANT = 'consultant@zelvana.test';
 const THIRD = 'doctor3@zelvana.test';
@@ -307,5 +308,23 @@ describe('a phone consultation', () => {
     const answer = await post('/api/consultations-d2d/phone', doctor, bodyOf());
     expect(answer.status).toBe(status);
     expect(answer.body.errors).toBeDefined();
+  });
+});
+
+describe('the simulation', () => {
+  it('has the demo doctor ask the consultant: a written question the consultant finds, a phone call that rings them', async () => {
+    const [written] = await simulate(t.url, parseArgs(['d2d-written']));
+    expect(written).toMatchObject({ consultation_type: 'written', sent: true, creator: { id: doctor.id }, consultant: { id: consultant.id } });
+    expect(ids(await list(consultant, 'upcoming', 'consultant'))).toContain(written.id);
+    const socket = t.socket({ token: consultant.token });
+    await connected(socket);
+    const seen = record(socket, PHONE_EVENTS);
+    const [phone] = await simulate(t.url, parseArgs(['d2d-phone', '--doctor', THIRD]));
+    expect(phone).toMatchObject({ consultation_type: 'phone', consultant: { id: third.id } });
+    const [video] = await simulate(t.url, parseArgs(['d2d-video']));
+    expect(video.consultation_type).toBe('video');
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    // the phone call asked the third doctor: the consultant hears nothing of it
+    expect(seen).toEqual([]);
   });
 });

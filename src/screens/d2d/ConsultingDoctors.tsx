@@ -1,33 +1,54 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { ResultDialog } from '../../components/ResultDialog';
 import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { showFlash } from '../../core/flash';
-import { showError } from '../../core/helpers';
 import { text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
-import { useRequest } from '../../core/loading';
+import { useAction, useRequest } from '../../core/loading';
 import { getUser } from '../../core/store/auth';
 import type { RootState } from '../../core/store/types';
-import type { D2dDoctor } from '../../core/contract/d2d';
+import type { D2dDoctor, D2dVideoConsultation } from '../../core/contract/d2d';
 import { popMainStackNavigatorToDrawerRoute } from '../../navigation/navigationService';
-import type { AppStackParamList } from '../../navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { createD2dVideo, searchD2dDoctors } from './d2dRequests';
 import { DoctorCard } from './parts/DoctorCard';
 import { MissingPatient } from './parts/MissingPatient';
 
-interface Props {
-  route: RouteProp<AppStackParamList, 'ConsultingDoctors'>;
-  navigation: NavigationProp<ParamListBase>;
+interface ConsultableDoctorProps {
+  doctor: D2dDoctor;
+  creatorId: string;
+  patientProfileId: string;
+  onWritten: (doctor: D2dDoctor) => void;
+  onPhone: (doctor: D2dDoctor) => void;
+  onVideoAnswer: (created: D2dVideoConsultation) => void;
+}
+
+/** A doctor's card with its own video request: its spinner, and one request at a time. */
+function ConsultableDoctor({ doctor, creatorId, patientProfileId, onVideoAnswer, ...options }: ConsultableDoctorProps) {
+  const video = useAction();
+  const ask = (): void => {
+    video.run((step) => step(() => createD2dVideo({ consultantId: doctor.id, creatorId, patientProfileId })), {
+      onSuccess: onVideoAnswer,
+    });
+  };
+  return (
+    <DoctorCard
+      doctor={doctor}
+      {...options}
+      onVideo={ask}
+      videoLoading={video.busy}
+      testID={`d2d.doctors.card.${doctor.id}`}
+    />
+  );
 }
 
 const toLists = () => popMainStackNavigatorToDrawerRoute('D2DConsultations');
 
 /** The `ConsultingDoctors` route: the doctors one may ask about the patient, and how. */
-export function ConsultingDoctors({ route, navigation }: Props) {
+export function ConsultingDoctors({ route, navigation }: AppScreenProps<'ConsultingDoctors'>) {
   useT();
   const palette = useTheme();
   const styles = useStyles();
@@ -35,42 +56,26 @@ export function ConsultingDoctors({ route, navigation }: Props) {
   const userId = useSelector((state: RootState) => text(getUser(state).id));
   const search = useRequest(searchD2dDoctors, { initialLoading: true });
   const { run: load } = search;
-  const [videoLoading, setVideoLoading] = useState<Record<string, number>>({});
   const [busy, setBusy] = useState(false);
 
   useEffect(() => load(), [load]);
 
-  const mark = (doctorId: string, change: number) =>
-    setVideoLoading((counts) => ({ ...counts, [doctorId]: (counts[doctorId] ?? 0) + change }));
-
-  const video = useCallback(
-    (doctor: D2dDoctor) => {
-      if (!patientProfile) return;
-      // Not held back while one is on its way: each press asks again, the card's spinner counts them.
-      mark(doctor.id, 1);
-      createD2dVideo({ consultantId: doctor.id, creatorId: userId, patientProfileId: patientProfile.id }).then(
-        (created) => {
-          mark(doctor.id, -1);
-          if (!created.consultantFreeForD2D) {
-            setBusy(true);
-            return;
-          }
-          const routes = navigation.getState()?.routeNames ?? [];
-          if (routes.includes('VideoChatRoom')) {
-            navigation.navigate('VideoChatRoom', { consultation: created });
-            return;
-          }
-          // The room comes with later work: the request waits in the lists meanwhile.
-          toLists();
-          showFlash({ message: t('Success'), description: t('video-room-later'), type: 'info' });
-        },
-        (error: unknown) => {
-          mark(doctor.id, -1);
-          showError(error);
-        },
-      );
+  const videoAnswered = useCallback(
+    (created: D2dVideoConsultation) => {
+      if (!created.consultantFreeForD2D) {
+        setBusy(true);
+        return;
+      }
+      const routes: readonly string[] = navigation.getState()?.routeNames ?? [];
+      if (routes.includes('VideoChatRoom')) {
+        navigation.navigate('VideoChatRoom', { consultation: created });
+        return;
+      }
+      // The room comes with later work: the request waits in the lists meanwhile.
+      toLists();
+      showFlash({ message: t('Success'), description: t('video-room-later'), type: 'info' });
     },
-    [navigation, patientProfile, userId],
+    [navigation],
   );
 
   if (!patientProfile) return <MissingPatient testID="d2d.doctors" />;
@@ -85,15 +90,15 @@ export function ConsultingDoctors({ route, navigation }: Props) {
         keyExtractor={(doctor) => doctor.id}
         testID="d2d.doctors"
         renderItem={({ item }) => (
-          <DoctorCard
+          <ConsultableDoctor
             doctor={item}
+            creatorId={userId}
+            patientProfileId={patientProfile.id}
             onWritten={(doctor) =>
               navigation.navigate('CreateWrittenConsultation', { consultant: doctor, patientProfile })
             }
             onPhone={(doctor) => navigation.navigate('CreatePhoneConsultation', { consultant: doctor, patientProfile })}
-            onVideo={video}
-            videoLoading={(videoLoading[item.id] ?? 0) > 0}
-            testID={`d2d.doctors.card.${item.id}`}
+            onVideoAnswer={videoAnswered}
           />
         )}
         ListEmptyComponent={

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { RouteProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResultDialog } from '../../components/ResultDialog';
 import { Text, useT } from '../../components/Text';
@@ -9,22 +8,16 @@ import { createThemedStyles, fontSizes } from '../../theme';
 import { getFullName, getMobilePhone } from '../../core/helpers';
 import { text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
+import { useAction } from '../../core/loading';
 import { getUser } from '../../core/store/auth';
 import { popMainStackNavigatorToDrawerRoute } from '../../navigation/navigationService';
-import type { AppStackParamList } from '../../navigation/types';
+import type { AppScreenProps, AppStackParamList } from '../../navigation/types';
 import { KeyboardScroll } from '../consultations/parts/KeyboardScroll';
-import { useActionRequests } from '../consultations/parts/recordActions';
 import { createD2dPhone } from './d2dRequests';
 import { MissingPatient } from './parts/MissingPatient';
 
-const CONNECT = ['connect'] as const;
-
-interface Props {
-  route: RouteProp<AppStackParamList, 'CreatePhoneConsultation'>;
-}
-
 /** The `CreatePhoneConsultation` route: the call centre connects the user with the consultant. */
-export function CreatePhoneConsultation({ route }: Props) {
+export function CreatePhoneConsultation({ route }: AppScreenProps<'CreatePhoneConsultation'>) {
   const { consultant, patientProfile } = route.params ?? {};
   if (!consultant || !patientProfile) return <MissingPatient testID="d2d.newPhone" />;
   return <PhoneRequestForm consultant={consultant} patientProfile={patientProfile} />;
@@ -37,17 +30,21 @@ function PhoneRequestForm({ consultant, patientProfile }: Pick<Params, 'consulta
   const styles = useStyles();
   const user = useSelector(getUser);
   const phone = text(getMobilePhone(user));
-  const { busy, run } = useActionRequests(CONNECT);
+  const connecting = useAction();
   const [done, setDone] = useState(false);
   const id = (part: string) => `d2d.newPhone.${part}`;
 
   const connect = (): void => {
-    if (busy.connect) return;
-    run(
-      'connect',
-      () =>
-        createD2dPhone({ consultantId: consultant.id, creatorId: text(user.id), patientProfileId: patientProfile.id }),
-      () => setDone(true),
+    connecting.run(
+      (step) =>
+        step(() =>
+          createD2dPhone({
+            consultantId: consultant.id,
+            creatorId: text(user.id),
+            patientProfileId: patientProfile.id,
+          }),
+        ),
+      { onSuccess: () => setDone(true) },
     );
   };
 
@@ -70,7 +67,7 @@ function PhoneRequestForm({ consultant, patientProfile }: Pick<Params, 'consulta
         <PrimaryButton
           wrap
           label={t('connect me').toUpperCase()}
-          loading={busy.connect}
+          loading={connecting.busy}
           onPress={connect}
           style={styles.button}
           testID={id('connect')}

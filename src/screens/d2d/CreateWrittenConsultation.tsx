@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { RouteProp } from '@react-navigation/native';
 import { AttachmentChip } from '../../components/AttachmentChip';
 import { decorative, minTarget } from '../../components/accessibility';
 import { PatientHeader } from '../../components/PatientHeader';
@@ -13,7 +12,7 @@ import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { t } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { popMainStackNavigatorToDrawerRoute } from '../../navigation/navigationService';
-import type { AppStackParamList } from '../../navigation/types';
+import type { AppScreenProps, AppStackParamList } from '../../navigation/types';
 import { urlHandler } from '../../platform/urlHandler';
 import { KeyboardScroll } from '../consultations/parts/KeyboardScroll';
 import { DoctorBlock } from './parts/DoctorBlock';
@@ -25,12 +24,8 @@ const openPicked = (attachment: RequestAttachment): void => {
   urlHandler.openUrl(attachment.uri).catch((error: unknown) => logger.warn('Could not open a picked picture', error));
 };
 
-interface Props {
-  route: RouteProp<AppStackParamList, 'CreateWrittenConsultation'>;
-}
-
 /** The `CreateWrittenConsultation` route. */
-export function CreateWrittenConsultation({ route }: Props) {
+export function CreateWrittenConsultation({ route }: AppScreenProps<'CreateWrittenConsultation'>) {
   const { consultant, patientProfile } = route.params ?? {};
   if (!consultant || !patientProfile) return <MissingPatient testID="d2d.newWritten" />;
   return <WrittenRequestForm consultant={consultant} patientProfile={patientProfile} />;

@@ -115,7 +115,12 @@ export function D2dList({ mode }: { mode: ListMode }) {
 
 const useStyles = createThemedStyles((palette) => ({
   list: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: palette.MAIN_BACKGROUND, paddingHorizontal: 6 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: palette.MAIN_BACKGROUND,
+    paddingHorizontal: 6,
+  },
   refresh: { ...minTarget, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginTop: 24 },
   footer: { paddingVertical: 16 },

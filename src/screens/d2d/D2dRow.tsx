@@ -3,9 +3,9 @@ import { Pressable, View, type ImageSourcePropType } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Text } from '../../components/Text';
 import { Avatar } from '../../components/Avatar';
-import { decorative } from '../../components/accessibility';
 import { createThemedStyles, fontSizes, textSize, useTheme } from '../../theme';
 import { getAvatar } from '../../core/helpers';
+import { t } from '../../core/i18n';
 import type { D2dConsultation } from '../../core/contract/d2d';
 import {
   AVATAR,
@@ -36,11 +36,12 @@ export interface D2dRowProps {
 export const D2dRow = memo(function D2dRow({ entry, onPress, creatorView, withStatus, height, testID }: D2dRowProps) {
   const palette = useTheme();
   const styles = useStyles();
-  const { name, other, time, icon, status, label } = d2dRowContent(entry, creatorView, withStatus);
+  const { name, other, time, icon, status, kind } = d2dRowContent(entry, creatorView, withStatus);
+  // Named by what it shows, in its order; the icons are named pictures, so the kind and the status
+  // are read with the texts.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onPress(entry)}
       testID={testID}
       style={[styles.card, { height }]}
@@ -58,7 +59,8 @@ export const D2dRow = memo(function D2dRow({ entry, onPress, creatorView, withSt
         <View style={styles.icons}>
           {icon ? (
             <FontAwesome5
-              {...decorative}
+              accessibilityRole="image"
+              accessibilityLabel={kind}
               name={icon}
               size={ICON}
               color={palette.LIGHT_GREY}
@@ -66,15 +68,16 @@ export const D2dRow = memo(function D2dRow({ entry, onPress, creatorView, withSt
             />
           ) : null}
           {status ? (
-            <FontAwesome5
-              {...decorative}
-              name={status.icon}
-              size={ICON}
-              color={status.color}
-              style={styles.status}
-              maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}
-              testID={testID ? `${testID}.status` : undefined}
-            />
+            <View style={styles.status} testID={testID ? `${testID}.status` : undefined}>
+              <FontAwesome5
+                accessibilityRole="image"
+                accessibilityLabel={t(status.label)}
+                name={status.icon}
+                size={ICON}
+                color={status.color}
+                maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}
+              />
+            </View>
           ) : null}
         </View>
         <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>

@@ -44,7 +44,8 @@ export interface D2dRowContent {
   icon: string | null;
   /** The status, on the "Archive" tab only. */
   status: StatusDescriptor | null;
-  label: string;
+  /** The kind, in words (its icon's name). */
+  kind: string;
 }
 
 const KIND_KEYS: Record<string, string> = {
@@ -65,8 +66,7 @@ export function d2dRowContent(entry: D2dConsultation, creatorView: boolean, with
     typeof entry.consultation_type === 'string' && Object.hasOwn(KIND_KEYS, entry.consultation_type)
       ? t(KIND_KEYS[entry.consultation_type])
       : '';
-  const label = [name, other, time, kind, status ? t(status.label) : ''].filter(Boolean).join(', ');
-  return { name, other, time, icon, status, label };
+  return { name, other, time, icon, status, kind };
 }
 
 /** The rows' height with the gap above, at a text scale: two lines of text beside the icons and the time. */

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { imagePicker } from '../../platform/imagePicker';
 import { checkCameraPermissions, checkPhotoPermissions } from '../../platform/permissions';
-import { useActionRequests } from '../consultations/parts/recordActions';
+import { useAction } from '../../core/loading';
 import { attachToD2dWritten, createD2dWritten, sendD2dWritten } from './d2dRequests';
 import {
   acceptsDescription,
@@ -13,8 +13,6 @@ import {
   type RequestAttachment,
 } from './writtenRequest';
 
-const SEND = ['send'] as const;
-
 /**
  * The written request's form: the topic and description with their errors, the pictures, and the
  * send (create, attach, send). A failure keeps everything typed and picked.
@@ -25,7 +23,7 @@ export function useWrittenRequest(consultantId: string, patientProfileId: string
   const [errors, setErrors] = useState({ topic: '', description: '' });
   const [attachments, setAttachments] = useState<RequestAttachment[]>([]);
   const [sent, setSent] = useState(false);
-  const { busy, run } = useActionRequests(SEND);
+  const sending = useAction();
 
   const changeTopic = useCallback((value: string) => {
     setTopic(value);
@@ -48,22 +46,21 @@ export function useWrittenRequest(consultantId: string, patientProfileId: string
   );
 
   const send = (): void => {
-    if (busy.send) return;
+    if (sending.isBusy()) return;
     const found = validateWrittenRequest(topic, description);
     setErrors(found);
     if (hasErrors(found)) return;
-    run(
-      'send',
-      () =>
+    sending.run(
+      (step) =>
         submitWrittenRequest(
           {
-            create: () => createD2dWritten(consultantId, patientProfileId),
-            attach: attachToD2dWritten,
-            send: (id) => sendD2dWritten(id, topic, description),
+            create: () => step(() => createD2dWritten(consultantId, patientProfileId)),
+            attach: (id, pictures) => step(() => attachToD2dWritten(id, pictures)),
+            send: (id) => step(() => sendD2dWritten(id, topic, description)),
           },
           attachments,
         ),
-      () => setSent(true),
+      { onSuccess: () => setSent(true) },
     );
   };
 
@@ -72,7 +69,7 @@ export function useWrittenRequest(consultantId: string, patientProfileId: string
     description,
     errors,
     attachments,
-    sending: busy.send,
+    sending: sending.busy,
     sent,
     changeTopic,
     changeDescription,

@@ -3,7 +3,9 @@ import { showFlash } from '../../../core/flash';
 import { t } from '../../../core/i18n';
 import { attachSocketListener, removeSocketListener } from '../../../core/socket';
 import type { D2dConsultation } from '../../../core/contract/d2d';
-import { showSuccess, useActionRequests, useDialogText } from '../../consultations/parts/recordActions';
+import { showError } from '../../../core/helpers';
+import { useAction } from '../../../core/loading';
+import { showSuccess, useDialogText } from '../../consultations/parts/recordActions';
 import { archiveD2dPhone, dialD2dPhone } from '../d2dRequests';
 import { trimmedText } from '../panels';
 
@@ -15,7 +17,6 @@ export const D2D_PHONE_EVENTS = [
   'd2dPhoneCallArchived',
 ] as const;
 
-const BUSY = ['dial', 'archive'] as const;
 export type PhoneDialog = 'dial' | 'archive' | null;
 
 /**
@@ -26,7 +27,8 @@ export function useD2dPhone(handedDown: D2dConsultation, phone: string, onArchiv
   const [record, setRecord] = useState<D2dConsultation>(handedDown);
   const [dialog, setDialog] = useState<PhoneDialog>(null);
   const reason = useDialogText();
-  const { busy, run } = useActionRequests(BUSY);
+  const dialling = useAction();
+  const archiving = useAction();
   const id = handedDown.id;
 
   useEffect(() => {
@@ -38,36 +40,37 @@ export function useD2dPhone(handedDown: D2dConsultation, phone: string, onArchiv
   }, [id]);
 
   const dial = (): void => {
-    if (busy.dial) return;
     // the dialog goes either way: on success the events tell the rest, on failure the flash
-    run(
-      'dial',
-      () => dialD2dPhone(id).finally(() => setDialog(null)),
-      () =>
+    dialling.run((step) => step(() => dialD2dPhone(id)), {
+      onSuccess: () => {
+        setDialog(null);
         showFlash({
           message: t('Success'),
           description: t('The call center will call you shortly on: {phone}', { phone }),
           type: 'success',
-        }),
-    );
+        });
+      },
+      onError: (error) => {
+        setDialog(null);
+        showError(error);
+      },
+    });
   };
 
   const archive = (): void => {
-    if (busy.archive) return;
     const checked = trimmedText(reason.value, 'archived_reason is required');
     if (checked.error) {
       reason.setError(checked.error);
       return;
     }
-    run(
-      'archive',
-      () => archiveD2dPhone(id, checked.value),
-      () => {
+    // a failure keeps the dialog open with the reason
+    archiving.run((step) => step(() => archiveD2dPhone(id, checked.value)), {
+      onSuccess: () => {
         setDialog(null);
         showSuccess('Consultation has been archived');
         onArchived();
       },
-    );
+    });
   };
 
   const closeDialog = (): void => {
@@ -75,5 +78,14 @@ export function useD2dPhone(handedDown: D2dConsultation, phone: string, onArchiv
     reason.setError('');
   };
 
-  return { record, dialog, openDialog: setDialog, closeDialog, reason, busy, dial, archive };
+  return {
+    record,
+    dialog,
+    openDialog: setDialog,
+    closeDialog,
+    reason,
+    busy: { dial: dialling.busy, archive: archiving.busy },
+    dial,
+    archive,
+  };
 }

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import type { D2dConsultation } from '../../../core/contract/d2d';
-import { showSuccess, useActionRequests, useDialogText } from '../../consultations/parts/recordActions';
+import { useAction } from '../../../core/loading';
+import { showSuccess, useDialogText } from '../../consultations/parts/recordActions';
 import { answerD2dWritten, declineD2dWritten } from '../d2dRequests';
 import { trimmedText } from '../panels';
-
-const BUSY = ['answer', 'decline'] as const;
 
 /**
  * The consultant's answer and decline: the trimmed texts checked, sent, then the success flash, back,
@@ -21,7 +20,8 @@ export function useD2dWritten(
   const [answerError, setAnswerError] = useState('');
   const reason = useDialogText();
   const [declineShown, setDeclineShown] = useState(false);
-  const { busy, run } = useActionRequests(BUSY);
+  const answering = useAction();
+  const declining = useAction();
   const id = record.id;
 
   const done = (message: string) => {
@@ -31,34 +31,28 @@ export function useD2dWritten(
   };
 
   const sendAnswer = (): void => {
-    if (busy.answer) return;
     const checked = trimmedText(answerText, 'Answer is required');
     if (checked.error) {
       setAnswerError(checked.error);
       return;
     }
-    run(
-      'answer',
-      () => answerD2dWritten(id, checked.value),
-      () => done('Written consultation answer send'),
-    );
+    answering.run((step) => step(() => answerD2dWritten(id, checked.value)), {
+      onSuccess: () => done('Written consultation answer send'),
+    });
   };
 
   const decline = (): void => {
-    if (busy.decline) return;
     const checked = trimmedText(reason.value, 'declined_reason is required');
     if (checked.error) {
       reason.setError(checked.error);
       return;
     }
-    run(
-      'decline',
-      () => declineD2dWritten(id, checked.value),
-      () => {
+    declining.run((step) => step(() => declineD2dWritten(id, checked.value)), {
+      onSuccess: () => {
         setDeclineShown(false);
         done('Consultation has been declined');
       },
-    );
+    });
   };
 
   const closeDecline = (): void => {
@@ -79,7 +73,7 @@ export function useD2dWritten(
     declineShown,
     openDecline: () => setDeclineShown(true),
     closeDecline,
-    busy,
+    busy: { answer: answering.busy, decline: declining.busy },
     sendAnswer,
     decline,
   };
