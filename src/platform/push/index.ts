@@ -88,6 +88,8 @@ function getDeviceToken(): Promise<string> {
 interface Relay {
   sessionToken: string;
   socket: Socket | null;
+  /** the shared link's events this connection hands on */
+  linked: Set<string>;
   retry: ReturnType<typeof setTimeout> | null;
   retryDelay: number;
 }
@@ -150,7 +152,7 @@ function closeRelay(): void {
 }
 
 function openRelay(sessionToken: string): void {
-  const current: Relay = { sessionToken, socket: null, retry: null, retryDelay: RETRY_MIN_MS };
+  const current: Relay = { sessionToken, socket: null, linked: new Set(), retry: null, retryDelay: RETRY_MIN_MS };
   relay = current;
   // The Socket.IO client arrives with the signed-in bundle, keeping it off the first page.
   Promise.all([getDeviceToken(), whenSocketFactory()])
@@ -168,10 +170,7 @@ function openRelay(sessionToken: string): void {
         notifyAll(statusListeners, true, 'relay status');
       });
       socket.on('disconnect', () => notifyAll(statusListeners, false, 'relay status'));
-      socket.onAny((event: string, payload: unknown) => {
-        const listeners = linkListeners.get(event);
-        if (event !== 'message' && listeners) notifyAll(listeners, payload, `relay ${event}`);
-      });
+      for (const event of linkListeners.keys()) linkEvent(current, event);
       socket.on('message', (payload: unknown, ack?: unknown) => {
         routeMessage(payload);
         if (typeof ack === 'function') ack();
@@ -230,6 +229,16 @@ export function refreshPushConnection(): void {
 
 const LINK_ACK_TIMEOUT_MS = 10_000;
 const linkListeners = new Map<string, Set<(payload: unknown) => void>>();
+
+/** Hands the connection's events of that name to the link's listeners, once per connection. */
+function linkEvent(current: Relay, event: string): void {
+  if (!current.socket || current.linked.has(event) || event === 'message') return;
+  current.linked.add(event);
+  current.socket.on(event, (payload: unknown) => {
+    const listeners = linkListeners.get(event);
+    if (listeners) notifyAll(listeners, payload, `relay ${event}`);
+  });
+}
 const statusListeners = new Set<(up: boolean) => void>();
 let linkHolds = 0;
 
@@ -256,6 +265,7 @@ export const relayLink: RelayLink = {
       linkListeners.set(event, listeners);
     }
     listeners.add(listener);
+    if (relay) linkEvent(relay, event);
     return () => {
       listeners.delete(listener);
       if (listeners.size === 0) linkListeners.delete(event);
