@@ -82,6 +82,29 @@ suite(
         await keepScreenshot(page, 'video-room-caller');
         await keepScreenshot(consultant.page, 'video-room-consultant');
 
+        // A screen shared by the caller (Chromium's fake capture, through the test hook) fills the
+        // consultant's room, and the caller's camera becomes a tile under the own one; when it ends the
+        // camera fills the room again.
+        await page.evaluate(() => window.__zelvanaVideo.publishScreen());
+        const boxes = () =>
+          consultant.page.evaluate(() =>
+            Array.from(document.querySelectorAll('[data-testid^="video.subscriber."]'), (video) => {
+              const box = video.parentElement.getBoundingClientRect();
+              return { screen: video.videoWidth === 1280, top: box.top, left: box.left, width: box.width, height: box.height };
+            }).sort((a, b) => Number(b.screen) - Number(a.screen)),
+          );
+        await consultant.page.waitForFunction(
+          () => Array.from(document.querySelectorAll('[data-testid^="video.subscriber."]')).some((video) => video.videoWidth === 1280),
+        );
+        assert.deepEqual(await boxes(), [
+          { screen: true, top: 0, left: 0, width: 390, height: 844 },
+          { screen: false, top: 135, left: 15, width: 100, height: 100 },
+        ]);
+        await keepScreenshot(consultant.page, 'video-room-shared-screen');
+        await page.evaluate(() => window.__zelvanaVideo.unpublishScreen());
+        await consultant.page.waitForFunction(() => document.querySelectorAll('[data-testid^="video.subscriber."]').length === 1);
+        assert.deepEqual(await boxes(), [{ screen: false, top: 0, left: 0, width: 390, height: 844 }]);
+
         // A tap on the picture hides the controls and another shows them again.
         await byTestId(page, 'video.toggle').click();
         await byTestId(page, 'video.hangup').waitFor({ state: 'detached' });
