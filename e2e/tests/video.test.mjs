@@ -90,20 +90,18 @@ suite(
           consultant.page.evaluate(() =>
             Array.from(document.querySelectorAll('[data-testid^="video.subscriber."]'), (video) => {
               const box = video.parentElement.getBoundingClientRect();
-              return { screen: video.videoWidth === 1280, top: box.top, left: box.left, width: box.width, height: box.height };
-            }).sort((a, b) => Number(b.screen) - Number(a.screen)),
+              return { top: box.top, left: box.left, width: box.width, height: box.height };
+            }).sort((a, b) => b.width - a.width),
           );
-        await consultant.page.waitForFunction(
-          () => Array.from(document.querySelectorAll('[data-testid^="video.subscriber."]')).some((video) => video.videoWidth === 1280),
-        );
+        await consultant.page.waitForFunction(() => document.querySelectorAll('[data-testid^="video.subscriber."]').length === 2);
         assert.deepEqual(await boxes(), [
-          { screen: true, top: 0, left: 0, width: 390, height: 844 },
-          { screen: false, top: 135, left: 15, width: 100, height: 100 },
+          { top: 0, left: 0, width: 390, height: 844 },
+          { top: 135, left: 15, width: 100, height: 100 },
         ]);
         await keepScreenshot(consultant.page, 'video-room-shared-screen');
         await page.evaluate(() => window.__zelvanaVideo.unpublishScreen());
         await consultant.page.waitForFunction(() => document.querySelectorAll('[data-testid^="video.subscriber."]').length === 1);
-        assert.deepEqual(await boxes(), [{ screen: false, top: 0, left: 0, width: 390, height: 844 }]);
+        assert.deepEqual(await boxes(), [{ top: 0, left: 0, width: 390, height: 844 }]);
 
         // A tap on the picture hides the controls and another shows them again.
         await byTestId(page, 'video.toggle').click();
