@@ -3,17 +3,7 @@
 // language, and the keyboard roads of sign-in and of a list. The default colours are the product's own and fail contrast in places; with
 // "High-contrast text" on, contrast must pass too.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { ROOT } from '../support/backend.mjs';
-import {
-  axeViolations,
-  blockingViolations,
-  countByImpact,
-  hiddenFocusables,
-  smallTargets,
-  unseenTabStops,
-} from '../support/a11y.mjs';
+import { auditRoad, faultsOf, figuresKeeper, pressBack, settle, THEMES } from '../support/a11yRoad.mjs';
 import {
   ACCOUNTS,
   backend,
@@ -30,28 +20,30 @@ import {
 
 const ROW = 'consultations.new.row.';
 
-// The high-contrast theme arrives with its own setting; until the settings slice has it, only
-// the default look is audited.
-const HAS_HIGH_CONTRAST = fs
-  .readFileSync(path.join(ROOT, 'src/core/store/settings.ts'), 'utf8')
-  .includes('highContrast');
+const keepFigures = figuresKeeper('a11y-figures.json');
 
 const patientSends = (kind, body = {}) =>
   backend(`/dev/${kind}`, { method: 'POST', body: { doctorEmail: ACCOUNTS.doctor, ...body } });
 
-/** Presses the header's back arrow of the screen in front. */
-async function pressBack(page) {
-  await page
-    .locator(`[aria-label="${say('Back', 'bg')}"], [aria-label="${say('Back', 'en')}"], [aria-label$=", back"]`)
-    .locator('visible=true')
-    .first()
-    .click();
-}
-
-/** Waits for what the screen draws last, then lets animations (drawer, stack) settle. */
-async function settle(page, testId) {
-  await byTestId(page, testId).first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
+/**
+ * Escape, pressed while the dialog's text field has the focus, must close the dialog and give the
+ * focus back to the button that opened it. Answers what went wrong; the dialog is closed either way.
+ */
+async function closeByEscape(page, dialogId) {
+  const faults = [];
+  await byTestId(page, `${dialogId}.text`).click();
+  await page.keyboard.press('Escape');
+  const closed = await byTestId(page, dialogId)
+    .waitFor({ state: 'detached', timeout: 3000 })
+    .then(() => true, () => false);
+  if (!closed) {
+    faults.push(`${dialogId}: Escape in its text field does not close it`);
+    await byTestId(page, `${dialogId}.back`).click();
+    await byTestId(page, dialogId).waitFor({ state: 'detached' });
+  }
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+  if (!['written.decline', 'phone.archive'].includes(focused)) faults.push(`${dialogId}: the focus went to ${focused}, not to its opener`);
+  return faults;
 }
 
 // Each step brings the page to one screen from the one before; `ready` is what shows it is drawn.
@@ -79,8 +71,18 @@ const SIGNED_IN = [
     ready: 'written.answer',
   },
   {
+    name: 'written record: decline dialog',
+    go: (page) => byTestId(page, 'written.decline').click(),
+    ready: 'written.declineDialog.text',
+    dialog: true,
+  },
+  {
     name: 'dossier tab',
-    go: (page) => byTestId(page, 'consultation.tab.dossier').click(),
+    go: async (page) => {
+      const faults = await closeByEscape(page, 'written.declineDialog');
+      await byTestId(page, 'consultation.tab.dossier').click();
+      return faults;
+    },
     ready: 'dossier.',
     readyPrefix: true,
   },
@@ -94,11 +96,19 @@ const SIGNED_IN = [
     ready: 'phone.call',
   },
   {
+    name: 'phone record: archive dialog',
+    go: (page) => byTestId(page, 'phone.archive').click(),
+    ready: 'phone.archiveDialog.text',
+    dialog: true,
+  },
+  {
     name: 'consultations: Archive',
     go: async (page) => {
+      const faults = await closeByEscape(page, 'phone.archiveDialog');
       await pressBack(page);
       await settle(page, 'consultations.new.list');
       await byTestId(page, 'consultations.tab.archive').click();
+      return faults;
     },
     ready: 'consultations.archive.list',
   },
@@ -114,34 +124,6 @@ const SIGNED_IN = [
     },
     ready: 'about.privacyPolicy',
   },
-];
-
-// A video consultation between doctors: its panel and decline dialog, then an incoming call (a push
-// as the backend sends it) ringing over the page, and the room it is answered into.
-const VIDEO_CONSULTATION = 'd2d-video-waiting-ivan';
-const VIDEO = [
-  {
-    name: 'video consultation',
-    go: (page) => byTestId(page, `d2d.upcoming.row.video.${VIDEO_CONSULTATION}`).click(),
-    ready: 'd2dVideo.enter',
-  },
-  { name: 'video consultation: decline dialog', go: (page) => byTestId(page, 'd2dVideo.decline').click(), ready: 'd2dVideo.declineDialog' },
-  {
-    name: 'incoming call',
-    go: async (page) => {
-      await byTestId(page, 'd2dVideo.declineDialog.back').click();
-      await byTestId(page, 'd2dVideo.declineDialog').waitFor({ state: 'detached' });
-      await backend('/dev/push', {
-        method: 'POST',
-        body: {
-          email: ACCOUNTS.doctor,
-          data: { type: 'd2dVideoEnter', validUntil: new Date(Date.now() + 60_000).toISOString(), consultationId: VIDEO_CONSULTATION, callerName: 'Стефан Николов' },
-        },
-      });
-    },
-    ready: 'ringing.answer',
-  },
-  { name: 'video room', go: (page) => byTestId(page, 'ringing.answer').click(), ready: 'video.hangup' },
 ];
 
 // The patients family as the registrar: search, registration (its organisation ticked from the
@@ -161,6 +143,7 @@ const REGISTRAR = [
     },
     ready: 'patients.registration.city.suggestion.',
     readyPrefix: true,
+    dialog: true,
   },
   {
     name: 'patients: results',
@@ -199,182 +182,6 @@ const DOCTOR_PATIENTS = [
   },
 ];
 
-// Telemedicine as the demo doctor (the creator): the lists, a phone and a written consultation with
-// their dialogs, the consulting doctors and both requests, and the two dossier previews.
-const dossierRow = (page, kindKey) =>
-  page.locator('[data-testid^="dossier.row."]').filter({ hasText: say(kindKey, 'en') }).first();
-
-const TELEMEDICINE = [
-  { name: 'telemedicine: Upcoming', go: async () => {}, ready: 'd2d.upcoming.row.', readyPrefix: true },
-  {
-    name: 'telemedicine: phone consultation',
-    go: (page) => byTestId(page, 'd2d.upcoming.row.phone.d2d-phone-waiting-tsvetana').click(),
-    ready: 'd2dPhone.dial',
-  },
-  {
-    name: 'telemedicine: dial dialog',
-    go: (page) => byTestId(page, 'd2dPhone.dial').click(),
-    ready: 'd2dPhone.dialDialog.confirm',
-  },
-  {
-    name: 'telemedicine: archive dialog',
-    go: async (page) => {
-      await byTestId(page, 'd2dPhone.dialDialog.cancel').click();
-      await byTestId(page, 'd2dPhone.dialDialog').waitFor({ state: 'hidden' });
-      await byTestId(page, 'd2dPhone.archive').click();
-    },
-    ready: 'd2dPhone.archiveDialog.text',
-  },
-  {
-    name: 'telemedicine: written consultation',
-    go: async (page) => {
-      await byTestId(page, 'd2dPhone.archiveDialog.back').click();
-      await byTestId(page, 'd2dPhone.archiveDialog').waitFor({ state: 'hidden' });
-      await pressBack(page);
-      await settle(page, 'd2d.upcoming.list');
-      await byTestId(page, 'd2d.upcoming.row.written.d2d-written-waiting-ivan').click();
-    },
-    ready: 'd2dWritten.question',
-  },
-  {
-    name: 'telemedicine: Archive',
-    go: async (page) => {
-      await pressBack(page);
-      await settle(page, 'd2d.upcoming.list');
-      await byTestId(page, 'd2d.tab.archive').click();
-    },
-    ready: 'd2d.archive.row.',
-    readyPrefix: true,
-  },
-  {
-    name: 'consulting doctors',
-    go: async (page) => {
-      await openSection(page, 'Clients');
-      await byTestId(page, 'patients.search.last_name').fill('Георгиев');
-      await byTestId(page, 'patients.search.first_name').fill('Иван');
-      await byTestId(page, 'patients.search.submit').click();
-      await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
-      await byTestId(page, 'patients.profile.consult').click();
-    },
-    ready: 'd2d.doctors.card.',
-    readyPrefix: true,
-  },
-  {
-    name: 'written request',
-    go: (page) => byTestId(page, 'd2d.doctors.card.user-stefan-nikolov.written').click(),
-    ready: 'd2d.newWritten.send',
-  },
-  {
-    name: 'phone request',
-    go: async (page) => {
-      await pressBack(page);
-      await settle(page, 'd2d.doctors');
-      await byTestId(page, 'd2d.doctors.card.user-stefan-nikolov.phone').click();
-    },
-    ready: 'd2d.newPhone.connect',
-  },
-  {
-    name: 'written preview from the dossier',
-    go: async (page) => {
-      await pressBack(page);
-      await settle(page, 'd2d.doctors');
-      await pressBack(page);
-      await settle(page, 'patients.profile.screen');
-      await byTestId(page, 'consultation.tab.dossier').click();
-      await dossierRow(page, 'd2d-written-consultation').click();
-    },
-    ready: 'd2dPreview.written',
-  },
-  {
-    name: 'phone preview from the dossier',
-    go: async (page) => {
-      await pressBack(page);
-      await dossierRow(page, 'd2d-phone-consultation').click();
-    },
-    ready: 'd2dPhonePreview.recording',
-  },
-];
-
-// The consultant's side: a question to answer, its answer form and the decline dialog.
-const CONSULTANT_ROAD = [
-  {
-    name: 'consultant: written consultation',
-    go: (page) => byTestId(page, 'd2d.upcoming.row.written.d2d-written-waiting-ivan').click(),
-    ready: 'd2dWritten.openAnswer',
-  },
-  { name: 'consultant: answer form', go: (page) => byTestId(page, 'd2dWritten.openAnswer').click(), ready: 'd2dWritten.answer' },
-  {
-    name: 'consultant: decline dialog',
-    go: (page) => byTestId(page, 'd2dWritten.decline').click(),
-    ready: 'd2dWritten.declineDialog.text',
-  },
-];
-
-async function waitReady(page, step) {
-  const locator = step.readyPrefix ? page.locator(`[data-testid^="${step.ready}"]`) : byTestId(page, step.ready);
-  await locator.first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
-  // A tab bar cross-fades two copies of each label; halfway, both count as what the tab shows.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="tab"] [style*="opacity"]')].every((el) =>
-      ['0', '1'].includes(getComputedStyle(el).opacity),
-    ),
-  );
-}
-
-/** Runs the steps in order and audits each screen; answers one entry per screen. */
-async function auditRoad(page, steps, seeded) {
-  const screens = [];
-  for (const step of steps) {
-    await step.go(page, seeded);
-    await waitReady(page, step);
-    const violations = await axeViolations(page);
-    screens.push({
-      name: step.name,
-      violations,
-      counts: countByImpact(violations),
-      hiddenFocusable: await hiddenFocusables(page),
-      unseenTabStops: await unseenTabStops(page),
-      smallTargets: await smallTargets(page),
-      lang: await page.evaluate(() => document.documentElement.lang),
-    });
-  }
-  return screens;
-}
-
-const figures = [];
-
-function keepFigures(label, screens) {
-  for (const screen of screens) {
-    figures.push({
-      road: label,
-      screen: screen.name,
-      ...screen.counts,
-      rules: screen.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id),
-      hiddenFocusable: screen.hiddenFocusable,
-      unseenTabStops: screen.unseenTabStops,
-      smallTargets: screen.smallTargets,
-    });
-  }
-  fs.mkdirSync(env.artifactsDir, { recursive: true });
-  fs.writeFileSync(path.join(env.artifactsDir, 'a11y-figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
-}
-
-/** One message listing every screen's faults, so a failing run shows all of them at once. */
-function faultsOf(screens, allowed, lang) {
-  const faults = [];
-  for (const screen of screens) {
-    for (const v of blockingViolations(screen.violations, allowed)) {
-      faults.push(`${screen.name}: ${v.impact} ${v.id} at ${v.nodes.map((n) => n.target).join(', ')}`);
-    }
-    for (const el of screen.hiddenFocusable) faults.push(`${screen.name}: focusable inside a hidden region: ${el}`);
-    for (const el of screen.unseenTabStops) faults.push(`${screen.name}: Tab reaches something not shown: ${el}`);
-    for (const el of screen.smallTargets) faults.push(`${screen.name}: target under 44x44: ${el}`);
-    if (screen.lang !== lang) faults.push(`${screen.name}: <html lang="${screen.lang}">, expected "${lang}"`);
-  }
-  return faults;
-}
-
 async function seedConsultations() {
   return {
     written: await patientSends('written-consultations', { title: 'Главоболие от два дни' }),
@@ -382,18 +189,15 @@ async function seedConsultations() {
   };
 }
 
-const THEMES = [{ label: 'default colours', allowed: ['color-contrast'], settings: {} }];
-if (HAS_HIGH_CONTRAST) THEMES.push({ label: 'high-contrast text', allowed: [], settings: { highContrast: true } });
-
 suite('accessibility', () => {
   for (const theme of THEMES) {
     test(`signed out, ${theme.label}: start screen, login and forgotten password`, async ({ page, context }) => {
       await startWithStoredState(context, { settings: { language: 'bg', analyticsOptOut: false, ...theme.settings } });
       await openSignedOut(page);
-      const screens = await auditRoad(page, SIGNED_OUT);
+      const screens = await auditRoad(page, SIGNED_OUT, undefined, theme.zoomed);
       keepFigures(`signed out, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'bg'), []);
-    });
+    }, theme.options);
 
     test(`signed in, ${theme.label}: lists, records, dossier, settings, help, contacts, about`, async ({
       page,
@@ -404,20 +208,10 @@ suite('accessibility', () => {
       await openSignedOut(page);
       await signIn(page, ACCOUNTS.doctor);
       await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, SIGNED_IN, seeded);
+      const screens = await auditRoad(page, SIGNED_IN, seeded, theme.zoomed);
       keepFigures(`signed in, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
-    test(`video, ${theme.label}: the consultation, its decline dialog, an incoming call and the room`, async ({ page, context }) => {
-      await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
-      await openSignedOut(page);
-      await signIn(page, ACCOUNTS.doctor);
-      await byTestId(page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, VIDEO);
-      keepFigures(`video, ${theme.label}`, screens);
-      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
-
+    }, theme.options);
     test(`registrar, ${theme.label}: patients search, registration, city chooser, results, profile`, async ({
       page,
       context,
@@ -426,33 +220,10 @@ suite('accessibility', () => {
       await openSignedOut(page);
       await signIn(page, ACCOUNTS.registrar);
       await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, REGISTRAR);
+      const screens = await auditRoad(page, REGISTRAR, undefined, theme.zoomed);
       keepFigures(`registrar, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
-
-    test(`telemedicine, ${theme.label}: lists, records, dialogs, consulting doctors, requests, previews`, async ({
-      page,
-      context,
-    }) => {
-      await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
-      await openSignedOut(page);
-      await signIn(page, ACCOUNTS.doctor);
-      await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, TELEMEDICINE);
-      keepFigures(`telemedicine, ${theme.label}`, screens);
-      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
-
-    test(`telemedicine consultant, ${theme.label}: answer form and decline dialog`, async ({ page, context }) => {
-      await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
-      await openSignedOut(page);
-      await signIn(page, 'consultant@zelvana.test');
-      await byTestId(page, 'd2d.upcoming.row.written.d2d-written-waiting-ivan').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, CONSULTANT_ROAD);
-      keepFigures(`telemedicine consultant, ${theme.label}`, screens);
-      assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
+    }, theme.options);
 
     test(`doctor's patients, ${theme.label}: monitoring and a condition`, async ({ page, context }) => {
       await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
@@ -465,10 +236,15 @@ suite('accessibility', () => {
       await openSignedOut(page);
       await signIn(page, ACCOUNTS.doctor);
       await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, DOCTOR_PATIENTS, { diaryId: written?._id ?? written?.id, diaryTitle });
+      const screens = await auditRoad(
+        page,
+        DOCTOR_PATIENTS,
+        { diaryId: written?._id ?? written?.id, diaryTitle },
+        theme.zoomed,
+      );
       keepFigures(`doctor's patients, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
+    }, theme.options);
   }
 
   test('sign-in by keyboard only: Tab to the language, Space chooses it, Enter opens login and submits', async ({

@@ -24,13 +24,29 @@ const answerTo = (page, method, route) =>
       (typeof route === 'string' ? response.url().split('?')[0] === api(route) : route.test(response.url())),
   );
 
+// The flash-message library animates with the native driver, which a browser lacks: every flash
+// warns so. It is the shell's flash host's, not these screens'.
+const FLASH_HOST_WARNING = 'Animated: `useNativeDriver` is not supported';
+
+/** Errors and warnings a page writes to its console: a session of these roads leaves it clean. */
+function consoleOf(page) {
+  const lines = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith(FLASH_HOST_WARNING)) return;
+    if (message.type() === 'error' || message.type() === 'warning') lines.push(`[${message.type()}] ${message.text()}`);
+  });
+  page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
+  return lines;
+}
+
 /** A second doctor in a context of their own, in the same browser. */
 async function secondDoctor(context, email) {
   const other = await newPhoneContext(context.browser());
   other.context.setDefaultTimeout(20_000);
   const page = await other.context.newPage();
+  const console = consoleOf(page);
   await signIn(page, email);
-  return { page, close: () => other.context.close() };
+  return { page, console, close: () => other.context.close() };
 }
 
 /** The demo doctor opens Иван Георгиев's profile and "Consult with a doctor". */
@@ -58,6 +74,7 @@ suite('doctor to doctor', () => {
     context,
   }) => {
     const consultant = await secondDoctor(context, CONSULTANT);
+    const console = consoleOf(page);
     try {
       await byTestId(consultant.page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
       await signIn(page, ACCOUNTS.doctor);
@@ -117,6 +134,23 @@ suite('doctor to doctor', () => {
       await archived.click();
       await byTestId(page, 'd2dWritten.answered').getByText('Не виждам неврологична причина; направете Холтер.').waitFor({ state: 'visible' });
       assert.equal(await byTestId(page, 'd2dWritten.openAnswer').count(), 0, 'the creator has no actions');
+
+      // answered, it is in the patient's dossier; its preview shows the question and the answer
+      await page.goBack();
+      await consultAboutIvan(page);
+      await page.goBack();
+      await byTestId(page, 'consultation.tab.dossier').click();
+      await page
+        .locator('[data-testid^="dossier.row."]')
+        .filter({ hasText: say('d2d-written-consultation') })
+        .first()
+        .click();
+      const preview = byTestId(page, 'd2dPreview.written');
+      await preview.getByText('Световъртеж и ЕКГ').waitFor({ state: 'visible' });
+      await preview.getByText('Не виждам неврологична причина; направете Холтер.').waitFor({ state: 'visible' });
+      await keepScreenshot(page, 'd2d-written-preview');
+      assert.deepEqual(console, [], 'the creator\'s console stays clean');
+      assert.deepEqual(consultant.console, [], 'the consultant\'s console stays clean');
     } finally {
       await consultant.close();
     }

@@ -6,11 +6,17 @@ import type {
 import type { D2dConsultationWire } from '../../src/core/contract/d2d';
 import type { ConditionRecordWire, MonitoringWire } from '../../src/core/contract/dossier';
 import type { PatientProfileWire, UserWire } from '../../src/core/contract/people';
+import type { FeatureFlagWire, OrganizationWire, SectorWire, SettlementWire } from '../../src/core/contract/reference';
 import type { Store } from './db';
+import type { KeyCheck, KeysAgree } from './viewKeys';
 import type {
   AppointmentDoc,
   ConditionDoc,
   D2dConsultationDoc,
+  FeatureFlagDoc,
+  OrganizationDoc,
+  SectorDoc,
+  SettlementDoc,
   MonitoringDoc,
   PatientProfileDoc,
   PhoneConsultationDoc,
@@ -159,3 +165,30 @@ export function d2dView(doc: D2dConsultationDoc, store: Store): D2dConsultationW
   if (kind === 'video') view.calling_history = doc.calling_history ?? [];
   return view;
 }
+// Each stored record against its wire record (see viewKeys.ts); the names are what each view keeps back.
+export type ViewKeyChecks = [
+  KeyCheck<KeysAgree<
+      UserDoc,
+      UserWire,
+      'relations' | 'familyId' | 'sessionsValidAfter' | 'sessionKept' | 'deleted' | 'd2dSchedule' | 'd2dBusy'
+    >>,
+  KeyCheck<KeysAgree<PatientProfileDoc, PatientProfileWire, 'familyId' | 'creatorUserId'>>,
+  KeyCheck<KeysAgree<WrittenConsultationDoc, WrittenConsultationWire, 'doctorId' | 'patientUserId' | 'relatedProfileId'>>,
+  KeyCheck<KeysAgree<PhoneConsultationDoc, PhoneConsultationWire, 'doctorId' | 'patientUserId' | 'relatedProfileId'>>,
+  KeyCheck<KeysAgree<AppointmentDoc, AppointmentWire, 'doctorId' | 'patientUserId' | 'relatedProfileId'>>,
+  KeyCheck<KeysAgree<ConditionDoc, ConditionRecordWire, 'patientProfileId'>>,
+  KeyCheck<KeysAgree<MonitoringDoc, MonitoringWire, 'userId' | 'patientProfileId'>>,
+  // Reference data and settlements, served from the stored records as they are (routes/reference.ts,
+  // routes/users.ts, routes/patients.ts).
+  KeyCheck<KeysAgree<OrganizationDoc, OrganizationWire, 'callCentreLine'>>,
+  KeyCheck<KeysAgree<SectorDoc, SectorWire, 'id'>>,
+  KeyCheck<KeysAgree<FeatureFlagDoc, FeatureFlagWire, 'id' | 'userId'>>,
+  KeyCheck<KeysAgree<SettlementDoc, SettlementWire, 'id'>>,
+  KeyCheck<
+    KeysAgree<
+      D2dConsultationDoc,
+      D2dConsultationWire,
+      'kind' | 'creatorId' | 'consultantId' | 'relatedProfileId' | 'archivedById' | 'dialledById' | 'videoArchive' | 'declinedById'
+    >
+  >,
+];

@@ -311,6 +311,19 @@ describe('a phone consultation', () => {
   });
 });
 
+describe('the recording address', () => {
+  it.each([
+    ['a token that is no session', '/api/consultations-d2d/phone/d2d-phone-ivan/download-recording?token=forged', 401],
+    ['an over-long token, which is no session either', `/api/consultations-d2d/phone/d2d-phone-ivan/download-recording?token=${'x'.repeat(2000)}`, 401],
+    ['an id with a path in it', '/api/consultations-d2d/phone/..%2Fsecret/download-recording?token=TOKEN', 400],
+    ['a written consultation', '/api/consultations-d2d/phone/d2d-written-ivan/download-recording?token=TOKEN', 404],
+  ])('refuses %s', async (_case, route, status) => {
+    const answer = await t.api(route.replace('TOKEN', doctor.token));
+    expect(answer.status).toBe(status);
+    expect(answer.body.message ?? answer.body.errors).toBeDefined();
+  });
+});
+
 describe('the simulation', () => {
   it('has the demo doctor ask the consultant: a written question the consultant finds, a phone call that rings them', async () => {
     const [written] = await simulate(t.url, parseArgs(['d2d-written']));

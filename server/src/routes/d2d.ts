@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { D2dCreateBody, D2dWrittenCreateBody } from '../../../src/core/contract/d2d';
+import type { RequestBody } from '../../../src/core/contract/endpoints';
+import type { KeyCheck, SameKeys } from '../viewKeys';
 import { assertCanSeeProfile } from '../access';
 import type { AppContext } from '../context';
 import { baseError, fieldError, forbidden, notFound } from '../errors';
@@ -90,6 +92,18 @@ const recordingSchema = {
   params: paramsOf('id'),
   querystring: { type: 'object', properties: { token: { type: 'string', maxLength: 1024 } } },
 } as const;
+
+// The body schemas name exactly the contract's fields.
+export type BodySchemaKeys = [
+  KeyCheck<SameKeys<keyof typeof createSchema.body.properties, keyof RequestBody<'createD2dPhone'>>>,
+  KeyCheck<SameKeys<keyof typeof createSchema.body.properties, keyof RequestBody<'createD2dVideo'>>>,
+  KeyCheck<SameKeys<keyof typeof writtenCreateSchema.body.properties, keyof RequestBody<'createD2dWritten'>>>,
+  KeyCheck<SameKeys<keyof typeof sendSchema.body.properties, keyof RequestBody<'sendD2dWritten'>>>,
+  KeyCheck<SameKeys<'text', keyof RequestBody<'answerD2dWritten'>>>,
+  KeyCheck<SameKeys<'declined_reason', keyof RequestBody<'declineD2dWritten'>>>,
+  KeyCheck<SameKeys<'archived_reason', keyof RequestBody<'archiveD2dPhone'>>>,
+  KeyCheck<SameKeys<keyof typeof searchSchema.body.properties, keyof RequestBody<'d2dDoctors'>>>,
+];
 
 /** Whether the consultation is still going on, as the "upcoming" list counts it. */
 export function inProgress(doc: D2dConsultationDoc): boolean {

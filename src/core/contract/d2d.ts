@@ -53,6 +53,7 @@ export const D2dConsultationSchema = baseRecord('D2dConsultation', {
   sentAt: optText(),
   sent: flag(),
   answered: flag(),
+  answeredAt: optText(),
   declined: flag(),
   declined_reason: optText(),
   declinedBy: nested(() => UserSchema),

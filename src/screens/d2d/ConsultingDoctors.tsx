@@ -15,7 +15,7 @@ import { popMainStackNavigatorToDrawerRoute } from '../../navigation/navigationS
 import type { AppScreenProps } from '../../navigation/types';
 import { createD2dVideo, searchD2dDoctors } from './d2dRequests';
 import { DoctorCard } from './parts/DoctorCard';
-import { MissingPatient } from './parts/MissingPatient';
+import { SectionFallback } from '../../components/SectionFallback';
 
 interface ConsultableDoctorProps {
   doctor: D2dDoctor;
@@ -78,7 +78,7 @@ export function ConsultingDoctors({ route, navigation }: AppScreenProps<'Consult
     [navigation],
   );
 
-  if (!patientProfile) return <MissingPatient testID="d2d.doctors" />;
+  if (!patientProfile) return <SectionFallback section="Clients" />;
   const doctors = search.data ?? [];
 
   return (

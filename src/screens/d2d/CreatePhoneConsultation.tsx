@@ -14,12 +14,12 @@ import { popMainStackNavigatorToDrawerRoute } from '../../navigation/navigationS
 import type { AppScreenProps, AppStackParamList } from '../../navigation/types';
 import { KeyboardScroll } from '../consultations/parts/KeyboardScroll';
 import { createD2dPhone } from './d2dRequests';
-import { MissingPatient } from './parts/MissingPatient';
+import { SectionFallback } from '../../components/SectionFallback';
 
 /** The `CreatePhoneConsultation` route: the call centre connects the user with the consultant. */
 export function CreatePhoneConsultation({ route }: AppScreenProps<'CreatePhoneConsultation'>) {
   const { consultant, patientProfile } = route.params ?? {};
-  if (!consultant || !patientProfile) return <MissingPatient testID="d2d.newPhone" />;
+  if (!consultant || !patientProfile) return <SectionFallback section="Clients" />;
   return <PhoneRequestForm consultant={consultant} patientProfile={patientProfile} />;
 }
 

@@ -16,7 +16,7 @@ import type { AppScreenProps, AppStackParamList } from '../../navigation/types';
 import { urlHandler } from '../../platform/urlHandler';
 import { KeyboardScroll } from '../consultations/parts/KeyboardScroll';
 import { DoctorBlock } from './parts/DoctorBlock';
-import { MissingPatient } from './parts/MissingPatient';
+import { SectionFallback } from '../../components/SectionFallback';
 import { useWrittenRequest } from './useWrittenRequest';
 import { DESCRIPTION_LIMIT, descriptionCounter, type RequestAttachment } from './writtenRequest';
 
@@ -27,7 +27,7 @@ const openPicked = (attachment: RequestAttachment): void => {
 /** The `CreateWrittenConsultation` route. */
 export function CreateWrittenConsultation({ route }: AppScreenProps<'CreateWrittenConsultation'>) {
   const { consultant, patientProfile } = route.params ?? {};
-  if (!consultant || !patientProfile) return <MissingPatient testID="d2d.newWritten" />;
+  if (!consultant || !patientProfile) return <SectionFallback section="Clients" />;
   return <WrittenRequestForm consultant={consultant} patientProfile={patientProfile} />;
 }
 

@@ -14,7 +14,7 @@ import { ROW_FONT_SCALE_CAP, ROW_GAP } from '../consultations/rowContent';
 import type { ListMode } from './d2dRequests';
 import { D2dRow } from './D2dRow';
 import { d2dRowTarget } from './rowPress';
-import { d2dRowHeight } from './rowContent';
+import { d2dNarrowRowHeight, d2dRowHeight, NARROW_WIDTH } from './rowContent';
 import { useD2dList } from './useD2dList';
 
 /** Whether this navigator or one above it has the route. */
@@ -33,10 +33,11 @@ export function D2dList({ mode }: { mode: ListMode }) {
   const list = useD2dList(mode);
   const { handleConsultationEvent, creatorView } = list;
   const testID = mode === 'upcoming' ? 'd2d.upcoming' : 'd2d.archive';
-  useWindowDimensions();
+  const { width } = useWindowDimensions();
+  const narrow = width < NARROW_WIDTH;
   const language = useLanguage();
   const scale = readTextScale(ROW_FONT_SCALE_CAP);
-  const rowHeight = useMemo(() => d2dRowHeight(scale), [scale]);
+  const rowHeight = useMemo(() => (narrow ? d2dNarrowRowHeight(scale) : d2dRowHeight(scale)), [narrow, scale]);
 
   const onPress = useCallback(
     (entry: D2dConsultation) => {
@@ -55,11 +56,12 @@ export function D2dList({ mode }: { mode: ListMode }) {
         creatorView={creatorView}
         withStatus={mode === 'finished'}
         height={rowHeight - ROW_GAP}
+        narrow={narrow}
         language={language}
         testID={`${testID}.row.${entry.consultation_type ?? ''}.${entry.id}`}
       />
     ),
-    [onPress, creatorView, mode, rowHeight, language, testID],
+    [onPress, creatorView, mode, rowHeight, narrow, language, testID],
   );
 
   const footer = list.loadingMore ? (

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useT } from '../../components/Text';
 import { createThemedStyles, useTheme } from '../../theme';
 import { D2dPhonePanel } from './phone/D2dPhonePanel';
+import { SectionFallback } from '../../components/SectionFallback';
 import { usePreviewRecord } from './usePreviewRecord';
 
 /**
@@ -16,7 +17,8 @@ export function D2dPhoneConsultationPreview() {
   const styles = useStyles();
   const palette = useTheme();
   const navigation = useNavigation();
-  const record = usePreviewRecord('phone');
+  const { record, missing } = usePreviewRecord('phone');
+  if (missing) return <SectionFallback section="Clients" />;
   if (!record) {
     return (
       <View style={styles.loading}>

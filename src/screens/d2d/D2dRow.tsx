@@ -27,13 +27,24 @@ export interface D2dRowProps {
   withStatus: boolean;
   /** The row's height without the gap above. */
   height: number;
+  /** A narrow window: no picture, the texts wrap, the icons and time go under them. */
+  narrow?: boolean;
   /** The interface language: a row draws again in a new one. */
   language?: unknown;
   testID?: string;
 }
 
 /** One consultation between doctors: the patient, the other doctor, the kind (and status) and when. */
-export const D2dRow = memo(function D2dRow({ entry, onPress, creatorView, withStatus, height, testID }: D2dRowProps) {
+export const D2dRow = memo(function D2dRow({
+  entry,
+  onPress,
+  creatorView,
+  withStatus,
+  height,
+  narrow = false,
+  testID,
+}: D2dRowProps) {
+  const lines = narrow ? 3 : 1;
   const palette = useTheme();
   const styles = useStyles();
   const { name, other, time, icon, status, kind } = d2dRowContent(entry, creatorView, withStatus);
@@ -44,18 +55,18 @@ export const D2dRow = memo(function D2dRow({ entry, onPress, creatorView, withSt
       accessibilityRole="button"
       onPress={() => onPress(entry)}
       testID={testID}
-      style={[styles.card, { height }]}
+      style={[styles.card, narrow && styles.cardNarrow, { height }]}
     >
-      <Avatar source={getAvatar(patientOf(entry)) as ImageSourcePropType} style={styles.avatar} />
+      {narrow ? null : <Avatar source={getAvatar(patientOf(entry)) as ImageSourcePropType} style={styles.avatar} />}
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
+        <Text style={styles.name} numberOfLines={lines} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
           {name}
         </Text>
-        <Text style={styles.other} numberOfLines={1} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
+        <Text style={styles.other} numberOfLines={lines} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
           {other}
         </Text>
       </View>
-      <View style={styles.side}>
+      <View style={narrow ? styles.sideNarrow : styles.side}>
         <View style={styles.icons}>
           {icon ? (
             <FontAwesome5
@@ -80,7 +91,11 @@ export const D2dRow = memo(function D2dRow({ entry, onPress, creatorView, withSt
             </View>
           ) : null}
         </View>
-        <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
+        <Text
+          style={narrow ? styles.timeNarrow : styles.time}
+          numberOfLines={narrow ? 2 : 1}
+          maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}
+        >
           {time}
         </Text>
       </View>
@@ -103,6 +118,15 @@ const useStyles = createThemedStyles((palette) => ({
     shadowOffset: { width: 0, height: 1 },
     backgroundColor: palette.WHITE,
     shadowColor: palette.BLACK,
+  },
+  cardNarrow: { flexDirection: 'column', alignItems: 'stretch', marginHorizontal: 4, paddingHorizontal: 8 },
+  sideNarrow: { flexDirection: 'row', alignItems: 'center', marginTop: TIME_GAP },
+  timeNarrow: {
+    flexShrink: 1,
+    marginLeft: 6,
+    fontSize: fontSizes.tiny,
+    lineHeight: textSize(TIME_LINE),
+    color: palette.LIGHT_GREY,
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: 12 },
   body: { flex: 1 },

@@ -8,6 +8,7 @@ import { t } from '../../core/i18n';
 import { AttachmentList } from '../consultations/parts/AttachmentList';
 import { Field, Heading, scrollRegionProps, usePreviewStyles, usePreviewTitle } from '../records/previewParts';
 import { formatDate } from '../records/text';
+import { SectionFallback } from '../../components/SectionFallback';
 import { usePreviewRecord } from './usePreviewRecord';
 
 /** A written consultation between doctors, read-only, as a patient's dossier holds it. */
@@ -17,7 +18,8 @@ export function D2dWrittenConsultationPreview() {
   const styles = useStyles();
   const palette = useTheme();
   const title = usePreviewTitle(undefined, 'written-consultation');
-  const record = usePreviewRecord('written');
+  const { record, missing } = usePreviewRecord('written');
+  if (missing) return <SectionFallback section="Clients" />;
   if (!record) {
     return (
       <View style={styles.loading}>

@@ -75,3 +75,14 @@ export function d2dRowHeight(scale: number): number {
   const side = ICON * scale + TIME_GAP + TIME_LINE * scale;
   return Math.max(ROW_HEIGHT, Math.ceil(Math.max(AVATAR, texts, side) + 2 * CARD_PADDING)) + ROW_GAP;
 }
+
+/** Below this window width (a phone at 200% browser zoom) a row stacks its parts and lets them wrap. */
+export const NARROW_WIDTH = 300;
+const NARROW_LINES = 3;
+
+/** The stacked row's height with the gap above: the two texts, up to three lines each, over the icons and time. */
+export function d2dNarrowRowHeight(scale: number): number {
+  const texts = 2 * NARROW_LINES * NAME_LINE * scale;
+  const side = Math.max(ICON * scale, 2 * TIME_LINE * scale);
+  return Math.ceil(texts + TIME_GAP + side + 2 * CARD_PADDING) + ROW_GAP;
+}

@@ -1,10 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { showFlash } from '../../core/flash';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { isRecord, text } from '../../core/helpers/read';
 import { showError } from '../../core/helpers';
-import { t } from '../../core/i18n';
 import { getUser } from '../../core/store/auth';
 import type { RootState } from '../../core/store/types';
 import { decodeD2dConsultation, type D2dConsultation } from '../../core/contract/d2d';
@@ -19,24 +17,22 @@ type PreviewRoute = RouteProp<
 
 /**
  * The record a preview shows: the dossier item's, or (opened from its address, without the item)
- * the one of that id in the user's lists. One that cannot be found says so and goes back.
+ * the one of that id in the user's lists. `missing` once it is known that there is none to show.
  */
-export function usePreviewRecord(kind: 'written' | 'phone' | 'video'): D2dConsultation | null {
+export function usePreviewRecord(kind: 'written' | 'phone' | 'video'): { record: D2dConsultation | null; missing: boolean } {
   const params = useRoute<PreviewRoute>().params;
-  const navigation = useNavigation();
   const store = useStore<RootState>();
   // The item's data is the consultation here; the dossier decoded only what every item shares.
   const given = useMemo(() => (params && isRecord(params.data) ? decodeD2dConsultation(params.data) : null), [params]);
   const consultationId = typeof params?.consultationId === 'string' ? params.consultationId : '';
   const [found, setFound] = useState<D2dConsultation | null>(null);
+  const [missing, setMissing] = useState(false);
 
   useEffect(() => {
     if (given) return undefined;
     let live = true;
     const leave = () => {
-      if (!live) return;
-      showFlash({ message: t('Error'), description: t('Consultation not found'), type: 'danger', autoHide: false });
-      if (navigation.canGoBack()) navigation.goBack();
+      if (live) setMissing(true);
     };
     if (!consultationId) {
       leave();
@@ -56,7 +52,7 @@ export function usePreviewRecord(kind: 'written' | 'phone' | 'video'): D2dConsul
     return () => {
       live = false;
     };
-  }, [given, consultationId, kind, navigation, store]);
+  }, [given, consultationId, kind, store]);
 
-  return given ?? found;
+  return { record: given ?? found, missing: !given && missing };
 }

@@ -23,6 +23,7 @@ import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
 import type { DrawerRoute } from '../../navigation/routes';
 import { concealedWhenBlurred } from '../../components/accessibility';
+import { showRecordMissing } from '../../components/SectionFallback';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -95,7 +96,7 @@ export interface ConsultationTabsProps {
   loadRecord?: (id: string) => Promise<unknown>;
   /**
    * Where a record that cannot be loaded leads: a page that says so with a way back (the default),
-   * or, quietly, the Consultations section in this screen's place.
+   * or the Consultations section in this screen's place, with a flash that says why.
    */
   whenMissing?: 'message' | 'list';
   /** The drawer section that stands for the list with `whenMissing` "list"; Consultations unless given. */
@@ -125,7 +126,9 @@ export function ConsultationTabs({
   const leaveForList = toList && loaded.failed;
   useEffect(() => {
     // In this screen's place, so the back action does not lead to it again.
-    if (leaveForList) navigation.dispatch(StackActions.replace('Drawer', { screen: listSection }));
+    if (!leaveForList) return;
+    showRecordMissing();
+    navigation.dispatch(StackActions.replace('Drawer', { screen: listSection }));
   }, [leaveForList, navigation, listSection]);
   const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
   const palette = useTheme();
@@ -177,7 +180,8 @@ export function ConsultationTabs({
   );
 }
 
-function leave(navigation: AppNavigation): void {
+/** Back, or to the first section when the screen was opened from its address with nothing below it. */
+export function leave(navigation: AppNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.navigate('Drawer');
 }

@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useT } from '../../components/Text';
 import { createThemedStyles, useTheme } from '../../theme';
 import type { AppStackParamList } from '../../navigation/types';
+import { SectionFallback } from '../../components/SectionFallback';
 import { usePreviewRecord } from '../d2d/usePreviewRecord';
 import { D2dVideoPanel } from './D2dVideoPanel';
 
@@ -19,7 +20,8 @@ export function VideoConsultationPreview() {
   const palette = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const route = useRoute<RouteProp<AppStackParamList, 'VideoConsultationPreview'>>();
-  const record = usePreviewRecord('video');
+  const { record, missing } = usePreviewRecord('video');
+  if (missing) return <SectionFallback section="Clients" />;
   if (!record) {
     return (
       <View style={styles.loading}>

@@ -5,14 +5,14 @@ import type { VideoArchiveItem } from '../../core/contract/video';
 import { useRequest } from '../../core/loading/useRequest';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
-import { showSuccess, useActionRequests, useDialogText } from '../consultations/parts/recordActions';
+import { useAction } from '../../core/loading';
+import { showSuccess, useDialogText } from '../consultations/parts/recordActions';
 import { trimmedText } from '../d2d/panels';
 import { declineVideo, fetchVideoArchive, stopVideo } from './videoRequests';
 
 /** The events that move a video consultation along; the panel follows its own id only. */
 export const D2D_VIDEO_PANEL_EVENTS = ['d2dVideoUpdated', 'd2dVideoStarted', 'd2dVideoFinished', 'd2dVideoDeclined'] as const;
 
-const BUSY = ['stop', 'decline'] as const;
 const EMPTY_ARCHIVE: VideoArchiveItem[] = [];
 
 /**
@@ -24,7 +24,8 @@ export function useD2dVideo(handedDown: D2dConsultation) {
   const [record, setRecord] = useState<D2dConsultation>(handedDown);
   const [declineShown, setDeclineShown] = useState(false);
   const reason = useDialogText();
-  const { busy, run } = useActionRequests(BUSY);
+  const stopping = useAction();
+  const declining = useAction();
   const id = handedDown.id;
 
   // Only the record the panel was opened with decides: a consultation that finishes while the
@@ -46,34 +47,29 @@ export function useD2dVideo(handedDown: D2dConsultation) {
   const detach = useCallback(() => D2D_VIDEO_PANEL_EVENTS.forEach((event) => removeSocketListener(event, handler)), [handler]);
 
   const markDone = (): void => {
-    if (busy.stop) return;
-    run(
-      'stop',
-      () => stopVideo(id),
-      (updated) => {
+    stopping.run((step) => step(() => stopVideo(id)), {
+      onSuccess: (updated) => {
         setRecord(updated);
         // "Success" alone, no description.
         showFlash({ message: t('Success'), type: 'success' });
       },
-    );
+    });
   };
 
   const decline = (): void => {
-    if (busy.decline) return;
     const checked = trimmedText(reason.value, 'declined_reason is required');
     if (checked.error) {
       reason.setError(checked.error);
       return;
     }
     // The panel keeps its record until "d2dVideoDeclined" brings the declined one.
-    run(
-      'decline',
-      () => declineVideo(id, checked.value),
-      () => {
+    // A failure keeps the dialog open with the reason.
+    declining.run((step) => step(() => declineVideo(id, checked.value)), {
+      onSuccess: () => {
         setDeclineShown(false);
         showSuccess('Consultation has been declined');
       },
-    );
+    });
   };
 
   const closeDecline = (): void => {
@@ -87,7 +83,7 @@ export function useD2dVideo(handedDown: D2dConsultation) {
     archiveLoading: archiveRequest.loading,
     attach,
     detach,
-    busy,
+    busy: { stop: stopping.busy, decline: declining.busy },
     markDone,
     declineShown,
     openDecline: () => setDeclineShown(true),

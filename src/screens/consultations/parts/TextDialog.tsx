@@ -46,7 +46,7 @@ export function TextDialog({
   const buttonStyles = useButtonStyles();
   const styles = useStyles();
   return (
-    <DialogBox isVisible={isVisible} onRequestClose={onClose} style={styles.outer} testID={testID}>
+    <DialogBox isVisible={isVisible} onRequestClose={onClose} style={styles.outer} title={title} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -56,7 +56,8 @@ export function TextDialog({
         multiline
         value={value}
         onChangeText={onChangeText}
-        accessibilityLabel={label ?? t('Message to patient')}
+        // named by its own label when it has one, else by the dialog's title
+        accessibilityLabel={label ?? title}
         error={error ? t(error) : ''}
         textAlignVertical="top"
         containerStyle={styles.field}

@@ -243,7 +243,7 @@ describe('the phone panel', () => {
     expect(backend.callsTo('POST', /\/archive$/)[0].data).toEqual({ archived_reason: 'No answer' });
     expect(screen.getByTestId('panel.archiveDialog.text').props.value).toBe('  No answer  ');
     expect(onArchived).not.toHaveBeenCalled();
-    expect(flashes.map((flash) => flash.description)).toEqual(['The call is already in progress', 'Server error']);
+    expect(flashes.map((flash) => flash.description)).toEqual([t('The call is already in progress'), 'Server error']);
   });
 });
 

@@ -49,7 +49,8 @@ export function D2dWrittenPanel() {
   );
 
   const showForm = (): void => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    // The browser has no layout animation (react-native-web warns and falls back): phones only.
+    if (Platform.OS !== 'web') LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setFormShown(true);
     timer.current = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_DELAY);
   };
