@@ -46,6 +46,8 @@ export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteO
   /** Back to the seeded state (browser tests start from it). */
   app.post('/reset', async () => {
     ctx.callCentre.stop();
+    // A call still ringing would otherwise count as missed against the fresh seed.
+    ctx.videoCalls.stopAll();
     ctx.store.clearAll();
     ctx.files.clear();
     await reseed();
