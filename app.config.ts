@@ -22,6 +22,9 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     ['expo-notifications', { color: '#2C78C8' }],
+    // Video calls: the OpenTok library, and the full-screen ringing activity of an incoming call.
+    'opentok-react-native',
+    './modules/activity-starter/app.plugin.js',
   ],
   extra: {
     API_HOST,

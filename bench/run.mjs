@@ -16,22 +16,25 @@
 //
 //   BENCH_RUNS=9 npm run bench
 //   BENCH_ONLY=first-page npm run bench     (the first page and sign-in only)
+//   BENCH_ONLY=video npm run bench          (the video call only, bench/video.mjs)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { ROOT, startBackend } from '../e2e/support/backend.mjs';
-import { launchChromium, newPhoneContext } from '../e2e/support/browser.mjs';
+import { FAKE_MEDIA_FLAGS, launchChromium, newPhoneContext } from '../e2e/support/browser.mjs';
 import { freePort, stopAll, stopChildrenOnExit } from '../e2e/support/processes.mjs';
 import { buildWeb, serveStatic } from '../e2e/support/web.mjs';
 import { buildBareApp } from './bareApp.mjs';
 import { measureNewList } from './consultations.mjs';
 import { measurePatientSearchQuery, measureSearchToFirstRow, SEARCH_SEED } from './patients.mjs';
 import { measureSignIn } from './signIn.mjs';
+import { measureVideoCalls } from './video.mjs';
 import { median, ms } from './stats.mjs';
 
 // Pairs of runs per figure: the machine's load moves single runs by half, so ten at least by default.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 10));
 const FIRST_PAGE_ONLY = process.env.BENCH_ONLY === 'first-page';
+const VIDEO_ONLY = process.env.BENCH_ONLY === 'video';
 const OUT = path.join(ROOT, 'bench/.out/web');
 const BARE_DIR = path.join(ROOT, 'bench/.out/bare-app');
 const FIRST_SCREEN = 'auth.first';
@@ -118,12 +121,14 @@ async function main() {
   const started = Date.now();
   await buildWeb({ outputDir: OUT, apiHost: `http://127.0.0.1:${port}` });
   log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  log('building the bare Expo app (one Text) from the same packages ...');
-  await buildBareApp({ dir: BARE_DIR, outputDir: path.join(BARE_DIR, 'dist') });
+  if (!VIDEO_ONLY) {
+    log('building the bare Expo app (one Text) from the same packages ...');
+    await buildBareApp({ dir: BARE_DIR, outputDir: path.join(BARE_DIR, 'dist') });
+  }
 
   const backend = await startBackend({ port, env: { DEMO_PASSWORD: PASSWORD } });
   const web = await serveStatic(OUT);
-  const bare = await serveStatic(path.join(BARE_DIR, 'dist'));
+  const bare = VIDEO_ONLY ? null : await serveStatic(path.join(BARE_DIR, 'dist'));
   const browser = await launchChromium();
   const runs = [];
   const bareRuns = [];
@@ -132,6 +137,10 @@ async function main() {
   let signIns;
   let searches;
   try {
+    if (VIDEO_ONLY) {
+      await measureAndPrintVideo(web.url, backend.url);
+      return;
+    }
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
     await measure(browser, web.url);
     await measure(browser, bare.url);
@@ -177,10 +186,11 @@ async function main() {
     });
     log('measuring the patient search at the backend ...');
     patientQuery = await measurePatientSearchQuery({ apiUrl: backend.url, password: PASSWORD, log });
+    await measureAndPrintVideo(web.url, backend.url);
   } finally {
     await browser.close();
     await web.close();
-    await bare.close();
+    await bare?.close();
     await backend.stop();
   }
 
@@ -198,6 +208,23 @@ async function main() {
     `patient search at the backend on ${SEARCH_SEED.toLocaleString('en')} generated profiles, median of 50 per kind`,
     patientQuery,
   );
+}
+
+// Its own Chromium, with the fake camera and microphone the call needs.
+async function measureAndPrintVideo(webUrl, apiUrl) {
+  log('measuring video calls ...');
+  const browser = await launchChromium(FAKE_MEDIA_FLAGS);
+  try {
+    const calls = await measureVideoCalls(browser, { newContext: newPhoneContext, webUrl, apiUrl, password: PASSWORD, runs: RUNS, log });
+    const listed = (values) => `${ms(median(values))} (runs: ${values.map((value) => value.toFixed(0)).join(', ')})`;
+    printTable(`video call between two doctors, ${RUNS} calls`, [
+      ["answer to the first decoded frame of the caller, on the consultant's page", listed(calls.consultant)],
+      ["answer to the first decoded frame of the consultant, on the caller's page", listed(calls.caller)],
+      ["main-thread time per second of a running call, caller's page", `${ms(calls.cpu[0])} per s`],
+    ]);
+  } finally {
+    await browser.close();
+  }
 }
 
 function printFirstPage(runs, bareRuns, signIns) {

@@ -89,7 +89,9 @@ async function main() {
   try {
     findChromium(); // fail before the slow build when there is no browser
     const port = await backendPortAndBuild();
-    backend = await startBackend({ port, env: { DEMO_PASSWORD: PASSWORD }, onLine: (line) => backendLog.push(line) });
+    // An unanswered video call counts as missed after 6 s rather than 45, so a test can wait for it.
+    const env = { DEMO_PASSWORD: PASSWORD, VIDEO_MISSED_CALL_MS: '6000' };
+    backend = await startBackend({ port, env, onLine: (line) => backendLog.push(line) });
     web = await serveStatic(WEB_DIR);
     log(`backend ${backend.url}, web client ${web.url}`);
   } catch (error) {

@@ -36,9 +36,18 @@ export function findChromium() {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-export function launchChromium() {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+/** `extraArgs`: flags a test file needs beyond the usual ones (a fake camera, say). */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS, ...extraArgs] });
 }
+
+// A camera and a microphone that need no one's permission: Chromium's test pattern and tone.
+export const FAKE_MEDIA_FLAGS = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  // the ring and the other party's sound play without a press first
+  '--autoplay-policy=no-user-gesture-required',
+];
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -35,13 +35,14 @@ let browser;
 
 /**
  * A group of browser tests over one Chromium; the backend is back at its seed when the group starts.
- * `options.reset` false keeps whatever the previous file left (rarely wanted).
+ * `options.reset` false keeps whatever the previous file left (rarely wanted); `options.chromiumArgs`
+ * adds launch flags for the file's Chromium.
  */
 export function suite(name, body, options = {}) {
   describe(name, () => {
     before(async () => {
       if (options.reset !== false) await resetBackend(env.apiUrl);
-      browser ??= await launchChromium();
+      browser ??= await launchChromium(options.chromiumArgs);
     });
     after(async () => {
       await browser?.close();

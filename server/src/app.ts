@@ -25,6 +25,8 @@ import { createCallCentre } from './services/callCentre';
 import { DEFAULT_LIMITER_CAPACITY } from './services/loginLimiter';
 import { createNotifier } from './services/notify';
 import { closeEndedSessions } from './sessionSockets';
+import { createVideoService, installVideoSignalling } from './services/video';
+import { createVideoCalls, DEFAULT_MISSED_CALL_MS } from './services/videoCalls';
 
 export interface CreateServerOptions {
   /** SQLite file; ':memory:' by default */
@@ -40,6 +42,8 @@ export interface CreateServerOptions {
   dataDir?: string;
   callCentreStepMs?: number;
   orvexDelayMs?: number;
+  /** how long an incoming video call rings before it counts as missed (45 s) */
+  videoMissedCallMs?: number;
   demoPassword?: string;
   /** scrypt cost of new password hashes */
   scryptCost?: number;
@@ -103,6 +107,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     dataDir,
     callCentreStepMs: opts.callCentreStepMs ?? 3000,
     orvexDelayMs: opts.orvexDelayMs ?? 4000,
+    videoMissedCallMs: opts.videoMissedCallMs ?? DEFAULT_MISSED_CALL_MS,
     maxUploadBytes: opts.maxUploadBytes ?? 10 * 1024 * 1024,
     demoPassword: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     scryptCost: opts.scryptCost ?? DEFAULT_SCRYPT_COST,
@@ -115,7 +120,13 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
 
   const store = createStore(openDatabase(opts.dbPath ?? ':memory:'));
   const files = createFileStore(dataDir);
-  const seedOptions = { password: config.demoPassword, scryptCost: config.scryptCost, files, publicUrl: config.publicUrl, extraPatients: opts.extraPatients };
+  const seedOptions = {
+    password: config.demoPassword,
+    scryptCost: config.scryptCost,
+    files,
+    publicUrl: config.publicUrl,
+    extraPatients: opts.extraPatients,
+  };
   if (opts.seed && store.users.count() === 0) await seedStore(store, seedOptions);
 
   const limits = config.http;
@@ -130,7 +141,13 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     frameworkErrors,
     clientErrorHandler,
     ajv: {
-      customOptions: { allErrors: true, removeAdditional: true, useDefaults: true, coerceTypes: 'array', strictNumbers: true },
+      customOptions: {
+        allErrors: true,
+        removeAdditional: true,
+        useDefaults: true,
+        coerceTypes: 'array',
+        strictNumbers: true,
+      },
     },
   });
   app.server.maxConnections = limits.maxConnections;
@@ -173,14 +190,30 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     serveClient: false,
     cors: { origin, methods: ['GET', 'POST'] },
   });
-  const signer = createTokenSigner(opts.secret ?? crypto.randomBytes(32).toString('hex'), config.tokenTtlSeconds);
+  const secret = opts.secret ?? crypto.randomBytes(32).toString('hex');
+  const signer = createTokenSigner(secret, config.tokenTtlSeconds);
   const sessions = createSessions(store, signer, createRevokedTokens(store.db));
   const events = withAudiences(createEventChannel(io, sessions), store);
   const push = createPushRelay(io, store, sessions);
+  const video = createVideoService(secret);
   const notify = createNotifier(store, events);
   const callCentre = createCallCentre(store, notify, config.callCentreStepMs);
   const clinic = createClinic(store, events, config.orvexDelayMs);
-  const ctx: AppContext = { config, store, sessions, events, push, files, callCentre, notify, clinic };
+  const videoCalls = createVideoCalls(store, notify, events, push, video, config.videoMissedCallMs);
+  installVideoSignalling(io.of('/push'), video, videoCalls.admits);
+  const ctx: AppContext = {
+    config,
+    store,
+    sessions,
+    events,
+    push,
+    files,
+    callCentre,
+    notify,
+    clinic,
+    video,
+    videoCalls,
+  };
   const sessionSockets = closeEndedSessions(io, sessions);
 
   await registerRoutes(app, ctx, () => seedStore(store, seedOptions));
@@ -198,6 +231,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
       closed = true;
       callCentre.stop();
       clinic.stop();
+      videoCalls.stopAll();
       sessionSockets.stop();
       io.disconnectSockets(true);
       io.of('/push').disconnectSockets(true);

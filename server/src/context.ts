@@ -6,6 +6,8 @@ import type { PushRelay } from './push';
 import type { Clinic } from './clinic/service';
 import type { CallCentre } from './services/callCentre';
 import type { Notifier } from './services/notify';
+import type { VideoService } from './services/video';
+import type { VideoCalls } from './services/videoCalls';
 
 export interface ServerConfig {
   dev: boolean;
@@ -14,6 +16,8 @@ export interface ServerConfig {
   callCentreStepMs: number;
   /** how long the stand-in ORVEX takes to synchronise a patient */
   orvexDelayMs: number;
+  /** how long an incoming video call rings before it counts as missed */
+  videoMissedCallMs: number;
   maxUploadBytes: number;
   demoPassword: string;
   scryptCost: number;
@@ -64,4 +68,6 @@ export interface AppContext {
   callCentre: CallCentre;
   notify: Notifier;
   clinic: Clinic;
+  video: VideoService;
+  videoCalls: VideoCalls;
 }

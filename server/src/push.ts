@@ -35,6 +35,7 @@ export function createPushRelay(io: Server, store: Store, sessions: Sessions): P
       return next(new Error('unauthorized'));
     }
     socket.data.deviceToken = device.id;
+    socket.data.userId = session.user.id;
     return next();
   });
 

@@ -70,6 +70,14 @@ export async function simulate(baseUrl: string, options: SimulateOptions): Promi
       const hint = response.status === 404 ? ' (is the server running with NODE_ENV=development?)' : '';
       throw new Error(`${response.status} ${JSON.stringify(body)}${hint}`);
     }
+    // A booking is then moved once, so the lists' update of an appointment can be watched too.
+    if (options.kind === 'appointment' && typeof body.id === 'string') {
+      const moved = await fetch(`${baseUrl}${KINDS.appointment}/${encodeURIComponent(body.id)}/reschedule`, { method: 'POST' });
+      if (moved.ok) {
+        created.push((await moved.json()) as Record<string, unknown>);
+        continue;
+      }
+    }
     created.push(body);
   }
   if (options.kind === 'exam') {

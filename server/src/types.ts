@@ -298,6 +298,11 @@ export interface D2dConsultationDoc extends Doc {
   started?: boolean;
   finished?: boolean;
   consultantFreeForD2D?: boolean;
+  /** video: one entry per call attempt; `initiatedBy` is the doctor's id */
+  calling_history?: { firstPartyEnteredAt: string; initiatedBy: string; result: string }[];
+  /** video: one entry per finished call; no recording is kept, so no address */
+  videoArchive?: { createdAt: string; url: string | null }[];
+  declinedById?: string;
   state?: 'waiting' | 'dialing' | 'connected' | 'disconnected';
   /** the doctor the call centre rings first on the current call */
   dialledById?: string;

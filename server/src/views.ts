@@ -146,7 +146,7 @@ export function monitoringView(doc: MonitoringDoc, store: Store): MonitoringWire
  * or `consultation_details` (video, phone).
  */
 export function d2dView(doc: D2dConsultationDoc, store: Store): D2dConsultationWire {
-  const { kind, creatorId, consultantId, relatedProfileId, archivedById, dialledById: _dialledBy, question, ...rest } = doc;
+  const { kind, creatorId, consultantId, relatedProfileId, archivedById, dialledById: _dialledBy, question, videoArchive: _archive, declinedById, ...rest } = doc;
   const patient = profileById(store, relatedProfileId);
   const view: D2dConsultationWire = {
     ...rest,
@@ -161,6 +161,8 @@ export function d2dView(doc: D2dConsultationDoc, store: Store): D2dConsultationW
     view.consultation_details = { relatedToPatientProfile: patient };
   }
   if (archivedById) view.archived_by = userById(store, archivedById);
+  if (declinedById) view.declinedBy = userById(store, declinedById);
+  if (kind === 'video') view.calling_history = doc.calling_history ?? [];
   return view;
 }
 // Each stored record against its wire record (see viewKeys.ts); the names are what each view keeps back.
@@ -186,7 +188,7 @@ export type ViewKeyChecks = [
     KeysAgree<
       D2dConsultationDoc,
       D2dConsultationWire,
-      'kind' | 'creatorId' | 'consultantId' | 'relatedProfileId' | 'archivedById' | 'dialledById'
+      'kind' | 'creatorId' | 'consultantId' | 'relatedProfileId' | 'archivedById' | 'dialledById' | 'videoArchive' | 'declinedById'
     >
   >,
 ];

@@ -46,6 +46,18 @@ describe('playing the patient', () => {
     expect(() => parseArgs(argv)).toThrow();
   });
 
+  it('moves a simulated appointment once after booking it, reported as "appointmentUpdated"', async () => {
+    const socket = t.socket({ token: doctor.token });
+    await connected(socket);
+    const booked = nextEvent(socket, 'appointmentCreated');
+    const moved = nextEvent(socket, 'appointmentUpdated');
+    const [answer] = await simulate(t.url, parseArgs(['appointment']));
+    const [first, second] = await Promise.all([booked, moved]);
+    expect(second).toMatchObject({ id: first.id, doctor: { id: doctor.id } });
+    expect(Date.parse(second.startDateTime) - Date.parse(first.startDateTime)).toBe(15 * 60_000);
+    expect(answer).toMatchObject({ id: first.id, startDateTime: second.startDateTime });
+  });
+
   it('takes a started appointment off the upcoming list', async () => {
     const socket = t.socket({ token: doctor.token });
     await connected(socket);

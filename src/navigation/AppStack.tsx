@@ -37,6 +37,9 @@ import { CreateWrittenConsultation } from '../screens/d2d/CreateWrittenConsultat
 import { D2dPhoneConsultationScreen, D2dWrittenConsultationScreen } from '../screens/d2d/D2dConsultationScreens';
 import { D2dPhoneConsultationPreview } from '../screens/d2d/D2dPhoneConsultationPreview';
 import { D2dWrittenConsultationPreview } from '../screens/d2d/D2dWrittenConsultationPreview';
+import { VideoChatRoomScreen } from '../screens/video/VideoChatRoomScreen';
+import { D2dVideoConsultationScreen } from '../screens/video/D2dVideoConsultationScreen';
+import { VideoConsultationPreview } from '../screens/video/VideoConsultationPreview';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -128,6 +131,16 @@ function SignedInShell() {
           options={{ title: '' }}
         />
         <Stack.Screen
+          name="D2dVideoConsultation"
+          component={D2dVideoConsultationScreen}
+          options={titled('Video Consultation')}
+        />
+        <Stack.Screen
+          name="VideoConsultationPreview"
+          component={VideoConsultationPreview}
+          options={titled('Video Consultation')}
+        />
+        <Stack.Screen
           name="D2dPhoneConsultationPreview"
           component={D2dPhoneConsultationPreview}
           options={titled('phone-consultation')}
@@ -145,6 +158,8 @@ function SignedInShell() {
           options={titled('Personal data protection policy')}
         />
         <Stack.Screen name="Contacts" component={Contacts} options={titled('Contacts')} />
+        {/* Full-screen: no header bar. */}
+        <Stack.Screen name="VideoChatRoom" component={VideoChatRoomScreen} options={{ headerShown: false, title: t('Video Consultation') }} />
       </Stack.Navigator>
     </>
   );

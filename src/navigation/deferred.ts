@@ -15,3 +15,4 @@ import '../core/calendarLocale';
 
 export { default as NavigationTree } from './NavigationTree';
 export { FlashHost } from './FlashHost';
+export { CallNavigator } from '../screens/video/CallNavigator';

@@ -40,6 +40,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       Procedure: 'procedure/:id?',
       D2dWrittenConsultation: { path: 'telemedicine/written/:id', screens: recordTabs },
       D2dPhoneConsultation: { path: 'telemedicine/phone/:id', screens: recordTabs },
+      D2dVideoConsultation: { path: 'telemedicine/video/:id', screens: recordTabs },
+      VideoConsultationPreview: 'dossier/video/:consultationId?',
       // Opened without the patient and the doctor they were opened with, these go back.
       ConsultingDoctors: 'patients/consult/:id?',
       CreateWrittenConsultation: 'patients/consult/written/:id?',
@@ -59,6 +61,7 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       PersonalData: 'settings/personal-data',
       PrivacyPolicy: 'privacy-policy',
       Contacts: 'contacts',
+      VideoChatRoom: 'telemedicine/video/:id/room',
     },
   },
 };

@@ -86,8 +86,11 @@ export type AppStackParamList = {
   D2dWrittenConsultation: RecordRouteParams<D2dConsultation>;
   D2dVideoConsultation: RecordRouteParams<D2dConsultation>;
   D2dPhoneConsultation: RecordRouteParams<D2dConsultation>;
-  /** The room is opened with the consultation's id only, or the whole record. */
-  VideoChatRoom: { consultation: { id: string } | D2dConsultation; detachedFromApp?: boolean };
+  /**
+   * The room is opened with the consultation's id only, or the whole record; opened from its
+   * address, it has the id alone.
+   */
+  VideoChatRoom: { consultation?: { id: string } | D2dConsultation; id?: string; detachedFromApp?: boolean };
   BookExamFilters: Partial<PatientRouteParams> | undefined;
   BookExamCalendar: Partial<PatientRouteParams> & Record<string, unknown>;
   ConfirmBooking: Partial<PatientRouteParams> & Record<string, unknown>;

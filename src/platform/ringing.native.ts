@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 import { logger } from '../core/logger';
 import type { RingingActivity } from './ringing.types';
 
@@ -7,9 +7,10 @@ interface ActivityStarterModule {
   stopRingingActivity(): void;
 }
 
-// The activity is native code of the phone app; a build without it (Expo Go, iOS) cannot ring.
+// The activity is the app's local native module (modules/activity-starter); a build without it
+// (Expo Go, iOS) cannot ring.
 function activityStarter(): ActivityStarterModule | null {
-  const module = (NativeModules as { ActivityStarter?: Partial<ActivityStarterModule> }).ActivityStarter;
+  const module = requireOptionalNativeModule<Partial<ActivityStarterModule>>('ActivityStarter');
   return module && typeof module.startRingingActivity === 'function' && typeof module.stopRingingActivity === 'function'
     ? (module as ActivityStarterModule)
     : null;

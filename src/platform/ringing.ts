@@ -7,6 +7,8 @@ const CONTAINER_ID = 'zelvana-ringing-activity';
 
 interface Shown {
   container: HTMLElement;
+  /** what the layer made inert: the page below it, given back as it was */
+  covered: HTMLElement[];
   // react-native-web hands back the React root that it rendered into the container.
   root: unknown;
 }
@@ -37,6 +39,26 @@ function createContainer(): HTMLElement {
   return container;
 }
 
+// The page below the layer takes no focus and is hidden from screen readers while the call shows,
+// as the screens below an activity are.
+function coverPage(container: HTMLElement): HTMLElement[] {
+  const covered: HTMLElement[] = [];
+  for (const element of Array.from(document.body.children)) {
+    if (element === container || !(element instanceof HTMLElement) || element.hasAttribute('inert')) continue;
+    element.setAttribute('inert', '');
+    element.setAttribute('aria-hidden', 'true');
+    covered.push(element);
+  }
+  return covered;
+}
+
+function uncover(covered: HTMLElement[]): void {
+  for (const element of covered) {
+    element.removeAttribute('inert');
+    element.removeAttribute('aria-hidden');
+  }
+}
+
 export function startRingingActivity(consultationId: string, callerName: string): void {
   if (!canUseDom()) {
     logger.warn('No page to show the incoming call on');
@@ -45,13 +67,15 @@ export function startRingingActivity(consultationId: string, callerName: string)
   // A second call replaces the first, as a new activity would.
   stopRingingActivity();
   const container = createContainer();
+  const covered = coverPage(container);
   try {
     const root: unknown = AppRegistry.runApplication('VideoCallApp', {
       rootTag: container,
       initialProps: { consultationId, callerName },
     });
-    shown = { container, root };
+    shown = { container, covered, root };
   } catch (error) {
+    uncover(covered);
     container.remove();
     logger.error('Could not show the incoming call', error);
   }
@@ -59,8 +83,9 @@ export function startRingingActivity(consultationId: string, callerName: string)
 
 export function stopRingingActivity(): void {
   if (!shown) return;
-  const { container, root } = shown;
+  const { container, covered, root } = shown;
   shown = null;
+  uncover(covered);
   try {
     const hasUnmount = typeof (root as { unmount?: unknown } | null)?.unmount === 'function';
     // react-native-web unmounts through the root it returned; the element is the fallback for

@@ -49,6 +49,8 @@ export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteO
   app.post('/reset', async () => {
     ctx.callCentre.stop();
     ctx.clinic.stop();
+    // A call still ringing would otherwise count as missed against the fresh seed.
+    ctx.videoCalls.stopAll();
     ctx.store.clearAll();
     ctx.files.clear();
     await reseed();

@@ -173,6 +173,21 @@ export async function devPatientRoutes(app: FastifyInstance, { ctx }: { ctx: App
     return appointmentView(doc, store);
   });
 
+  /** The patient moves the appointment a quarter of an hour later: "appointmentUpdated". */
+  app.post('/appointments/:id/reschedule', { schema: { params: paramsOf('id') } }, async (request) => {
+    const id = (request.params as { id: string }).id;
+    const later = (iso: string) => new Date(Date.parse(iso) + 15 * 60_000).toISOString();
+    const doc = store.appointments.update(id, (current) => ({
+      ...current,
+      startDateTime: later(current.startDateTime),
+      endDateTime: later(current.endDateTime),
+      lastActionDate: nowIso(),
+    }));
+    if (!doc) throw notFound('Appointment');
+    notify.appointment('appointmentUpdated', doc);
+    return appointmentView(doc, store);
+  });
+
   for (const [step, event] of [['start', 'appointmentStarted'], ['finish', 'appointmentFinished']] as const) {
     app.post(`/appointments/:id/${step}`, { schema: { params: paramsOf('id') } }, async (request) => {
       const id = (request.params as { id: string }).id;

@@ -84,6 +84,21 @@ export function d2dConsultations(at: (minutesAgo: number) => string, files: { ec
       consultantBusyCount: 2,
     }, DAY * 3 - 30),
     video(D2D_IDS.videoWaiting, IDS.profiles.ivan, 20, {}),
-    video(D2D_IDS.videoFinished, IDS.profiles.ivan, DAY * 18, { started: true, finished: true }, DAY * 18 - 25),
+    video(
+      D2D_IDS.videoFinished,
+      IDS.profiles.ivan,
+      DAY * 18,
+      {
+        started: true,
+        finished: true,
+        // a first call that was not answered, then the one that took place
+        calling_history: [
+          { firstPartyEnteredAt: at(DAY * 18 - 1), initiatedBy: IDS.doctor, result: 'not answered' },
+          { firstPartyEnteredAt: at(DAY * 18 - 5), initiatedBy: IDS.consultant, result: 'answered' },
+        ],
+        videoArchive: [{ createdAt: at(DAY * 18 - 5), url: null }],
+      },
+      DAY * 18 - 25,
+    ),
   ];
 }

@@ -10,7 +10,11 @@ import {
   D2D_PHONE_CONSULTATION_ARCHIVE_URL,
   D2D_PHONE_CONSULTATION_CONNECT_PARTIES_URL,
   D2D_PHONE_CONSULTATION_CREATE_URL,
+  D2D_VIDEO_CONSULTATION_ARCHIVE_URL,
   D2D_VIDEO_CONSULTATION_CREATE_URL,
+  D2D_VIDEO_CONSULTATION_DECLINE_URL,
+  D2D_VIDEO_CONSULTATION_ENTER_URL,
+  D2D_VIDEO_CONSULTATION_STOP_URL,
   D2D_WRITTEN_CONSULTATION_ANSWER_URL,
   D2D_WRITTEN_CONSULTATION_CREATE_URL,
   D2D_WRITTEN_CONSULTATION_DECLINE_URL,
@@ -56,6 +60,7 @@ import {
   type D2dCreateBody,
   type D2dWrittenCreateBody,
 } from './d2d';
+import { decodeVideoArchive, decodeVideoEnter } from './video';
 import {
   decodeOnsiteConsultation,
   decodeOnsiteConsultations,
@@ -322,6 +327,28 @@ export const ENDPOINTS = {
     'post',
     (p) => D2D_PHONE_CONSULTATION_ARCHIVE_URL(p.id),
     nothing,
+  ),
+
+  // Doctor-to-doctor video: the room's credentials, ending a call, declining, the recordings
+  d2dVideoEnter: endpoint<{ params: { id: Id } }>()(
+    'post',
+    (p) => D2D_VIDEO_CONSULTATION_ENTER_URL(p.id),
+    decodeVideoEnter,
+  ),
+  d2dVideoStop: endpoint<{ params: { id: Id } }>()(
+    'post',
+    (p) => D2D_VIDEO_CONSULTATION_STOP_URL(p.id),
+    decodeD2dVideoConsultation,
+  ),
+  d2dVideoDecline: endpoint<{ params: { id: Id }; body: { declined_reason: string } }>()(
+    'post',
+    (p) => D2D_VIDEO_CONSULTATION_DECLINE_URL(p.id),
+    nothing,
+  ),
+  d2dVideoArchive: endpoint<{ params: { id: Id } }>()(
+    'get',
+    (p) => D2D_VIDEO_CONSULTATION_ARCHIVE_URL(p.id),
+    decodeVideoArchive,
   ),
 
   // Clinic

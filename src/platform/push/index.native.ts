@@ -10,6 +10,7 @@ import type {
   Notifications,
   OpenedNotification,
   PushMessage,
+  RelayLink,
 } from './push.types';
 
 // Phones: FCM (APNs on iOS) through expo-notifications. Data-only messages reach JavaScript only
@@ -224,3 +225,12 @@ export const notifications: Notifications = {
 export function refreshPushConnection(): void {}
 export function setPushSession(_token: string | null | undefined): void {}
 export function configurePush(_setup: { showBanner: Banner }): void {}
+
+// Phones have no relay; their video goes through the video service's own connection.
+export const relayLink: RelayLink = {
+  connected: () => false,
+  emit: () => false,
+  on: () => () => undefined,
+  onStatus: () => () => undefined,
+  hold: () => () => undefined,
+};

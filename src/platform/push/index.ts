@@ -11,6 +11,7 @@ import type {
   OpenedNotification,
   PushData,
   PushMessage,
+  RelayLink,
 } from './push.types';
 
 // Web: the backend relays data messages for a registered device token over its "/push" namespace.
@@ -87,6 +88,8 @@ function getDeviceToken(): Promise<string> {
 interface Relay {
   sessionToken: string;
   socket: Socket | null;
+  /** the shared link's events this connection hands on */
+  linked: Set<string>;
   retry: ReturnType<typeof setTimeout> | null;
   retryDelay: number;
 }
@@ -99,7 +102,7 @@ let banner: Banner | null = null;
 // Where timers are objects (Node), a background check must not keep the process alive by itself.
 const unref = (timer: unknown): void => (timer as { unref?: () => void } | null)?.unref?.();
 
-const wanted = (): boolean => messageListeners.size > 0 || backgroundTask !== null;
+const wanted = (): boolean => messageListeners.size > 0 || backgroundTask !== null || linkHolds > 0;
 
 const pageVisible = (): boolean => typeof document === 'undefined' || document.visibilityState !== 'hidden';
 
@@ -141,6 +144,7 @@ function closeRelay(): void {
   const { socket, retry } = relay;
   relay = null;
   if (retry) clearTimeout(retry);
+  if (socket?.connected) notifyAll(statusListeners, false, 'relay status');
   if (socket) {
     socket.removeAllListeners();
     socket.disconnect();
@@ -148,7 +152,7 @@ function closeRelay(): void {
 }
 
 function openRelay(sessionToken: string): void {
-  const current: Relay = { sessionToken, socket: null, retry: null, retryDelay: RETRY_MIN_MS };
+  const current: Relay = { sessionToken, socket: null, linked: new Set(), retry: null, retryDelay: RETRY_MIN_MS };
   relay = current;
   // The Socket.IO client arrives with the signed-in bundle, keeping it off the first page.
   Promise.all([getDeviceToken(), whenSocketFactory()])
@@ -163,7 +167,10 @@ function openRelay(sessionToken: string): void {
       current.socket = socket;
       socket.on('connect', () => {
         current.retryDelay = RETRY_MIN_MS;
+        notifyAll(statusListeners, true, 'relay status');
       });
+      socket.on('disconnect', () => notifyAll(statusListeners, false, 'relay status'));
+      for (const event of linkListeners.keys()) linkEvent(current, event);
       socket.on('message', (payload: unknown, ack?: unknown) => {
         routeMessage(payload);
         if (typeof ack === 'function') ack();
@@ -217,6 +224,73 @@ export function refreshPushConnection(): void {
     socket.connect();
   }
 }
+
+// --- the shared link ---------------------------------------------------------------------------------
+
+const LINK_ACK_TIMEOUT_MS = 10_000;
+const linkListeners = new Map<string, Set<(payload: unknown) => void>>();
+
+/** Hands the connection's events of that name to the link's listeners, once per connection. */
+function linkEvent(current: Relay, event: string): void {
+  if (!current.socket || current.linked.has(event) || event === 'message') return;
+  current.linked.add(event);
+  current.socket.on(event, (payload: unknown) => {
+    const listeners = linkListeners.get(event);
+    if (listeners) notifyAll(listeners, payload, `relay ${event}`);
+  });
+}
+const statusListeners = new Set<(up: boolean) => void>();
+let linkHolds = 0;
+
+export const relayLink: RelayLink = {
+  connected: () => relay?.socket?.connected === true,
+
+  emit(event, payload, ack) {
+    const socket = relay?.socket;
+    if (!socket?.connected) return false;
+    if (!ack) {
+      socket.emit(event, payload);
+      return true;
+    }
+    socket.timeout(LINK_ACK_TIMEOUT_MS).emit(event, payload, (error: Error | null, answer: unknown) => {
+      ack(error ? { error: 'timeout' } : answer);
+    });
+    return true;
+  },
+
+  on(event, listener) {
+    let listeners = linkListeners.get(event);
+    if (!listeners) {
+      listeners = new Set();
+      linkListeners.set(event, listeners);
+    }
+    listeners.add(listener);
+    if (relay) linkEvent(relay, event);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) linkListeners.delete(event);
+    };
+  },
+
+  onStatus(listener) {
+    statusListeners.add(listener);
+    return () => {
+      statusListeners.delete(listener);
+    };
+  },
+
+  hold() {
+    linkHolds += 1;
+    syncWithSession();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      linkHolds -= 1;
+      syncWithSession();
+    };
+  },
+};
 
 // --- local notifications ----------------------------------------------------------------------------
 

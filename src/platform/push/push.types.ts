@@ -61,3 +61,19 @@ export interface Notifications {
 
 /** An in-app message the client draws where no system notification can be shown. */
 export type Banner = (message: { message: string; description: string; type: 'info'; onPress: () => void }) => void;
+
+/**
+ * The push relay's connection, shared with the services that talk to the backend over it (the
+ * browser's video sessions signal through it). Only the browser has one.
+ */
+export interface RelayLink {
+  connected(): boolean;
+  /** Sends when connected (answer by `ack`, or `{ error }` after a timeout); false when not. */
+  emit(event: string, payload: unknown, ack?: (answer: unknown) => void): boolean;
+  /** The backend's events of that name; the returned function stops listening. */
+  on(event: string, listener: (payload: unknown) => void): Unsubscribe;
+  /** Told true on every (re)connection and false when the connection drops. */
+  onStatus(listener: (up: boolean) => void): Unsubscribe;
+  /** Keeps the relay open (while a session exists) until the returned function is called. */
+  hold(): Unsubscribe;
+}

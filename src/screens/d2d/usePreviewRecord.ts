@@ -10,13 +10,16 @@ import type { AppStackParamList } from '../../navigation/types';
 import { findD2dConsultation } from './d2dRequests';
 import { selectCreatorView } from './useD2dList';
 
-type PreviewRoute = RouteProp<AppStackParamList, 'D2dWrittenConsultationPreview' | 'D2dPhoneConsultationPreview'>;
+type PreviewRoute = RouteProp<
+  AppStackParamList,
+  'D2dWrittenConsultationPreview' | 'D2dPhoneConsultationPreview' | 'VideoConsultationPreview'
+>;
 
 /**
  * The record a preview shows: the dossier item's, or (opened from its address, without the item)
  * the one of that id in the user's lists. `missing` once it is known that there is none to show.
  */
-export function usePreviewRecord(kind: 'written' | 'phone'): { record: D2dConsultation | null; missing: boolean } {
+export function usePreviewRecord(kind: 'written' | 'phone' | 'video'): { record: D2dConsultation | null; missing: boolean } {
   const params = useRoute<PreviewRoute>().params;
   const store = useStore<RootState>();
   // The item's data is the consultation here; the dossier decoded only what every item shares.

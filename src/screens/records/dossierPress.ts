@@ -26,7 +26,7 @@ const ROUTES_BY_TYPE: Record<string, PreviewRoute> = {
   'd2d-phone-consultation': 'D2dPhoneConsultationPreview',
 };
 
-const D2D_PREVIEWS = new Set(['d2d-written-consultation', 'd2d-phone-consultation']);
+const D2D_PREVIEWS = new Set(['d2d-written-consultation', 'd2d-video-consultation', 'd2d-phone-consultation']);
 
 const UNSUPPORTED: DossierPressAction = { kind: 'unsupported' };
 

@@ -1,0 +1,156 @@
+// A video call between two doctors, each in a browser context of their own with Chromium's fake
+// camera and microphone: the first asks a free consultant and waits in the room, the second's page
+// rings full screen, the answer connects them peer to peer and each sees the other's picture; a
+// hang-up ends it for both and leaves it finished with its call in the history. A second call that
+// nobody answers ends in "Busy" for the caller.
+import assert from 'node:assert/strict';
+import { FAKE_MEDIA_FLAGS, newPhoneContext } from '../support/browser.mjs';
+import { ACCOUNTS, byTestId, env, keepScreenshot, openSection, say, signIn, suite, test } from '../support/harness.mjs';
+
+const CONSULTANT = 'consultant@zelvana.test';
+const CARD = 'd2d.doctors.card.user-stefan-nikolov';
+const api = (route) => `${env.apiUrl}/api${route}`;
+
+async function secondDoctor(context, email) {
+  const other = await newPhoneContext(context.browser());
+  other.context.setDefaultTimeout(20_000);
+  const page = await other.context.newPage();
+  await signIn(page, email);
+  return { page, close: () => other.context.close() };
+}
+
+async function consultAboutIvan(page) {
+  await openSection(page, 'Clients');
+  await byTestId(page, 'patients.search.last_name').fill('Георгиев');
+  await byTestId(page, 'patients.search.first_name').fill('Иван');
+  await byTestId(page, 'patients.search.submit').click();
+  await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
+  await byTestId(page, 'patients.profile.consult').click();
+  await byTestId(page, CARD).waitFor({ state: 'visible' });
+}
+
+/** Asks for a video consultation; answers its id once the room has entered it. */
+async function askForVideo(page) {
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url() === api('/consultations-d2d/video'));
+  const entered = page.waitForResponse((r) => r.request().method() === 'POST' && /\/video\/[^/]+\/enter$/.test(r.url()));
+  await byTestId(page, `${CARD}.video`).click();
+  const { id, consultantFreeForD2D } = await (await created).json();
+  assert.equal(consultantFreeForD2D, true);
+  assert.equal((await entered).status(), 200);
+  await byTestId(page, 'video.room').waitFor({ state: 'visible' });
+  return id;
+}
+
+/** Frames of the other party's picture decoded in this page (0 until it plays). */
+const remoteFrames = (page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('[data-testid^="video.subscriber."]');
+    if (!video || video.videoWidth === 0) return 0;
+    return video.getVideoPlaybackQuality().totalVideoFrames;
+  });
+
+async function expectRemotePicture(page, what) {
+  for (let i = 0; i < 200; i += 1) {
+    if ((await remoteFrames(page)) > 2) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no picture of the other party on ${what}`);
+}
+
+suite(
+  'video consultation',
+  () => {
+    test('asked, rung full screen, answered: both see each other; a hang-up ends it for both, finished with its call', async ({ page, context }) => {
+      const consultant = await secondDoctor(context, CONSULTANT);
+      try {
+        await byTestId(consultant.page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
+        await signIn(page, ACCOUNTS.doctor);
+        await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+        await consultAboutIvan(page);
+        const id = await askForVideo(page);
+        await byTestId(page, 'video.waiting').waitFor({ state: 'visible' });
+
+        // The consultant's page rings over whatever it showed.
+        const ringing = byTestId(consultant.page, 'ringing');
+        await ringing.waitFor({ state: 'visible' });
+        await ringing.getByText(say('Incoming video consultation from {name}').replace('{name}', ''), { exact: false }).waitFor();
+        await keepScreenshot(consultant.page, 'video-ringing');
+        await byTestId(consultant.page, 'ringing.answer').click();
+        await byTestId(consultant.page, 'video.room').waitFor({ state: 'visible' });
+
+        await Promise.all([expectRemotePicture(page, "the caller's page"), expectRemotePicture(consultant.page, "the consultant's page")]);
+        await keepScreenshot(page, 'video-room-caller');
+        await keepScreenshot(consultant.page, 'video-room-consultant');
+
+        // A screen shared by the caller (Chromium's fake capture, through the test hook) fills the
+        // consultant's room, and the caller's camera becomes a tile under the own one; when it ends the
+        // camera fills the room again.
+        await page.evaluate(() => window.__zelvanaVideo.publishScreen());
+        const boxes = () =>
+          consultant.page.evaluate(() =>
+            Array.from(document.querySelectorAll('[data-testid^="video.subscriber."]'), (video) => {
+              const box = video.parentElement.getBoundingClientRect();
+              return { top: box.top, left: box.left, width: box.width, height: box.height };
+            }).sort((a, b) => b.width - a.width),
+          );
+        await consultant.page.waitForFunction(() => document.querySelectorAll('[data-testid^="video.subscriber."]').length === 2);
+        assert.deepEqual(await boxes(), [
+          { top: 0, left: 0, width: 390, height: 844 },
+          { top: 135, left: 15, width: 100, height: 100 },
+        ]);
+        await keepScreenshot(consultant.page, 'video-room-shared-screen');
+        await page.evaluate(() => window.__zelvanaVideo.unpublishScreen());
+        await consultant.page.waitForFunction(() => document.querySelectorAll('[data-testid^="video.subscriber."]').length === 1);
+        assert.deepEqual(await boxes(), [{ top: 0, left: 0, width: 390, height: 844 }]);
+
+        // A tap on the picture hides the controls and another shows them again.
+        await byTestId(page, 'video.toggle').click();
+        await byTestId(page, 'video.hangup').waitFor({ state: 'detached' });
+        await byTestId(page, 'video.toggle').click();
+
+        const stopped = page.waitForResponse((r) => r.request().method() === 'POST' && r.url() === api(`/consultations-d2d/video/${id}/stop`));
+        await byTestId(page, 'video.hangup').click();
+        assert.equal((await stopped).status(), 200);
+        await byTestId(page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
+        // The end reaches the consultant: the room and its layer go, the page below is as it was.
+        await ringing.waitFor({ state: 'detached' });
+        await byTestId(consultant.page, 'video.room').waitFor({ state: 'detached' });
+        await byTestId(consultant.page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
+
+        await byTestId(page, 'd2d.tab.archive').click();
+        await byTestId(page, `d2d.archive.row.video.${id}`).click();
+        await byTestId(page, 'd2dVideo.status').getByText(say('finished'), { exact: true }).waitFor({ state: 'visible' });
+        await byTestId(page, 'd2dVideo.call.0').getByText(`${say('Result')}: ${say('answered')}`).waitFor({ state: 'visible' });
+        await byTestId(page, 'd2dVideo.archive.0').waitFor({ state: 'visible' });
+        assert.equal(await byTestId(page, 'd2dVideo.enter').count(), 0, 'a finished consultation offers no way in');
+        await keepScreenshot(page, 'video-consultation-finished');
+      } finally {
+        await consultant.close();
+      }
+    });
+
+    test('a call nobody answers ends in "Busy" for the caller, and the ringing stops', async ({ page, context }) => {
+      const consultant = await secondDoctor(context, CONSULTANT);
+      try {
+        await byTestId(consultant.page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
+        await signIn(page, ACCOUNTS.doctor);
+        await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+        await consultAboutIvan(page);
+        await askForVideo(page);
+        await byTestId(consultant.page, 'ringing').waitFor({ state: 'visible' });
+
+        // The backend counts it as missed after its setting (6 s in these tests).
+        const busy = byTestId(page, 'video.busy');
+        await busy.waitFor({ state: 'visible', timeout: 30_000 });
+        await busy.getByText(say('Busy'), { exact: true }).waitFor();
+        await byTestId(consultant.page, 'ringing').waitFor({ state: 'detached' });
+        await keepScreenshot(page, 'video-busy');
+        await byTestId(page, 'video.busy.ok').click();
+        await byTestId(page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
+      } finally {
+        await consultant.close();
+      }
+    });
+  },
+  { chromiumArgs: FAKE_MEDIA_FLAGS },
+);

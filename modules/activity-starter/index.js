@@ -1,0 +1,2 @@
+// The module is reached from JavaScript through requireOptionalNativeModule('ActivityStarter').
+module.exports = {};
