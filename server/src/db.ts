@@ -24,6 +24,7 @@ import type {
   SectorDoc,
   SettlementDoc,
   UserDoc,
+  WorkdayDoc,
   WrittenConsultationDoc,
 } from './types';
 
@@ -53,6 +54,7 @@ const INDEXED = {
   monitorings: ['userId', 'patientProfileId'],
   conditions: ['patientProfileId'],
   settlements: [],
+  workdays: ['doctorId', 'date'],
 } as const;
 
 // Searches by name and phone compare folded text (text.ts); these indexes hold it.
@@ -179,6 +181,7 @@ export interface Store {
   monitorings: Collection<MonitoringDoc, FieldsOf<'monitorings'>>;
   conditions: Collection<ConditionDoc, FieldsOf<'conditions'>>;
   settlements: Collection<SettlementDoc, FieldsOf<'settlements'>>;
+  workdays: Collection<WorkdayDoc, FieldsOf<'workdays'>>;
   /** Runs the function in one transaction. */
   transaction<R>(fn: () => R): R;
   /** Empties every collection (development reset). */
@@ -220,6 +223,7 @@ export function createStore(db: Database.Database): Store {
     monitorings: make<'monitorings', MonitoringDoc>('monitorings'),
     conditions: make<'conditions', ConditionDoc>('conditions'),
     settlements: make<'settlements', SettlementDoc>('settlements'),
+    workdays: make<'workdays', WorkdayDoc>('workdays'),
   };
   for (const statement of FOLDED_INDEXES) db.exec(statement);
   return {

@@ -9,6 +9,7 @@ import { dossierItems } from './seed/dossier';
 import { manyPatients } from './seed/manyPatients';
 import { conditions, monitorings } from './seed/monitoring';
 import { ORGANIZATIONS, SECTORS } from './seed/organizations';
+import { bookedExaminations, workdays } from './seed/schedule';
 import { families, featureFlags, patientProfiles, users } from './seed/people';
 import { settlements } from './seed/settlements';
 import { addCondition } from './services/conditions';
@@ -65,6 +66,8 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
     phoneConsultations(at).forEach((doc) => store.phoneConsultations.insert(doc));
     appointments(at, (now - laterToday(now, 60)) / 60_000).forEach((doc) => store.appointments.insert(doc));
     onsiteConsultations(at).forEach((doc) => store.onsiteConsultations.insert(doc));
+    workdays(now).forEach((doc) => store.workdays.insert(doc));
+    bookedExaminations(now).forEach((doc) => store.onsiteConsultations.insert(doc));
     settlements().forEach((doc) => store.settlements.insert(doc));
     monitorings(at).forEach((doc) => store.monitorings.insert(doc));
     if (opts.extraPatients) {

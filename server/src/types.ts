@@ -284,6 +284,41 @@ export interface OnsiteConsultationDoc extends Doc {
   startDate: string;
   endDate: string;
   created: string;
+  /** Set on examinations booked into schedule slots. */
+  duration?: number;
+  ageGroup?: string;
+  description?: string;
+  priority?: string;
+  companionUserId?: string;
+  creatorUserId?: string;
+}
+
+/** A place a doctor works at; `town` is a translation key. */
+export interface WorkLocation {
+  _id: string;
+  displayName: string;
+  town: string;
+}
+
+/** One stretch of a doctor's working day in one sector and place; times are clinic wall-clock "HH:mm". */
+export interface WorkShift {
+  id: string;
+  sector: string;
+  location: WorkLocation;
+  start: string;
+  end: string;
+  /** A translation key. */
+  speciality?: string;
+  breaks: { start: string; end: string }[];
+  /** The longest examination that may start in this stretch, in minutes. */
+  maxSlotDuration?: number;
+}
+
+/** A doctor's working day on a clinic calendar date ("YYYY-MM-DD"); a day without one is off. */
+export interface WorkdayDoc extends Doc {
+  doctorId: string;
+  date: string;
+  shifts: WorkShift[];
 }
 
 /** A user (doctor or registrar) follows a patient's diary. */

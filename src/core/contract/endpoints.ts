@@ -1,5 +1,6 @@
 import {
   ANSWER_WRITTEN_CONSULTATION_URL,
+  BOOKING_SCHEDULE_SLOTS_URL,
   ARCHIVE_PHONE_CONSULTATION_URL,
   CHANGE_PASSWORD_URL,
   CONSULTATIONS_URL,
@@ -20,6 +21,7 @@ import {
   MONITORING_CONDITIONS_URL,
   MONITORINGS_URL,
   NEW_CONSULTATIONS_URL,
+  ONSITE_CONSULTATION_DURATION_URL,
   ONSITE_CONSULTATION_URL,
   ONSITE_CONSULTATIONS_URL,
   ORGANIZATIONS_URL,
@@ -46,6 +48,12 @@ import {
   decodePhoneConsultation,
   decodeWrittenConsultation,
 } from './consultations';
+import {
+  decodeDoctorSchedules,
+  decodeDurationAnswer,
+  type BookingScheduleBody,
+  type NewOnsiteConsultation,
+} from './booking';
 import { decodeD2dConsultations } from './d2d';
 import {
   decodeOnsiteConsultation,
@@ -228,7 +236,11 @@ export const ENDPOINTS = {
 
   // Clinic
   onsiteConsultations: endpoint()('get', () => ONSITE_CONSULTATIONS_URL, decodeOnsiteConsultations),
-  createOnsiteConsultation: endpoint<void, Record<string, unknown>>()(
+  /** A doctor's ISO week of slots; the answer holds one entry per doctor. */
+  bookingSchedule: endpoint<void, BookingScheduleBody>()('post', () => BOOKING_SCHEDULE_SLOTS_URL, decodeDoctorSchedules),
+  /** The proposed length of an examination; the query is a `DurationQuery`. */
+  onsiteConsultationDuration: endpoint()('get', () => ONSITE_CONSULTATION_DURATION_URL, decodeDurationAnswer),
+  createOnsiteConsultation: endpoint<void, NewOnsiteConsultation>()(
     'post',
     () => ONSITE_CONSULTATIONS_URL,
     decodeOnsiteConsultation,
