@@ -1,4 +1,5 @@
 import { logger } from '../logger';
+import type { ScheduleSlot } from './clinic';
 import type { User } from './people';
 import type { FeatureFlag, Organization, SectorMap } from './reference';
 
@@ -12,6 +13,7 @@ export interface StoreDecoders {
   organizations: (value: unknown) => Organization[];
   sectors: (value: unknown) => SectorMap;
   featureFlags: (value: unknown) => FeatureFlag[];
+  scheduleSlots: (value: unknown) => ScheduleSlot[];
 }
 
 let provided: StoreDecoders | null = null;

@@ -1,3 +1,4 @@
+import { decodeScheduleSlots } from './clinic';
 import { provideStoreDecoders } from './edge';
 import { decodeUser } from './people';
 import { decodeFeatureFlags, decodeOrganizations, decodeSectorMap } from './reference';
@@ -9,5 +10,6 @@ export function installStoreDecoders(): void {
     organizations: decodeOrganizations,
     sectors: decodeSectorMap,
     featureFlags: decodeFeatureFlags,
+    scheduleSlots: decodeScheduleSlots,
   });
 }
