@@ -25,6 +25,9 @@ import { ClientsResults } from '../screens/patients/ClientsResults';
 import { SelectPatient } from '../screens/patients/SelectPatient';
 import { ProfileScreen } from '../screens/patients/profile/ProfileScreen';
 import { Condition } from '../screens/patients/monitoring/Condition';
+import { BookExamFilters } from '../screens/clinic/booking/BookExamFilters';
+import { BookExamCalendar } from '../screens/clinic/booking/BookExamCalendar';
+import { ConfirmBooking } from '../screens/clinic/booking/ConfirmBooking';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -78,6 +81,9 @@ export default function AppStack() {
         <Stack.Screen name="ClientsResults" component={ClientsResults} options={titled('Patients')} />
         <Stack.Screen name="SelectPatient" component={SelectPatient} options={titled('Select patient')} />
         <Stack.Screen name="Condition" component={Condition} options={titled('Condition')} />
+        <Stack.Screen name="BookExamFilters" component={BookExamFilters} options={titled('Book consultation')} />
+        <Stack.Screen name="BookExamCalendar" component={BookExamCalendar} options={titled('Book consultation')} />
+        <Stack.Screen name="ConfirmBooking" component={ConfirmBooking} options={titled('Book consultation')} />
         <Stack.Screen name="ChangePassword" component={ChangePassword} options={titled('Change password')} />
         <Stack.Screen name="PersonalData" component={PersonalData} options={titled('Personal data')} />
         <Stack.Screen

@@ -9,10 +9,12 @@ import '../core/http';
 import { installStoreDecoders } from '../core/contract/storeDecoders';
 // The calendar's month and day names follow the interface language from here on; the calendars
 // come with this bundle.
-import '../app/calendarLocale';
+import { LocaleConfig } from 'react-native-calendars';
+import { installCalendarLocales } from '../app/calendarLocale';
 
 // The store's requests are made from here on; their answers are decoded from the first one.
 installStoreDecoders();
+installCalendarLocales(LocaleConfig);
 
 export { default as NavigationTree } from './NavigationTree';
 export { FlashHost } from './FlashHost';

@@ -1,9 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ConsultationEntry } from '../core/contract/consultations';
 import type { D2dConsultation } from '../core/contract/d2d';
+import type { BookingSlot } from '../core/contract/booking';
 import type { OnsiteConsultation } from '../core/contract/clinic';
+import type { CatalogueRow } from '../core/constants';
 import type { ConditionRecord, DossierItem } from '../core/contract/dossier';
 import type { PatientProfile, User } from '../core/contract/people';
+import type { SlotGroup } from '../screens/clinic/booking/bookingDays';
 import type { SearchValue as PatientSearchValue } from '../screens/patients/registration';
 import type { ConsultationEventHandler, DossierFilters } from '../screens/records/ConsultationTabsContext';
 import type { AppRoute, DrawerRoute } from './routes';
@@ -33,6 +36,13 @@ export type PreviewRouteParams = DossierItem & {
 
 export interface PatientRouteParams {
   patientProfile: PatientProfile;
+}
+
+/** What kind of examination is booked: catalogue entries. */
+export interface BookingFilterParams {
+  ageGroup: CatalogueRow;
+  type: CatalogueRow;
+  category: CatalogueRow;
 }
 
 /** A patient picked by a search or a registration, handed back to the screen that asked. */
@@ -68,8 +78,8 @@ export type AppStackParamList = {
   /** The room is opened with the consultation's id only, or the whole record. */
   VideoChatRoom: { consultation: { id: string } | D2dConsultation; detachedFromApp?: boolean };
   BookExamFilters: Partial<PatientRouteParams> | undefined;
-  BookExamCalendar: Partial<PatientRouteParams> & Record<string, unknown>;
-  ConfirmBooking: Partial<PatientRouteParams> & Record<string, unknown>;
+  BookExamCalendar: Partial<PatientRouteParams> & BookingFilterParams;
+  ConfirmBooking: Partial<PatientRouteParams> & BookingFilterParams & { selectedSlot: BookingSlot; slotsData: SlotGroup };
   SelectPatient: { onPatientSelect?: PatientSelectHandler } | undefined;
   Condition: { condition: ConditionRecord };
   PersonalData: undefined;
