@@ -4,13 +4,30 @@
 // doctor's personal schedule: the seeded month's dots, a day's agenda, and the next month asked for
 // once as the calendar moves into it.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, backend, byTestId, env, keepScreenshot, openSection, say, signIn, signInAtBackend, suite, test } from '../support/harness.mjs';
+import {
+  ACCOUNTS,
+  backend,
+  byTestId,
+  env,
+  keepScreenshot,
+  openSection,
+  say,
+  signIn,
+  signInAtBackend,
+  suite,
+  test,
+} from '../support/harness.mjs';
 
 const ZONE = { timezoneId: 'America/New_York' };
 const CLINIC_TZ = 'Europe/Sofia';
 const WEEK_URL = '/api/doctors/schedule-slots/grouped-by-doctor';
 const clinicClock = (iso) =>
-  new Intl.DateTimeFormat('en-GB', { timeZone: CLINIC_TZ, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(new Date(iso));
+  new Intl.DateTimeFormat('en-GB', {
+    timeZone: CLINIC_TZ,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(iso));
 
 /** Next week's Monday in the doctor's schedule for adults, as the backend answers it. */
 async function nextMonday(token, doctorId) {
@@ -18,7 +35,15 @@ async function nextMonday(token, doctorId) {
     method: 'POST',
     token,
     body: {
-      filters: { ageGroup: 'adults', type: 'paid', category: 'acute', doctorId, periodLength: 'isoWeek', showFullDay: true, selectedDate: new Date(Date.now() + 7 * 864e5).toISOString() },
+      filters: {
+        ageGroup: 'adults',
+        type: 'paid',
+        category: 'acute',
+        doctorId,
+        periodLength: 'isoWeek',
+        showFullDay: true,
+        selectedDate: new Date(Date.now() + 7 * 864e5).toISOString(),
+      },
     },
   });
   return week[0].slotsPerDay[0];
@@ -57,18 +82,27 @@ suite('booking', () => {
       // the device keeps New York time: the flow says once that it shows the clinic's
       await byTestId(page, 'booking.filters').waitFor({ state: 'visible' });
       await openNextMonday(page);
-      await byTestId(page, 'booking.calendar').getByTestId('booking.clinicTime').getByText('Europe/Sofia', { exact: false }).waitFor({ state: 'visible' });
+      await byTestId(page, 'booking.calendar')
+        .getByTestId('booking.clinicTime')
+        .getByText('Europe/Sofia', { exact: false })
+        .waitFor({ state: 'visible' });
       await keepScreenshot(page, 'booking-calendar');
 
       // 09:30 of next Monday is the seed's examination of Иван Георгиев
       await byTestId(page, 'booking.calendar.slot.0930').click();
-      await byTestId(page, 'booking.calendar.warning').getByText(say('This time slot is already booked for exam with {patientName}').replace('{patientName}', 'Иван Георгиев')).waitFor({ state: 'visible' });
+      await byTestId(page, 'booking.calendar.warning')
+        .getByText(
+          say('This time slot is already booked for exam with {patientName}').replace('{patientName}', 'Иван Георгиев'),
+        )
+        .waitFor({ state: 'visible' });
       await byTestId(page, 'booking.calendar.warning.ok').click();
       await byTestId(page, 'booking.calendar.warning').waitFor({ state: 'hidden' });
 
       await byTestId(page, 'booking.calendar.slot.1100').click();
       await byTestId(page, 'booking.confirm').waitFor({ state: 'visible' });
-      await byTestId(page, 'booking.confirm.patient').getByText('Иван Георгиев', { exact: false }).waitFor({ state: 'visible' });
+      await byTestId(page, 'booking.confirm.patient')
+        .getByText('Иван Георгиев', { exact: false })
+        .waitFor({ state: 'visible' });
       await byTestId(page, 'booking.confirm.companion').waitFor({ state: 'visible' });
       assert.match(await byTestId(page, 'booking.confirm.date').innerText(), /^\d\d\.\d\d\.\d{4} 11:00$/);
       await byTestId(page, 'booking.confirm.duration').click();
@@ -78,7 +112,9 @@ suite('booking', () => {
       await byTestId(page, 'booking.confirm.description').fill('Контролен преглед');
       await keepScreenshot(page, 'booking-confirm');
 
-      const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/onsite-consultations'));
+      const sent = page.waitForRequest(
+        (request) => request.method() === 'POST' && request.url().endsWith('/api/onsite-consultations'),
+      );
       await byTestId(page, 'booking.confirm.save').click();
       const body = JSON.parse((await sent).postData());
       const monday = await nextMonday(doctor.token, doctor.id);
@@ -96,7 +132,9 @@ suite('booking', () => {
         startDate: slot.start,
         type: 'paid',
       });
-      await byTestId(page, 'booking.confirm.success').getByText('Иван Георгиев', { exact: false }).waitFor({ state: 'visible' });
+      await byTestId(page, 'booking.confirm.success')
+        .getByText('Иван Георгиев', { exact: false })
+        .waitFor({ state: 'visible' });
       await keepScreenshot(page, 'booking-success');
       // the system back does not close it
       await page.keyboard.press('Escape');
@@ -104,7 +142,10 @@ suite('booking', () => {
       await byTestId(page, 'section.Exams').waitFor({ state: 'visible' });
       // both slots of the examination are booked now, by it
       assert.equal(slot.onsiteConsultation?.patient?.id, 'profile-ivan-georgiev');
-      assert.equal(monday.slots.find((entry) => clinicClock(entry.start) === '11:10').onsiteConsultation?.id, slot.onsiteConsultation.id);
+      assert.equal(
+        monday.slots.find((entry) => clinicClock(entry.start) === '11:10').onsiteConsultation?.id,
+        slot.onsiteConsultation.id,
+      );
       assert.equal(monday.slots.find((entry) => clinicClock(entry.start) === '11:20').onsiteConsultation, undefined);
     },
     { context: ZONE },
@@ -124,9 +165,15 @@ suite('booking', () => {
       await byTestId(page, 'patients.search.last_name').fill('Miller');
       await byTestId(page, 'patients.search.submit').click();
       await byTestId(page, 'patients.results.row.profile-john-miller').click();
-      await byTestId(page, 'booking.confirm.patient').getByText('John Miller', { exact: false }).waitFor({ state: 'visible' });
-      await page.waitForFunction(() => document.querySelector('[data-testid="booking.confirm.save"]')?.getAttribute('aria-disabled') !== 'true');
-      const created = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/api/onsite-consultations'));
+      await byTestId(page, 'booking.confirm.patient')
+        .getByText('John Miller', { exact: false })
+        .waitFor({ state: 'visible' });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="booking.confirm.save"]')?.getAttribute('aria-disabled') !== 'true',
+      );
+      const created = page.waitForResponse(
+        (response) => response.request().method() === 'POST' && response.url().endsWith('/api/onsite-consultations'),
+      );
       await byTestId(page, 'booking.confirm.save').click();
       assert.equal((await created).status(), 200);
       await byTestId(page, 'booking.confirm.success.ok').click();
@@ -140,7 +187,8 @@ suite('booking', () => {
     async ({ page }) => {
       const asked = [];
       page.on('request', (request) => {
-        if (request.url().endsWith('/api/doctors/schedule-slots/search')) asked.push(JSON.parse(request.postData()).start.slice(0, 7));
+        if (request.url().endsWith('/api/doctors/schedule-slots/search'))
+          asked.push(JSON.parse(request.postData()).start.slice(0, 7));
       });
       await signIn(page, ACCOUNTS.doctor);
       await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
@@ -156,22 +204,36 @@ suite('booking', () => {
         };
         const day = new Date(at.getFullYear(), at.getMonth(), 1);
         while (day.getDay() !== 1) day.setDate(day.getDate() + 1);
-        return { months: [month(0), month(1), month(2)], monday: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}` };
+        return {
+          months: [month(0), month(1), month(2)],
+          monday: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+        };
       });
       // the month of today and the one after, once each
       for (let tries = 0; tries < 50 && asked.length < 2; tries += 1) await page.waitForTimeout(100);
       assert.deepEqual(asked.slice().sort(), months.slice(0, 2));
       // every Monday: cardiology (#E57373) from 08:00, then pediatrics (#64B5F6), one dot each
       const dayCell = page.locator(`[data-testid$="day_${monday}"]`).first();
-      await page.waitForFunction((id) => document.querySelector(`[data-testid$="${id}"]`)?.querySelectorAll('div').length > 1, `day_${monday}`);
+      await page.waitForFunction(
+        (id) => document.querySelector(`[data-testid$="${id}"]`)?.querySelectorAll('div').length > 1,
+        `day_${monday}`,
+      );
       const dots = await dayCell.evaluate((cell) =>
-        [...cell.querySelectorAll('div')].map((node) => getComputedStyle(node).backgroundColor).filter((color) => color !== 'rgba(0, 0, 0, 0)'),
+        [...cell.querySelectorAll('div')]
+          .map((node) => getComputedStyle(node).backgroundColor)
+          .filter((color) => color !== 'rgba(0, 0, 0, 0)'),
       );
       assert.deepEqual(dots, ['rgb(229, 115, 115)', 'rgb(100, 181, 246)']);
       await page.locator(`[data-testid$="day_${monday}"]`).first().click();
       await byTestId(page, 'schedule.day.header').waitFor({ state: 'visible' });
-      await byTestId(page, 'schedule.day').getByText(`${say('Cardiology')} - ${say('Sofia')}`).first().waitFor({ state: 'visible' });
-      await byTestId(page, 'schedule.day').getByText(`${say('Pediatrics')} - ${say('Sofia')}`).first().waitFor({ state: 'visible' });
+      await byTestId(page, 'schedule.day')
+        .getByText(`${say('Cardiology')} - ${say('Sofia')}`)
+        .first()
+        .waitFor({ state: 'visible' });
+      await byTestId(page, 'schedule.day')
+        .getByText(`${say('Pediatrics')} - ${say('Sofia')}`)
+        .first()
+        .waitFor({ state: 'visible' });
       await keepScreenshot(page, 'schedule-day');
       await byTestId(page, 'schedule.calendar.staticHeader.rightArrow').click();
       for (let tries = 0; tries < 50 && asked.length < 3; tries += 1) await page.waitForTimeout(100);

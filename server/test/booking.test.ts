@@ -25,12 +25,22 @@ const week = (token: string, filters: Record<string, unknown>) =>
   });
 
 const nextWeek = async () => {
-  const answer = await week(doctor.token, { ...ADULT_CARDIO, doctorId: doctor.id, selectedDate: new Date(Date.now() + WEEK).toISOString() });
+  const answer = await week(doctor.token, {
+    ...ADULT_CARDIO,
+    doctorId: doctor.id,
+    selectedDate: new Date(Date.now() + WEEK).toISOString(),
+  });
   expect(answer.status).toBe(200);
   return answer.body[0].slotsPerDay as any[];
 };
 
-const hhmm = (iso: string) => new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Sofia', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(new Date(iso));
+const hhmm = (iso: string) =>
+  new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Sofia',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(iso));
 const slotAt = (day: any, time: string) => day.slots.find((slot: any) => hhmm(slot.start) === time);
 
 const book = (token: string, slot: any, extra: Record<string, unknown> = {}) =>
@@ -79,8 +89,16 @@ describe('a week across a change of the clocks', () => {
   SECTORS.forEach((doc) => store.sectors.insert(doc));
   const maria = users(new Date().toISOString())[0];
   store.users.insert(maria);
-  const shift = { id: 's', sector: 'sector-cardiology', location: { _id: 'l', displayName: 'L', town: 'Sofia' }, start: '08:00', end: '08:30', breaks: [] };
-  for (const date of ['2027-03-22', '2027-03-28', '2027-10-25', '2027-10-31']) store.workdays.insert({ id: date, doctorId: maria.id, date, shifts: [shift] });
+  const shift = {
+    id: 's',
+    sector: 'sector-cardiology',
+    location: { _id: 'l', displayName: 'L', town: 'Sofia' },
+    start: '08:00',
+    end: '08:30',
+    breaks: [],
+  };
+  for (const date of ['2027-03-22', '2027-03-28', '2027-10-25', '2027-10-31'])
+    store.workdays.insert({ id: date, doctorId: maria.id, date, shifts: [shift] });
 
   it.each([
     // asked with an instant of the week written in summer time, from a west zone, on its Sunday
@@ -92,7 +110,9 @@ describe('a week across a change of the clocks', () => {
     expect(days).toHaveLength(7);
     expect(days[0].workdayStartDate).toBe(monday);
     expect(days[6].workdayStartDate).toBe(sunday);
-    expect(days[6].slots?.map((slot) => slot.start)).toEqual([0, 1, 2].map((step) => new Date(Date.parse(sunday) + step * 600_000).toISOString()));
+    expect(days[6].slots?.map((slot) => slot.start)).toEqual(
+      [0, 1, 2].map((step) => new Date(Date.parse(sunday) + step * 600_000).toISOString()),
+    );
     expect(days.slice(1, 6).every((day) => day.workdayStartDate === undefined && day.slots?.length === 0)).toBe(true);
   });
 
@@ -118,15 +138,27 @@ describe('the booking week', () => {
     expect(slotAt(monday, '09:50').onsiteConsultation.id).toBe(booked.id);
     expect(slotAt(monday, '10:00').onsiteConsultation).toBeUndefined();
     expect(monday.freeSlots).toBe(24 - 2 - 3);
-    expect(monday.slots.every((slot: any) => slot.location._id === 'location-sofia-lozenets' && slot.sector === 'sector-cardiology')).toBe(true);
+    expect(
+      monday.slots.every(
+        (slot: any) => slot.location._id === 'location-sofia-lozenets' && slot.sector === 'sector-cardiology',
+      ),
+    ).toBe(true);
     // the afternoon in pediatrics is not offered to adults
     expect(tuesday.slots.map((slot: any) => slot.sector)).not.toContain('sector-physiotherapy');
     expect(friday.slots).toHaveLength(24);
-    expect([saturday.workdayStartDate, sunday.workdayStartDate, saturday.slots.length]).toEqual([undefined, undefined, 0]);
+    expect([saturday.workdayStartDate, sunday.workdayStartDate, saturday.slots.length]).toEqual([
+      undefined,
+      undefined,
+      0,
+    ]);
   });
 
   it('marks no patient data for caching', async () => {
-    const answer = await week(doctor.token, { ...ADULT_CARDIO, doctorId: doctor.id, selectedDate: new Date().toISOString() });
+    const answer = await week(doctor.token, {
+      ...ADULT_CARDIO,
+      doctorId: doctor.id,
+      selectedDate: new Date().toISOString(),
+    });
     expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 
@@ -136,7 +168,11 @@ describe('the booking week', () => {
     ['a registrar of the doctor', REGISTRAR, 200],
   ])("answers %s asking for the doctor's week with %p", async (_who, email, status) => {
     const asker = await t.login(email);
-    const answer = await week(asker.token, { ...ADULT_CARDIO, doctorId: doctor.id, selectedDate: new Date().toISOString() });
+    const answer = await week(asker.token, {
+      ...ADULT_CARDIO,
+      doctorId: doctor.id,
+      selectedDate: new Date().toISOString(),
+    });
     expect(answer.status).toBe(status);
   });
 });
@@ -147,25 +183,46 @@ describe('booking a slot', () => {
     await connected(socket);
     const event = nextEvent(socket, 'onsiteConsultationUpdated');
     const slot = slotAt((await nextWeek())[4], '11:00');
-    const answer = await book(doctor.token, slot, { duration: 30, description: 'Контрол', companion: 'user-ivan-georgiev', patient: 'profile-ivan-georgiev' });
+    const answer = await book(doctor.token, slot, {
+      duration: 30,
+      description: 'Контрол',
+      companion: 'user-ivan-georgiev',
+      patient: 'profile-ivan-georgiev',
+    });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('cache-control')).toBe('no-store');
-    expect(answer.body).toMatchObject({ startDate: slot.start, duration: 30, status: 'scheduled', priority: 'regular', description: 'Контрол', sector: 'sector-cardiology' });
+    expect(answer.body).toMatchObject({
+      startDate: slot.start,
+      duration: 30,
+      status: 'scheduled',
+      priority: 'regular',
+      description: 'Контрол',
+      sector: 'sector-cardiology',
+    });
     expect(answer.body.patient.id).toBe('profile-ivan-georgiev');
     expect(answer.body.companion.id).toBe('user-ivan-georgiev');
     expect((await event).id).toBe(answer.body.id);
     // the week now shows the three slots as booked
     const friday = (await nextWeek())[4];
-    expect(['11:00', '11:10', '11:20', '11:30'].map((time) => slotAt(friday, time).onsiteConsultation?.id)).toEqual([answer.body.id, answer.body.id, answer.body.id, undefined]);
+    expect(['11:00', '11:10', '11:20', '11:30'].map((time) => slotAt(friday, time).onsiteConsultation?.id)).toEqual([
+      answer.body.id,
+      answer.body.id,
+      answer.body.id,
+      undefined,
+    ]);
   });
 
   it('gives one of two bookings of one slot at once, and refuses the other plainly', async () => {
     const slot = slotAt((await nextWeek())[4], '08:50');
     const answers = await Promise.all([book(doctor.token, slot), book(doctor.token, slot)]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
-    expect(answers.find((answer) => answer.status === 409)?.body.message).toBe('This time slot was booked meanwhile for another examination');
+    expect(answers.find((answer) => answer.status === 409)?.body.message).toBe(
+      'This time slot was booked meanwhile for another examination',
+    );
     const friday = (await nextWeek())[4];
-    const exams = t.server.ctx.store.onsiteConsultations.all().filter((exam) => exam.startDate === new Date(Date.parse(slot.start)).toISOString());
+    const exams = t.server.ctx.store.onsiteConsultations
+      .all()
+      .filter((exam) => exam.startDate === new Date(Date.parse(slot.start)).toISOString());
     expect(exams).toHaveLength(1);
     expect(slotAt(friday, '08:50').onsiteConsultation.id).toBe(exams[0].id);
   });
@@ -173,17 +230,66 @@ describe('booking a slot', () => {
   const CHILD_PEDIATRICS = { ageGroup: 'children', type: 'paid', category: 'acute' };
   const PHYSIO = { ageGroup: 'adults', type: 'paid', category: 'kinesitherapy' };
   it.each([
-    ['runs into a booked slot', ADULT_CARDIO, 1, 0, '09:00', 40, 409, 'The examination would run into another examination booked at 09:30'],
-    ['starts in a booked slot', ADULT_CARDIO, 1, 0, '09:40', 10, 409, 'This time slot was booked meanwhile for another examination'],
+    [
+      'runs into a booked slot',
+      ADULT_CARDIO,
+      1,
+      0,
+      '09:00',
+      40,
+      409,
+      'The examination would run into another examination booked at 09:30',
+    ],
+    [
+      'starts in a booked slot',
+      ADULT_CARDIO,
+      1,
+      0,
+      '09:40',
+      10,
+      409,
+      'This time slot was booked meanwhile for another examination',
+    ],
     ['ends right before a booked slot', ADULT_CARDIO, 1, 0, '09:00', 30, 200, undefined],
     ['starts in a break', ADULT_CARDIO, 1, 0, '10:10', 10, 400, 'This time slot is reserved for a scheduled break'],
-    ['runs into a break', CHILD_PEDIATRICS, 1, 0, '14:40', 30, 400, 'The examination would run into a scheduled break at 15:00'],
-    ['runs past the working time', ADULT_CARDIO, 1, 0, '11:40', 30, 400, 'The examination would run past the end of the working time at 12:00'],
-    ['is longer than its slot allows', PHYSIO, 1, 1, '09:00', 90, 400, 'An examination starting at 09:00 may last at most 60 min'],
+    [
+      'runs into a break',
+      CHILD_PEDIATRICS,
+      1,
+      0,
+      '14:40',
+      30,
+      400,
+      'The examination would run into a scheduled break at 15:00',
+    ],
+    [
+      'runs past the working time',
+      ADULT_CARDIO,
+      1,
+      0,
+      '11:40',
+      30,
+      400,
+      'The examination would run past the end of the working time at 12:00',
+    ],
+    [
+      'is longer than its slot allows',
+      PHYSIO,
+      1,
+      1,
+      '09:00',
+      90,
+      400,
+      'An examination starting at 09:00 may last at most 60 min',
+    ],
     ['is as long as its slot allows', PHYSIO, 1, 1, '10:00', 60, 200, undefined],
     ['starts in the past', ADULT_CARDIO, -1, 0, '08:00', 10, 400, 'This time has already passed'],
   ])('answers a booking that %s', async (_case, filters, weeks, dayIndex, time, duration, status, message) => {
-    const answer = await week(doctor.token, { ...filters, doctorId: doctor.id, selectedDate: new Date(Date.now() + weeks * WEEK).toISOString() });
+    const answer = await week(doctor.token, {
+      ...filters,
+      doctorId: doctor.id,
+      selectedDate: new Date(Date.now() + weeks * WEEK).toISOString(),
+    });
     const slot = slotAt(answer.body[0].slotsPerDay[dayIndex], time);
     const booking = await book(doctor.token, slot, { ...filters, duration });
     expect([booking.status, booking.body.message]).toEqual([status, message]);
@@ -191,8 +297,16 @@ describe('booking a slot', () => {
 
   it.each([
     ['a time between slots', { startDate: 'SHIFTED' }, 'There is no working time of this sector starting at 11:35'],
-    ['a sector that does not offer the choices', { ageGroup: 'children' }, 'The sector does not offer this type, category or age group'],
-    ['a companion of another family', { companion: 'user-anna-hristova' }, "The companion is not a user of the patient's family"],
+    [
+      'a sector that does not offer the choices',
+      { ageGroup: 'children' },
+      'The sector does not offer this type, category or age group',
+    ],
+    [
+      'a companion of another family',
+      { companion: 'user-anna-hristova' },
+      "The companion is not a user of the patient's family",
+    ],
     ['a length that is not offered', { duration: 25 }, 'duration is not valid'],
     ['a field the backend does not know', { priority: 'urgent' }, 'priority is not valid'],
     ['a date the calendar does not have', { startDate: '2027-02-30T08:00:00.000Z' }, 'startDate is not valid'],
@@ -224,14 +338,19 @@ describe('the proposed length', () => {
     ['sector-physiotherapy', 'kinesitherapy', 'adults', undefined, 40],
     ['sector-general', 'acute', 'adults', 25, 25],
     ['sector-general', 'acute', 'adults', undefined, 30],
-  ])('of %s, %s, %s with the doctor\'s %s is %i', (sector, category, ageGroup, doctorDuration, duration) =>
+  ])("of %s, %s, %s with the doctor's %s is %i", (sector, category, ageGroup, doctorDuration, duration) =>
     expect(proposedDuration(sector, category, ageGroup, doctorDuration)).toBe(duration),
   );
 
   it('is answered over HTTP, and refuses a length that is not a finite number', async () => {
-    const ok = await t.api('/api/onsite-consultations/duration?sector=sector-cardiology&category=prophylactic&ageGroup=adults&doctorDuration=30', { token: doctor.token });
+    const ok = await t.api(
+      '/api/onsite-consultations/duration?sector=sector-cardiology&category=prophylactic&ageGroup=adults&doctorDuration=30',
+      { token: doctor.token },
+    );
     expect([ok.status, ok.body]).toEqual([200, { duration: 40 }]);
-    const bad = await t.api('/api/onsite-consultations/duration?sector=sector-cardiology&doctorDuration=1e309', { token: doctor.token });
+    const bad = await t.api('/api/onsite-consultations/duration?sector=sector-cardiology&doctorDuration=1e309', {
+      token: doctor.token,
+    });
     expect(bad.status).toBe(400);
     const missing = await t.api('/api/onsite-consultations/duration?category=acute', { token: doctor.token });
     expect([missing.status, missing.body.message]).toEqual([400, 'sector is required']);
@@ -239,7 +358,8 @@ describe('the proposed length', () => {
 });
 
 describe('the personal schedule', () => {
-  const search = (token: string, body: unknown) => t.api('/api/doctors/schedule-slots/search', { method: 'POST', token, body });
+  const search = (token: string, body: unknown) =>
+    t.api('/api/doctors/schedule-slots/search', { method: 'POST', token, body });
   const monthOf = (offsetDays: number) => {
     const from = new Date(Date.now() + offsetDays * 864e5);
     from.setUTCDate(1);
@@ -262,11 +382,23 @@ describe('the personal schedule', () => {
 
   it.each([
     ['another doctor', () => ({ ...monthOf(0), doctorIds: ['user-georgi-dimitrov'] }), 403],
-    ['a period that is too long', () => ({ start: '2027-01-01T00:00:00.000Z', end: '2027-06-01T00:00:00.000Z', doctorIds: ['ME'] }), 400],
-    ['an end before the start', () => ({ start: '2027-02-01T00:00:00.000Z', end: '2027-01-01T00:00:00.000Z', doctorIds: ['ME'] }), 400],
+    [
+      'a period that is too long',
+      () => ({ start: '2027-01-01T00:00:00.000Z', end: '2027-06-01T00:00:00.000Z', doctorIds: ['ME'] }),
+      400,
+    ],
+    [
+      'an end before the start',
+      () => ({ start: '2027-02-01T00:00:00.000Z', end: '2027-01-01T00:00:00.000Z', doctorIds: ['ME'] }),
+      400,
+    ],
     ['too many doctors', () => ({ ...monthOf(0), doctorIds: Array.from({ length: 21 }, (_x, i) => `d${i}`) }), 400],
     ['no doctors', () => ({ ...monthOf(0), doctorIds: [] }), 400],
-    ['a start that is no instant', () => ({ start: 'January', end: '2027-01-31T00:00:00.000Z', doctorIds: ['ME'] }), 400],
+    [
+      'a start that is no instant',
+      () => ({ start: 'January', end: '2027-01-31T00:00:00.000Z', doctorIds: ['ME'] }),
+      400,
+    ],
   ])('refuses %s', async (_case, body, status) => {
     const sent = JSON.parse(JSON.stringify(body()).replace(/"ME"/g, JSON.stringify(doctor.id)));
     const answer = await search(doctor.token, sent);

@@ -1,10 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import type { DoctorScheduleWire, DurationAnswerWire, NewOnsiteConsultation, ScheduleSlotWire } from '../../../src/core/contract/booking';
+import type {
+  DoctorScheduleWire,
+  DurationAnswerWire,
+  NewOnsiteConsultation,
+  ScheduleSlotWire,
+} from '../../../src/core/contract/booking';
 import type { OnsiteConsultationWire } from '../../../src/core/contract/clinic';
 import { canSeeProfile, isStaff } from '../access';
 import { baseError, fieldError, forbidden, notFound } from '../errors';
 import { idParam, newId, nowIso } from '../http';
-import { assertMaySchedule, assertBookable, bookingWeek, DURATIONS, examView, proposedDuration, scheduleSlotsBetween, sectorOffers } from '../services/workdays';
+import {
+  assertMaySchedule,
+  assertBookable,
+  bookingWeek,
+  DURATIONS,
+  examView,
+  proposedDuration,
+  scheduleSlotsBetween,
+  sectorOffers,
+} from '../services/workdays';
 import type { OnsiteConsultationDoc } from '../types';
 import { me, requireSession, type RouteOptions } from './guard';
 
@@ -12,7 +26,11 @@ import { me, requireSession, type RouteOptions } from './guard';
 
 const value = { type: 'string', minLength: 1, maxLength: 64 } as const;
 // An instant with its zone, as the client writes it (milliseconds optional).
-const instant = { type: 'string', maxLength: 40, pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,9})?)?(Z|[+-]\\d{2}:?\\d{2})$' } as const;
+const instant = {
+  type: 'string',
+  maxLength: 40,
+  pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,9})?)?(Z|[+-]\\d{2}:?\\d{2})$',
+} as const;
 
 const weekSchema = {
   body: {
@@ -41,7 +59,12 @@ const durationSchema = {
   querystring: {
     type: 'object',
     required: ['sector'],
-    properties: { sector: value, category: value, ageGroup: value, doctorDuration: { type: 'integer', minimum: 1, maximum: 480 } },
+    properties: {
+      sector: value,
+      category: value,
+      ageGroup: value,
+      doctorDuration: { type: 'integer', minimum: 1, maximum: 480 },
+    },
   },
 } as const;
 
@@ -89,7 +112,8 @@ function instantOf(text: string, field: string): number {
   if (!Number.isFinite(ms)) throw fieldError(400, field, `${field} is not valid`);
   const [year, month, day] = text.slice(0, 10).split('-').map(Number);
   const written = new Date(Date.UTC(year, month - 1, day));
-  if (written.getUTCMonth() !== month - 1 || written.getUTCDate() !== day) throw fieldError(400, field, `${field} is not valid`);
+  if (written.getUTCMonth() !== month - 1 || written.getUTCDate() !== day)
+    throw fieldError(400, field, `${field} is not valid`);
   return ms;
 }
 
@@ -97,77 +121,96 @@ export async function bookingRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   const { store, events } = ctx;
   requireSession(app, ctx);
 
-  app.post('/doctors/schedule-slots/grouped-by-doctor', { schema: weekSchema }, async (request, reply): Promise<DoctorScheduleWire[]> => {
-    const { filters } = request.body as { filters: { doctorId: string; selectedDate: string; ageGroup?: string; type?: string; category?: string } };
-    const doctor = assertMaySchedule(me(request), filters.doctorId, store);
-    const selected = instantOf(filters.selectedDate, 'selectedDate');
-    // booked slots name their patients
-    void reply.header('cache-control', 'no-store');
-    return [bookingWeek(store, doctor, filters, selected, Date.now())];
-  });
-
-  app.get('/onsite-consultations/duration', { schema: durationSchema }, async (request): Promise<DurationAnswerWire> => {
-    if (!isStaff(me(request))) throw forbidden();
-    const query = request.query as { sector: string; category?: string; ageGroup?: string; doctorDuration?: number };
-    return { duration: proposedDuration(query.sector, query.category, query.ageGroup, query.doctorDuration) };
-  });
-
-  app.post('/onsite-consultations', { schema: createSchema }, async (request, reply): Promise<OnsiteConsultationWire> => {
-    const user = me(request);
-    const body = request.body as NewOnsiteConsultation;
-    if (!isStaff(user)) throw forbidden();
-    const doctor = assertMaySchedule(user, body.doctor, store);
-    const profile = store.patientProfiles.get(body.patient);
-    if (!profile || profile.deleted) throw notFound('Patient');
-    if (!canSeeProfile(user, profile)) throw forbidden();
-    const sector = store.sectors.get(body.sector);
-    if (!sector) throw fieldError(400, 'sector', 'sector is not valid');
-    if (!sectorOffers(sector, body)) throw baseError(400, 'The sector does not offer this type, category or age group');
-    if (body.companion !== undefined) {
-      const companion = store.users.get(body.companion);
-      if (!companion || companion.deleted || companion.familyId !== profile.familyId) {
-        throw fieldError(400, 'companion', "The companion is not a user of the patient's family");
-      }
-    }
-    const start = instantOf(body.startDate, 'startDate');
-    const exam = store.transaction(() => {
-      // checked and stored in one transaction, so two bookings of one slot cannot both pass
-      assertBookable(store, { doctorId: doctor.id, sector: sector.id, start, duration: body.duration }, Date.now());
-      const doc: OnsiteConsultationDoc = {
-        id: newId(),
-        doctorId: doctor.id,
-        patientProfileId: profile.id,
-        sector: sector.id,
-        organization: sector.organization,
-        status: 'scheduled',
-        type: body.type,
-        category: body.category,
-        ageGroup: body.ageGroup,
-        startDate: new Date(start).toISOString(),
-        endDate: new Date(start + body.duration * 60_000).toISOString(),
-        duration: body.duration,
-        description: body.description ?? '',
-        priority: 'regular',
-        ...(body.companion !== undefined ? { companionUserId: body.companion } : {}),
-        creatorUserId: user.id,
-        created: nowIso(),
+  app.post(
+    '/doctors/schedule-slots/grouped-by-doctor',
+    { schema: weekSchema },
+    async (request, reply): Promise<DoctorScheduleWire[]> => {
+      const { filters } = request.body as {
+        filters: { doctorId: string; selectedDate: string; ageGroup?: string; type?: string; category?: string };
       };
-      return store.onsiteConsultations.insert(doc);
-    });
-    const view = examView(exam, store);
-    for (const userId of new Set([doctor.id, user.id])) events.emitToUser(userId, 'onsiteConsultationUpdated', view);
-    void reply.header('cache-control', 'no-store');
-    return view;
-  });
+      const doctor = assertMaySchedule(me(request), filters.doctorId, store);
+      const selected = instantOf(filters.selectedDate, 'selectedDate');
+      // booked slots name their patients
+      void reply.header('cache-control', 'no-store');
+      return [bookingWeek(store, doctor, filters, selected, Date.now())];
+    },
+  );
 
-  app.post('/doctors/schedule-slots/search', { schema: scheduleSchema }, async (request): Promise<ScheduleSlotWire[]> => {
-    const user = me(request);
-    const body = request.body as { start: string; end: string; doctorIds: string[] };
-    const from = instantOf(body.start, 'start');
-    const to = instantOf(body.end, 'end');
-    if (to < from) throw fieldError(400, 'end', 'end is before start');
-    if (to - from > LONGEST_RANGE_MS) throw fieldError(400, 'end', 'The period is too long');
-    const doctors = [...new Set(body.doctorIds)].map((doctorId) => assertMaySchedule(user, doctorId, store));
-    return doctors.flatMap((doctor) => scheduleSlotsBetween(store, doctor.id, from, to));
-  });
+  app.get(
+    '/onsite-consultations/duration',
+    { schema: durationSchema },
+    async (request): Promise<DurationAnswerWire> => {
+      if (!isStaff(me(request))) throw forbidden();
+      const query = request.query as { sector: string; category?: string; ageGroup?: string; doctorDuration?: number };
+      return { duration: proposedDuration(query.sector, query.category, query.ageGroup, query.doctorDuration) };
+    },
+  );
+
+  app.post(
+    '/onsite-consultations',
+    { schema: createSchema },
+    async (request, reply): Promise<OnsiteConsultationWire> => {
+      const user = me(request);
+      const body = request.body as NewOnsiteConsultation;
+      if (!isStaff(user)) throw forbidden();
+      const doctor = assertMaySchedule(user, body.doctor, store);
+      const profile = store.patientProfiles.get(body.patient);
+      if (!profile || profile.deleted) throw notFound('Patient');
+      if (!canSeeProfile(user, profile)) throw forbidden();
+      const sector = store.sectors.get(body.sector);
+      if (!sector) throw fieldError(400, 'sector', 'sector is not valid');
+      if (!sectorOffers(sector, body))
+        throw baseError(400, 'The sector does not offer this type, category or age group');
+      if (body.companion !== undefined) {
+        const companion = store.users.get(body.companion);
+        if (!companion || companion.deleted || companion.familyId !== profile.familyId) {
+          throw fieldError(400, 'companion', "The companion is not a user of the patient's family");
+        }
+      }
+      const start = instantOf(body.startDate, 'startDate');
+      const exam = store.transaction(() => {
+        // checked and stored in one transaction, so two bookings of one slot cannot both pass
+        assertBookable(store, { doctorId: doctor.id, sector: sector.id, start, duration: body.duration }, Date.now());
+        const doc: OnsiteConsultationDoc = {
+          id: newId(),
+          doctorId: doctor.id,
+          patientProfileId: profile.id,
+          sector: sector.id,
+          organization: sector.organization,
+          status: 'scheduled',
+          type: body.type,
+          category: body.category,
+          ageGroup: body.ageGroup,
+          startDate: new Date(start).toISOString(),
+          endDate: new Date(start + body.duration * 60_000).toISOString(),
+          duration: body.duration,
+          description: body.description ?? '',
+          priority: 'regular',
+          ...(body.companion !== undefined ? { companionUserId: body.companion } : {}),
+          creatorUserId: user.id,
+          created: nowIso(),
+        };
+        return store.onsiteConsultations.insert(doc);
+      });
+      const view = examView(exam, store);
+      for (const userId of new Set([doctor.id, user.id])) events.emitToUser(userId, 'onsiteConsultationUpdated', view);
+      void reply.header('cache-control', 'no-store');
+      return view;
+    },
+  );
+
+  app.post(
+    '/doctors/schedule-slots/search',
+    { schema: scheduleSchema },
+    async (request): Promise<ScheduleSlotWire[]> => {
+      const user = me(request);
+      const body = request.body as { start: string; end: string; doctorIds: string[] };
+      const from = instantOf(body.start, 'start');
+      const to = instantOf(body.end, 'end');
+      if (to < from) throw fieldError(400, 'end', 'end is before start');
+      if (to - from > LONGEST_RANGE_MS) throw fieldError(400, 'end', 'The period is too long');
+      const doctors = [...new Set(body.doctorIds)].map((doctorId) => assertMaySchedule(user, doctorId, store));
+      return doctors.flatMap((doctor) => scheduleSlotsBetween(store, doctor.id, from, to));
+    },
+  );
 }

@@ -15,15 +15,54 @@ type ShiftPlan = Omit<WorkShift, 'id' | 'breaks'> & { breaks?: WorkShift['breaks
 // Monday to Friday (index 0 to 4); Saturday and Sunday are off, and so is every other Wednesday.
 const WEEK: readonly ShiftPlan[][] = [
   [
-    { sector: 'sector-cardiology', location: LOZENETS, start: '08:00', end: '12:00', speciality: 'Cardiology', breaks: [{ start: '10:00', end: '10:20' }] },
-    { sector: 'sector-pediatrics', location: CENTER, start: '13:00', end: '17:00', speciality: 'Pediatrics', breaks: [{ start: '15:00', end: '15:10' }] },
+    {
+      sector: 'sector-cardiology',
+      location: LOZENETS,
+      start: '08:00',
+      end: '12:00',
+      speciality: 'Cardiology',
+      breaks: [{ start: '10:00', end: '10:20' }],
+    },
+    {
+      sector: 'sector-pediatrics',
+      location: CENTER,
+      start: '13:00',
+      end: '17:00',
+      speciality: 'Pediatrics',
+      breaks: [{ start: '15:00', end: '15:10' }],
+    },
   ],
   [
-    { sector: 'sector-physiotherapy', location: LOZENETS, start: '09:00', end: '13:00', speciality: 'Physiotherapy', maxSlotDuration: 60 },
+    {
+      sector: 'sector-physiotherapy',
+      location: LOZENETS,
+      start: '09:00',
+      end: '13:00',
+      speciality: 'Physiotherapy',
+      maxSlotDuration: 60,
+    },
     { sector: 'sector-cardiology', location: CENTER, start: '14:00', end: '18:00', speciality: 'Cardiology' },
   ],
-  [{ sector: 'sector-pediatrics', location: CENTER, start: '08:00', end: '14:00', speciality: 'Pediatrics', breaks: [{ start: '11:00', end: '11:30' }] }],
-  [{ sector: 'sector-aesthetics', location: PLOVDIV, start: '10:00', end: '16:00', speciality: 'Aesthetic medicine', breaks: [{ start: '12:30', end: '13:00' }] }],
+  [
+    {
+      sector: 'sector-pediatrics',
+      location: CENTER,
+      start: '08:00',
+      end: '14:00',
+      speciality: 'Pediatrics',
+      breaks: [{ start: '11:00', end: '11:30' }],
+    },
+  ],
+  [
+    {
+      sector: 'sector-aesthetics',
+      location: PLOVDIV,
+      start: '10:00',
+      end: '16:00',
+      speciality: 'Aesthetic medicine',
+      breaks: [{ start: '12:30', end: '13:00' }],
+    },
+  ],
   [
     { sector: 'sector-cardiology', location: LOZENETS, start: '08:00', end: '12:00', speciality: 'Cardiology' },
     { sector: 'sector-pediatrics', location: LOZENETS, start: '12:00', end: '16:00', speciality: 'Pediatrics' },
@@ -55,7 +94,18 @@ export function workdays(now: number): WorkdayDoc[] {
 export function bookedExaminations(now: number): OnsiteConsultationDoc[] {
   const nextMonday = addDays(isoWeekMonday(clinicDate(now)), 7);
   const created = new Date(now - 3 * 24 * 3_600_000).toISOString();
-  const booked = (id: string, dayOffset: number, time: string, duration: number, patientProfileId: string, sector: string, organization: string, type: string, category: string, ageGroup: string): OnsiteConsultationDoc => {
+  const booked = (
+    id: string,
+    dayOffset: number,
+    time: string,
+    duration: number,
+    patientProfileId: string,
+    sector: string,
+    organization: string,
+    type: string,
+    category: string,
+    ageGroup: string,
+  ): OnsiteConsultationDoc => {
     const start = clinicInstant(addDays(nextMonday, dayOffset), minutesOf(time));
     return {
       id,
@@ -77,9 +127,53 @@ export function bookedExaminations(now: number): OnsiteConsultationDoc[] {
     };
   };
   return [
-    booked('exam-booked-ivan-cardio', 0, '09:30', 30, IDS.profiles.ivan, 'sector-cardiology', ORG_CLINIC, 'paid', 'acute', 'adults'),
-    booked('exam-booked-mila-pediatrics', 0, '13:00', 20, IDS.profiles.mila, 'sector-pediatrics', ORG_CLINIC, 'paid', 'acute', 'children'),
-    booked('exam-booked-desislava-aesthetics', 3, '11:00', 60, IDS.profiles.desislava, 'sector-aesthetics', ORG_AESTHETICS, 'paid', 'botox', 'adults'),
-    booked('exam-booked-anna-cardio', 4, '08:00', 40, IDS.profiles.anna, 'sector-cardiology', ORG_CLINIC, 'nhif', 'prophylactic', 'adults'),
+    booked(
+      'exam-booked-ivan-cardio',
+      0,
+      '09:30',
+      30,
+      IDS.profiles.ivan,
+      'sector-cardiology',
+      ORG_CLINIC,
+      'paid',
+      'acute',
+      'adults',
+    ),
+    booked(
+      'exam-booked-mila-pediatrics',
+      0,
+      '13:00',
+      20,
+      IDS.profiles.mila,
+      'sector-pediatrics',
+      ORG_CLINIC,
+      'paid',
+      'acute',
+      'children',
+    ),
+    booked(
+      'exam-booked-desislava-aesthetics',
+      3,
+      '11:00',
+      60,
+      IDS.profiles.desislava,
+      'sector-aesthetics',
+      ORG_AESTHETICS,
+      'paid',
+      'botox',
+      'adults',
+    ),
+    booked(
+      'exam-booked-anna-cardio',
+      4,
+      '08:00',
+      40,
+      IDS.profiles.anna,
+      'sector-cardiology',
+      ORG_CLINIC,
+      'nhif',
+      'prophylactic',
+      'adults',
+    ),
   ];
 }

@@ -115,7 +115,13 @@ export function assertMaySchedule(user: UserDoc, doctorId: string, store: Store)
 }
 
 /** The ISO week (in clinic time) around `selected`, day by day, of the shifts whose sector offers the filters. */
-export function bookingWeek(store: Store, doctor: UserDoc, filters: BookingFilters, selected: number, now: number): DoctorScheduleWire {
+export function bookingWeek(
+  store: Store,
+  doctor: UserDoc,
+  filters: BookingFilters,
+  selected: number,
+  now: number,
+): DoctorScheduleWire {
   const monday = isoWeekMonday(clinicDate(selected));
   const exams = activeExams(store, doctor.id);
   const days = Array.from({ length: 7 }, (_unused, index) => {
@@ -165,16 +171,22 @@ export function assertBookable(store: Store, booking: BookingRequest, now: numbe
       break;
     }
   }
-  if (index < 0) throw fieldError(400, 'startDate', `There is no working time of this sector starting at ${at(booking.start)}`);
+  if (index < 0)
+    throw fieldError(400, 'startDate', `There is no working time of this sector starting at ${at(booking.start)}`);
   if (booking.start <= now) throw fieldError(400, 'startDate', 'This time has already passed');
   const { maxSlotDuration } = slots[index].shift;
   if (maxSlotDuration !== undefined && booking.duration > maxSlotDuration) {
-    throw fieldError(400, 'duration', `An examination starting at ${at(booking.start)} may last at most ${maxSlotDuration} min`);
+    throw fieldError(
+      400,
+      'duration',
+      `An examination starting at ${at(booking.start)} may last at most ${maxSlotDuration} min`,
+    );
   }
   for (let step = 0; step < booking.duration / SLOT_MINUTES; step += 1) {
     const slot = slots[index + step];
     const when = booking.start + step * SLOT_MS;
-    if (!slot) throw fieldError(400, 'duration', `The examination would run past the end of the working time at ${at(when)}`);
+    if (!slot)
+      throw fieldError(400, 'duration', `The examination would run past the end of the working time at ${at(when)}`);
     if (slot.state.kind === 'booked') {
       const message =
         step === 0
@@ -201,7 +213,11 @@ export function scheduleSlotsBetween(store: Store, doctorId: string, from: numbe
     .flatMap((day) =>
       [...day.shifts]
         .sort((a, b) => minutesOf(a.start) - minutesOf(b.start))
-        .map((shift) => ({ shift, start: clinicInstant(day.date, minutesOf(shift.start)), end: clinicInstant(day.date, minutesOf(shift.end)) }))
+        .map((shift) => ({
+          shift,
+          start: clinicInstant(day.date, minutesOf(shift.start)),
+          end: clinicInstant(day.date, minutesOf(shift.end)),
+        }))
         .filter(({ start, end }) => start <= to && end >= from)
         .map(({ shift, start, end }) => ({
           id: shift.id,
@@ -229,7 +245,12 @@ const DURATION_RULES: readonly { sector: string; category?: string; ageGroup?: s
 ];
 
 /** The most specific rule of the sector that fits; else the doctor's own length; else 30 minutes. */
-export function proposedDuration(sector: string, category: string | undefined, ageGroup: string | undefined, doctorDuration: number | undefined): number {
+export function proposedDuration(
+  sector: string,
+  category: string | undefined,
+  ageGroup: string | undefined,
+  doctorDuration: number | undefined,
+): number {
   let best: { duration: number; fit: number } | undefined;
   for (const rule of DURATION_RULES) {
     if (rule.sector !== sector) continue;

@@ -1,4 +1,13 @@
 export { useRequest, type RequestOptions } from './useRequest';
+export {
+  useAction,
+  type Action,
+  type ActionMode,
+  type ActionOptions,
+  type ActionTask,
+  type RunHandlers,
+  type Step,
+} from './useAction';
 export { usePagedList, type CursorPage, type NumberedPage, type PagedListOptions } from './usePagedList';
 export {
   applyListChanges,

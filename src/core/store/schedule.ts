@@ -1,7 +1,5 @@
-import { decodeStoreAnswer } from '../contract/edge';
-import { SCHEDULE_URL } from '../endpoints';
+import { request } from '../contract/edge';
 import { showError } from '../helpers/errors';
-import { httpClient } from '../httpSetup';
 import { getUser, type AuthState } from './auth';
 import { getSectorById, type CommonState } from './common';
 import type { AppAction, SliceThunk } from './thunk';
@@ -66,7 +64,8 @@ export const DEFAULT_SECTOR_COLOR = '#00ffff';
 const pad = (value: number): string => String(value).padStart(2, '0');
 
 /** "YYYY-MM-DD" of a moment in local time. */
-export const dayKeyOf = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+export const dayKeyOf = (date: Date): string =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /** "HH:mm" of a moment in local time. */
 export const hoursOf = (date: Date): string => `${pad(date.getHours())}:${pad(date.getMinutes())}`;
@@ -104,7 +103,12 @@ type SectorLookup = (id: unknown) => { _id?: string; color?: string } | undefine
  * slot of the answer goes to its day's list when that day is in the month, and marks its day with
  * one dot per sector. A slot outside the month marks its day but lists nothing.
  */
-export function buildMonth(first: Date, last: Date, slots: readonly ScheduleSlot[], sectorOf: SectorLookup): ScheduleState {
+export function buildMonth(
+  first: Date,
+  last: Date,
+  slots: readonly ScheduleSlot[],
+  sectorOf: SectorLookup,
+): ScheduleState {
   const calendarItems: ScheduleState['calendarItems'] = {};
   const markedDates: ScheduleState['markedDates'] = {};
   for (let day = new Date(first); day <= last; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
@@ -118,7 +122,11 @@ export function buildMonth(first: Date, last: Date, slots: readonly ScheduleSlot
     const sector = sectorOf(slot.sector);
     const end = new Date(slot.end);
     if (calendarItems[key]) {
-      calendarItems[key].push({ ...slot, startHours: hoursOf(start), endHours: Number.isNaN(end.getTime()) ? '' : hoursOf(end) });
+      calendarItems[key].push({
+        ...slot,
+        startHours: hoursOf(start),
+        endHours: Number.isNaN(end.getTime()) ? '' : hoursOf(end),
+      });
     }
     const dot = { key: String(sector?._id ?? slot.sector ?? ''), color: sector?.color || DEFAULT_SECTOR_COLOR };
     const marked = markedDates[key];
@@ -132,7 +140,10 @@ const textOf = (value: unknown): string | undefined => (typeof value === 'string
 
 // The decoded slot with its place read: every field is kept, as the slice stores the slot whole.
 function toSlot(slot: DecodedSlot): ScheduleSlot {
-  const location = typeof slot.location === 'object' && slot.location !== null ? (slot.location as Record<string, unknown>) : undefined;
+  const location =
+    typeof slot.location === 'object' && slot.location !== null
+      ? (slot.location as Record<string, unknown>)
+      : undefined;
   return {
     ...slot,
     id: slot.id,
@@ -154,13 +165,10 @@ export const fetchItemsForMonth =
     const bounds = monthBounds(month);
     if (!bounds) return;
     try {
-      const api = await httpClient();
-      const { data } = await api.post<unknown>(SCHEDULE_URL, {
-        start: localIso(bounds.first),
-        end: localIso(bounds.last),
-        doctorIds: [getUser(getState()).id],
+      const { data } = await request('schedule', {
+        body: { start: localIso(bounds.first), end: localIso(bounds.last), doctorIds: [getUser(getState()).id] },
       });
-      const slots = decodeStoreAnswer('scheduleSlots', data).map(toSlot);
+      const slots = (Array.isArray(data) ? data : []).map(toSlot);
       const maps = buildMonth(bounds.first, bounds.last, slots, (id) => getSectorById(getState(), id));
       dispatch({ type: ADD_SCHEDULE_ITEMS, payload: maps });
     } catch (error) {

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { accountCreatedProperties, analytics, EVENTS } from '../../core/analytics';
 import { showFlash } from '../../core/flash';
 import { showError } from '../../core/helpers';
@@ -8,6 +7,7 @@ import { t } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { getTargetsForFeatureFlag } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
+import type { AppNavigation } from '../../navigation/types';
 import type { PatientProfile } from '../../core/contract/people';
 import {
   createPatientProfile,
@@ -38,7 +38,7 @@ import {
 } from './registration';
 
 interface Options {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   onPatientSelect?: PatientSelect;
   /** The tab is the focused one. */
   isFocused: boolean;

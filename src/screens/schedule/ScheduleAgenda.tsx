@@ -54,7 +54,11 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
     return (
       <View testID={`schedule.slot.${slot.id}`}>
         {firstItemInDay ? <View style={styles.shortRule} /> : null}
-        <View style={styles.slot} accessible accessibilityLabel={`${slot.startHours ?? ''} - ${slot.endHours ?? ''}, ${t(sector?.name ?? '')}${place}`}>
+        <View
+          style={styles.slot}
+          accessible
+          accessibilityLabel={`${slot.startHours ?? ''} - ${slot.endHours ?? ''}, ${t(sector?.name ?? '')}${place}`}
+        >
           <View style={styles.hours}>
             <Text style={styles.hour}>{slot.startHours}</Text>
             <Text style={styles.hour}>{slot.endHours}</Text>
@@ -72,7 +76,10 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
   const selectedDay = dayjs(selected, 'YYYY-MM-DD');
   const slots = (calendarItems[selected] ?? []) as Entry[];
   const marks = useMemo(
-    () => ({ ...markedDates, [selected]: { ...(markedDates[selected] ?? { dots: [] }), selected: true, selectedColor: palette.BLUE } }),
+    () => ({
+      ...markedDates,
+      [selected]: { ...(markedDates[selected] ?? { dots: [] }), selected: true, selectedColor: palette.BLUE },
+    }),
     [markedDates, selected, palette.BLUE],
   );
 
@@ -105,11 +112,13 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
         testID="schedule.day"
         ListHeaderComponent={
           // a day without slots shows nothing
-          slots.length === 0 ? null : <View style={styles.day} accessible accessibilityRole="header" testID="schedule.day.header">
-            <View style={styles.rule} />
-            <Text style={styles.dayNumber}>{selectedDay.format('D')}</Text>
-            <Text style={styles.dayName}>{selectedDay.format('ddd')}</Text>
-          </View>
+          slots.length === 0 ? null : (
+            <View style={styles.day} accessible accessibilityRole="header" testID="schedule.day.header">
+              <View style={styles.rule} />
+              <Text style={styles.dayNumber}>{selectedDay.format('D')}</Text>
+              <Text style={styles.dayName}>{selectedDay.format('ddd')}</Text>
+            </View>
+          )
         }
         renderItem={({ item, index }) => renderItem(item, index === 0)}
       />

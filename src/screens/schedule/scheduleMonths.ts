@@ -14,4 +14,5 @@ export function monthsToAsk(asked: Set<string>, day: string): string[] {
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** Today as "YYYY-MM-DD" in local time. */
-export const todayKey = (now: Date = new Date()): string => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+export const todayKey = (now: Date = new Date()): string =>
+  `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;

@@ -1,4 +1,13 @@
-import { buildMonth, initialScheduleState, monthBounds, monthOfDay, scheduleReducer, ADD_SCHEDULE_ITEMS, CLEAR_SCHEDULE_ITEMS, type ScheduleSlot } from '../schedule';
+import {
+  buildMonth,
+  initialScheduleState,
+  monthBounds,
+  monthOfDay,
+  scheduleReducer,
+  ADD_SCHEDULE_ITEMS,
+  CLEAR_SCHEDULE_ITEMS,
+  type ScheduleSlot,
+} from '../schedule';
 
 const SECTORS: Record<string, { _id: string; color?: string }> = {
   cardio: { _id: 'cardio', color: '#E57373' },
@@ -26,7 +35,9 @@ describe('the month of "MM.YYYY"', () => {
     expect(bounds?.last).toEqual(new Date(last[0], last[1], last[2], 23, 59, 59, 999));
   });
 
-  it.each(['13.2027', '00.2027', '1.2027', '2027-01', ''])('%p is no month', (month) => expect(monthBounds(month)).toBeNull());
+  it.each(['13.2027', '00.2027', '1.2027', '2027-01', ''])('%p is no month', (month) =>
+    expect(monthBounds(month)).toBeNull(),
+  );
 
   it.each([
     ['2027-12-15', 0, '12.2027'],
@@ -75,7 +86,12 @@ describe('the maps of a month', () => {
   });
 
   it('mark the day of a slot outside the month without listing it', () => {
-    const maps = buildMonth(first, last, [slot('x', local(2027, 3, 1, 0, 0), 'cardio'), slot('y', local(2027, 2, 28, 23, 50), 'cardio')], sectorOf);
+    const maps = buildMonth(
+      first,
+      last,
+      [slot('x', local(2027, 3, 1, 0, 0), 'cardio'), slot('y', local(2027, 2, 28, 23, 50), 'cardio')],
+      sectorOf,
+    );
     expect(maps.calendarItems['2027-03-01']).toBeUndefined();
     expect(maps.markedDates['2027-03-01']).toEqual({ dots: [{ key: 'cardio', color: '#E57373' }] });
     expect(maps.calendarItems['2027-02-28'].map((entry) => entry.id)).toEqual(['y']);
@@ -87,9 +103,15 @@ describe('the schedule slice', () => {
     const day = (id: string): ScheduleSlot[] => [slot(id, local(2027, 2, 3, 8), 'cardio')];
     let state = scheduleReducer(initialScheduleState, {
       type: ADD_SCHEDULE_ITEMS,
-      payload: { calendarItems: { '2027-02-03': day('old'), '2027-02-04': [] }, markedDates: { '2027-02-03': { dots: [] } } },
+      payload: {
+        calendarItems: { '2027-02-03': day('old'), '2027-02-04': [] },
+        markedDates: { '2027-02-03': { dots: [] } },
+      },
     });
-    state = scheduleReducer(state, { type: ADD_SCHEDULE_ITEMS, payload: { calendarItems: { '2027-02-03': day('new') }, markedDates: {} } });
+    state = scheduleReducer(state, {
+      type: ADD_SCHEDULE_ITEMS,
+      payload: { calendarItems: { '2027-02-03': day('new') }, markedDates: {} },
+    });
     expect(state.calendarItems['2027-02-03'].map((entry) => entry.id)).toEqual(['new']);
     expect(state.calendarItems['2027-02-04']).toEqual([]);
     expect(state.markedDates['2027-02-03']).toEqual({ dots: [] });

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { Avatar } from '../../../components/Avatar';
 import { ResultDialog } from '../../../components/ResultDialog';
 import { Text, useT } from '../../../components/Text';
@@ -8,7 +8,7 @@ import { WeekSwitcher } from '../../../components/WeekSwitcher';
 import type { BookingSlot } from '../../../core/contract/booking';
 import { CLINIC_TZ } from '../../../core/constants';
 import { getDoctorAvatar, getFullName } from '../../../core/helpers';
-import type { AppStackParamList } from '../../../navigation/types';
+import type { AppNavigation, AppScreenProps } from '../../../navigation/appNavigation';
 import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
 import { tileKind, tileTime, type SlotGroup } from './bookingDays';
 import { ClinicTimeNote } from './parts/ClinicTimeNote';
@@ -17,25 +17,21 @@ import { filtersOf, patientOf } from './parts/routeParams';
 import { SlotTile } from './parts/SlotTile';
 import { useBookExamCalendar } from './useBookExamCalendar';
 
-interface Props {
-  route: RouteProp<AppStackParamList, 'BookExamCalendar'>;
-  navigation: NavigationProp<ParamListBase>;
-}
-
 /** The `BookExamCalendar` route: the doctor's week, a day of it and its free start times. */
-export function BookExamCalendar({ route, navigation }: Props) {
+export function BookExamCalendar({ route, navigation }: AppScreenProps<'BookExamCalendar'>) {
   const filters = filtersOf(route.params);
   const patientProfile = patientOf(route.params?.patientProfile);
   // Opened from an address, the choices are not there: they are made again.
   useEffect(() => {
-    if (!filters) navigation.dispatch(StackActions.replace('BookExamFilters', patientProfile ? { patientProfile } : undefined));
+    if (!filters)
+      navigation.dispatch(StackActions.replace('BookExamFilters', patientProfile ? { patientProfile } : undefined));
   }, [filters, navigation, patientProfile]);
   if (!filters) return null;
   return <Calendar navigation={navigation} filters={filters} patientProfile={patientProfile} />;
 }
 
 type CalendarProps = {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   filters: NonNullable<ReturnType<typeof filtersOf>>;
   patientProfile: ReturnType<typeof patientOf>;
 };
@@ -51,7 +47,11 @@ function Calendar({ navigation, filters, patientProfile }: CalendarProps) {
     const kind = tileKind(slot, calendar.now);
     if (kind === 'passed') return;
     if (kind === 'booked') {
-      setWarning(t('This time slot is already booked for exam with {patientName}', { patientName: getFullName(slot.onsiteConsultation?.patient) }));
+      setWarning(
+        t('This time slot is already booked for exam with {patientName}', {
+          patientName: getFullName(slot.onsiteConsultation?.patient),
+        }),
+      );
       return;
     }
     if (kind === 'break') {
@@ -69,11 +69,26 @@ function Calendar({ navigation, filters, patientProfile }: CalendarProps) {
   const { schedule, selection } = calendar;
   return (
     <View style={styles.screen} testID="booking.calendar">
-      <WeekSwitcher value={calendar.shown} zone={CLINIC_TZ} minimum={calendar.minimum} onChange={calendar.changeWeek} testID="booking.calendar.week" />
+      <WeekSwitcher
+        value={calendar.shown}
+        zone={CLINIC_TZ}
+        minimum={calendar.minimum}
+        onChange={calendar.changeWeek}
+        testID="booking.calendar.week"
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <ClinicTimeNote />
-        {calendar.loading ? <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} testID="booking.calendar.loading" /> : null}
-        {calendar.empty && !calendar.loading ? <Text style={styles.empty} tKey="No schedule for this week" testID="booking.calendar.empty" /> : null}
+        {calendar.loading ? (
+          <ActivityIndicator
+            size="large"
+            color={palette.BLUE}
+            style={styles.spinner}
+            testID="booking.calendar.loading"
+          />
+        ) : null}
+        {calendar.empty && !calendar.loading ? (
+          <Text style={styles.empty} tKey="No schedule for this week" testID="booking.calendar.empty" />
+        ) : null}
         {schedule && !calendar.loading && !calendar.empty ? (
           <>
             <View style={styles.doctor} testID="booking.calendar.doctor">
@@ -90,7 +105,9 @@ function Calendar({ navigation, filters, patientProfile }: CalendarProps) {
             </Text>
             {selection.groups.map((group) => (
               <View key={group.key} style={styles.group} testID={`booking.calendar.group.${group.key}`}>
-                <Text style={styles.groupTitle}>{`${group.sector ? t(group.sector.name) : group.sectorId} - ${group.location?.displayName ?? ''}`}</Text>
+                <Text
+                  style={styles.groupTitle}
+                >{`${group.sector ? t(group.sector.name) : group.sectorId} - ${group.location?.displayName ?? ''}`}</Text>
                 <View style={styles.tiles}>
                   {group.slots.map((slot) => {
                     const time = tileTime(slot, CLINIC_TZ);

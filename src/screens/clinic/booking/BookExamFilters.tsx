@@ -1,26 +1,20 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { FilterPicker } from '../../../components/FilterPicker';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Screen } from '../../../components/Screen';
 import { useT } from '../../../components/Text';
 import type { CatalogueRow } from '../../../core/constants';
 import { getAvailableAgeGroups, getAvailableCategories, getAvailableTypes } from '../../../core/store/common';
-import type { AppStackParamList } from '../../../navigation/types';
+import type { AppScreenProps } from '../../../navigation/appNavigation';
 import { createThemedStyles } from '../../../theme';
 import { patientOf } from './parts/routeParams';
-
-interface Props {
-  route: RouteProp<AppStackParamList, 'BookExamFilters'>;
-  navigation: NavigationProp<ParamListBase>;
-}
 
 const label = (row: CatalogueRow | undefined): string => row?.label ?? '';
 
 /** The `BookExamFilters` route: what kind of examination, before its week is shown. */
-export function BookExamFilters({ route, navigation }: Props) {
+export function BookExamFilters({ route, navigation }: AppScreenProps<'BookExamFilters'>) {
   const t = useT();
   const styles = useStyles();
   const ageGroups = useSelector(getAvailableAgeGroups);
@@ -51,9 +45,30 @@ export function BookExamFilters({ route, navigation }: Props) {
   const show = (row: CatalogueRow | undefined) => t(label(row));
   return (
     <Screen testID="booking.filters">
-      <FilterPicker label={t('Age group')} items={ageGroups} selected={chosen.ageGroup} display={show} onChange={setAgeGroup} testID="booking.filters.ageGroup" />
-      <FilterPicker label={t('Type')} items={types} selected={chosen.type} display={show} onChange={setType} testID="booking.filters.type" />
-      <FilterPicker label={t('Category')} items={categories} selected={chosen.category} display={show} onChange={setCategory} testID="booking.filters.category" />
+      <FilterPicker
+        label={t('Age group')}
+        items={ageGroups}
+        selected={chosen.ageGroup}
+        display={show}
+        onChange={setAgeGroup}
+        testID="booking.filters.ageGroup"
+      />
+      <FilterPicker
+        label={t('Type')}
+        items={types}
+        selected={chosen.type}
+        display={show}
+        onChange={setType}
+        testID="booking.filters.type"
+      />
+      <FilterPicker
+        label={t('Category')}
+        items={categories}
+        selected={chosen.category}
+        display={show}
+        onChange={setCategory}
+        testID="booking.filters.category"
+      />
       <View style={styles.action}>
         <PrimaryButton label={t('Show calendar')} onPress={next} disabled={!ready} wrap testID="booking.filters.next" />
       </View>

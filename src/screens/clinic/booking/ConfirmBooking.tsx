@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
-import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { Card } from '../../../components/Card';
 import { FilterPicker } from '../../../components/FilterPicker';
 import { PatientPicker } from '../../../components/PatientPicker';
@@ -14,6 +14,7 @@ import type { PatientProfile } from '../../../core/contract/people';
 import { dayjs } from '../../../core/dates';
 import { getFullName } from '../../../core/helpers';
 import { popMainStackNavigatorToDrawerRoute } from '../../../navigation/navigationService';
+import type { AppNavigation, AppScreenProps } from '../../../navigation/appNavigation';
 import type { AppStackParamList, BookingFilterParams } from '../../../navigation/types';
 import { createThemedStyles, fontSizes } from '../../../theme';
 import type { BookingSlot } from '../../../core/contract/booking';
@@ -22,21 +23,22 @@ import { ClinicTimeNote } from './parts/ClinicTimeNote';
 import { filtersOf, patientOf, slotOf } from './parts/routeParams';
 import { useConfirmBooking } from './useConfirmBooking';
 
-interface Props {
-  route: RouteProp<AppStackParamList, 'ConfirmBooking'>;
-  navigation: NavigationProp<ParamListBase>;
-}
-
-const clinicDateTime = (instant: string | undefined): string => (instant ? dayjs(instant).tz(CLINIC_TZ).format('DD.MM.YYYY HH:mm') : '');
+const clinicDateTime = (instant: string | undefined): string =>
+  instant ? dayjs(instant).tz(CLINIC_TZ).format('DD.MM.YYYY HH:mm') : '';
 
 /** The `ConfirmBooking` route: patient, companion, length and description of the new examination. */
-export function ConfirmBooking({ route, navigation }: Props) {
+export function ConfirmBooking({ route, navigation }: AppScreenProps<'ConfirmBooking'>) {
   const params = route.params;
-  const chosen = useMemo(() => ({ filters: filtersOf(params), slot: slotOf(params), patient: patientOf(params?.patientProfile) }), [params]);
+  const chosen = useMemo(
+    () => ({ filters: filtersOf(params), slot: slotOf(params), patient: patientOf(params?.patientProfile) }),
+    [params],
+  );
   // Opened from an address, the slot is not there: the booking starts again.
   useEffect(() => {
     if (!chosen.filters || !chosen.slot) {
-      navigation.dispatch(StackActions.replace('BookExamFilters', chosen.patient ? { patientProfile: chosen.patient } : undefined));
+      navigation.dispatch(
+        StackActions.replace('BookExamFilters', chosen.patient ? { patientProfile: chosen.patient } : undefined),
+      );
     }
   }, [chosen, navigation]);
   if (!chosen.filters || !chosen.slot) return null;
@@ -53,7 +55,7 @@ export function ConfirmBooking({ route, navigation }: Props) {
 }
 
 interface ConfirmProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   params: AppStackParamList['ConfirmBooking'];
   filters: BookingFilterParams;
   slot: BookingSlot;
@@ -154,7 +156,12 @@ function Confirm({ navigation, params, filters, slot, group, patientProfile }: C
         title={t('Success')}
         messages={
           created
-            ? [t('You have successfully booked an examination with {patientName} on {date}', { patientName: getFullName(created.patient), date: clinicDateTime(created.startDate) })]
+            ? [
+                t('You have successfully booked an examination with {patientName} on {date}', {
+                  patientName: getFullName(created.patient),
+                  date: clinicDateTime(created.startDate),
+                }),
+              ]
             : []
         }
         onOk={() => popMainStackNavigatorToDrawerRoute('Exams')}

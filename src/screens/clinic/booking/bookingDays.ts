@@ -1,7 +1,7 @@
 import type { BookingDay, BookingSlot, DoctorSchedule, WorkLocation } from '../../../core/contract/booking';
 import { dayjs } from '../../../core/dates';
 import { addDays, wallClock, weekStart } from '../../../core/weeks';
-import type { Sector } from '../../../core/types';
+import type { Sector } from '../../../core/contract/reference';
 
 // The calendar's day strip and the slot groups of the selected day. All clock times are the
 // clinic's, whatever the device's zone.

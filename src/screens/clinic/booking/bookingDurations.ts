@@ -28,7 +28,11 @@ export function offeredDurations(slots: readonly BookingSlot[], index: number): 
  * The proposed length for a wish: the wish, else the doctor's default, else 30; above the longest
  * offered it is the longest offered, otherwise it stays as it is even when it is not offered.
  */
-export function proposedDuration(offered: readonly number[], wish: number | undefined, doctorDefault: number | undefined): number {
+export function proposedDuration(
+  offered: readonly number[],
+  wish: number | undefined,
+  doctorDefault: number | undefined,
+): number {
   const wanted = wish ?? doctorDefault ?? DEFAULT_DURATION;
   const longest = offered.length > 0 ? offered[offered.length - 1] : undefined;
   return longest !== undefined && wanted > longest ? longest : wanted;

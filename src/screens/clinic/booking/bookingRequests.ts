@@ -1,4 +1,9 @@
-import type { BookingScheduleBody, DoctorSchedule, DurationQuery, NewOnsiteConsultation } from '../../../core/contract/booking';
+import type {
+  BookingScheduleBody,
+  DoctorSchedule,
+  DurationQuery,
+  NewOnsiteConsultation,
+} from '../../../core/contract/booking';
 import type { OnsiteConsultation } from '../../../core/contract/clinic';
 import type { User } from '../../../core/contract/people';
 import { request } from '../../../core/contract/request';
@@ -6,7 +11,9 @@ import { request } from '../../../core/contract/request';
 // The booking flow's only calls to the backend.
 
 /** The doctor's ISO week around the instant; the answer's first entry, or undefined when there is none. */
-export async function fetchBookingWeek(filters: Omit<BookingScheduleBody['filters'], 'periodLength' | 'showFullDay'>): Promise<DoctorSchedule | undefined> {
+export async function fetchBookingWeek(
+  filters: Omit<BookingScheduleBody['filters'], 'periodLength' | 'showFullDay'>,
+): Promise<DoctorSchedule | undefined> {
   const answer = await request('bookingSchedule', {
     body: { filters: { ...filters, periodLength: 'isoWeek', showFullDay: true } },
   });
@@ -15,7 +22,7 @@ export async function fetchBookingWeek(filters: Omit<BookingScheduleBody['filter
 
 /** The backend's proposed length in minutes, if it gives one. */
 export async function fetchDuration(query: DurationQuery): Promise<number | undefined> {
-  const answer = await request('onsiteConsultationDuration', { config: { params: query } });
+  const answer = await request('onsiteConsultationDuration', { query });
   const { duration } = answer.data;
   return typeof duration === 'number' && Number.isFinite(duration) ? duration : undefined;
 }

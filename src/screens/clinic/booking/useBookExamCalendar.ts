@@ -5,7 +5,7 @@ import { CLINIC_TZ } from '../../../core/constants';
 import { useRequest } from '../../../core/loading';
 import { getSectors } from '../../../core/store/common';
 import { getUser } from '../../../core/store/auth';
-import type { Sector } from '../../../core/types';
+import type { Sector } from '../../../core/contract/reference';
 import { zonedNow } from '../../../core/weeks';
 import type { BookingFilterParams } from '../../../navigation/types';
 import { dayLabel, dayStrip, slotGroups, type SlotGroup } from './bookingDays';

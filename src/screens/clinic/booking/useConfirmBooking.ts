@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import type { BookingSlot } from '../../../core/contract/booking';
 import type { OnsiteConsultation } from '../../../core/contract/clinic';
 import type { PatientProfile, User } from '../../../core/contract/people';
-import { useRequest } from '../../../core/loading';
+import { useAction, useRequest } from '../../../core/loading';
 import { getUser } from '../../../core/store/auth';
 import type { BookingFilterParams } from '../../../navigation/types';
 import type { SlotGroup } from './bookingDays';
@@ -32,7 +32,11 @@ export function useConfirmBooking({ slot, group, filters, patientProfile }: Conf
   const user = useSelector(getUser);
   const doctorDefault = user?.doctorProfile?.onsiteConsultationDuration;
   const offered = useMemo(
-    () => offeredDurations(group.slots, group.slots.findIndex((entry) => entry.start === slot.start)),
+    () =>
+      offeredDurations(
+        group.slots,
+        group.slots.findIndex((entry) => entry.start === slot.start),
+      ),
     [group.slots, slot.start],
   );
   const [patient, setPatient] = useState<PatientProfile | undefined>(patientProfile);
@@ -59,7 +63,7 @@ export function useConfirmBooking({ slot, group, filters, patientProfile }: Conf
       }).catch(() => undefined),
     { onSuccess: (answer) => setDuration(proposedDuration(offered, answer, doctorDefault)) },
   );
-  const save = useRequest(createExamination, { onSuccess: setCreated });
+  const save = useAction();
 
   const loadFamily = family.run;
   const loadWish = wish.run;
@@ -78,20 +82,20 @@ export function useConfirmBooking({ slot, group, filters, patientProfile }: Conf
   };
 
   const submit = (): void => {
-    if (!patient || save.loading) return;
-    save.run(
-      createBody({
-        ageGroup: filters.ageGroup.value,
-        type: filters.type.value,
-        category: filters.category.value,
-        companionId: companion?.id,
-        description,
-        doctorId: String(user?.id ?? ''),
-        duration,
-        patientId: patient.id,
-        slot,
-      }),
-    );
+    if (!patient || save.isBusy()) return;
+    const body = createBody({
+      ageGroup: filters.ageGroup.value,
+      type: filters.type.value,
+      category: filters.category.value,
+      companionId: companion?.id,
+      description,
+      doctorId: String(user?.id ?? ''),
+      duration,
+      patientId: patient.id,
+      slot,
+    });
+    // A refusal shows the backend's messages in the error flash; the form stays as it was.
+    save.run(() => createExamination(body), { onSuccess: setCreated });
   };
 
   return {
@@ -107,8 +111,8 @@ export function useConfirmBooking({ slot, group, filters, patientProfile }: Conf
     familyLoading: family.loading,
     description,
     setDescription,
-    saving: save.loading,
-    canSave: Boolean(patient) && !save.loading,
+    saving: save.busy,
+    canSave: Boolean(patient) && !save.busy,
     submit,
     created,
   };

@@ -18,7 +18,12 @@ export function ClinicTimeNote() {
   const styles = useStyles();
   if (!deviceDiffersFromClinic()) return null;
   return (
-    <Text style={styles.note} tKey="Times in clinic time ({zone})" values={{ zone: CLINIC_TZ }} testID="booking.clinicTime" />
+    <Text
+      style={styles.note}
+      tKey="Times in clinic time ({zone})"
+      values={{ zone: CLINIC_TZ }}
+      testID="booking.clinicTime"
+    />
   );
 }
 

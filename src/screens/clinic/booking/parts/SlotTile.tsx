@@ -39,7 +39,9 @@ export function SlotTile({ time, kind, onPress, testID }: Props) {
       style={[styles.tile, taken && styles.taken, passed && styles.passed]}
       testID={testID}
     >
-      {kind === 'break' ? <FontAwesome5 {...decorative} name="coffee" size={12} color={palette.RED} style={styles.icon} /> : null}
+      {kind === 'break' ? (
+        <FontAwesome5 {...decorative} name="coffee" size={12} color={palette.RED} style={styles.icon} />
+      ) : null}
       <Text style={[styles.time, taken && styles.takenText, passed && styles.passedText]}>{time}</Text>
     </Pressable>
   );

@@ -13,7 +13,9 @@ export const patientOf = (value: unknown): PatientProfile | undefined =>
   isRecord(value) && typeof value.id === 'string' && value.id !== '' ? (value as unknown as PatientProfile) : undefined;
 
 const rowOf = (value: unknown): CatalogueRow | undefined =>
-  isRecord(value) && typeof value.value === 'string' && typeof value.label === 'string' ? (value as unknown as CatalogueRow) : undefined;
+  isRecord(value) && typeof value.value === 'string' && typeof value.label === 'string'
+    ? (value as unknown as CatalogueRow)
+    : undefined;
 
 export function filtersOf(params: unknown): BookingFilterParams | undefined {
   if (!isRecord(params)) return undefined;
