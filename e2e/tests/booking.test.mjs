@@ -213,18 +213,19 @@ suite('booking', () => {
       for (let tries = 0; tries < 50 && asked.length < 2; tries += 1) await page.waitForTimeout(100);
       assert.deepEqual(asked.slice().sort(), months.slice(0, 2));
       // every Monday: cardiology (#E57373) from 08:00, then pediatrics (#64B5F6), one dot each
-      const dayCell = page.locator(`[data-testid$="day_${monday}"]`).first();
-      await page.waitForFunction(
-        (id) => document.querySelector(`[data-testid$="${id}"]`)?.querySelectorAll('div').length > 1,
-        `day_${monday}`,
+      const dots = page.locator(`[data-testid^="schedule.calendar.dot.${monday}."]`);
+      await dots.first().waitFor({ state: 'visible' });
+      const marks = await dots.evaluateAll((nodes) =>
+        nodes.map((node) => [
+          node.getAttribute('data-testid').split('.').pop(),
+          getComputedStyle(node).backgroundColor,
+        ]),
       );
-      const dots = await dayCell.evaluate((cell) =>
-        [...cell.querySelectorAll('div')]
-          .map((node) => getComputedStyle(node).backgroundColor)
-          .filter((color) => color !== 'rgba(0, 0, 0, 0)'),
-      );
-      assert.deepEqual(dots, ['rgb(229, 115, 115)', 'rgb(100, 181, 246)']);
-      await page.locator(`[data-testid$="day_${monday}"]`).first().click();
+      assert.deepEqual(marks, [
+        ['sector-cardiology', 'rgb(229, 115, 115)'],
+        ['sector-pediatrics', 'rgb(100, 181, 246)'],
+      ]);
+      await byTestId(page, `schedule.calendar.day.${monday}`).click();
       await byTestId(page, 'schedule.day.header').waitFor({ state: 'visible' });
       await byTestId(page, 'schedule.day')
         .getByText(`${say('Cardiology')} - ${say('Sofia')}`)
@@ -235,10 +236,10 @@ suite('booking', () => {
         .first()
         .waitFor({ state: 'visible' });
       await keepScreenshot(page, 'schedule-day');
-      await byTestId(page, 'schedule.calendar.staticHeader.rightArrow').click();
+      await byTestId(page, 'schedule.calendar.next').click();
       for (let tries = 0; tries < 50 && asked.length < 3; tries += 1) await page.waitForTimeout(100);
       // back to a month already asked for: nothing more is asked
-      await byTestId(page, 'schedule.calendar.staticHeader.leftArrow').click();
+      await byTestId(page, 'schedule.calendar.previous').click();
       await page.waitForTimeout(500);
       assert.deepEqual(asked.slice().sort(), months);
     },

@@ -1,11 +1,13 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, View } from 'react-native';
-import { CalendarList } from 'react-native-calendars';
+import { FlatList, Pressable, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Calendar } from 'react-native-calendars';
 import { useSelector } from 'react-redux';
 import { Text, useLanguage, useT } from '../../components/Text';
 import { dayjs } from '../../core/dates';
 import { getSectors } from '../../core/store/common';
 import { DEFAULT_SECTOR_COLOR, type ScheduleSlot, type ScheduleState } from '../../core/store/schedule';
+import { decorative, minTarget } from '../../components/accessibility';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 
 interface Props {
@@ -18,13 +20,12 @@ interface Props {
 
 type Entry = ScheduleSlot;
 
-// One month of six weeks with its title and day names.
-const CALENDAR_HEIGHT = 340;
-
 /**
  * The month calendar with a dot per sector, above the selected day's stretches of work. The
  * widget's own agenda loops on its first draw in a browser (its list updates itself without end),
- * so the day below is a list of ours under its month list.
+ * and its scrolling month list keeps the months beside the shown one reachable by keyboard, with
+ * day targets under 44x44: so it is the widget's month grid with our header and day cells, and a
+ * day list of ours below it.
  */
 export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: Props) {
   const t = useT();
@@ -85,25 +86,30 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
 
   return (
     <View style={styles.agenda} testID="schedule.agenda">
-      <CalendarList
+      <Calendar
         // a new language draws the month and day names again
         key={String(language)}
         testID="schedule.calendar"
-        horizontal
-        pagingEnabled
-        // the month's arrows stay above the list, so the months can be stepped without a swipe
-        staticHeader
-        pastScrollRange={24}
-        futureScrollRange={24}
         current={today}
         firstDay={1}
+        hideExtraDays
+        enableSwipeMonths
         markingType="multi-dot"
         markedDates={marks}
-        onDayPress={(day) => setSelected(day.dateString)}
-        onVisibleMonthsChange={(months) => months.forEach((month) => onMonth(month.dateString))}
+        onMonthChange={(month) => onMonth(month.dateString)}
+        customHeader={MonthHeader}
+        dayComponent={({ date, state, marking }: DayCellProps) =>
+          date ? (
+            <DayCell
+              day={date.dateString}
+              today={state === 'today'}
+              selected={date.dateString === selected}
+              dots={(marking as { dots?: { key: string; color: string }[] } | undefined)?.dots ?? []}
+              onPress={setSelected}
+            />
+          ) : null
+        }
         theme={theme}
-        calendarHeight={CALENDAR_HEIGHT}
-        style={styles.calendar}
       />
       <FlatList
         data={slots}
@@ -126,10 +132,121 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
   );
 }
 
+interface DayCellProps {
+  date?: { dateString: string };
+  state?: string;
+  marking?: unknown;
+}
+
+interface CellProps {
+  day: string;
+  today: boolean;
+  selected: boolean;
+  dots: { key: string; color: string }[];
+  onPress: (day: string) => void;
+}
+
+/** A day of the month: a 44x44 button named by its date, with one dot per sector. */
+function DayCell({ day, today, selected, dots, onPress }: CellProps) {
+  const styles = useStyles();
+  const date = dayjs(day, 'YYYY-MM-DD');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={date.format('D MMMM YYYY, dddd')}
+      accessibilityState={{ selected }}
+      aria-current={today ? 'date' : undefined}
+      onPress={() => onPress(day)}
+      style={[styles.cell, selected && styles.cellSelected]}
+      testID={`schedule.calendar.day.${day}`}
+    >
+      <Text style={[styles.cellNumber, today && styles.cellToday, selected && styles.cellNumberSelected]}>
+        {date.format('D')}
+      </Text>
+      <View style={styles.dots}>
+        {dots.map((dot) => (
+          <View
+            key={dot.key}
+            style={[styles.dot, { backgroundColor: dot.color }]}
+            testID={`schedule.calendar.dot.${day}.${dot.key}`}
+          />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+interface HeaderProps {
+  month?: { getFullYear(): number; getMonth(): number };
+  addMonth?: (count: number) => void;
+}
+
+/** The month's name with buttons for the month before and after, and the weekday names from Monday. */
+function MonthHeader({ month, addMonth }: HeaderProps) {
+  const t = useT();
+  useLanguage();
+  const palette = useTheme();
+  const styles = useStyles();
+  const first = month ? dayjs(new Date(month.getFullYear(), month.getMonth(), 1)) : dayjs();
+  const monday = first.startOf('week').day(1);
+  const arrow = (count: number, icon: string, name: string, id: string) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t(name)}
+      onPress={() => addMonth?.(count)}
+      style={styles.arrow}
+      testID={`schedule.calendar.${id}`}
+    >
+      <FontAwesome5 {...decorative} name={icon} size={18} color={palette.BLUE} />
+    </Pressable>
+  );
+  return (
+    <View testID="schedule.calendar.header">
+      <View style={styles.monthRow}>
+        {arrow(-1, 'chevron-left', 'Previous month', 'previous')}
+        <Text style={styles.monthTitle} accessibilityRole="header" testID="schedule.calendar.title">
+          {first.format('MMMM YYYY')}
+        </Text>
+        {arrow(1, 'chevron-right', 'Next month', 'next')}
+      </View>
+      <View style={styles.weekdays} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {Array.from({ length: 7 }, (_unused, index) => (
+          <Text key={index} style={styles.weekday}>
+            {monday.add(index, 'day').format('dd')}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const useStyles = createThemedStyles((palette) => ({
   agenda: { flex: 1, backgroundColor: palette.WHITE },
-  calendar: { height: CALENDAR_HEIGHT },
   list: { flex: 1 },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrow: { ...minTarget, alignItems: 'center', justifyContent: 'center' },
+  monthTitle: {
+    flexShrink: 1,
+    color: palette.DARK_BLUE,
+    fontSize: fontSizes.large,
+    fontWeight: '600',
+    textTransform: 'capitalize',
+  },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 4 },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    color: palette.DARK_BLUE,
+    fontSize: fontSizes.caption,
+    textTransform: 'capitalize',
+  },
+  cell: { ...minTarget, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  cellSelected: { backgroundColor: palette.BLUE },
+  cellNumber: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
+  cellToday: { color: palette.BLUE, fontWeight: 'bold' },
+  cellNumberSelected: { color: palette.WHITE, fontWeight: 'bold' },
+  dots: { flexDirection: 'row', height: 6, marginTop: 1 },
+  dot: { width: 5, height: 5, borderRadius: 3, marginHorizontal: 1 },
   day: { flexDirection: 'row', alignItems: 'baseline', paddingTop: 8, paddingHorizontal: 12 },
   rule: { position: 'absolute', top: 0, left: 0, right: 0, height: 1, backgroundColor: palette.LIGHT_GREY },
   dayNumber: { color: palette.DARK_BLUE, fontSize: fontSizes.heading },

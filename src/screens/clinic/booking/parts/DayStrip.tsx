@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Pressable } from 'react-native';
 import { Text, useT } from '../../../../components/Text';
 import { minTarget } from '../../../../components/accessibility';
+import { spaceKeyPress } from '../../../../components/spaceKey';
 import { createThemedStyles, fontSizes } from '../../../../theme';
 import { isSelectedItem, type DayItem } from '../bookingDays';
 
@@ -21,18 +22,20 @@ export function DayStrip({ days, selectedLabel, onSelect }: Props) {
       data={days}
       keyExtractor={(item) => item.dayOfMonth}
       contentContainerStyle={styles.strip}
+      accessibilityRole="radiogroup"
       testID="booking.calendar.days"
       renderItem={({ item }) => {
         const selected = isSelectedItem(item, selectedLabel);
         const free = item.freeSlots !== undefined ? `${t('Free slots')}: ${item.freeSlots}` : undefined;
         const textStyles = [styles.text, item.today && styles.today, selected && styles.selectedText];
         return (
+          // one day of the week is chosen at a time: a radio button, named by what it shows
           <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            accessibilityLabel={[item.dayOfMonth, item.weekday, item.hours, free].filter(Boolean).join(', ')}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onSelect(item.index)}
+            {...spaceKeyPress(() => onSelect(item.index))}
             style={[styles.day, selected && styles.selected]}
             testID={`booking.calendar.day.${item.dayOfMonth}`}
           >
