@@ -112,11 +112,14 @@ suite('booking', () => {
       await byTestId(page, 'booking.confirm.description').fill('Контролен преглед');
       await keepScreenshot(page, 'booking-confirm');
 
-      const sent = page.waitForRequest(
-        (request) => request.method() === 'POST' && request.url().endsWith('/api/onsite-consultations'),
+      // the week is read once the backend has answered the booking
+      const answered = page.waitForResponse(
+        (response) => response.request().method() === 'POST' && response.url().endsWith('/api/onsite-consultations'),
       );
       await byTestId(page, 'booking.confirm.save').click();
-      const body = JSON.parse((await sent).postData());
+      const response = await answered;
+      assert.equal(response.status(), 200);
+      const body = JSON.parse(response.request().postData());
       const monday = await nextMonday(doctor.token, doctor.id);
       const slot = monday.slots.find((entry) => clinicClock(entry.start) === '11:00');
       assert.deepEqual(body, {
