@@ -66,10 +66,21 @@ async function openNextMonday(page) {
   await byTestId(page, 'booking.calendar.slots').waitFor({ state: 'visible' });
 }
 
+/** The page's console errors and uncaught faults, for a road that must leave the console clean. */
+function consoleFaults(page) {
+  const faults = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') faults.push(message.text());
+  });
+  page.on('pageerror', (error) => faults.push(error.message));
+  return faults;
+}
+
 suite('booking', () => {
   test(
     'from the profile: a booked tile warns, a free one books the patient with a companion and a length',
     async ({ page }) => {
+      const faults = consoleFaults(page);
       const doctor = await signInAtBackend(ACCOUNTS.doctor);
       await signIn(page, ACCOUNTS.doctor);
       await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
@@ -150,6 +161,7 @@ suite('booking', () => {
         slot.onsiteConsultation.id,
       );
       assert.equal(monday.slots.find((entry) => clinicClock(entry.start) === '11:20').onsiteConsultation, undefined);
+      assert.deepEqual(faults, []);
     },
     { context: ZONE },
   );
@@ -159,7 +171,10 @@ suite('booking', () => {
     async ({ page }) => {
       await signIn(page, ACCOUNTS.doctor);
       await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
-      await page.goto(new URL('/exams/book', env.webUrl).href);
+      // the calendar's address alone has not the choices: the booking starts again at the filters
+      await page.goto(new URL('/exams/book/calendar', env.webUrl).href);
+      await byTestId(page, 'booking.filters').waitFor({ state: 'visible' });
+      assert.match(new URL(page.url()).pathname, /^\/exams\/book\/?$/);
       await openNextMonday(page);
       await byTestId(page, 'booking.calendar.slot.1130').click();
       await byTestId(page, 'booking.confirm').waitFor({ state: 'visible' });
@@ -188,6 +203,7 @@ suite('booking', () => {
   test(
     'the personal schedule: dots of the month, a day of it, and the month after asked for once',
     async ({ page }) => {
+      const faults = consoleFaults(page);
       const asked = [];
       page.on('request', (request) => {
         if (request.url().endsWith('/api/doctors/schedule-slots/search'))
@@ -245,6 +261,7 @@ suite('booking', () => {
       await byTestId(page, 'schedule.calendar.previous').click();
       await page.waitForTimeout(500);
       assert.deepEqual(asked.slice().sort(), months);
+      assert.deepEqual(faults, []);
     },
     { context: ZONE },
   );

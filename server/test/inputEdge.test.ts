@@ -56,7 +56,9 @@ describe('numbers that are not finite', () => {
       { method: 'POST', body: `{"email":"${DOCTOR}","data":{"n":-1e400}}` },
       'n',
     ],
+    ['a booking', '/api/onsite-consultations', { method: 'POST', body: '{"duration": 1e309}' }, 'duration'],
     ['a query', '/api/patients/profile-ivan-georgiev/dossier/medical?year=1e309', {}, 'year'],
+    ['a query of the booking', '/api/onsite-consultations/duration?sector=s&doctorDuration=1e309', {}, 'doctorDuration'],
     ['a header', '/api/patients/profile-ivan-georgiev/dossier/medical', { headers: { page: '1e309' } }, 'page'],
   ])('are refused in %s', async (_case, route, opts, field) => {
     const answer = await t.api(route.replace('DOCTOR_ID', doctor.id), { token: doctor.token, ...opts });
