@@ -238,7 +238,7 @@ describe('booking a slot', () => {
       '09:00',
       40,
       409,
-      'The examination would run into another examination booked at 09:30',
+      'The examination would run into another booked examination',
     ],
     [
       'starts in a booked slot',
@@ -252,16 +252,7 @@ describe('booking a slot', () => {
     ],
     ['ends right before a booked slot', ADULT_CARDIO, 1, 0, '09:00', 30, 200, undefined],
     ['starts in a break', ADULT_CARDIO, 1, 0, '10:10', 10, 400, 'This time slot is reserved for a scheduled break'],
-    [
-      'runs into a break',
-      CHILD_PEDIATRICS,
-      1,
-      0,
-      '14:40',
-      30,
-      400,
-      'The examination would run into a scheduled break at 15:00',
-    ],
+    ['runs into a break', CHILD_PEDIATRICS, 1, 0, '14:40', 30, 400, 'The examination would run into a scheduled break'],
     [
       'runs past the working time',
       ADULT_CARDIO,
@@ -270,7 +261,7 @@ describe('booking a slot', () => {
       '11:40',
       30,
       400,
-      'The examination would run past the end of the working time at 12:00',
+      'The examination would run past the end of the working time',
     ],
     [
       'is longer than its slot allows',
@@ -280,7 +271,7 @@ describe('booking a slot', () => {
       '09:00',
       90,
       400,
-      'An examination starting at 09:00 may last at most 60 min',
+      'An examination starting at this time may not last that long',
     ],
     ['is as long as its slot allows', PHYSIO, 1, 1, '10:00', 60, 200, undefined],
     ['starts in the past', ADULT_CARDIO, -1, 0, '08:00', 10, 400, 'This time has already passed'],
@@ -296,7 +287,7 @@ describe('booking a slot', () => {
   });
 
   it.each([
-    ['a time between slots', { startDate: 'SHIFTED' }, 'There is no working time of this sector starting at 11:35'],
+    ['a time between slots', { startDate: 'SHIFTED' }, 'There is no working time of this sector starting at this time'],
     [
       'a sector that does not offer the choices',
       { ageGroup: 'children' },

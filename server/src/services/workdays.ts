@@ -6,7 +6,7 @@ import type { Store } from '../db';
 import { ApiError, baseError, fieldError, forbidden, notFound } from '../errors';
 import type { OnsiteConsultationDoc, SectorDoc, UserDoc, WorkShift } from '../types';
 import { profileView, publicUser } from '../views';
-import { addDays, clinicDate, clinicInstant, clinicMinutes, isoWeekMonday, minutesOf, timeOf } from './clinicTime';
+import { addDays, clinicDate, clinicInstant, isoWeekMonday, minutesOf } from './clinicTime';
 
 // A doctor's working days as bookable slots of ten minutes, the examinations booked into them,
 // and the checks that keep two examinations out of one slot.
@@ -149,7 +149,9 @@ export interface BookingRequest {
   duration: number;
 }
 
-const at = (ms: number) => timeOf(clinicMinutes(ms));
+// The refusals are translation keys: the client shows them as they are looked up.
+export const BOOKED_MEANWHILE = 'This time slot was booked meanwhile for another examination';
+export const RUNS_INTO_BOOKED = 'The examination would run into another booked examination';
 
 /**
  * Refuses a booking that does not fit: no working time of the sector starts there, the time has
@@ -171,33 +173,23 @@ export function assertBookable(store: Store, booking: BookingRequest, now: numbe
       break;
     }
   }
-  if (index < 0)
-    throw fieldError(400, 'startDate', `There is no working time of this sector starting at ${at(booking.start)}`);
+  if (index < 0) throw fieldError(400, 'startDate', 'There is no working time of this sector starting at this time');
   if (booking.start <= now) throw fieldError(400, 'startDate', 'This time has already passed');
   const { maxSlotDuration } = slots[index].shift;
   if (maxSlotDuration !== undefined && booking.duration > maxSlotDuration) {
-    throw fieldError(
-      400,
-      'duration',
-      `An examination starting at ${at(booking.start)} may last at most ${maxSlotDuration} min`,
-    );
+    throw fieldError(400, 'duration', 'An examination starting at this time may not last that long');
   }
   for (let step = 0; step < booking.duration / SLOT_MINUTES; step += 1) {
     const slot = slots[index + step];
-    const when = booking.start + step * SLOT_MS;
-    if (!slot)
-      throw fieldError(400, 'duration', `The examination would run past the end of the working time at ${at(when)}`);
+    if (!slot) throw fieldError(400, 'duration', 'The examination would run past the end of the working time');
     if (slot.state.kind === 'booked') {
-      const message =
-        step === 0
-          ? 'This time slot was booked meanwhile for another examination'
-          : `The examination would run into another examination booked at ${at(when)}`;
+      const message = step === 0 ? BOOKED_MEANWHILE : RUNS_INTO_BOOKED;
       throw new ApiError(409, { message, errors: { startDate: { message } } });
     }
     if (slot.state.kind === 'break') {
       throw step === 0
         ? baseError(400, 'This time slot is reserved for a scheduled break')
-        : fieldError(400, 'duration', `The examination would run into a scheduled break at ${at(when)}`);
+        : fieldError(400, 'duration', 'The examination would run into a scheduled break');
     }
   }
 }

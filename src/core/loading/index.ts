@@ -1,7 +1,9 @@
 export { useRequest, type RequestOptions } from './useRequest';
 export {
   useAction,
+  useActions,
   type Action,
+  type Actions,
   type ActionMode,
   type ActionOptions,
   type ActionTask,

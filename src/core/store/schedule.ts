@@ -169,7 +169,7 @@ export const fetchItemsForMonth =
         body: { start: localIso(bounds.first), end: localIso(bounds.last), doctorIds: [getUser(getState()).id] },
       });
       const slots = (Array.isArray(data) ? data : []).map(toSlot);
-      const maps = buildMonth(bounds.first, bounds.last, slots, (id) => getSectorById(getState(), id));
+      const maps = buildMonth(bounds.first, bounds.last, slots, (id) => getSectorById(getState(), typeof id === 'string' ? id : undefined));
       dispatch({ type: ADD_SCHEDULE_ITEMS, payload: maps });
     } catch (error) {
       showError(error);

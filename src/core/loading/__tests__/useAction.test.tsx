@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { setFlashPresenter, type FlashOptions } from '../../flash';
-import { useAction } from '../useAction';
+import { useAction, useActions } from '../useAction';
 
 /** Requests the test answers by hand, in any order. */
 function scripted<T>() {
@@ -131,5 +131,31 @@ describe('useAction', () => {
     );
     expect(flashes).toEqual([expect.objectContaining({ description: 'Bad input' })]);
     expect(result.current.busy).toBe(false);
+  });
+});
+
+describe('useActions', () => {
+  it('keeps a flag and a guard per action: one busy action refuses its own second run, not the others', async () => {
+    const backend = scripted<string>();
+    const done = jest.fn();
+    const { result, unmount } = await renderHook(() => useActions(['answer', 'decline'] as const));
+    let started: boolean[] = [];
+    await act(async () => {
+      started = [
+        result.current.run('answer', () => backend.request('answer'), { onSuccess: done }),
+        result.current.run('answer', () => backend.request('answer again')),
+        result.current.run('decline', () => backend.request('decline'), { onSuccess: done }),
+      ];
+    });
+    expect(started).toEqual([true, false, true]);
+    expect(result.current.busy).toEqual({ answer: true, decline: true });
+    await act(async () => backend.pending[0].reject(refusal('Down')));
+    expect(result.current.busy).toEqual({ answer: false, decline: true });
+    expect(result.current.isBusy('decline')).toBe(true);
+    expect(flashes).toEqual([expect.objectContaining({ description: 'Down' })]);
+
+    await unmount();
+    await act(async () => backend.pending[1].resolve('declined'));
+    expect(done).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BookingSlot } from '../../../../core/contract/booking';
+import { t } from '../../../../core/i18n';
 import { captureFlashes, fakeStackNavigation, makeStore, stubBackend } from '../../../__tests__/support';
 import { ConfirmBooking } from '../ConfirmBooking';
 import type { SlotGroup } from '../bookingDays';
@@ -101,7 +102,8 @@ describe('the confirmation', () => {
     await fireEvent.press(save());
     await act(async () => undefined);
     expect((backend.callsTo('POST', /onsite-consultations$/)[0].data as { companion?: string }).companion).toBe('user-1');
-    expect(flashes.map((flash) => flash.description)).toEqual([message]);
+    // the backend's message, in the interface language
+    expect(flashes.map((flash) => flash.description)).toEqual([t(message)]);
     expect(screen.queryByTestId('booking.confirm.success')).toBeNull();
     expect(screen.getByTestId('booking.confirm.description').props.value).toBe('Контрол');
     expect(screen.getByTestId('booking.confirm.companion')).toBeTruthy();
