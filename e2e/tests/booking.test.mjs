@@ -118,6 +118,7 @@ suite('booking', () => {
       assert.match(await byTestId(page, 'booking.confirm.date').innerText(), /^\d\d\.\d\d\.\d{4} 11:00$/);
       await byTestId(page, 'booking.confirm.duration').click();
       // 11:00 to the end of the working day at 12:00: up to 60 minutes
+      await byTestId(page, 'booking.confirm.duration.list.option.60').waitFor({ state: 'visible' });
       assert.equal(await page.locator('[data-testid^="booking.confirm.duration.list.option."]').count(), 6);
       await byTestId(page, 'booking.confirm.duration.list.option.20').click();
       await byTestId(page, 'booking.confirm.description').fill('Контролен преглед');

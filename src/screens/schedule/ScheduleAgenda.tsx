@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Calendar } from 'react-native-calendars';
 import { useSelector } from 'react-redux';
@@ -85,7 +85,8 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
   );
 
   return (
-    <View style={styles.agenda} testID="schedule.agenda">
+    // one scrolling page: with large text the month and the day below it do not fit the screen together
+    <ScrollView style={styles.agenda} contentContainerStyle={styles.agendaContent} testID="schedule.agenda">
       <Calendar
         // a new language draws the month and day names again
         key={String(language)}
@@ -111,24 +112,20 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
         }
         theme={theme}
       />
-      <FlatList
-        data={slots}
-        keyExtractor={(slot) => slot.id}
-        style={styles.list}
-        testID="schedule.day"
-        ListHeaderComponent={
-          // a day without slots shows nothing
-          slots.length === 0 ? null : (
-            <View style={styles.day} accessible accessibilityRole="header" testID="schedule.day.header">
-              <View style={styles.rule} />
-              <Text style={styles.dayNumber}>{selectedDay.format('D')}</Text>
-              <Text style={styles.dayName}>{selectedDay.format('ddd')}</Text>
-            </View>
-          )
-        }
-        renderItem={({ item, index }) => renderItem(item, index === 0)}
-      />
-    </View>
+      <View testID="schedule.day">
+        {/* a day without slots shows nothing */}
+        {slots.length === 0 ? null : (
+          <View style={styles.day} accessible accessibilityRole="header" testID="schedule.day.header">
+            <View style={styles.rule} />
+            <Text style={styles.dayNumber}>{selectedDay.format('D')}</Text>
+            <Text style={styles.dayName}>{selectedDay.format('ddd')}</Text>
+          </View>
+        )}
+        {slots.map((slot, index) => (
+          <React.Fragment key={slot.id}>{renderItem(slot, index === 0)}</React.Fragment>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -222,7 +219,7 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
 
 const useStyles = createThemedStyles((palette) => ({
   agenda: { flex: 1, backgroundColor: palette.WHITE },
-  list: { flex: 1 },
+  agendaContent: { paddingBottom: 24 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { ...minTarget, alignItems: 'center', justifyContent: 'center' },
   monthTitle: {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable } from 'react-native';
+import { FlatList, Pressable, useWindowDimensions } from 'react-native';
 import { Text, useT } from '../../../../components/Text';
 import { minTarget } from '../../../../components/accessibility';
 import { spaceKeyPress } from '../../../../components/spaceKey';
@@ -16,12 +16,16 @@ interface Props {
 export function DayStrip({ days, selectedLabel, onSelect }: Props) {
   const t = useT();
   const styles = useStyles();
+  // In a narrow window (200% zoom) the days wrap into rows instead of running off the side.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <FlatList
-      horizontal
+      key={narrow ? 'rows' : 'strip'}
+      horizontal={!narrow}
+      scrollEnabled={!narrow}
       data={days}
       keyExtractor={(item) => item.dayOfMonth}
-      contentContainerStyle={styles.strip}
+      contentContainerStyle={[styles.strip, narrow && styles.rows]}
       accessibilityRole="radiogroup"
       testID="booking.calendar.days"
       renderItem={({ item }) => {
@@ -50,8 +54,11 @@ export function DayStrip({ days, selectedLabel, onSelect }: Props) {
   );
 }
 
+const NARROW_WIDTH = 320;
+
 const useStyles = createThemedStyles((palette) => ({
   strip: { paddingVertical: 8, paddingHorizontal: 4 },
+  rows: { flexDirection: 'row', flexWrap: 'wrap' },
   day: {
     ...minTarget,
     minWidth: 104,
