@@ -99,11 +99,15 @@ suite('booking', () => {
         .waitFor({ state: 'visible' });
       await keepScreenshot(page, 'booking-calendar');
 
-      // 09:30 of next Monday is the seed's examination of Иван Георгиев
+      // 09:30 of next Monday is one of the clinic's seeded examinations
+      const seededExam = (await nextMonday(doctor.token, doctor.id)).slots.find(
+        (entry) => clinicClock(entry.start) === '09:30',
+      ).onsiteConsultation;
+      const seededName = `${seededExam.patient.first_name} ${seededExam.patient.last_name}`;
       await byTestId(page, 'booking.calendar.slot.0930').click();
       await byTestId(page, 'booking.calendar.warning')
         .getByText(
-          say('This time slot is already booked for exam with {patientName}').replace('{patientName}', 'Иван Георгиев'),
+          say('This time slot is already booked for exam with {patientName}').replace('{patientName}', seededName),
         )
         .waitFor({ state: 'visible' });
       await byTestId(page, 'booking.calendar.warning.ok').click();
@@ -117,9 +121,9 @@ suite('booking', () => {
       await byTestId(page, 'booking.confirm.companion').waitFor({ state: 'visible' });
       assert.match(await byTestId(page, 'booking.confirm.date').innerText(), /^\d\d\.\d\d\.\d{4} 11:00$/);
       await byTestId(page, 'booking.confirm.duration').click();
-      // 11:00 to the end of the working day at 12:00: up to 60 minutes
-      await byTestId(page, 'booking.confirm.duration.list.option.60').waitFor({ state: 'visible' });
-      assert.equal(await page.locator('[data-testid^="booking.confirm.duration.list.option."]').count(), 6);
+      // 11:00 up to the clinic's examination at 11:30: up to 30 minutes
+      await byTestId(page, 'booking.confirm.duration.list.option.30').waitFor({ state: 'visible' });
+      assert.equal(await page.locator('[data-testid^="booking.confirm.duration.list.option."]').count(), 3);
       await byTestId(page, 'booking.confirm.duration.list.option.20').click();
       await byTestId(page, 'booking.confirm.description').fill('Контролен преглед');
       await keepScreenshot(page, 'booking-confirm');
@@ -177,7 +181,7 @@ suite('booking', () => {
       await byTestId(page, 'booking.filters').waitFor({ state: 'visible' });
       assert.match(new URL(page.url()).pathname, /^\/exams\/book\/?$/);
       await openNextMonday(page);
-      await byTestId(page, 'booking.calendar.slot.1130').click();
+      await byTestId(page, 'booking.calendar.slot.0900').click();
       await byTestId(page, 'booking.confirm').waitFor({ state: 'visible' });
       assert.equal(await byTestId(page, 'booking.confirm.save').getAttribute('aria-disabled'), 'true');
       await byTestId(page, 'booking.confirm.patient').click();

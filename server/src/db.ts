@@ -16,6 +16,7 @@ import type {
   MessageDoc,
   MonitoringDoc,
   OnsiteConsultationDoc,
+  ProcedureServiceDoc,
   OrganizationDoc,
   PasswordResetDoc,
   PatientProfileDoc,
@@ -55,6 +56,7 @@ const INDEXED = {
   conditions: ['patientProfileId'],
   settlements: [],
   workdays: ['doctorId', 'date'],
+  procedureServices: ['organization'],
 } as const;
 
 // Searches by name and phone compare folded text (text.ts); these indexes hold it.
@@ -182,6 +184,7 @@ export interface Store {
   conditions: Collection<ConditionDoc, FieldsOf<'conditions'>>;
   settlements: Collection<SettlementDoc, FieldsOf<'settlements'>>;
   workdays: Collection<WorkdayDoc, FieldsOf<'workdays'>>;
+  procedureServices: Collection<ProcedureServiceDoc, FieldsOf<'procedureServices'>>;
   /** Runs the function in one transaction. */
   transaction<R>(fn: () => R): R;
   /** Empties every collection (development reset). */
@@ -224,6 +227,7 @@ export function createStore(db: Database.Database): Store {
     conditions: make<'conditions', ConditionDoc>('conditions'),
     settlements: make<'settlements', SettlementDoc>('settlements'),
     workdays: make<'workdays', WorkdayDoc>('workdays'),
+    procedureServices: make<'procedureServices', ProcedureServiceDoc>('procedureServices'),
   };
   for (const statement of FOLDED_INDEXES) db.exec(statement);
   return {

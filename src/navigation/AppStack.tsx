@@ -32,6 +32,8 @@ import { Condition } from '../screens/patients/monitoring/Condition';
 import { BookExamFilters } from '../screens/clinic/booking/BookExamFilters';
 import { BookExamCalendar } from '../screens/clinic/booking/BookExamCalendar';
 import { ConfirmBooking } from '../screens/clinic/booking/ConfirmBooking';
+import { ExamDetailsScreen } from '../screens/clinic/ExamDetailsScreen';
+import { ProcedureScreen } from '../screens/clinic/Procedure';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -102,6 +104,8 @@ function SignedInShell() {
         <Stack.Screen name="BookExamFilters" component={BookExamFilters} options={titled('Book consultation')} />
         <Stack.Screen name="BookExamCalendar" component={BookExamCalendar} options={titled('Book consultation')} />
         <Stack.Screen name="ConfirmBooking" component={ConfirmBooking} options={titled('Book consultation')} />
+        <Stack.Screen name="ExamDetails" component={ExamDetailsScreen} options={titled('Exams')} />
+        <Stack.Screen name="Procedure" component={ProcedureScreen} options={titled('Procedure')} />
         <Stack.Screen name="ChangePassword" component={ChangePassword} options={titled('Change password')} />
         <Stack.Screen name="PersonalData" component={PersonalData} options={titled('Personal data')} />
         <Stack.Screen

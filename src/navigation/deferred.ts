@@ -12,7 +12,7 @@ import '../core/contract/request';
 // The calendar's month and day names follow the interface language from here on; the calendars
 // come with this bundle.
 import { LocaleConfig } from 'react-native-calendars';
-import { installCalendarLocales } from '../app/calendarLocale';
+import { installCalendarLocales } from '../core/calendarLocale';
 
 installCalendarLocales(LocaleConfig);
 

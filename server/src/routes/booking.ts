@@ -14,11 +14,11 @@ import {
   assertBookable,
   bookingWeek,
   DURATIONS,
-  examView,
   proposedDuration,
   scheduleSlotsBetween,
   sectorOffers,
 } from '../services/workdays';
+import { examView } from '../clinic/views';
 import type { OnsiteConsultationDoc } from '../types';
 import { me, requireSession, type RouteOptions } from './guard';
 

@@ -1,10 +1,9 @@
-import { addDays, clinicDate, clinicInstant, isoWeekMonday, minutesOf } from '../services/clinicTime';
-import type { OnsiteConsultationDoc, WorkdayDoc, WorkLocation, WorkShift } from '../types';
-import { ORG_AESTHETICS, ORG_CLINIC } from './organizations';
+import { addDays, clinicDate, isoWeekMonday } from '../services/clinicTime';
+import type { WorkdayDoc, WorkLocation, WorkShift } from '../types';
 import { IDS } from './people';
 
-// The demo doctor's working days, from some weeks back to some weeks ahead of the seeding, and a
-// few examinations booked into them (so the booking calendar has taken slots to show).
+// The demo doctor's working days, from some weeks back to some weeks ahead of the seeding. The
+// examinations of the clinic's seed (clinicDay.ts) fall into them: those are the booked slots.
 
 const LOZENETS: WorkLocation = { _id: 'location-sofia-lozenets', displayName: 'Зелвана Клиник Лозенец', town: 'Sofia' };
 const CENTER: WorkLocation = { _id: 'location-sofia-center', displayName: 'Зелвана Клиник Център', town: 'Sofia' };
@@ -88,92 +87,4 @@ export function workdays(now: number): WorkdayDoc[] {
     });
   }
   return days;
-}
-
-/** Examinations booked into next week's slots. */
-export function bookedExaminations(now: number): OnsiteConsultationDoc[] {
-  const nextMonday = addDays(isoWeekMonday(clinicDate(now)), 7);
-  const created = new Date(now - 3 * 24 * 3_600_000).toISOString();
-  const booked = (
-    id: string,
-    dayOffset: number,
-    time: string,
-    duration: number,
-    patientProfileId: string,
-    sector: string,
-    organization: string,
-    type: string,
-    category: string,
-    ageGroup: string,
-  ): OnsiteConsultationDoc => {
-    const start = clinicInstant(addDays(nextMonday, dayOffset), minutesOf(time));
-    return {
-      id,
-      doctorId: IDS.doctor,
-      patientProfileId,
-      sector,
-      organization,
-      status: 'scheduled',
-      type,
-      category,
-      ageGroup,
-      startDate: new Date(start).toISOString(),
-      endDate: new Date(start + duration * 60_000).toISOString(),
-      duration,
-      description: '',
-      priority: 'regular',
-      creatorUserId: IDS.doctor,
-      created,
-    };
-  };
-  return [
-    booked(
-      'exam-booked-ivan-cardio',
-      0,
-      '09:30',
-      30,
-      IDS.profiles.ivan,
-      'sector-cardiology',
-      ORG_CLINIC,
-      'paid',
-      'acute',
-      'adults',
-    ),
-    booked(
-      'exam-booked-mila-pediatrics',
-      0,
-      '13:00',
-      20,
-      IDS.profiles.mila,
-      'sector-pediatrics',
-      ORG_CLINIC,
-      'paid',
-      'acute',
-      'children',
-    ),
-    booked(
-      'exam-booked-desislava-aesthetics',
-      3,
-      '11:00',
-      60,
-      IDS.profiles.desislava,
-      'sector-aesthetics',
-      ORG_AESTHETICS,
-      'paid',
-      'botox',
-      'adults',
-    ),
-    booked(
-      'exam-booked-anna-cardio',
-      4,
-      '08:00',
-      40,
-      IDS.profiles.anna,
-      'sector-cardiology',
-      ORG_CLINIC,
-      'nhif',
-      'prophylactic',
-      'adults',
-    ),
-  ];
 }

@@ -1,11 +1,12 @@
 import type { BookingSlotSchema, DoctorScheduleWire, ScheduleSlotWire } from '../../../src/core/contract/booking';
-import type { OnsiteConsultationWire } from '../../../src/core/contract/clinic';
 import type { Wire } from '../../../src/core/contract/lenient';
 import { businessOrganizations } from '../access';
 import type { Store } from '../db';
 import { ApiError, baseError, fieldError, forbidden, notFound } from '../errors';
 import type { OnsiteConsultationDoc, SectorDoc, UserDoc, WorkShift } from '../types';
-import { profileView, publicUser } from '../views';
+import { CANCEL_STATUSES } from '../clinic/rules';
+import { examView } from '../clinic/views';
+import { publicUser } from '../views';
 import { addDays, clinicDate, clinicInstant, isoWeekMonday, minutesOf } from './clinicTime';
 
 // A doctor's working days as bookable slots of ten minutes, the examinations booked into them,
@@ -14,7 +15,7 @@ import { addDays, clinicDate, clinicInstant, isoWeekMonday, minutesOf } from './
 export const SLOT_MINUTES = 10;
 const SLOT_MS = SLOT_MINUTES * 60_000;
 export const DURATIONS = [10, 20, 30, 40, 50, 60, 90, 120, 240] as const;
-const CANCELLED = new Set(['patientCanceled', 'clinicCanceled']);
+const CANCELLED = new Set<string>(CANCEL_STATUSES);
 
 export interface BookingFilters {
   ageGroup?: string;
@@ -61,28 +62,6 @@ function shiftSlots(date: string, shift: WorkShift, exams: readonly OnsiteConsul
     slots.push({ start, shift, state });
   }
   return slots;
-}
-
-/** An examination as a slot names it: enough to say whose it is. */
-export function examView(exam: OnsiteConsultationDoc, store: Store): OnsiteConsultationWire {
-  const companion = exam.companionUserId ? publicUser(store.users.get(exam.companionUserId), store) : null;
-  return {
-    id: exam.id,
-    patient: profileView(store.patientProfiles.get(exam.patientProfileId), store),
-    doctor: publicUser(store.users.get(exam.doctorId), store),
-    ...(companion ? { companion } : {}),
-    startDate: exam.startDate,
-    ...(exam.duration !== undefined ? { duration: exam.duration } : {}),
-    ...(exam.priority ? { priority: exam.priority } : {}),
-    status: exam.status,
-    type: exam.type,
-    category: exam.category,
-    ...(exam.ageGroup ? { ageGroup: exam.ageGroup } : {}),
-    sector: exam.sector,
-    organization: { name: exam.organization },
-    ...(exam.description !== undefined ? { description: exam.description } : {}),
-    created: exam.created,
-  };
 }
 
 type SlotWire = Wire<typeof BookingSlotSchema>;

@@ -13,6 +13,7 @@ import { Consultations } from '../../screens/consultations/Consultations';
 import { Clients } from '../../screens/patients/Clients';
 import { Monitoring } from '../../screens/patients/monitoring/Monitoring';
 import { Schedule } from '../../screens/schedule/Schedule';
+import { Exams } from '../../screens/clinic/Exams';
 import type { AppStackParamList, DrawerParamList } from '../types';
 import { DrawerContent, useDrawerSections } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
@@ -44,7 +45,6 @@ function sectionFrame(titleKey: string, testID: string) {
 }
 
 const D2DConsultations = sectionFrame('Telemedicine', 'section.D2DConsultations');
-const Exams = sectionFrame('Exams', 'section.Exams');
 
 interface FrameProps {
   navigation: DrawerNavigationProp<DrawerParamList>;
