@@ -21,8 +21,9 @@ const WEB_DIR = path.join(ARTIFACTS, 'web');
 const BUILD_NOTE = path.join(ARTIFACTS, 'web-build.json');
 const RESULTS = path.join(ARTIFACTS, 'results.json');
 const PASSWORD = 'zelvana-e2e-password';
-// A hung test fails instead of holding CI up.
-const TEST_TIMEOUT_MS = 180_000;
+// A hung test fails instead of holding CI up. A suite counts as one test, and the accessibility
+// suite audits every road in three looks.
+const TEST_TIMEOUT_MS = 420_000;
 
 const log = (line) => process.stdout.write(`[e2e] ${line}\n`);
 

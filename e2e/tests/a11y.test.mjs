@@ -218,6 +218,56 @@ const DOCTOR_PATIENTS = [
   },
 ];
 
+// As the doctor: booking an examination from a patient's profile (filters, the calendar of next
+// week with a day chosen, a booked tile's warning, the confirmation), and the personal schedule.
+const DOCTOR_BOOKING = [
+  {
+    name: 'booking: filters',
+    go: async (page) => {
+      await openSection(page, 'Clients');
+      await byTestId(page, 'patients.search.last_name').fill('Георгиев');
+      await byTestId(page, 'patients.search.first_name').fill('Иван');
+      await byTestId(page, 'patients.search.submit').click();
+      await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
+      await byTestId(page, 'patients.profile.book').click();
+    },
+    ready: 'booking.filters.next',
+  },
+  {
+    name: 'booking: calendar',
+    go: async (page) => {
+      await byTestId(page, 'booking.filters.ageGroup').click();
+      await byTestId(page, 'booking.filters.ageGroup.list.option.1').click();
+      await byTestId(page, 'booking.filters.next').click();
+      await byTestId(page, 'booking.calendar.week.forward').click();
+      await page.locator('[data-testid^="booking.calendar.day."]').first().click();
+    },
+    ready: 'booking.calendar.slot.',
+    readyPrefix: true,
+  },
+  {
+    name: 'booking: booked slot warning',
+    go: (page) => byTestId(page, 'booking.calendar.slot.0930').click(),
+    ready: 'booking.calendar.warning.ok',
+  },
+  {
+    name: 'booking: confirmation',
+    go: async (page) => {
+      await byTestId(page, 'booking.calendar.warning.ok').click();
+      await byTestId(page, 'booking.calendar.warning').waitFor({ state: 'hidden' });
+      await byTestId(page, 'booking.calendar.slot.1100').click();
+    },
+    ready: 'booking.confirm.companion',
+  },
+  {
+    name: 'personal schedule',
+    go: async (page) => {
+      await page.goto(new URL('/schedule', env.webUrl).href);
+    },
+    ready: 'schedule.calendar',
+  },
+];
+
 // The clinic day as the doctor: the day list, an examination's details with its status list, its
 // procedure, and the examination whose patient misses data.
 const CLINIC = [
@@ -404,6 +454,22 @@ suite('accessibility', () => {
         },
         theme.options,
       );
+    test(
+      `booking and schedule, ${theme.label}: filters, calendar, warning, confirmation, personal schedule`,
+      async ({ page, context }) => {
+        await startWithStoredState(context, {
+          settings: { language: 'en', analyticsOptOut: false, ...theme.settings },
+        });
+        await openSignedOut(page);
+        await signIn(page, ACCOUNTS.doctor);
+        await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+        const screens = await auditRoad(page, DOCTOR_BOOKING, undefined, theme.zoomed);
+        keepFigures(`booking and schedule, ${theme.label}`, screens);
+        assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
+      },
+      theme.options,
+    );
+
     if (!theme.skipSignedIn)
       test(
         `clinic day, ${theme.label}: day list, details, status list, procedure, a warning`,

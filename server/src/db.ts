@@ -26,6 +26,7 @@ import type {
   SectorDoc,
   SettlementDoc,
   UserDoc,
+  WorkdayDoc,
   WrittenConsultationDoc,
 } from './types';
 
@@ -55,6 +56,7 @@ const INDEXED = {
   monitorings: ['userId', 'patientProfileId'],
   conditions: ['patientProfileId'],
   settlements: [],
+  workdays: ['doctorId', 'date'],
   procedureServices: ['organization'],
   d2dConsultations: ['creatorId', 'consultantId'],
 } as const;
@@ -183,6 +185,7 @@ export interface Store {
   monitorings: Collection<MonitoringDoc, FieldsOf<'monitorings'>>;
   conditions: Collection<ConditionDoc, FieldsOf<'conditions'>>;
   settlements: Collection<SettlementDoc, FieldsOf<'settlements'>>;
+  workdays: Collection<WorkdayDoc, FieldsOf<'workdays'>>;
   procedureServices: Collection<ProcedureServiceDoc, FieldsOf<'procedureServices'>>;
   d2dConsultations: Collection<D2dConsultationDoc, FieldsOf<'d2dConsultations'>>;
   /** Runs the function in one transaction. */
@@ -226,6 +229,7 @@ export function createStore(db: Database.Database): Store {
     monitorings: make<'monitorings', MonitoringDoc>('monitorings'),
     conditions: make<'conditions', ConditionDoc>('conditions'),
     settlements: make<'settlements', SettlementDoc>('settlements'),
+    workdays: make<'workdays', WorkdayDoc>('workdays'),
     procedureServices: make<'procedureServices', ProcedureServiceDoc>('procedureServices'),
     d2dConsultations: make<'d2dConsultations', D2dConsultationDoc>('d2dConsultations'),
   };

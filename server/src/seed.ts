@@ -11,6 +11,7 @@ import { dossierItems } from './seed/dossier';
 import { manyPatients } from './seed/manyPatients';
 import { conditions, monitorings } from './seed/monitoring';
 import { ORGANIZATIONS, SECTORS } from './seed/organizations';
+import { workdays } from './seed/schedule';
 import { d2dSchedules, families, featureFlags, patientProfiles, users } from './seed/people';
 import { settlements } from './seed/settlements';
 import { addCondition } from './services/conditions';
@@ -37,7 +38,9 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
   const at = (minutesAgo: number) => new Date(now - minutesAgo * 60_000).toISOString();
   const created = at(60 * 24 * 800);
   const schedules = d2dSchedules(now, (minutes) => laterToday(now, minutes));
-  const people = users(created).map((user) => (schedules[user.id] ? { ...user, d2dSchedule: schedules[user.id] } : user));
+  const people = users(created).map((user) =>
+    schedules[user.id] ? { ...user, d2dSchedule: schedules[user.id] } : user,
+  );
   const hashes = await Promise.all(people.map(() => hashPassword(opts.password, opts.scryptCost)));
 
   const picture = (originalname: string, a: Rgb, b: Rgb): Attachment => {
@@ -69,9 +72,12 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
     phoneConsultations(at).forEach((doc) => store.phoneConsultations.insert(doc));
     appointments(at, (now - laterToday(now, 60)) / 60_000).forEach((doc) => store.appointments.insert(doc));
     const withProcedure = seededProcedure(at(60 * 24 * 70));
-    onsiteConsultations(at).forEach((doc) => store.onsiteConsultations.insert(doc.id === withProcedure.id ? { ...doc, ...withProcedure } : doc));
+    onsiteConsultations(at).forEach((doc) =>
+      store.onsiteConsultations.insert(doc.id === withProcedure.id ? { ...doc, ...withProcedure } : doc),
+    );
     clinicExams(now, at(60 * 24 * 10)).forEach((doc) => store.onsiteConsultations.insert(doc));
     procedureServices().forEach((doc) => store.procedureServices.insert(doc));
+    workdays(now).forEach((doc) => store.workdays.insert(doc));
     settlements().forEach((doc) => store.settlements.insert(doc));
     monitorings(at).forEach((doc) => store.monitorings.insert(doc));
     d2dConsultations(at, attachments).forEach((doc) => store.d2dConsultations.insert(doc));
@@ -82,10 +88,23 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
     }
   });
 
-  const document = (patientProfileId: string, originalname: string, title: string, lines: string[]): DossierDocumentDoc => {
+  const document = (
+    patientProfileId: string,
+    originalname: string,
+    title: string,
+    lines: string[],
+  ): DossierDocumentDoc => {
     const stored = opts.files.save('documents', makePdf(title, lines), ['document'], 'document');
     const id = stored.name.replace(/\.[a-z]+$/, '');
-    return store.dossierDocuments.insert({ id, storedName: stored.name, mimetype: stored.mimetype, originalname, size: stored.size, patientProfileId, created: at(0) });
+    return store.dossierDocuments.insert({
+      id,
+      storedName: stored.name,
+      mimetype: stored.mimetype,
+      originalname,
+      size: stored.size,
+      patientProfileId,
+      created: at(0),
+    });
   };
   const items = dossierItems({ store, at, publicUrl: opts.publicUrl, document });
   store.transaction(() => items.forEach((doc) => store.dossierItems.insert(doc)));
@@ -93,7 +112,15 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
   const diaryPicture = (patientProfileId: string, originalname: string, a: Rgb, b: Rgb): string => {
     const stored = opts.files.save('documents', makePng(160, a, b), ['image'], 'image');
     const id = stored.name.replace(/\.[a-z]+$/, '');
-    store.dossierDocuments.insert({ id, storedName: stored.name, mimetype: stored.mimetype, originalname, size: stored.size, patientProfileId, created: at(0) });
+    store.dossierDocuments.insert({
+      id,
+      storedName: stored.name,
+      mimetype: stored.mimetype,
+      originalname,
+      size: stored.size,
+      patientProfileId,
+      created: at(0),
+    });
     return id;
   };
   conditions({ at, picture: diaryPicture }).forEach((doc) => addCondition(store, doc));

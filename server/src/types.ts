@@ -395,6 +395,34 @@ export interface ProcedureServiceDoc extends Doc {
   categories: string[];
 }
 
+/** A place a doctor works at; `town` is a translation key. */
+export interface WorkLocation {
+  _id: string;
+  displayName: string;
+  town: string;
+}
+
+/** One stretch of a doctor's working day in one sector and place; times are clinic wall-clock "HH:mm". */
+export interface WorkShift {
+  id: string;
+  sector: string;
+  location: WorkLocation;
+  start: string;
+  end: string;
+  /** A translation key. */
+  speciality?: string;
+  breaks: { start: string; end: string }[];
+  /** The longest examination that may start in this stretch, in minutes. */
+  maxSlotDuration?: number;
+}
+
+/** A doctor's working day on a clinic calendar date ("YYYY-MM-DD"); a day without one is off. */
+export interface WorkdayDoc extends Doc {
+  doctorId: string;
+  date: string;
+  shifts: WorkShift[];
+}
+
 /** A user (doctor or registrar) follows a patient's diary. */
 export interface MonitoringDoc extends Doc {
   userId: string;

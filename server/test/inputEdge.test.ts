@@ -56,7 +56,9 @@ describe('numbers that are not finite', () => {
       { method: 'POST', body: `{"email":"${DOCTOR}","data":{"n":-1e400}}` },
       'n',
     ],
+    ['a booking', '/api/onsite-consultations', { method: 'POST', body: '{"duration": 1e309}' }, 'duration'],
     ['a query', '/api/patients/profile-ivan-georgiev/dossier/medical?year=1e309', {}, 'year'],
+    ['a query of the booking', '/api/onsite-consultations/duration?sector=s&doctorDuration=1e309', {}, 'doctorDuration'],
     ['a header', '/api/patients/profile-ivan-georgiev/dossier/medical', { headers: { page: '1e309' } }, 'page'],
     // A count given as text is read as a number: Infinity patients would never stop coming.
     ['a total of generated patients given as text', '/dev/patients/many', { method: 'POST', body: { total: '1e309' } }, 'total'],

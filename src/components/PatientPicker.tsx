@@ -68,7 +68,7 @@ export function PatientPicker({
       >
         {selected ? <Image source={getAvatar(selected) as ImageSourcePropType} style={styles.avatar} /> : null}
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name}>
             {selected ? getNameAndAgeFromProfile(selected) : `${t('Select')}...`}
           </Text>
           {showPhone && phone ? <Text style={styles.phone}>{`${t('Phone')}: ${phone}`}</Text> : null}

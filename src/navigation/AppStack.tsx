@@ -29,6 +29,9 @@ import { ClientsResults } from '../screens/patients/ClientsResults';
 import { SelectPatient } from '../screens/patients/SelectPatient';
 import { ProfileScreen } from '../screens/patients/profile/ProfileScreen';
 import { Condition } from '../screens/patients/monitoring/Condition';
+import { BookExamFilters } from '../screens/clinic/booking/BookExamFilters';
+import { BookExamCalendar } from '../screens/clinic/booking/BookExamCalendar';
+import { ConfirmBooking } from '../screens/clinic/booking/ConfirmBooking';
 import { ExamDetailsScreen } from '../screens/clinic/ExamDetailsScreen';
 import { ProcedureScreen } from '../screens/clinic/Procedure';
 import { ConsultingDoctors } from '../screens/d2d/ConsultingDoctors';
@@ -148,6 +151,9 @@ function SignedInShell() {
         <Stack.Screen name="ClientsResults" component={ClientsResults} options={titled('Patients')} />
         <Stack.Screen name="SelectPatient" component={SelectPatient} options={titled('Select patient')} />
         <Stack.Screen name="Condition" component={Condition} options={titled('Condition')} />
+        <Stack.Screen name="BookExamFilters" component={BookExamFilters} options={titled('Book consultation')} />
+        <Stack.Screen name="BookExamCalendar" component={BookExamCalendar} options={titled('Book consultation')} />
+        <Stack.Screen name="ConfirmBooking" component={ConfirmBooking} options={titled('Book consultation')} />
         <Stack.Screen name="ExamDetails" component={ExamDetailsScreen} options={titled('Exams')} />
         <Stack.Screen name="Procedure" component={ProcedureScreen} options={titled('Procedure')} />
         <Stack.Screen name="ChangePassword" component={ChangePassword} options={titled('Change password')} />

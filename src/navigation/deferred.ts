@@ -11,7 +11,10 @@ import '../core/http';
 import '../core/contract/request';
 // The calendar's month and day names follow the interface language from here on; the calendars
 // come with this bundle.
-import '../core/calendarLocale';
+import { LocaleConfig } from 'react-native-calendars';
+import { installCalendarLocales } from '../core/calendarLocale';
+
+installCalendarLocales(LocaleConfig);
 
 export { default as NavigationTree } from './NavigationTree';
 export { FlashHost } from './FlashHost';

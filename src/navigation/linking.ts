@@ -57,6 +57,10 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       // Its tabs are part of the address; the patient tab adds nothing to it.
       Profile: { path: 'patients/profile/:id?', screens: { Patient: '', HealthDossier: 'dossier' } },
       Condition: 'monitoring/condition/:id?',
+      // The booking's choices are records: reloaded, the calendar and the confirmation start it again.
+      BookExamFilters: 'exams/book/:id?',
+      BookExamCalendar: 'exams/book/calendar/:id?',
+      ConfirmBooking: 'exams/book/confirm/:id?',
       ChangePassword: 'settings/password',
       PersonalData: 'settings/personal-data',
       PrivacyPolicy: 'privacy-policy',

@@ -1,9 +1,12 @@
 import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { ConsultationEntry } from '../core/contract/consultations';
 import type { D2dConsultation } from '../core/contract/d2d';
+import type { BookingSlot } from '../core/contract/booking';
 import type { OnsiteConsultation } from '../core/contract/clinic';
+import type { CatalogueRow } from '../core/constants';
 import type { ConditionRecord, DossierItem } from '../core/contract/dossier';
 import type { PatientProfile, User } from '../core/contract/people';
+import type { SlotGroup } from '../screens/clinic/booking/bookingDays';
 import type { SearchValue as PatientSearchValue } from '../screens/patients/registration';
 import type { AppRoute, DrawerRoute } from './routes';
 
@@ -56,6 +59,13 @@ export interface PatientRouteParams {
   patientProfile: PatientProfile;
 }
 
+/** What kind of examination is booked: catalogue entries. */
+export interface BookingFilterParams {
+  ageGroup: CatalogueRow;
+  type: CatalogueRow;
+  category: CatalogueRow;
+}
+
 /** A patient picked by a search or a registration, handed back to the screen that asked. */
 export type PatientSelectHandler = (profile: PatientProfile) => void;
 
@@ -91,9 +101,11 @@ export type AppStackParamList = {
    * address, it has the id alone.
    */
   VideoChatRoom: { consultation?: { id: string } | D2dConsultation; id?: string; detachedFromApp?: boolean };
-  BookExamFilters: Partial<PatientRouteParams> | undefined;
-  BookExamCalendar: Partial<PatientRouteParams> & Record<string, unknown>;
-  ConfirmBooking: Partial<PatientRouteParams> & Record<string, unknown>;
+  BookExamFilters: FromAddress<Partial<PatientRouteParams>> | undefined;
+  BookExamCalendar: FromAddress<Partial<PatientRouteParams> & BookingFilterParams>;
+  ConfirmBooking: FromAddress<
+    Partial<PatientRouteParams> & BookingFilterParams & { selectedSlot: BookingSlot; slotsData: SlotGroup }
+  >;
   SelectPatient: { onPatientSelect?: PatientSelectHandler } | undefined;
   /** A diary entry; the dossier hands over its item's data, which the screen reads as one. */
   Condition: FromAddress<{ condition: ConditionRecord | DossierItem['data'] }>;

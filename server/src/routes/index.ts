@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { bookingRoutes } from './booking';
 import { clinicRoutes } from './clinic';
 import { d2dRecordingRoutes, d2dRoutes } from './d2d';
 import { d2dVideoRoutes } from './d2dVideo';
@@ -35,6 +36,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: AppContext, rese
   await app.register(patientProfileRoutes, api);
   await app.register(monitoringRoutes, api);
   await app.register(onsiteRoutes, api);
+  await app.register(bookingRoutes, api);
   await app.register(clinicRoutes, api);
   await app.register(d2dRoutes, api);
   await app.register(d2dRecordingRoutes, api);

@@ -2,6 +2,7 @@ import { STORE_ROUTES } from './storeRoutes';
 import type { Method, RequestParts, Route, Id } from './route';
 import {
   ANSWER_WRITTEN_CONSULTATION_URL,
+  BOOKING_SCHEDULE_SLOTS_URL,
   ARCHIVE_PHONE_CONSULTATION_URL,
   CONSULTATIONS_URL,
   CONTACT_FORM_URL,
@@ -32,6 +33,7 @@ import {
   MONITORING_CONDITIONS_URL,
   MONITORINGS_URL,
   NEW_CONSULTATIONS_URL,
+  ONSITE_CONSULTATION_DURATION_URL,
   ONSITE_CONSULTATION_DELETE_URL,
   ONSITE_CONSULTATION_URL,
   ONSITE_CONSULTATIONS_URL,
@@ -43,7 +45,6 @@ import {
   PROCEDURE_URL,
   RESET_PASSWORD_URL,
   SAVE_WRITTEN_CONSULTATION_URL,
-  SCHEDULE_URL,
   SEARCH_D2D_DOCTORS_URL,
   SEARCH_PATIENT_PROFILES_URL,
   SEND_PATIENT_MESSAGE_URL,
@@ -51,6 +52,13 @@ import {
   USERS_URL,
   WRITTEN_CONSULTATION_FREE_DIAL_URL,
 } from '../endpoints';
+import {
+  decodeDoctorSchedules,
+  decodeDurationAnswer,
+  type BookingScheduleBody,
+  type DurationQuery,
+  type NewOnsiteConsultation,
+} from './booking';
 import { decodeConsultationEntries, decodePhoneConsultation, decodeWrittenConsultation } from './consultations';
 import {
   decodeD2dConsultation,
@@ -358,7 +366,19 @@ export const ENDPOINTS = {
     () => ONSITE_CONSULTATIONS_URL,
     decodeOnsiteConsultations,
   ),
-  createOnsiteConsultation: endpoint<{ body: Record<string, unknown> }>()(
+  /** A doctor's ISO week of slots; the answer holds one entry per doctor. */
+  bookingSchedule: endpoint<{ body: BookingScheduleBody }>()(
+    'post',
+    () => BOOKING_SCHEDULE_SLOTS_URL,
+    decodeDoctorSchedules,
+  ),
+  /** The proposed length of an examination. */
+  onsiteConsultationDuration: endpoint<{ query: DurationQuery }>()(
+    'get',
+    () => ONSITE_CONSULTATION_DURATION_URL,
+    decodeDurationAnswer,
+  ),
+  createOnsiteConsultation: endpoint<{ body: NewOnsiteConsultation }>()(
     'post',
     () => ONSITE_CONSULTATIONS_URL,
     decodeOnsiteConsultation,
@@ -405,11 +425,7 @@ export const ENDPOINTS = {
     (p) => PROCEDURE_DELETE_IMG_URL(p.examId, p.procedureId, p.photoId),
     decodeProcedure,
   ),
-  schedule: endpoint<{ body: { start: string; end: string; doctorIds: string[] } }>()(
-    'post',
-    () => SCHEDULE_URL,
-    decodeScheduleSlots,
-  ),
+  schedule: decoded(STORE_ROUTES.schedule, decodeScheduleSlots),
 };
 
 type Definitions = typeof ENDPOINTS;

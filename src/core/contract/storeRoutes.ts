@@ -4,11 +4,13 @@ import {
   LOGIN_URL,
   LOGOUT_URL,
   ORGANIZATIONS_URL,
+  SCHEDULE_URL,
   SECTORS_URL,
   TRANSLATIONS_URL,
   USER_FEATURE_FLAGS_URL,
   USER_URL,
 } from '../endpoints';
+import type { ScheduleSlot } from './clinic';
 import type { User, UserWire } from './people';
 import type { FeatureFlag, Organization, SectorMap } from './reference';
 import { route, type Id } from './route';
@@ -36,6 +38,11 @@ export const STORE_ROUTES = {
   sectors: route<Record<never, never>, SectorMap>()('get', () => SECTORS_URL),
   /** The backend's extra texts of a language, a key-to-text map (read by the translations). */
   translations: route<{ query: { lang: string } }, unknown>()('get', () => TRANSLATIONS_URL),
+  /** The signed-in doctor's schedule slots between two instants (the personal schedule's months). */
+  schedule: route<{ body: { start: string; end: string; doctorIds: string[] } }, ScheduleSlot[]>()(
+    'post',
+    () => SCHEDULE_URL,
+  ),
 };
 
 export type StoreRouteName = keyof typeof STORE_ROUTES;

@@ -4,8 +4,6 @@ import { createThemedStyles, useTheme } from '../../theme';
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { DrawerActions, useFocusEffect, type RouteProp } from '@react-navigation/native';
 import { Dashboard } from '../../components/Dashboard';
-import { SectionScreen } from '../../components/SectionScreen';
-import { useT } from '../../components/Text';
 import { Settings } from '../../screens/settings/Settings';
 import { Help } from '../../screens/settings/Help';
 import { About } from '../../screens/settings/About';
@@ -13,6 +11,7 @@ import { Consultations } from '../../screens/consultations/Consultations';
 import { D2DConsultations } from '../../screens/d2d/D2DConsultations';
 import { Clients } from '../../screens/patients/Clients';
 import { Monitoring } from '../../screens/patients/monitoring/Monitoring';
+import { Schedule } from '../../screens/schedule/Schedule';
 import { Exams } from '../../screens/clinic/Exams';
 import type { AppStackParamList, DrawerParamList } from '../types';
 import { DrawerContent, useDrawerSections } from './DrawerContent';
@@ -34,17 +33,6 @@ function StartSection() {
     </View>
   );
 }
-
-// Sections whose screens are not built yet show their frame and title only.
-function sectionFrame(titleKey: string, testID: string) {
-  function SectionFrame() {
-    const t = useT();
-    return <SectionScreen title={t(titleKey)} testID={testID} />;
-  }
-  return SectionFrame;
-}
-
-const Schedule = sectionFrame('Personal Schedule', 'section.Schedule');
 
 interface FrameProps {
   navigation: DrawerNavigationProp<DrawerParamList>;
