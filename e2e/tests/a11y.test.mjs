@@ -233,6 +233,47 @@ const DOCTOR_PATIENTS = [
   },
 ];
 
+// The clinic day as the doctor: the day list, an examination's details with its status list, its
+// procedure, and the examination whose patient misses data.
+const CLINIC = [
+  {
+    name: 'clinic: day list',
+    go: (page) => openSection(page, 'Exams'),
+    ready: 'clinic.exams.row.exam-today-aesthetics',
+  },
+  {
+    name: 'clinic: examination details',
+    go: (page) => byTestId(page, 'clinic.exams.row.exam-today-aesthetics').click(),
+    ready: 'clinic.details.status',
+  },
+  {
+    name: 'clinic: status list',
+    go: (page) => byTestId(page, 'clinic.details.status').click(),
+    ready: 'clinic.details.status.option.confirmed',
+    dialog: true,
+  },
+  {
+    name: 'clinic: procedure',
+    go: async (page) => {
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'clinic.details.status.list').waitFor({ state: 'hidden' });
+      await byTestId(page, 'clinic.details.procedure').click();
+    },
+    ready: 'clinic.procedure.before.add',
+  },
+  {
+    name: 'clinic: an examination that began, with a warning',
+    go: async (page) => {
+      await pressBack(page);
+      await settle(page, 'clinic.details.status');
+      await pressBack(page);
+      await settle(page, 'clinic.exams.list');
+      await byTestId(page, 'clinic.exams.row.exam-today-passed').click();
+    },
+    ready: 'clinic.details.waitingNotice',
+  },
+];
+
 /**
  * What an open dialog lacks: a dialog role, being modal and a name, the same on every platform
  * (`role`, `aria-modal`, a label from its title), and the focus inside it.
@@ -379,6 +420,22 @@ suite('accessibility', () => {
         },
         theme.options,
       );
+    test(
+      `clinic day, ${theme.label}: day list, details, status list, procedure, a warning`,
+      async ({ page, context }) => {
+        await startWithStoredState(context, {
+          settings: { language: 'en', analyticsOptOut: false, ...theme.settings },
+        });
+        await openSignedOut(page);
+        await signIn(page, ACCOUNTS.doctor);
+        await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+        const screens = await auditRoad(page, CLINIC, undefined, theme.zoomed);
+        keepFigures(`clinic day, ${theme.label}`, screens);
+        assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
+      },
+      theme.options,
+    );
+
     test(
       `registrar, ${theme.label}: patients search, registration, city chooser, results, profile`,
       async ({ page, context }) => {

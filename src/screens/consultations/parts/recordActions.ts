@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showFlash } from '../../../core/flash';
-import { atPath, text } from '../../../core/helpers/read';
+import type { ConsultationEntry } from '../../../core/contract/consultations';
 import { t } from '../../../core/i18n';
 import type { Actions } from '../../../core/loading';
 import { sendPatientMessage } from '../consultationRequests';
@@ -27,7 +27,7 @@ export function useDialogText() {
 }
 
 interface PatientContactOptions<A extends string> {
-  record: { id?: unknown; patient?: unknown };
+  record: Pick<ConsultationEntry, 'id' | 'patient'>;
   run: Actions<A>['run'];
   /** The busy flags of the two requests. */
   messageAction: A;
@@ -59,7 +59,7 @@ export function usePatientContact<A extends string>({
       message.setError('content is too long');
       return;
     }
-    const patientId = text(atPath(record, 'patient.id'));
+    const patientId = record.patient?.id ?? '';
     run(messageAction, () => sendPatientMessage(patientId, message.value, record, record.patient), {
       onSuccess: () => {
         closeDialog();

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import { analytics, answerWrittenConsultationProperties, EVENTS } from '../../../core/analytics';
-import { atPath, text } from '../../../core/helpers/read';
 import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
@@ -23,7 +22,7 @@ interface Options {
 /** The answer form, the three dialogs and the requests of a written consultation. */
 export function useWrittenConsultation({ record, handler, goBack, uploading }: Options) {
   const id = String(record.id);
-  const [answer, setAnswerText] = useState(() => text(atPath(record, 'answer.text')));
+  const [answer, setAnswerText] = useState(() => record.answer.text);
   const [answerError, setAnswerError] = useState('');
   const reason = useDialogText();
   const [dialog, setDialog] = useState<WrittenDialog>(null);
