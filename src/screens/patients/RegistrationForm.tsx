@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { SegmentedPickerTemplate } from '../../components/SegmentedPickerTemplate';
 import { TextboxTemplate } from '../../components/TextboxTemplate';
 import { createThemedStyles, fontSizes, MIN_TARGET, spacing } from '../../theme';
-import { t } from '../../core/i18n';
+import { t, tKey } from '../../core/i18n';
 import { BirthDateField } from './parts/BirthDateField';
 import { CivilNumberField } from './parts/CivilNumberField';
 import {
@@ -22,8 +22,8 @@ import {
 import { OrganizationChecks } from './parts/OrganizationChecks';
 
 const ID_OPTIONS = [
-  { value: 'ucn' as IdChoice, text: 'ucn' },
-  { value: 'documentNumber' as IdChoice, text: 'DocumentNumber' },
+  { value: 'ucn' as IdChoice, text: tKey('ucn') },
+  { value: 'documentNumber' as IdChoice, text: tKey('DocumentNumber') },
 ];
 
 export interface RegistrationFormProps {

@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SegmentedPickerTemplate } from '../../components/SegmentedPickerTemplate';
 import { TextboxTemplate } from '../../components/TextboxTemplate';
-import { t } from '../../core/i18n';
+import { t, tKey } from '../../core/i18n';
 import { useT } from '../../components/Text';
 import { keepSearch, keptSearch } from './keptSearch';
 import { usePatientTabs, type PatientTabsParamList } from './PatientTabsContext';
@@ -12,8 +12,8 @@ import { INITIAL_SEARCH, isSearchEmpty, type IdChoice, type SearchValue } from '
 import { createThemedStyles } from '../../theme';
 
 export const SEARCH_ID_OPTIONS = [
-  { value: 'ucn' as IdChoice, text: 'ucn' },
-  { value: 'documentNumber' as IdChoice, text: 'DocumentNumber / InsuranceNumber' },
+  { value: 'ucn' as IdChoice, text: tKey('ucn') },
+  { value: 'documentNumber' as IdChoice, text: tKey('DocumentNumber / InsuranceNumber') },
 ];
 
 /** The `Search` tab: identifiers and names; the results open above the tabs. */

@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { spaceKeyPress } from '../../../components/spaceKey';
 import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
 import { getMobilePhone } from '../../../core/helpers';
-import { t } from '../../../core/i18n';
+import { t, tKey } from '../../../core/i18n';
 import { getUser } from '../../../core/store/auth';
 import { isFeatureFlagOn } from '../../../core/store/common';
 import type { RootState } from '../../../core/store/types';
@@ -21,12 +21,11 @@ import { usePatientTab } from './usePatientTab';
 
 const id = (name: string): string => `patients.profile.${name}`;
 
-
 const IDENTITY = [
-  ['ucn', 'ucn'],
-  ['Incremental UCN', 'incrementalUCN'],
-  ['DocumentNumber', 'documentNumber'],
-  ['Phone number', 'phone_number1'],
+  [tKey('ucn'), 'ucn'],
+  [tKey('Incremental UCN'), 'incrementalUCN'],
+  [tKey('DocumentNumber'), 'documentNumber'],
+  [tKey('Phone number'), 'phone_number1'],
 ] as const;
 
 /** The `Patient` tab of the profile: identity, monitoring, and the actions that start from a patient. */
