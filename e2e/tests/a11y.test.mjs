@@ -76,6 +76,21 @@ async function closeByEscape(page, dialogId) {
   return faults;
 }
 
+/**
+ * Opens a row of the "New" list. The list mounts only the rows near its viewport: on a small one
+ * (200% zoom) the row may lie further down, so the list is scrolled until it is there.
+ */
+async function openRow(page, id) {
+  const row = byTestId(page, `${ROW}${id}`);
+  const list = byTestId(page, 'consultations.new.list');
+  for (let step = 0; step < 40 && (await row.count()) === 0; step += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 150);
+    await page.waitForTimeout(50);
+  }
+  await row.click();
+}
+
 /** Waits for what the screen draws last, then lets animations (drawer, stack) settle. */
 async function settle(page, testId) {
   await byTestId(page, testId).first().waitFor({ state: 'visible' });
@@ -98,7 +113,7 @@ const SIGNED_IN = [
   },
   {
     name: 'written record',
-    go: async (page, seeded) => byTestId(page, `${ROW}${seeded.written.id}`).click(),
+    go: async (page, seeded) => openRow(page, seeded.written.id),
     ready: 'written.openAnswer',
   },
   {
@@ -127,7 +142,7 @@ const SIGNED_IN = [
     go: async (page, seeded) => {
       await pressBack(page);
       await settle(page, 'consultations.new.list');
-      await byTestId(page, `${ROW}${seeded.phone.id}`).click();
+      await openRow(page, seeded.phone.id);
     },
     ready: 'phone.call',
   },
@@ -416,8 +431,9 @@ if (HAS_HIGH_CONTRAST) {
     settings: { highContrast: true },
     zoomed: true,
     options: { context: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 } },
-    // Not yet the signed-in road: at this size the "New" list opens scrolled past its newest rows.
-    skipSignedIn: true,
+    // Not yet the roads that open a row of a long list (the "New" list, the clinic day): at this
+    // size the row they open is not found in the list. The other roads pass at this size.
+    skipListRoads: true,
   });
 }
 
@@ -437,7 +453,7 @@ suite('accessibility', () => {
       theme.options,
     );
 
-    if (!theme.skipSignedIn)
+    if (!theme.skipListRoads)
       test(
         `signed in, ${theme.label}: lists, records, dossier, settings, help, contacts, about`,
         async ({ page, context }) => {
@@ -470,7 +486,7 @@ suite('accessibility', () => {
       theme.options,
     );
 
-    if (!theme.skipSignedIn)
+    if (!theme.skipListRoads)
       test(
         `clinic day, ${theme.label}: day list, details, status list, procedure, a warning`,
         async ({ page, context }) => {
