@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { devRoutes } from './dev';
+import { dossierUploadRoutes } from './dossierUpload';
 import { deviceTokenRoutes } from './deviceTokens';
 import { familyRoutes } from './families';
 import { feedbackRoutes } from './feedback';
@@ -32,6 +33,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: AppContext, rese
   await app.register(patientProfileRoutes, api);
   await app.register(monitoringRoutes, api);
   await app.register(onsiteRoutes, api);
+  await app.register(dossierUploadRoutes, { prefix: '/api-dossier', ctx });
   await app.register(fileRoutes, { ctx });
   if (ctx.config.dev) await app.register(devRoutes, { prefix: '/dev', ctx, reseed });
 }

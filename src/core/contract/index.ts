@@ -7,5 +7,6 @@ export * from './consultations';
 export * from './d2d';
 export * from './clinic';
 export * from './dossier';
+export * from './dossierUpload';
 export * from './events';
 export { resetMalformedReports, type Decoded, type Wire } from './lenient';
