@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { t } from '../core/i18n';
@@ -34,15 +34,21 @@ function AndroidDialog({ visible, mode, value, minimumDate, maximumDate, onPick,
   );
 }
 
-function IosDialog({ visible, mode, value, minimumDate, maximumDate, title, onPick, onDismiss, testID }: DateDialogProps) {
+function IosDialog(props: DateDialogProps) {
+  return (
+    <DialogBox isVisible={props.visible} onRequestClose={props.onDismiss} testID={props.testID}>
+      {/* Each opening starts again from the value. */}
+      {props.visible ? <IosBody {...props} /> : null}
+    </DialogBox>
+  );
+}
+
+function IosBody({ mode, value, minimumDate, maximumDate, title, onPick, onDismiss }: DateDialogProps) {
   const [shown, setShown] = useState(value);
-  useEffect(() => {
-    if (visible) setShown(value);
-  }, [visible, value]);
   const confirm = (): void =>
     onPick(mode === 'date' ? withDay(value, shown) : withTime(value, shown.getHours(), shown.getMinutes()));
   return (
-    <DialogBox isVisible={visible} onRequestClose={onDismiss} testID={testID}>
+    <>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -59,7 +65,7 @@ function IosDialog({ visible, mode, value, minimumDate, maximumDate, title, onPi
         <PrimaryButton wrap label={t('Cancel')} onPress={onDismiss} style={styles.button} />
         <PrimaryButton wrap label={t('Choose')} onPress={confirm} style={styles.button} />
       </View>
-    </DialogBox>
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { dayjs } from '../core/dates';
 import { createThemedStyles, fontSizes, useTheme } from '../theme';
@@ -6,15 +6,7 @@ import { DialogBox } from './DialogBox';
 import { PrimaryButton } from './PrimaryButton';
 import { Text, useT } from './Text';
 import { MIN_TARGET } from './accessibility';
-import {
-  isDayAllowed,
-  monthAllowed,
-  monthWeeks,
-  sameDay,
-  shiftMonth,
-  withDay,
-  withTime,
-} from './dateTimeRules';
+import { isDayAllowed, monthAllowed, monthWeeks, sameDay, shiftMonth, withDay, withTime } from './dateTimeRules';
 import type { DateDialogProps } from './DateDialog.types';
 
 // The browser's own date input draws the date in the browser's locale and differs from browser to
@@ -25,48 +17,52 @@ const DAY_FORMAT = 'DD.MM.YYYY';
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 0];
 
 export function DateDialog(props: DateDialogProps) {
-  const { visible, mode, value, title, onDismiss, testID } = props;
+  return (
+    <DialogBox isVisible={props.visible} onRequestClose={props.onDismiss} testID={props.testID}>
+      {/* Each opening starts again from the value. */}
+      {props.visible ? <DialogBody {...props} /> : null}
+    </DialogBox>
+  );
+}
+
+function DialogBody(props: DateDialogProps) {
+  const { mode, value, title, onDismiss, testID } = props;
   const [shown, setShown] = useState(value);
-  useEffect(() => {
-    if (visible) setShown(value);
-  }, [visible, value]);
   const styles = useStyles();
   const t = useT();
   const pick = (): void =>
     props.onPick(mode === 'date' ? withDay(value, shown) : withTime(value, shown.getHours(), shown.getMinutes()));
   return (
-    <DialogBox isVisible={visible} onRequestClose={onDismiss} testID={testID}>
-      <View accessibilityRole={'dialog' as never} aria-label={title}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.value} aria-live="polite" testID={testID ? `${testID}.value` : undefined}>
-          {dayjs(shown).format(mode === 'date' ? DAY_FORMAT : 'HH:mm')}
-        </Text>
-        {mode === 'date' ? (
-          <MonthGrid {...props} shown={shown} onShow={setShown} />
-        ) : (
-          <TimeSteppers shown={shown} onShow={setShown} testID={testID} />
-        )}
-        <View style={styles.buttons}>
-          <PrimaryButton
-            wrap
-            label={t('Cancel')}
-            onPress={onDismiss}
-            style={[styles.button, styles.outlined]}
-            labelStyle={styles.outlinedLabel}
-            testID={testID ? `${testID}.cancel` : undefined}
-          />
-          <PrimaryButton
-            wrap
-            label={t('Choose')}
-            onPress={pick}
-            style={styles.button}
-            testID={testID ? `${testID}.choose` : undefined}
-          />
-        </View>
+    <View accessibilityRole={'dialog' as never} aria-label={title}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.value} aria-live="polite" testID={testID ? `${testID}.value` : undefined}>
+        {dayjs(shown).format(mode === 'date' ? DAY_FORMAT : 'HH:mm')}
+      </Text>
+      {mode === 'date' ? (
+        <MonthGrid {...props} shown={shown} onShow={setShown} />
+      ) : (
+        <TimeSteppers shown={shown} onShow={setShown} testID={testID} />
+      )}
+      <View style={styles.buttons}>
+        <PrimaryButton
+          wrap
+          label={t('Cancel')}
+          onPress={onDismiss}
+          style={[styles.button, styles.outlined]}
+          labelStyle={styles.outlinedLabel}
+          testID={testID ? `${testID}.cancel` : undefined}
+        />
+        <PrimaryButton
+          wrap
+          label={t('Choose')}
+          onPress={pick}
+          style={styles.button}
+          testID={testID ? `${testID}.choose` : undefined}
+        />
       </View>
-    </DialogBox>
+    </View>
   );
 }
 
@@ -89,11 +85,23 @@ function MonthGrid({ shown, onShow, minimumDate, maximumDate, testID }: GridProp
   return (
     <View>
       <View style={styles.monthRow}>
-        <Stepper label={t('Previous month')} text="‹" disabled={!canPrevious} onPress={() => setMonth(previous)} testID={testID && `${testID}.previous`} />
+        <Stepper
+          label={t('Previous month')}
+          text="‹"
+          disabled={!canPrevious}
+          onPress={() => setMonth(previous)}
+          testID={testID && `${testID}.previous`}
+        />
         <Text style={styles.month} aria-live="polite">
           {dayjs(first).format('MMMM YYYY')}
         </Text>
-        <Stepper label={t('Next month')} text="›" disabled={!canNext} onPress={() => setMonth(next)} testID={testID && `${testID}.next`} />
+        <Stepper
+          label={t('Next month')}
+          text="›"
+          disabled={!canNext}
+          onPress={() => setMonth(next)}
+          testID={testID && `${testID}.next`}
+        />
       </View>
       <View style={styles.week} aria-hidden>
         {WEEKDAYS.map((weekday) => (
@@ -141,9 +149,19 @@ function TimeSteppers({ shown, onShow, testID }: { shown: Date; onShow: (value: 
   const at = (h: number, m: number) => onShow(withTime(shown, (h + 24) % 24, (m + 60) % 60));
   const row = (label: string, value: number, step: (by: number) => void, id: string) => (
     <View style={styles.monthRow}>
-      <Stepper label={`${label}: ${t('Earlier')}`} text="−" onPress={() => step(-1)} testID={testID && `${testID}.${id}.down`} />
+      <Stepper
+        label={`${label}: ${t('Earlier')}`}
+        text="−"
+        onPress={() => step(-1)}
+        testID={testID && `${testID}.${id}.down`}
+      />
       <Text style={styles.month}>{`${label} ${String(value).padStart(2, '0')}`}</Text>
-      <Stepper label={`${label}: ${t('Later')}`} text="+" onPress={() => step(1)} testID={testID && `${testID}.${id}.up`} />
+      <Stepper
+        label={`${label}: ${t('Later')}`}
+        text="+"
+        onPress={() => step(1)}
+        testID={testID && `${testID}.${id}.up`}
+      />
     </View>
   );
   return (
@@ -188,7 +206,13 @@ const useStyles = createThemedStyles((palette) => ({
   month: { flex: 1, textAlign: 'center', color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   week: { flexDirection: 'row', justifyContent: 'space-between' },
   weekday: { width: MIN_TARGET, textAlign: 'center', color: palette.DARK_BLUE, fontSize: fontSizes.caption },
-  cell: { width: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: MIN_TARGET / 2 },
+  cell: {
+    width: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TARGET / 2,
+  },
   dayText: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   selectedText: { color: palette.WHITE },
   disabledText: { color: palette.LIGHT_GREY },
