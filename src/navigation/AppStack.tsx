@@ -25,6 +25,8 @@ import { ClientsResults } from '../screens/patients/ClientsResults';
 import { SelectPatient } from '../screens/patients/SelectPatient';
 import { ProfileScreen } from '../screens/patients/profile/ProfileScreen';
 import { Condition } from '../screens/patients/monitoring/Condition';
+import { UploadFileToDHR } from '../screens/records/upload/UploadFileToDHR';
+import { DocumentScanner } from '../screens/records/upload/DocumentScanner';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -75,6 +77,12 @@ export default function AppStack() {
         <Stack.Screen name="PhoneConsultationPreview" component={PhoneConsultationPreview} options={{ title: '' }} />
         <Stack.Screen name="TriagePreview" component={TriagePreview} options={{ title: '' }} />
         <Stack.Screen name="Profile" component={ProfileScreen} options={titled('Patient profile')} />
+        <Stack.Screen
+          name="UploadFileToDHR"
+          component={UploadFileToDHR}
+          options={titled('Upload file to Health Dossier')}
+        />
+        <Stack.Screen name="DocumentScanner" component={DocumentScanner} options={{ headerShown: false, title: '' }} />
         <Stack.Screen name="ClientsResults" component={ClientsResults} options={titled('Patients')} />
         <Stack.Screen name="SelectPatient" component={SelectPatient} options={titled('Select patient')} />
         <Stack.Screen name="Condition" component={Condition} options={titled('Condition')} />

@@ -41,6 +41,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       // Its tabs are part of the address; the patient tab adds nothing to it.
       Profile: { path: 'patients/profile/:id?', screens: { Patient: '', HealthDossier: 'dossier' } },
       Condition: 'monitoring/condition/:id?',
+      UploadFileToDHR: 'patients/profile/:id?/upload',
+      DocumentScanner: 'scanner',
       ChangePassword: 'settings/password',
       PersonalData: 'settings/personal-data',
       PrivacyPolicy: 'privacy-policy',
@@ -53,7 +55,7 @@ const isPlain = (value: unknown): value is string | number | boolean =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 
 // Records handed to a screen whole, whose id stands for them in the address.
-const RECORD_PARAMS = ['consultation', 'patientProfile', 'condition'];
+const RECORD_PARAMS = ['consultation', 'patientProfile', 'profile', 'condition'];
 
 /** The parameters an address can carry: plain values, and the id of a record handed over whole. */
 export function addressParams(params: unknown): Params | undefined {

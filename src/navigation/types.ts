@@ -6,6 +6,7 @@ import type { ConditionRecord, DossierItem } from '../core/contract/dossier';
 import type { PatientProfile, User } from '../core/contract/people';
 import type { SearchValue as PatientSearchValue } from '../screens/patients/registration';
 import type { ConsultationEventHandler, DossierFilters } from '../screens/records/ConsultationTabsContext';
+import type { ScannedPicture } from '../platform/scanner.types';
 import type { AppRoute, DrawerRoute } from './routes';
 
 // Route parameters of the signed-in stack and the drawer: the records a route is opened with.
@@ -42,7 +43,7 @@ export type AppStackParamList = {
   Drawer: (DrawerRouteParams & Partial<NavigatorScreenParams<DrawerParamList>>) | undefined;
   Profile: PatientRouteParams & { dossierFilters?: DossierFilters };
   UploadFileToDHR: { profile: PatientProfile };
-  DocumentScanner: { onSave: (picture: { path: string }) => void };
+  DocumentScanner: { onSave: (picture: ScannedPicture) => void };
   WrittenConsultation: RecordRouteParams<ConsultationEntry>;
   PhoneConsultation: RecordRouteParams<ConsultationEntry>;
   ExamDetails: { consultation: OnsiteConsultation };
