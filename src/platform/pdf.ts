@@ -1,4 +1,4 @@
-import { fitWithin, joinPages } from './pdf.shared';
+import { fitWithin } from './fitWithin';
 import type { PageImage, PdfConverter } from './pdf.types';
 
 // Web: each picture is decoded by the browser, drawn at its page size and encoded as JPEG, one at a
@@ -45,6 +45,8 @@ export const pdfConverter: PdfConverter = {
   async imagesToPdf(paths, _name, maxSize) {
     const pages: PageImage[] = [];
     for (const path of paths) pages.push(await pageOf(path, maxSize));
+    // pdf-lib is loaded the first time pictures are joined, not with the screens.
+    const { joinPages } = await import('./pdf.shared');
     const bytes = await joinPages(pages, maxSize);
     return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
   },
