@@ -57,6 +57,11 @@ async function firstDossierRow(page) {
 
 suite('uploads', () => {
   test('three pictures as one EPI document: first in the dossier, opened as a PDF of three pages', async ({ page, context }) => {
+    const consoleLines = [];
+    page.on('console', (message) => {
+      if (['warning', 'error'].includes(message.type())) consoleLines.push(`[${message.type()}] ${message.text()}`);
+    });
+    page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
     await openProfile(page, 'Иван', 'Георгиев');
     await choose(page, 'records.upload.type', say('EPI'));
     await choose(page, 'records.upload.publisher', 'Зелвана Клиник София');
@@ -88,6 +93,31 @@ suite('uploads', () => {
       { width: 600, height: 900 },
       { width: 1024, height: 1024 },
     ]);
+    assert.deepEqual(consoleLines, []);
+  });
+
+  test('a page from the scanner: the camera, a capture, Save, and it is sent as the one picture', async ({ page }) => {
+    await openProfile(page, 'Иван', 'Георгиев');
+    await choose(page, 'records.upload.type', say('LAB'));
+    await choose(page, 'records.upload.publisher', 'Зелвана Клиник София');
+    await byTestId(page, 'records.upload.add').click();
+    await byTestId(page, 'records.upload.source.scan').click();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('[data-testid="records.scanner.video"]');
+      return video instanceof HTMLVideoElement && video.videoWidth > 0;
+    });
+    await keepScreenshot(page, 'uploads-scanner');
+    await byTestId(page, 'records.scanner.capture').click();
+    await byTestId(page, 'records.scanner.picture').waitFor({ state: 'visible' });
+    // Cancel returns to filming; the second capture is kept.
+    await byTestId(page, 'records.scanner.cancel').click();
+    await byTestId(page, 'records.scanner.capture').click();
+    await byTestId(page, 'records.scanner.save').click();
+    await byTestId(page, 'records.upload.image.0').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('[data-testid^="records.upload.image."][data-testid$=".remove"]').count(), 1);
+    const response = await send(page);
+    assert.match(response.request().postDataBuffer().toString('latin1'), /name="document"; filename="scan\.jpg"\r\nContent-Type: image\/jpeg/);
+    assert.match(await (await firstDossierRow(page)).innerText(), /JPG/);
   });
 
   test('one picture of type AL with its UIN and sheet number, sent as it is', async ({ page }) => {

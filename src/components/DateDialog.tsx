@@ -117,11 +117,13 @@ function MonthGrid({ shown, onShow, minimumDate, maximumDate, testID }: GridProp
             const allowed = isDayAllowed(day, minimumDate, maximumDate);
             const selected = sameDay(day, shown);
             const label = dayjs(day).format(DAY_FORMAT);
+            // The name begins with the number shown, as a reader of the screen hears it.
+            const name = `${day.getDate()}, ${label}`;
             return (
               <Pressable
                 key={column}
                 accessibilityRole="button"
-                accessibilityLabel={label}
+                accessibilityLabel={name}
                 aria-pressed={selected}
                 aria-disabled={!allowed}
                 disabled={!allowed}

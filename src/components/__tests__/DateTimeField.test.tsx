@@ -47,9 +47,9 @@ describe('DateTimeField in the browser', () => {
     const onChange = jest.fn();
     await render(<DateTimeField label="Issue Date" value={value} maximumDate={latest} onChange={onChange} testID="issue" />);
     await fireEvent.press(screen.getByRole('button', { name: 'Issue Date: 15.01.2027' }));
-    expect(screen.getByRole('button', { name: '21.01.2027' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '21, 21.01.2027' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: '10.01.2027' }));
+    await fireEvent.press(screen.getByRole('button', { name: '10, 10.01.2027' }));
     expect(screen.getByTestId('issue.dialog.value')).toHaveTextContent('10.01.2027');
     await fireEvent.press(screen.getByRole('button', { name: 'Choose' }));
     expect(onChange).toHaveBeenCalledWith(at(2027, 1, 10, 12, 34));
@@ -60,7 +60,7 @@ describe('DateTimeField in the browser', () => {
     await render(<DateTimeField label="Issue Date" value={value} onChange={onChange} testID="issue" />);
     await fireEvent.press(screen.getByTestId('issue'));
     await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
-    await fireEvent.press(screen.getByRole('button', { name: '24.12.2026' }));
+    await fireEvent.press(screen.getByRole('button', { name: '24, 24.12.2026' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Issue Date: 15.01.2027' })).toBeOnTheScreen();

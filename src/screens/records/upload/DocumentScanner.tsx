@@ -50,6 +50,8 @@ function CameraView({ onCapture, onClose }: { onCapture: (picture: ScannedPictur
   const t = useT();
   const [state, setState] = useState<CameraState>({ kind: 'opening' });
   const [torch, setTorch] = useState(false);
+  // A capture needs a frame: the button waits for the first one.
+  const [filming, setFilming] = useState(false);
   const video = useRef<HTMLVideoElement | null>(null);
 
   useEffect(() => {
@@ -119,6 +121,7 @@ function CameraView({ onCapture, onClose }: { onCapture: (picture: ScannedPictur
             muted: true,
             playsInline: true,
             'aria-hidden': true,
+            onLoadedData: () => setFilming(true),
             'data-testid': 'records.scanner.video',
             style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
           })
@@ -155,7 +158,7 @@ function CameraView({ onCapture, onClose }: { onCapture: (picture: ScannedPictur
         )}
         <PrimaryButton
           label={t('Take a photo')}
-          disabled={state.kind !== 'open'}
+          disabled={state.kind !== 'open' || !filming}
           onPress={capture}
           wrap
           testID="records.scanner.capture"
