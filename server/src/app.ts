@@ -15,7 +15,7 @@ import { createStore, openDatabase, type Store } from './db';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './errors';
 import { createEventChannel, type EventChannel } from './events';
 import { createFileStore } from './files';
-import { installJsonParser, refuseNonFiniteInputs } from './http';
+import { capConnectionsPerAddress, installJsonParser, refuseNonFiniteInputs } from './http';
 import { createPushRelay, type PushRelay } from './push';
 import { createRevokedTokens } from './revocations';
 import { registerRoutes } from './routes';
@@ -83,6 +83,8 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   keepAliveTimeoutMs: 5_000,
   timeoutCheckMs: 1_000,
   maxConnections: 1_000,
+  // some thirty staff behind one address, each with the channel, the relay and six requests at once
+  maxConnectionsPerAddress: 250,
   maxRequestsPerSocket: 1_000,
 };
 
@@ -129,6 +131,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   app.decorateRequest('user', undefined);
   app.decorateRequest('session', undefined);
   installErrorHandling(app);

@@ -4,7 +4,7 @@ import { createThemedStyles, readTextScale, useTheme } from '../../theme';
 import { FixedRowList } from '../../components/FixedRowList';
 import { useLanguage } from '../../components/Text';
 import { keysFor } from '../../core/loading';
-import type { ConsultationEntry } from '../../core/types';
+import type { ConsultationEntry } from '../../core/contract/consultations';
 import { ConsultationRow } from './ConsultationRow';
 import { ROW_FONT_SCALE_CAP, rowLayoutFor } from './rowContent';
 
@@ -22,7 +22,6 @@ export interface ConsultationListProps {
   testID?: string;
 }
 
-
 /** A windowed list of consultation rows that can be pulled down to reload. */
 export function ConsultationList({
   entries,
@@ -39,11 +38,11 @@ export function ConsultationList({
   const styles = useStyles();
   // Read on every draw; a change of the phone's font scale comes as a change of the window's
   // dimensions, which draws the list again.
-  useWindowDimensions();
+  const { width } = useWindowDimensions();
   // Rows draw their times and names for screen readers in the interface language.
   const language = useLanguage();
   const scale = readTextScale(ROW_FONT_SCALE_CAP);
-  const layout = useMemo(() => rowLayoutFor(scale), [scale]);
+  const layout = useMemo(() => rowLayoutFor(scale, width), [scale, width]);
   const keys = useMemo(() => ownKeys ?? keysFor(entries), [entries, ownKeys]);
   const renderRow = useCallback(
     (entry: ConsultationEntry) => (

@@ -55,7 +55,8 @@ const header = (headers: Record<string, unknown>, name: string): string | undefi
 /** One page of the archive; the first without a cursor, the next ones with the last answer's. */
 export async function fetchArchivePage(doctorId: string, cursor?: string): Promise<ArchivePage> {
   const response = await request('consultationArchive', {
-    config: { params: { doctor: doctorId }, headers: cursor ? { cursor } : undefined },
+    query: { doctor: doctorId },
+    headers: { cursor },
   });
   return {
     entries: listed(response.data),

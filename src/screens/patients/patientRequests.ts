@@ -24,7 +24,7 @@ export interface ProfilesPage {
 export async function searchPatientProfiles(body: PatientSearchBody, page = 1): Promise<ProfilesPage> {
   const answer = await request('searchPatientProfiles', {
     body,
-    config: page > 1 ? { headers: { page: String(page) } } : undefined,
+    headers: { page: page > 1 ? page : undefined },
   });
   return {
     profiles: withId(answer.data),
@@ -65,7 +65,7 @@ const monitoringId = (monitoring: Monitoring): string => monitoring.id || monito
 
 /** The id of the user's monitoring of the patient, or null when there is none. */
 export async function fetchMonitoring(patientId: string): Promise<string | null> {
-  const answer = await request('monitorings', { config: { params: { patientId } } });
+  const answer = await request('monitorings', { query: { patientId } });
   return answer.data.map(monitoringId).find((id) => id !== '') ?? null;
 }
 

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { accountCreatedProperties, analytics, EVENTS } from '../../core/analytics';
 import { showFlash } from '../../core/flash';
 import { showError } from '../../core/helpers';
 import { t } from '../../core/i18n';
-import { logger } from '../../core/logger';
+import { useAction } from '../../core/loading';
 import { getTargetsForFeatureFlag } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
+import type { AppNavigation } from '../../navigation/types';
 import type { PatientProfile } from '../../core/contract/people';
 import {
   createPatientProfile,
@@ -18,6 +18,7 @@ import {
 } from './patientRequests';
 import type { PatientSelect } from './PatientTabsContext';
 import {
+  civilNumberMismatch,
   existingPatientQuery,
   extraFieldsFor,
   fillFromCivilNumber,
@@ -38,7 +39,7 @@ import {
 } from './registration';
 
 interface Options {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   onPatientSelect?: PatientSelect;
   /** The tab is the focused one. */
   isFocused: boolean;
@@ -71,17 +72,28 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
 
   const [value, setValue] = useState<RegistrationValue>(INITIAL_REGISTRATION);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [warnings, setWarnings] = useState<FieldErrors>({});
   const auto = useRef<AutoFilled>([]);
-  const [loading, setLoading] = useState(false);
-  const [adding, setAdding] = useState(false);
+  const registration = useAction();
+  const adding = useAction();
+  const loading = registration.busy;
   const [dialogVisible, setDialogVisible] = useState(false);
   const [existing, setExisting] = useState<ReceivedProfile | null>(null);
+  // An answer that comes after the user has left the form must not pull them away from where they are.
+  const present = useRef(isFocused);
+  useEffect(() => {
+    present.current = isFocused;
+    return () => {
+      present.current = false;
+    };
+  }, [isFocused]);
 
   const apply = (next: RegistrationValue, fields = extra): void => {
     const filled = fillFromCivilNumber(next, fields, auto.current);
     auto.current = filled.auto;
     setValue(filled.value);
     setErrors(validateRegistration(filled.value, fields));
+    setWarnings(civilNumberMismatch(filled.value, filled.auto));
   };
 
   const change = <K extends keyof RegistrationValue>(name: K, next: RegistrationValue[K]): void => {
@@ -132,80 +144,84 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     auto.current = [];
     setValue(INITIAL_REGISTRATION);
     setErrors({});
-    if (onPatientSelect) onPatientSelect(profile);
-    else navigation.navigate('Profile', { patientProfile: profile });
+    setWarnings({});
+    const open = (): void => {
+      if (onPatientSelect) onPatientSelect(profile);
+      else navigation.navigate('Profile', { patientProfile: profile });
+    };
+    if (present.current) {
+      open();
+      return;
+    }
+    showFlash({
+      message: t('Success'),
+      description: `${t('Registration completed!')} ${t('Tap here to open the profile.')}`,
+      type: 'success',
+      autoHide: false,
+      onPress: open,
+    });
   };
 
-  const openExisting = (query: { ucn: string } | { phone_number1: string }): void => {
-    findExistingPatient(query).then(
-      (found) => {
-        setLoading(false);
-        setExisting(found);
-        setDialogVisible(true);
-      },
-      (failure: unknown) => {
-        setLoading(false);
-        showError(failure);
-      },
-    );
-  };
-
-  const register = (): void => {
-    if (loading) return;
+  /** Answers the errors found before sending, for the form to bring the first one into view. */
+  const register = (): FieldErrors => {
+    if (registration.isBusy()) return {};
     const found = validateRegistration(value, extra);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return found;
     const refusal = identifierError(value);
     if (refusal) {
       showErrorText(refusal);
-      return;
+      return {};
     }
     const request = registrationRequest(value, extra, selected, new Date());
-    setLoading(true);
-    const sent =
+    const send = (): Promise<PatientProfile | null> =>
       request.kind === 'patient'
         ? createPatientProfile(request.body).then((profile) => registeredProfile({ kind: 'patient', profile }))
         : createUser(request.body).then((user) => registeredProfile({ kind: 'user', user }));
-    sent
-      .then(
-        (profile) => {
-          setLoading(false);
-          if (!profile) {
+    // A refusal that names an existing patient looks that patient up, in the same step.
+    registration.run(
+      async (step) => {
+        const sent = await step(
+          send().then(
+            (profile) => ({ profile }),
+            (failure: unknown) => {
+              const query = existingPatientQuery(failure, request);
+              if (!query) throw failure;
+              return { query };
+            },
+          ),
+        );
+        return 'query' in sent ? { existing: await step(findExistingPatient(sent.query)) } : sent;
+      },
+      {
+        onSuccess: (outcome) => {
+          if ('existing' in outcome) {
+            setExisting(outcome.existing);
+            setDialogVisible(true);
+            return;
+          }
+          if (!outcome.profile) {
             showError({ message: 'Error' });
             return;
           }
-          analytics.trackWithProperties(EVENTS.AccountCreated, accountCreatedProperties(profile, request.kind));
-          finish(profile);
+          analytics.trackWithProperties(EVENTS.AccountCreated, accountCreatedProperties(outcome.profile, request.kind));
+          finish(outcome.profile);
         },
-        (failure: unknown) => {
-          const query = existingPatientQuery(failure, request);
-          if (query) {
-            openExisting(query);
-            return;
-          }
-          setLoading(false);
-          showError(failure);
-        },
-      )
-      .catch((failure: unknown) => logger.error('Handling a registration answer failed', failure));
+      },
+    );
+    return {};
   };
 
   const add = (): void => {
-    if (!existing || selected.length === 0 || adding) return;
+    if (!existing || selected.length === 0) return;
     // The profile goes back as it was received, with only its memberships changed.
     const updated = withMembership(existing.received, selected, new Date());
-    setAdding(true);
-    updatePatientProfile({ ...updated, id: existing.profile.id }).then(
-      (answer) => {
-        setAdding(false);
+    adding.run(() => updatePatientProfile({ ...updated, id: existing.profile.id }), {
+      onSuccess: (answer) => {
         setDialogVisible(false);
         finish(answer.id ? answer : existing.profile);
       },
-      (failure: unknown) => {
-        setAdding(false);
-        showError(failure);
-      },
-    );
+    });
   };
 
   return {
@@ -215,6 +231,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     extra,
     value,
     errors,
+    warnings,
     change,
     chooseCity,
     loading,
@@ -222,7 +239,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     dialogVisible,
     closeDialog: () => setDialogVisible(false),
     existing: existing?.profile ?? null,
-    adding,
+    adding: adding.busy,
     add,
   };
 }

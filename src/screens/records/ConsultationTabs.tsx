@@ -8,7 +8,7 @@ import { StackActions } from '@react-navigation/native';
 import { Text, useLanguage } from '../../components/Text';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation, AppRouteProp } from '../../navigation/types';
 import { showError } from '../../core/helpers';
 import { isRecord } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
@@ -22,6 +22,7 @@ import {
 import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
 import { concealedWhenBlurred } from '../../components/accessibility';
+import { showRecordMissing } from '../../components/SectionFallback';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -74,9 +75,18 @@ export interface ConsultationTabsParams {
   dossierFilters?: DossierFilters;
 }
 
+/** The routes drawn as a record (or patient) with the dossier beside it. */
+export type ConsultationTabsRoute =
+  | 'Profile'
+  | 'WrittenConsultation'
+  | 'PhoneConsultation'
+  | 'D2dWrittenConsultation'
+  | 'D2dVideoConsultation'
+  | 'D2dPhoneConsultation';
+
 export interface ConsultationTabsProps {
-  route: { params?: ConsultationTabsParams };
-  navigation: NavigationProp<ParamListBase>;
+  route: AppRouteProp<ConsultationTabsRoute>;
+  navigation: AppNavigation;
   /** The record's own screen, shown in the first tab. */
   RecordScreen: React.ComponentType;
   /** Translation key of the record tab's title. */
@@ -85,7 +95,7 @@ export interface ConsultationTabsProps {
   loadRecord?: (id: string) => Promise<unknown>;
   /**
    * Where a record that cannot be loaded leads: a page that says so with a way back (the default),
-   * or, quietly, the Consultations section in this screen's place.
+   * or the Consultations section in this screen's place, with a flash that says why.
    */
   whenMissing?: 'message' | 'list';
 }
@@ -102,7 +112,7 @@ export function ConsultationTabs({
   loadRecord,
   whenMissing = 'message',
 }: ConsultationTabsProps) {
-  const params = route.params;
+  const params: ConsultationTabsParams | undefined = route.params;
   const given = params?.consultation;
   // A patient's screen has no consultation; a consultation's screen opened from its address has
   // only the id, and fetches the record.
@@ -112,7 +122,9 @@ export function ConsultationTabs({
   const leaveForList = toList && loaded.failed;
   useEffect(() => {
     // In this screen's place, so the back action does not lead to it again.
-    if (leaveForList) navigation.dispatch(StackActions.replace('Drawer', { screen: 'Consultations' }));
+    if (!leaveForList) return;
+    showRecordMissing();
+    navigation.dispatch(StackActions.replace('Drawer', { screen: 'Consultations' }));
   }, [leaveForList, navigation]);
   const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
   const palette = useTheme();
@@ -164,7 +176,8 @@ export function ConsultationTabs({
   );
 }
 
-function leave(navigation: NavigationProp<ParamListBase>): void {
+/** Back, or to the first section when the screen was opened from its address with nothing below it. */
+export function leave(navigation: AppNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.navigate('Drawer');
 }

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { attachSocketListener, removeSocketListener } from '../../../core/socket';
 import type { PhoneConsultation } from '../../../core/contract/consultations';
 import { archivePhone, dialPhone, freeDialPhone } from '../consultationRequests';
-import { showSuccess, useActionRequests, useDialogText, usePatientContact } from '../parts/recordActions';
+import { useActions } from '../../../core/loading';
+import { showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type PhoneDialog = 'archive' | 'message' | 'call' | null;
 const BUSY = ['call', 'archive', 'message', 'freeCall'] as const;
@@ -19,7 +20,7 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
   const [record, setRecord] = useState<PhoneConsultation>(handedDown);
   const reason = useDialogText();
   const [dialog, setDialog] = useState<PhoneDialog>(null);
-  const { busy, run } = useActionRequests(BUSY);
+  const { busy, run } = useActions(BUSY);
   const id = String(handedDown.id);
   const closeDialog = (): void => setDialog(null);
   const contact = usePatientContact({
@@ -43,14 +44,12 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
 
   const callPatient = (): void => {
     if (busy.call) return;
-    run(
-      'call',
-      () => dialPhone(id),
-      (updated) => {
+    run('call', () => dialPhone(id), {
+      onSuccess: (updated) => {
         // An answer that is not this consultation leaves the shown record alone.
         if (updated.id === id) setRecord(updated);
       },
-    );
+    });
   };
 
   const archive = (): void => {
@@ -58,15 +57,13 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
       reason.setError('declined_reason is required');
       return;
     }
-    run(
-      'archive',
-      () => archivePhone(id, reason.value),
-      () => {
+    run('archive', () => archivePhone(id, reason.value), {
+      onSuccess: () => {
         setDialog(null);
         showSuccess('Consultations archived succesfully');
         goBack();
       },
-    );
+    });
   };
 
   return {

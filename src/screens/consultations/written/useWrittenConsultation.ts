@@ -2,10 +2,11 @@ import { useState } from 'react';
 import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import { analytics, answerWrittenConsultationProperties, EVENTS } from '../../../core/analytics';
 import { atPath, text } from '../../../core/helpers/read';
-import type { WrittenConsultation } from '../../../core/types';
+import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
-import { showSuccess, useActionRequests, useDialogText, usePatientContact } from '../parts/recordActions';
+import { useActions } from '../../../core/loading';
+import { isBlank, showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -26,20 +27,21 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   const [answerError, setAnswerError] = useState('');
   const reason = useDialogText();
   const [dialog, setDialog] = useState<WrittenDialog>(null);
-  const { busy, run } = useActionRequests(BUSY);
+  const { busy, run } = useActions(BUSY);
   const contact = usePatientContact({
     record,
     run,
     messageAction: 'message',
     callAction: 'call',
     freeDial: freeDialWritten,
+    refuseBlank: true,
     closeDialog: () => setDialog(null),
   });
 
-  // Only an empty text is refused; spaces are an answer.
+  // A text of spaces would leave the patient without an answer while the record says answered.
   const answerReady = (): boolean => {
     if (uploading) return false;
-    if (answer === '') {
+    if (isBlank(answer)) {
       setAnswerError('Answer is required');
       return false;
     }
@@ -48,10 +50,8 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
 
   const send = (): void => {
     if (!answerReady() || busy.send) return;
-    run(
-      'send',
-      () => answerWritten(id, answer),
-      (answered) => {
+    run('send', () => answerWritten(id, answer), {
+      onSuccess: (answered) => {
         showSuccess('Written consultation answer send');
         analytics.trackWithProperties(
           EVENTS.AnswerWrittenConsultation,
@@ -59,37 +59,33 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
         );
         goBack();
       },
-    );
+    });
   };
 
   const save = (): void => {
     if (!answerReady() || busy.save) return;
-    run(
-      'save',
-      () => saveWritten(id, answer),
-      (saved) => {
+    run('save', () => saveWritten(id, answer), {
+      onSuccess: (saved) => {
         showSuccess('Written consultation saved.');
         goBack();
         // The list keeps the saved answer, so it is there when the consultation is opened again.
         if (saved.id) handler?.('update', WRITTEN, saved);
       },
-    );
+    });
   };
 
   const decline = (): void => {
-    if (reason.value === '') {
+    if (isBlank(reason.value)) {
       reason.setError('declined_reason is required');
       return;
     }
-    run(
-      'decline',
-      () => declineWritten(id, reason.value),
-      () => {
+    run('decline', () => declineWritten(id, reason.value), {
+      onSuccess: () => {
         setDialog(null);
         showSuccess('Consultation has been declined');
         goBack();
       },
-    );
+    });
   };
 
   const closeDialog = (): void => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { urlHandler } from '../../../platform/urlHandler';
 import { analytics } from '../../../core/analytics';
 import { t } from '../../../core/i18n';
 import * as navigationService from '../../../navigation/navigationService';
@@ -79,6 +80,19 @@ describe('monitoring list', () => {
     );
   });
 
+  it("opens the attachment from its thumbnail, a control beside the row's press area, not the profile", async () => {
+    const opened = jest.spyOn(urlHandler, 'openUrl').mockResolvedValue(undefined);
+    await openList([{ data: [entry('id', 'b')] }]);
+    const row = screen.getByTestId('patients.monitoring.row.b');
+    const thumb = screen.getByTestId('patients.monitoring.row.b.note.attachment');
+    // no control inside another
+    expect(within(row).queryByTestId('patients.monitoring.row.b.note.attachment')).toBeNull();
+    expect(thumb.props.accessibilityRole).toBe('button');
+    await fireEvent.press(thumb);
+    expect(opened).toHaveBeenCalledWith(expect.stringContaining('/dhr/u1'));
+    expect(navigationService.navigate).not.toHaveBeenCalled();
+  });
+
   it('keeps the list when a pull fails, and says when there is nothing', async () => {
     await openList([{ data: [entry('id', 'b')] }, { status: 500, data: { message: 'Down' } }]);
     await act(async () => screen.getByTestId('patients.monitoring.list').props.refreshControl.props.onRefresh());
@@ -99,7 +113,7 @@ describe('condition screen', () => {
   const show = (condition: object) =>
     render(
       <Provider store={makeStore(DOCTOR)}>
-        <Condition route={{ params: { condition } }} />
+        <Condition route={{ key: 'Condition-1', name: 'Condition', params: { condition } }} />
       </Provider>,
     );
 

@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { Text , useT } from '../../../components/Text';
+import { Text, useT } from '../../../components/Text';
 import { useSelector } from 'react-redux';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
@@ -13,6 +14,7 @@ import { getUser } from '../../../core/store/auth';
 import { isFeatureFlagOn } from '../../../core/store/common';
 import type { RootState } from '../../../core/store/types';
 import type { PatientProfile } from '../../../core/contract/people';
+import { openIfRegistered, type AppDestination } from '../../../navigation/appNavigation';
 import { useConsultationTabs } from '../../records/ConsultationTabsContext';
 import { PatientSummary } from '../parts/PatientSummary';
 import { DialChooser } from './DialChooser';
@@ -58,7 +60,9 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
   const user = useSelector(getUser);
   const canConsult = useSelector((state: RootState) => isFeatureFlagOn(state, 'createD2DConsultations'));
   const callFlag = useSelector((state: RootState) => isFeatureFlagOn(state, 'showCallToUserButton'));
-  const tab = usePatientTab(patient, user);
+  // This showing of the profile: the same when the browser's Back draws it anew.
+  const showing = useContext(NavigationRouteContext)?.key;
+  const tab = usePatientTab(patient, user, showing);
 
   const hasPhone = Boolean(patient.phone_number1 || patient.phone_number2);
   const canCall = hasPhone && getMobilePhone(user) !== undefined;
@@ -66,10 +70,8 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
   const monitorLabel = t('Monitor health condition of this patient in their daybook');
 
   // Screens that later work brings are opened once the stack has them.
-  const open = (route: string, params: object) => () => {
-    const routes = navigation.getState()?.routeNames ?? [];
-    if (routes.includes(route)) navigation.navigate(route, params);
-    else cannotOpen();
+  const open = (destination: AppDestination) => () => {
+    if (!openIfRegistered(navigation, destination)) cannotOpen();
   };
 
   return (
@@ -113,7 +115,7 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
       {canConsult ? (
         <PrimaryButton
           label={t('Consult with a doctor')}
-          onPress={open('ConsultingDoctors', { patientProfile: patient })}
+          onPress={open({ route: 'ConsultingDoctors', params: { patientProfile: patient } })}
           style={styles.button}
           wrap
           testID={id('consult')}
@@ -133,7 +135,7 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
       {user.role === 'doctor' ? (
         <PrimaryButton
           label={t('Book consultation')}
-          onPress={open('BookExamFilters', { patientProfile: patient })}
+          onPress={open({ route: 'BookExamFilters', params: { patientProfile: patient } })}
           style={styles.button}
           wrap
           testID={id('book')}
@@ -141,7 +143,7 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
       ) : null}
       <PrimaryButton
         label={t('Upload file to Health Dossier')}
-        onPress={open('UploadFileToDHR', { profile: patient })}
+        onPress={open({ route: 'UploadFileToDHR', params: { profile: patient } })}
         style={styles.button}
         wrap
         testID={id('upload')}

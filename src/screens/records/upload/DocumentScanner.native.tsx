@@ -1,17 +1,16 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Text, useT } from '../../../components/Text';
 import { showError } from '../../../core/helpers';
-import type { AppStackParamList } from '../../../navigation/types';
+import type { AppScreenProps } from '../../../navigation/types';
 import { documentScanner } from '../../../platform/scanner';
 import type { ScannedPicture } from '../../../platform/scanner.types';
 import { createThemedStyles, fontSizes } from '../../../theme';
-import { SectionFallback } from '../../patients/parts/sectionFallback';
+import { SectionFallback } from '../../../components/SectionFallback';
 import { ScanPreview } from './ScanPreview';
 
-type Props = NativeStackScreenProps<AppStackParamList, 'DocumentScanner'>;
+type Props = AppScreenProps<'DocumentScanner'>;
 
 /**
  * Phones: the system's document scanner finds the page's edges, takes the picture once it holds

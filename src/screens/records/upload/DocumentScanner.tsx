@@ -1,20 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { decorative, minTarget } from '../../../components/accessibility';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Text, useT } from '../../../components/Text';
 import { logger } from '../../../core/logger';
-import type { AppStackParamList } from '../../../navigation/types';
+import type { AppScreenProps } from '../../../navigation/types';
 import { captureFrame, openCamera } from '../../../platform/camera';
 import type { CameraStream } from '../../../platform/camera.types';
 import type { ScannedPicture } from '../../../platform/scanner.types';
 import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
-import { SectionFallback } from '../../patients/parts/sectionFallback';
+import { SectionFallback } from '../../../components/SectionFallback';
 import { ScanPreview } from './ScanPreview';
 
-type Props = NativeStackScreenProps<AppStackParamList, 'DocumentScanner'>;
+type Props = AppScreenProps<'DocumentScanner'>;
 
 type CameraState = { kind: 'opening' } | { kind: 'open'; camera: CameraStream } | { kind: 'failed' };
 

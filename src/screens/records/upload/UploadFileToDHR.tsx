@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { DateTimeField } from '../../../components/DateTimeField';
 import { FilterPicker } from '../../../components/FilterPicker';
 import { PrimaryButton } from '../../../components/PrimaryButton';
@@ -15,14 +14,15 @@ import type { PatientProfile } from '../../../core/contract/people';
 import { isRecord } from '../../../core/helpers/read';
 import { getTargetsForFeatureFlag, isFeatureFlagOn } from '../../../core/store/common';
 import type { RootState } from '../../../core/store/types';
-import type { AppStackParamList } from '../../../navigation/types';
+import type { AppScreenProps } from '../../../navigation/types';
+import type { ScannedPicture } from '../../../platform/scanner.types';
 import { createThemedStyles, fontSizes } from '../../../theme';
-import { SectionFallback } from '../../patients/parts/sectionFallback';
+import { SectionFallback } from '../../../components/SectionFallback';
 import { AddPictureDialog } from './parts/AddPictureDialog';
 import { PictureGrid } from './parts/PictureGrid';
 import { useUploadFileToDHR } from './useUploadFileToDHR';
 
-type Props = NativeStackScreenProps<AppStackParamList, 'UploadFileToDHR'>;
+type Props = AppScreenProps<'UploadFileToDHR'>;
 
 const TYPES = MEDICAL_FILE_TYPES.map((choice) => choice.value as DossierUploadType);
 const id = (part: string): string => `records.upload.${part}`;
@@ -34,7 +34,7 @@ const id = (part: string): string => `records.upload.${part}`;
 export function UploadFileToDHR({ navigation, route }: Props) {
   const profile = route.params?.profile;
   const openScanner = useCallback(
-    (onSave: AppStackParamList['DocumentScanner']['onSave']) => navigation.navigate('DocumentScanner', { onSave }),
+    (onSave: (picture: ScannedPicture) => void) => navigation.navigate('DocumentScanner', { onSave }),
     [navigation],
   );
   const close = useCallback(() => navigation.goBack(), [navigation]);
@@ -44,7 +44,7 @@ export function UploadFileToDHR({ navigation, route }: Props) {
 
 interface FormProps {
   profile: PatientProfile;
-  openScanner: (onSave: AppStackParamList['DocumentScanner']['onSave']) => void;
+  openScanner: (onSave: (picture: ScannedPicture) => void) => void;
   onUploaded: () => void;
 }
 
@@ -144,7 +144,7 @@ function UploadForm({ profile, openScanner, onUploaded }: FormProps) {
       <PrimaryButton
         label={t('Upload')}
         loading={form.uploading}
-        onPress={() => void form.upload()}
+        onPress={form.upload}
         style={styles.upload}
         wrap
         testID={id('send')}

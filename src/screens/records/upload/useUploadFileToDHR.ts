@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 import { showError } from '../../../core/helpers';
+import { useAction } from '../../../core/loading';
 import type { PatientProfile } from '../../../core/contract/people';
 import { imagePicker } from '../../../platform/imagePicker';
 import { pdfConverter } from '../../../platform/pdf';
@@ -41,14 +42,7 @@ interface FormState {
 export function useUploadFileToDHR({ profile, publisherAsked, openScanner, onUploaded }: Options) {
   const [form, setForm] = useState<FormState>(() => ({ values: initialValues(profile, new Date()), errors: {} }));
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const send = useAction();
 
   const change = useCallback(<F extends UploadField>(field: F, value: UploadFormValues[F]) => {
     setForm((current) => changeField(current.values, current.errors, field, value));
@@ -98,31 +92,31 @@ export function useUploadFileToDHR({ profile, publisherAsked, openScanner, onUpl
     }));
   }, []);
 
-  const upload = useCallback(async () => {
-    if (uploading) return;
+  const { run, isBusy } = send;
+  const upload = useCallback(() => {
+    if (isBusy()) return;
     const errors = validateForUpload(form.values, form.errors, publisherAsked);
     setForm((current) => ({ ...current, errors }));
     if (hasErrors(errors)) return;
-    setUploading(true);
     const { values } = form;
-    try {
-      const file = await sendableFile(values.images, Platform.OS, pdfConverter.imagesToPdf);
-      try {
-        await uploadDossierFile(String(profile.id), file, uploadMetadata(values, file.fileName, publisherAsked));
-      } finally {
-        // A joined PDF exists only for this send.
-        if (values.images.length > 1 && file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
-      }
-      if (!alive.current) return;
-      setUploading(false);
-      showSuccess('File was successfully uploaded!');
-      onUploaded();
-    } catch (error) {
-      if (!alive.current) return;
-      setUploading(false);
-      showError(error);
-    }
-  }, [form, onUploaded, profile.id, publisherAsked, uploading]);
+    run(
+      async (step) => {
+        const file = await step(sendableFile(values.images, Platform.OS, pdfConverter.imagesToPdf));
+        try {
+          await step(uploadDossierFile(String(profile.id), file, uploadMetadata(values, file.fileName, publisherAsked)));
+        } finally {
+          // A joined PDF exists only for this send.
+          if (values.images.length > 1 && file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
+        }
+      },
+      {
+        onSuccess: () => {
+          showSuccess('File was successfully uploaded!');
+          onUploaded();
+        },
+      },
+    );
+  }, [form, isBusy, onUploaded, profile.id, publisherAsked, run]);
 
   return {
     values: form.values,
@@ -135,7 +129,7 @@ export function useUploadFileToDHR({ profile, publisherAsked, openScanner, onUpl
     fromCamera,
     fromScanner,
     removePicture,
-    uploading,
+    uploading: send.busy,
     upload,
   };
 }
