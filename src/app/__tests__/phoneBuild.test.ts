@@ -91,3 +91,29 @@ describeBuild('the Android project prebuild generates', () => {
     );
   });
 });
+
+describeBuild('the iOS project prebuild generates', () => {
+  let dir: string;
+  const read = (file: string) => fs.readFileSync(path.join(dir, 'ios', file), 'utf8');
+
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvana-prebuild-ios-'));
+    execFileSync('node', [path.join(ROOT, 'scripts/prebuild.mjs'), 'ios', '--out', dir], {
+      env: { ...process.env, PREBUILD_QUIET: '1' },
+      stdio: 'pipe',
+    });
+  }, 180_000);
+  afterAll(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('asks for the camera, the photos and the microphone in both languages, and wakes for data messages', () => {
+    const plist = read('ZelvanaPro/Info.plist');
+    const keys = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSMicrophoneUsageDescription'];
+    for (const key of keys) expect(plist).toContain(`<key>${key}</key>`);
+    expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*<string>remote-notification<\/string>/);
+    const bulgarian = read('ZelvanaPro/Supporting/bg.lproj/InfoPlist.strings');
+    for (const key of keys) expect(bulgarian).toMatch(new RegExp(`${key} = "[^"]*[а-я][^"]*";`));
+    expect(read('ZelvanaPro/AppDelegate.swift')).toContain('withModuleName: "ZelvanaPro"');
+  });
+});
