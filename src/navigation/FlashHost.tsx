@@ -13,8 +13,8 @@ export type ShowFlash = (options: FlashOptions) => void;
  */
 export function FlashHost({ onReady }: { onReady: (show: ShowFlash) => void }) {
   useEffect(() => onReady((options) => showMessage(options)), [onReady]);
-  // The library slides a message in with the native driver only, which the browser lacks: there it
-  // appears at once instead of writing a warning to the console with every first message.
+  // The library slides its messages with the native driver, which the browser lacks: there it warned
+  // on every first flash, so the browser shows them without the slide.
   return <FlashMessage position="bottom" MessageComponent={FlashMessageView} animated={Platform.OS !== 'web'} />;
 }
 

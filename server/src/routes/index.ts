@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { clinicRoutes } from './clinic';
 import { devRoutes } from './dev';
 import { dossierUploadRoutes } from './dossierUpload';
 import { deviceTokenRoutes } from './deviceTokens';
@@ -33,6 +34,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: AppContext, rese
   await app.register(patientProfileRoutes, api);
   await app.register(monitoringRoutes, api);
   await app.register(onsiteRoutes, api);
+  await app.register(clinicRoutes, api);
   await app.register(dossierUploadRoutes, { prefix: '/api-dossier', ctx });
   await app.register(fileRoutes, { ctx });
   if (ctx.config.dev) await app.register(devRoutes, { prefix: '/dev', ctx, reseed });

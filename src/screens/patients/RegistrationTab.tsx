@@ -1,6 +1,6 @@
 import React from 'react';
-import { ScrollView } from 'react-native';
 import { FocusAwareScreen, type FocusAwareProps } from '../../components/FocusAwareScreen';
+import { Screen } from '../../components/Screen';
 import { useT } from '../../components/Text';
 import { ExistingClientDialog } from './ExistingClientDialog';
 import { usePatientTabs } from './PatientTabsContext';
@@ -16,7 +16,8 @@ export function Registration({ isFocused }: FocusAwareProps) {
   const tabs = usePatientTabs();
   const form = useRegistration({ ...tabs, isFocused });
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    // The form's lower fields stay above the keyboard on phones.
+    <Screen contentStyle={styles.content}>
       <RegistrationForm {...form} />
       <ExistingClientDialog
         isVisible={form.dialogVisible}
@@ -27,16 +28,15 @@ export function Registration({ isFocused }: FocusAwareProps) {
         onAdd={form.add}
         onClose={form.closeDialog}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 export const RegistrationTab = FocusAwareScreen(Registration);
 
 const useStyles = createThemedStyles(() => ({
-  screen: { flex: 1 },
   // Room below Register for the error flash, so it never covers the button.
-  content: { padding: 16, paddingBottom: 160 },
+  content: { paddingBottom: 160 },
 }));
 
 export default RegistrationTab;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showFlash } from '../../../core/flash';
-import { atPath, text } from '../../../core/helpers/read';
+import type { ConsultationEntry } from '../../../core/contract/consultations';
 import { t } from '../../../core/i18n';
 import type { Actions } from '../../../core/loading';
 import { sendPatientMessage } from '../consultationRequests';
@@ -11,6 +11,9 @@ export const showSuccess = (description: string): void =>
 
 /** Empty once the spaces and line breaks around it are taken off. */
 export const isBlank = (value: string): boolean => value.trim() === '';
+
+/** The longest texts the backend takes; a longer one is refused before it is sent. */
+export const TEXT_LIMITS = { answer: 20000, reason: 5000, message: 5000 } as const;
 
 /** A text typed in a dialog with its error key; typing clears the error. */
 export function useDialogText() {
@@ -24,7 +27,7 @@ export function useDialogText() {
 }
 
 interface PatientContactOptions<A extends string> {
-  record: { id?: unknown; patient?: unknown };
+  record: Pick<ConsultationEntry, 'id' | 'patient'>;
   run: Actions<A>['run'];
   /** The busy flags of the two requests. */
   messageAction: A;
@@ -52,7 +55,11 @@ export function usePatientContact<A extends string>({
       message.setError('content is required');
       return;
     }
-    const patientId = text(atPath(record, 'patient.id'));
+    if (message.value.length > TEXT_LIMITS.message) {
+      message.setError('content is too long');
+      return;
+    }
+    const patientId = record.patient?.id ?? '';
     run(messageAction, () => sendPatientMessage(patientId, message.value, record, record.patient), {
       onSuccess: () => {
         closeDialog();
