@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { dayjs } from '../core/dates';
 import { createThemedStyles, fontSizes, useTheme } from '../theme';
 import { DialogBox } from './DialogBox';
@@ -20,8 +20,18 @@ export function DateDialog(props: DateDialogProps) {
   return (
     <DialogBox isVisible={props.visible} onRequestClose={props.onDismiss} testID={props.testID}>
       {/* Each opening starts again from the value. */}
-      {props.visible ? <DialogBody {...props} /> : null}
+      {props.visible ? <ScrollingBody {...props} /> : null}
     </DialogBox>
+  );
+}
+
+/** Large text makes the dialog taller than the window: it scrolls then. */
+function ScrollingBody(props: DateDialogProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView style={{ maxHeight: height * 0.85 }}>
+      <DialogBody {...props} />
+    </ScrollView>
   );
 }
 
@@ -82,8 +92,34 @@ function MonthGrid({ shown, onShow, minimumDate, maximumDate, testID }: GridProp
   const canNext = monthAllowed(next.year, next.month, minimumDate, maximumDate);
   const first = new Date(month.year, month.month, 1);
   const weekStart = dayjs().day(1);
+  const [width, setWidth] = useState(0);
+  const compact = width > 0 && width < 7 * MIN_TARGET;
+  const dayButton = (day: Date) => {
+    const allowed = isDayAllowed(day, minimumDate, maximumDate);
+    const selected = sameDay(day, shown);
+    const label = dayjs(day).format(DAY_FORMAT);
+    // The name begins with the number shown, as a reader of the screen hears it.
+    const name = `${day.getDate()}, ${label}`;
+    return (
+      <Pressable
+        key={label}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        aria-pressed={selected}
+        aria-disabled={!allowed}
+        disabled={!allowed}
+        onPress={() => onShow(day)}
+        style={[styles.cell, selected && { backgroundColor: palette.BLUE }]}
+        testID={testID ? `${testID}.day.${label}` : undefined}
+      >
+        <Text style={[styles.dayText, !allowed && styles.disabledText, selected && styles.selectedText]}>
+          {day.getDate()}
+        </Text>
+      </Pressable>
+    );
+  };
   return (
-    <View>
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <View style={styles.monthRow}>
         <Stepper
           label={t('Previous month')}
@@ -103,42 +139,27 @@ function MonthGrid({ shown, onShow, minimumDate, maximumDate, testID }: GridProp
           testID={testID && `${testID}.next`}
         />
       </View>
-      <View style={styles.week} aria-hidden>
+      <View style={[styles.week, compact && styles.hidden]} aria-hidden>
         {WEEKDAYS.map((weekday) => (
           <Text key={weekday} style={styles.weekday}>
             {weekStart.day(weekday).format('dd')}
           </Text>
         ))}
       </View>
-      {monthWeeks(month.year, month.month).map((week, row) => (
-        <View key={row} style={styles.week}>
-          {week.map((day, column) => {
-            if (!day) return <View key={column} style={styles.cell} />;
-            const allowed = isDayAllowed(day, minimumDate, maximumDate);
-            const selected = sameDay(day, shown);
-            const label = dayjs(day).format(DAY_FORMAT);
-            // The name begins with the number shown, as a reader of the screen hears it.
-            const name = `${day.getDate()}, ${label}`;
-            return (
-              <Pressable
-                key={column}
-                accessibilityRole="button"
-                accessibilityLabel={name}
-                aria-pressed={selected}
-                aria-disabled={!allowed}
-                disabled={!allowed}
-                onPress={() => onShow(day)}
-                style={[styles.cell, selected && { backgroundColor: palette.BLUE }]}
-                testID={testID ? `${testID}.day.${label}` : undefined}
-              >
-                <Text style={[styles.dayText, !allowed && styles.disabledText, selected && styles.selectedText]}>
-                  {day.getDate()}
-                </Text>
-              </Pressable>
-            );
-          })}
+      {compact ? (
+        // Too narrow for a week a row (large text): the days flow on, each still a whole target.
+        <View style={styles.flow}>
+          {monthWeeks(month.year, month.month)
+            .flat()
+            .map((day) => day && dayButton(day))}
         </View>
-      ))}
+      ) : (
+        monthWeeks(month.year, month.month).map((week, row) => (
+          <View key={row} style={styles.week}>
+            {week.map((day, column) => (day ? dayButton(day) : <View key={`blank-${column}`} style={styles.cell} />))}
+          </View>
+        ))
+      )}
     </View>
   );
 }
@@ -207,6 +228,8 @@ const useStyles = createThemedStyles((palette) => ({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   month: { flex: 1, textAlign: 'center', color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   week: { flexDirection: 'row', justifyContent: 'space-between' },
+  flow: { flexDirection: 'row', flexWrap: 'wrap' },
+  hidden: { display: 'none' },
   weekday: { width: MIN_TARGET, textAlign: 'center', color: palette.DARK_BLUE, fontSize: fontSizes.caption },
   cell: {
     width: MIN_TARGET,
