@@ -11,12 +11,14 @@
 //     generated patient profiles (bench/patients.mjs).
 // Then, signed in as the demo doctor, the consultations "New" list under channel load (see
 // bench/consultations.mjs). Last, the patient-search query time at the backend on 10,000 generated
-// patient profiles (bench/patients.mjs).
+// patient profiles (bench/patients.mjs). Then ten 3000x4000 photographs joined into one PDF in the
+// upload form (bench/uploads.mjs): the time and the peak memory.
 // No limits: the figures are for reading and comparing.
 //
 //   BENCH_RUNS=9 npm run bench
 //   BENCH_ONLY=first-page npm run bench     (the first page and sign-in only)
 //   BENCH_ONLY=video npm run bench          (the video call only, bench/video.mjs)
+//   BENCH_ONLY=uploads npm run bench        (the PDF join only)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -29,12 +31,14 @@ import { measureNewList } from './consultations.mjs';
 import { measurePatientSearchQuery, measureSearchToFirstRow, SEARCH_SEED } from './patients.mjs';
 import { measureSignIn } from './signIn.mjs';
 import { measureVideoCalls } from './video.mjs';
+import { measurePdfJoin } from './uploads.mjs';
 import { median, ms } from './stats.mjs';
 
 // Pairs of runs per figure: the machine's load moves single runs by half, so ten at least by default.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 10));
 const FIRST_PAGE_ONLY = process.env.BENCH_ONLY === 'first-page';
 const VIDEO_ONLY = process.env.BENCH_ONLY === 'video';
+const UPLOADS_ONLY = process.env.BENCH_ONLY === 'uploads';
 const OUT = path.join(ROOT, 'bench/.out/web');
 const BARE_DIR = path.join(ROOT, 'bench/.out/bare-app');
 const FIRST_SCREEN = 'auth.first';
@@ -121,14 +125,14 @@ async function main() {
   const started = Date.now();
   await buildWeb({ outputDir: OUT, apiHost: `http://127.0.0.1:${port}` });
   log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  if (!VIDEO_ONLY) {
+  if (!VIDEO_ONLY && !UPLOADS_ONLY) {
     log('building the bare Expo app (one Text) from the same packages ...');
     await buildBareApp({ dir: BARE_DIR, outputDir: path.join(BARE_DIR, 'dist') });
   }
 
   const backend = await startBackend({ port, env: { DEMO_PASSWORD: PASSWORD } });
   const web = await serveStatic(OUT);
-  const bare = VIDEO_ONLY ? null : await serveStatic(path.join(BARE_DIR, 'dist'));
+  const bare = VIDEO_ONLY || UPLOADS_ONLY ? null : await serveStatic(path.join(BARE_DIR, 'dist'));
   const browser = await launchChromium();
   const runs = [];
   const bareRuns = [];
@@ -136,9 +140,26 @@ async function main() {
   let patientQuery;
   let signIns;
   let searches;
+  let pdfJoin;
+  const joinPdf = async () => {
+    log('measuring the PDF join of the dossier upload ...');
+    pdfJoin = await measurePdfJoin({
+      browser,
+      newContext: newPhoneContext,
+      webUrl: web.url,
+      password: PASSWORD,
+      runs: RUNS,
+      log,
+    });
+    printTable(`ten 3000x4000 photographs joined into one PDF in the browser, ${RUNS} runs`, pdfJoin);
+  };
   try {
     if (VIDEO_ONLY) {
       await measureAndPrintVideo(web.url, backend.url);
+      return;
+    }
+    if (UPLOADS_ONLY) {
+      await joinPdf();
       return;
     }
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
@@ -187,6 +208,7 @@ async function main() {
     log('measuring the patient search at the backend ...');
     patientQuery = await measurePatientSearchQuery({ apiUrl: backend.url, password: PASSWORD, log });
     await measureAndPrintVideo(web.url, backend.url);
+    await joinPdf();
   } finally {
     await browser.close();
     await web.close();
@@ -194,6 +216,7 @@ async function main() {
     await backend.stop();
   }
 
+  if (VIDEO_ONLY || UPLOADS_ONLY) return;
   printTable(
     `consultations "New" list as the demo doctor, ${RUNS} bursts (times in the page's clock, from the backend's emit to the DOM)`,
     newList,
@@ -215,7 +238,14 @@ async function measureAndPrintVideo(webUrl, apiUrl) {
   log('measuring video calls ...');
   const browser = await launchChromium(FAKE_MEDIA_FLAGS);
   try {
-    const calls = await measureVideoCalls(browser, { newContext: newPhoneContext, webUrl, apiUrl, password: PASSWORD, runs: RUNS, log });
+    const calls = await measureVideoCalls(browser, {
+      newContext: newPhoneContext,
+      webUrl,
+      apiUrl,
+      password: PASSWORD,
+      runs: RUNS,
+      log,
+    });
     const listed = (values) => `${ms(median(values))} (runs: ${values.map((value) => value.toFixed(0)).join(', ')})`;
     printTable(`video call between two doctors, ${RUNS} calls`, [
       ["answer to the first decoded frame of the caller, on the consultant's page", listed(calls.consultant)],

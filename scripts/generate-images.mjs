@@ -222,4 +222,6 @@ for (const [name, layers] of Object.entries(PICTURES)) {
   writeFileSync(join(OUT, `${name}.png`), encodePng(200, render(200, layers)));
 }
 writeFileSync(join(OUT, 'Zelvana_logo.png'), encodePng(512, render(512, logo())));
+// Android draws a notification's small icon from its alpha only: a white cross on transparent.
+writeFileSync(join(OUT, 'ic_notification.png'), encodePng(96, render(96, [[cross(0.5, 0.5, 0.42, 0.14), WHITE]])));
 console.log(`Pictures written to ${OUT}`);

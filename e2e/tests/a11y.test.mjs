@@ -213,6 +213,38 @@ const REGISTRAR = [
     go: (page) => page.locator('[data-testid^="patients.results.row."]').first().click(),
     ready: 'patients.profile.screen',
   },
+  {
+    name: 'records: upload, with every error shown',
+    go: async (page) => {
+      await byTestId(page, 'patients.profile.upload').click();
+      await byTestId(page, 'records.upload.send').click();
+    },
+    ready: 'records.upload.images.error',
+  },
+  {
+    name: 'records: upload, where a picture comes from',
+    go: (page) => byTestId(page, 'records.upload.add').click(),
+    ready: 'records.upload.source.scan',
+  },
+  {
+    name: 'records: upload, the date dialog',
+    go: async (page) => {
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'records.upload.source').waitFor({ state: 'hidden' });
+      await byTestId(page, 'records.upload.issue_date').click();
+    },
+    ready: 'records.upload.issue_date.dialog.choose',
+  },
+  {
+    name: 'records: document scanner',
+    go: async (page) => {
+      await byTestId(page, 'records.upload.issue_date.dialog.cancel').click();
+      await byTestId(page, 'records.upload.issue_date.dialog').waitFor({ state: 'hidden' });
+      await byTestId(page, 'records.upload.add').click();
+      await byTestId(page, 'records.upload.source.scan').click();
+    },
+    ready: 'records.scanner.capture',
+  },
 ];
 
 // As the doctor: the Monitoring section, and a diary entry's Condition screen from the dossier.

@@ -11,6 +11,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const ATTACH = '/api/written-consultations/written-pressure-anna/attach';
+const DOSSIER_UPLOAD = '/api-dossier/patients/profile-ivan-georgiev/pcloud/upload';
 const INVALID = { message: 'request is not valid', errors: { base: { message: 'request is not valid' } } };
 
 describe('malformed multipart bodies', () => {
@@ -23,15 +24,17 @@ describe('malformed multipart bodies', () => {
     ],
     ['a boundary that never comes', 'multipart/form-data; boundary=xyz', 'no parts at all'],
   ])('answers %s with a 400 in the usual shape', async (_case, type, body) => {
-    const answer = await t.api(ATTACH, {
-      method: 'POST',
-      token: doctor.token,
-      body,
-      headers: { 'content-type': type },
-    });
-    expect(answer.status).toBe(400);
-    expect(answer.body.errors).toBeDefined();
-    expect(typeof answer.body.message).toBe('string');
+    for (const route of [ATTACH, DOSSIER_UPLOAD]) {
+      const answer = await t.api(route, {
+        method: 'POST',
+        token: doctor.token,
+        body: body.replace('name="image"', route === ATTACH ? 'name="image"' : 'name="document"'),
+        headers: { 'content-type': type },
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body.errors).toBeDefined();
+      expect(typeof answer.body.message).toBe('string');
+    }
   });
 });
 

@@ -32,6 +32,8 @@ import { Condition } from '../screens/patients/monitoring/Condition';
 import { BookExamFilters } from '../screens/clinic/booking/BookExamFilters';
 import { BookExamCalendar } from '../screens/clinic/booking/BookExamCalendar';
 import { ConfirmBooking } from '../screens/clinic/booking/ConfirmBooking';
+import { UploadFileToDHR } from '../screens/records/upload/UploadFileToDHR';
+import { DocumentScanner } from '../screens/records/upload/DocumentScanner';
 import { ExamDetailsScreen } from '../screens/clinic/ExamDetailsScreen';
 import { ProcedureScreen } from '../screens/clinic/Procedure';
 import { ConsultingDoctors } from '../screens/d2d/ConsultingDoctors';
@@ -77,7 +79,7 @@ function SignedInShell() {
         screenLayout={boundaryLayout}
         screenOptions={({ navigation }) => ({
           ...backArrowOptions(navigation),
-        headerTitle: wrappingTitle,
+          headerTitle: wrappingTitle,
           headerStyle: { backgroundColor: palette.DARK_BLUE },
           headerTintColor: palette.WHITE,
           headerTitleStyle: { color: palette.WHITE, fontSize: HEADER_TITLE_SIZE },
@@ -148,6 +150,12 @@ function SignedInShell() {
           component={D2dPhoneConsultationPreview}
           options={titled('phone-consultation')}
         />
+        <Stack.Screen
+          name="UploadFileToDHR"
+          component={UploadFileToDHR}
+          options={titled('Upload file to Health Dossier')}
+        />
+        <Stack.Screen name="DocumentScanner" component={DocumentScanner} options={{ headerShown: false, title: '' }} />
         <Stack.Screen name="ClientsResults" component={ClientsResults} options={titled('Patients')} />
         <Stack.Screen name="SelectPatient" component={SelectPatient} options={titled('Select patient')} />
         <Stack.Screen name="Condition" component={Condition} options={titled('Condition')} />
@@ -165,7 +173,11 @@ function SignedInShell() {
         />
         <Stack.Screen name="Contacts" component={Contacts} options={titled('Contacts')} />
         {/* Full-screen: no header bar. */}
-        <Stack.Screen name="VideoChatRoom" component={VideoChatRoomScreen} options={{ headerShown: false, title: t('Video Consultation') }} />
+        <Stack.Screen
+          name="VideoChatRoom"
+          component={VideoChatRoomScreen}
+          options={{ headerShown: false, title: t('Video Consultation') }}
+        />
       </Stack.Navigator>
     </>
   );

@@ -61,6 +61,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       BookExamFilters: 'exams/book/:id?',
       BookExamCalendar: 'exams/book/calendar/:id?',
       ConfirmBooking: 'exams/book/confirm/:id?',
+      UploadFileToDHR: 'patients/profile/:id?/upload',
+      DocumentScanner: 'scanner',
       ChangePassword: 'settings/password',
       PersonalData: 'settings/personal-data',
       PrivacyPolicy: 'privacy-policy',
@@ -74,7 +76,7 @@ const isPlain = (value: unknown): value is string | number | boolean =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 
 // Records handed to a screen whole, whose id stands for them in the address.
-const RECORD_PARAMS = ['consultation', 'patientProfile', 'condition'];
+const RECORD_PARAMS = ['consultation', 'patientProfile', 'profile', 'condition'];
 
 /** The parameters an address can carry: plain values, and the id of a record handed over whole. */
 export function addressParams(params: unknown): Params | undefined {

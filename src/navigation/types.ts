@@ -8,6 +8,7 @@ import type { ConditionRecord, DossierItem } from '../core/contract/dossier';
 import type { PatientProfile, User } from '../core/contract/people';
 import type { SlotGroup } from '../screens/clinic/booking/bookingDays';
 import type { SearchValue as PatientSearchValue } from '../screens/patients/registration';
+import type { ScannedPicture } from '../platform/scanner.types';
 import type { AppRoute, DrawerRoute } from './routes';
 
 // Route parameters of the signed-in stack and the drawer: the records a route is opened with.
@@ -72,8 +73,9 @@ export type PatientSelectHandler = (profile: PatientProfile) => void;
 export type AppStackParamList = {
   Drawer: (DrawerRouteParams & Partial<NavigatorScreenParams<DrawerParamList>>) | undefined;
   Profile: FromAddress<PatientRouteParams & { dossierFilters?: DossierFilters }>;
-  UploadFileToDHR: { profile: PatientProfile };
-  DocumentScanner: { onSave: (picture: { path: string }) => void };
+  UploadFileToDHR: FromAddress<{ profile: PatientProfile }>;
+  /** Its address cannot carry the handler: reloaded, it goes back. */
+  DocumentScanner: FromAddress<{ onSave: (picture: ScannedPicture) => void }>;
   WrittenConsultation: FromAddress<RecordRouteParams<ConsultationEntry>>;
   PhoneConsultation: FromAddress<RecordRouteParams<ConsultationEntry>>;
   ExamDetails: FromAddress<{ consultation: OnsiteConsultation }>;

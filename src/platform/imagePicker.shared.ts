@@ -1,12 +1,16 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { logger } from '../core/logger';
-import type { PickedImage } from './imagePicker.types';
+import type { PickedImage, PickOptions } from './imagePicker.types';
 
 const OPTIONS: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
 
-/** The first chosen file, or null for a cancel, an answer without an address or a failure. */
+/**
+ * The first chosen file, or null for a cancel, an answer without an address or a failure (which
+ * rejects instead when the caller reports failures itself).
+ */
 export async function firstImage(
   launch: (options: ExpoImagePicker.ImagePickerOptions) => Promise<ExpoImagePicker.ImagePickerResult>,
+  options: PickOptions = {},
 ): Promise<PickedImage | null> {
   try {
     const result = await launch(OPTIONS);
@@ -20,6 +24,7 @@ export async function firstImage(
       file: asset.file ?? null,
     };
   } catch (error) {
+    if (options.reportFailure) throw error;
     logger.warn('Picking an image failed', error);
     return null;
   }

@@ -10,8 +10,8 @@ async function blobOf(image: PickedImage): Promise<Blob> {
 }
 
 export const imagePicker: ImagePickerService = {
-  pickFromLibrary: () => firstImage(launchLibrary),
-  takePhoto: () => firstImage(launchCamera),
+  pickFromLibrary: (options) => firstImage(launchLibrary, options),
+  takePhoto: (options) => firstImage(launchCamera, options),
   async appendImage(form, part, image, name, type) {
     const blob = await blobOf(image);
     form.append(part, new Blob([blob], { type }), name);

@@ -10,11 +10,16 @@ export interface PickedImage extends PickedFile {
   file?: Blob | null;
 }
 
+export interface PickOptions {
+  /** A failure rejects, for the caller to show, instead of answering null. */
+  reportFailure?: boolean;
+}
+
 export interface ImagePickerService {
   /** Opens the photo library; null when nothing usable was chosen (cancelled, no address, error). */
-  pickFromLibrary(): Promise<PickedImage | null>;
-  /** Opens the camera; null as above. */
-  takePhoto(): Promise<PickedImage | null>;
+  pickFromLibrary(options?: PickOptions): Promise<PickedImage | null>;
+  /** Opens the camera; null as above. On iOS the photo is kept in the camera roll before it is answered. */
+  takePhoto(options?: PickOptions): Promise<PickedImage | null>;
   /** Adds the picture to a multipart form under `part`, with the name and type to upload it as. */
   appendImage(form: FormData, part: string, image: PickedImage, name: string, type: string): Promise<void>;
 }

@@ -5,6 +5,7 @@ import { clinicRoutes } from './clinic';
 import { d2dRecordingRoutes, d2dRoutes } from './d2d';
 import { d2dVideoRoutes } from './d2dVideo';
 import { devRoutes } from './dev';
+import { dossierUploadRoutes } from './dossierUpload';
 import { deviceTokenRoutes } from './deviceTokens';
 import { familyRoutes } from './families';
 import { feedbackRoutes } from './feedback';
@@ -41,6 +42,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: AppContext, rese
   await app.register(d2dRoutes, api);
   await app.register(d2dRecordingRoutes, api);
   await app.register(d2dVideoRoutes, api);
+  await app.register(dossierUploadRoutes, { prefix: '/api-dossier', ctx });
   await app.register(fileRoutes, { ctx });
   if (ctx.config.dev) await app.register(devRoutes, { prefix: '/dev', ctx, reseed });
 }

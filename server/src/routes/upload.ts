@@ -43,3 +43,37 @@ export async function readFilePart(
   const stored = ctx.files.save(dir, buffer, accept, field);
   return { ...stored, originalname: sanitizeFileName(part.filename, `${field}${stored.name.slice(stored.name.lastIndexOf('.'))}`) };
 }
+
+export interface ReadForm {
+  buffer: Buffer;
+  filename: string | undefined;
+  /** The text parts, by name; the first of a repeated name counts. */
+  fields: Record<string, string>;
+}
+
+/**
+ * Reads a multipart body of one file part and text parts, in any order, into memory (the
+ * multipart limits bound both); nothing is stored, so the caller checks the fields first.
+ */
+export async function readFileAndFields(request: FastifyRequest, field: string): Promise<ReadForm> {
+  if (!request.isMultipart()) throw fieldError(400, field, `${field} is required`);
+  let file: { buffer: Buffer; filename: string | undefined } | undefined;
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== field || file) {
+          part.file.resume();
+          continue;
+        }
+        file = { buffer: await part.toBuffer(), filename: part.filename };
+      } else if (typeof part.value === 'string' && !Object.hasOwn(fields, part.fieldname)) {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    throw multipartFailure(error, field);
+  }
+  if (!file) throw fieldError(400, field, `${field} is required`);
+  return { ...file, fields };
+}

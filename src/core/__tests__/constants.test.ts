@@ -1,4 +1,5 @@
 import { FILE_TYPES, MEDICAL_FILE_TYPES, TICKET_TYPES } from '../constants';
+import { DOSSIER_UPLOAD_GROUPS } from '../contract/dossierUpload';
 import { setLocale } from '../i18n/translate';
 
 jest.mock('../i18n/translate', () => jest.requireActual('./fakeI18n'));
@@ -9,6 +10,11 @@ describe('catalogues', () => {
     expect(MEDICAL_FILE_TYPES.map((choice) => [choice.label, choice.value])).toEqual(
       ['AL', 'LAB', 'EPI', 'IZS', 'XXX', 'EE', 'IMU', 'IPA', 'BOL', 'LKK', 'EKG', 'OH'].map((code) => [code, code]),
     );
+  });
+
+  it('file an upload under the same types and groups the backend files it under', () => {
+    const offered = MEDICAL_FILE_TYPES.map((choice) => choice.value as keyof typeof FILE_TYPES);
+    expect(Object.entries(DOSSIER_UPLOAD_GROUPS)).toEqual(offered.map((code) => [code, FILE_TYPES[code]]));
   });
 
   it('label the ticket types in the language of the moment they are asked for, and keep the Bulgarian values', () => {

@@ -8,5 +8,6 @@ export * from './d2d';
 export * from './clinic';
 export * from './dossier';
 export * from './video';
+export * from './dossierUpload';
 export * from './events';
 export { resetMalformedReports, type Decoded, type Wire } from './lenient';
