@@ -10,9 +10,16 @@ import { installStoreDecoders } from '../core/contract/storeDecoders';
 // The calendar's month and day names follow the interface language from here on; the calendars
 // come with this bundle.
 import '../app/calendarLocale';
+import { draftStore } from '../core/drafts';
+import { logger } from '../core/logger';
 
 // The store's requests are made from here on; their answers are decoded from the first one.
 installStoreDecoders();
+
+// Drafts past their age go at start-up, before any form opens one.
+void draftStore()
+  .sweep()
+  .catch(() => logger.warn('Old drafts could not be swept'));
 
 export { default as NavigationTree } from './NavigationTree';
 export { FlashHost } from './FlashHost';
