@@ -5,6 +5,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.drafts.js'],
   // Screen tests render whole navigators; on a cold transform cache the first one in a file can
   // take several seconds on a loaded machine.
   testTimeout: 30000,

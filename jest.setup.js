@@ -51,10 +51,3 @@ if (typeof globalThis.TextEncoder === 'undefined') {
   Object.assign(globalThis, { TextEncoder, TextDecoder });
 }
 require('./src/core/http');
-// Drafts are kept in memory in tests, sealed as on a phone; a test that looks at them installs its own.
-{
-  const { installDraftStore, createDraftStore } = require('./src/core/drafts');
-  const { memoryBackend } = require('./src/core/drafts/memoryBackend');
-  let next = 0;
-  installDraftStore(createDraftStore({ backend: memoryBackend(), randomId: () => `id-${(next += 1)}` }));
-}

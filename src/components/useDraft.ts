@@ -23,6 +23,8 @@ export interface DraftHandle {
   sent: () => void;
   /** The idempotency key of a send of the form's current value; the same value keeps its key. */
   sendKey: () => string;
+  /** When the send of the current key was first pressed: a repeat sends the same body. */
+  keyTime: () => Date;
   /** The record changed meanwhile (a 409): the draft is kept once, with the message, then dropped. */
   refused: (message: string) => void;
   /** The form's texts, for copying out of a refused draft. */
@@ -230,11 +232,12 @@ export function useDraft<V extends DraftFields>(
         const s = self.current;
         const of = latest.current.json;
         if (!s.sendKey || s.sendKey.of !== of) {
-          s.sendKey = { key: newIdempotencyKey(), of };
+          s.sendKey = { key: newIdempotencyKey(), of, at: Date.now() };
           flush(true);
         }
         return s.sendKey.key;
       },
+      keyTime: () => new Date(self.current.sendKey?.at ?? Date.now()),
       refused: (message: string) => {
         const s = self.current;
         s.conflict = message;

@@ -1,5 +1,6 @@
 import { api } from './http';
 import { CONTACT_FORM_URL } from './endpoints';
+import { idempotent } from './idempotency';
 
 /** A message to the platform's support, as the contact form collects it. */
 export interface ContactFormValue {
@@ -13,6 +14,6 @@ export interface ContactFormValue {
 }
 
 /** Sends the contact form; fails with the request's error. The answer's body is not used. */
-export async function sendContactForm(value: ContactFormValue): Promise<void> {
-  await api.post(CONTACT_FORM_URL, value);
+export async function sendContactForm(value: ContactFormValue, key?: string): Promise<void> {
+  await api.post(CONTACT_FORM_URL, value, idempotent(key));
 }

@@ -25,10 +25,11 @@ export interface AttachmentInput {
   bytes: Uint8Array;
 }
 
-/** The idempotency key of a send, and the value it was made for (as JSON). */
+/** The idempotency key of a send, the value it was made for (as JSON), and when it was first sent. */
 export interface SendKey {
   key: string;
   of: string;
+  at: number;
 }
 
 export interface StoredDraft<V extends DraftFields = DraftFields> {
@@ -96,10 +97,11 @@ const isEmptyField = (field: unknown): boolean => {
   return false;
 };
 
-/** Nothing typed: every field as it was blank, or (without a blank) empty. */
+/** Nothing typed: every field empty, or as it was in the blank form. */
 export function isBlankDraft(value: DraftFields, blank?: DraftFields): boolean {
-  return Object.entries(value).every(([name, field]) =>
-    blank && name in blank ? JSON.stringify(field) === JSON.stringify(blank[name]) : isEmptyField(field),
+  return Object.entries(value).every(
+    ([name, field]) =>
+      isEmptyField(field) || (blank !== undefined && name in blank && JSON.stringify(field) === JSON.stringify(blank[name])),
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
+import { DraftMark } from '../../components/DraftMark';
 import { FocusAwareScreen, type FocusAwareProps } from '../../components/FocusAwareScreen';
 import { useT } from '../../components/Text';
 import { ExistingClientDialog } from './ExistingClientDialog';
@@ -17,6 +18,7 @@ export function Registration({ isFocused }: FocusAwareProps) {
   const form = useRegistration({ ...tabs, isFocused });
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <DraftMark draft={form.draft} testID="patients.registration.draft" />
       <RegistrationForm {...form} />
       <ExistingClientDialog
         isVisible={form.dialogVisible}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useDraft } from '../../components/useDraft';
 import { accountCreatedProperties, analytics, EVENTS } from '../../core/analytics';
 import { showFlash } from '../../core/flash';
 import { showError } from '../../core/helpers';
@@ -48,6 +49,13 @@ interface Options {
 
 const selectTargets = (state: RootState) => getTargetsForFeatureFlag(state, 'dhrOrganizations');
 
+// A draft keeps the birth date as its text; the form takes it back as a date.
+const fromDraft = (stored: RegistrationValue): RegistrationValue => {
+  const birth = stored.birth_date as unknown;
+  const date = typeof birth === 'string' ? new Date(birth) : null;
+  return { ...INITIAL_REGISTRATION, ...stored, birth_date: date && !Number.isNaN(date.getTime()) ? date : null };
+};
+
 function showErrorText(key: string): void {
   showFlash({ message: t('Error'), description: t(key), type: 'danger', autoHide: false });
 }
@@ -76,6 +84,19 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   const [adding, setAdding] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [existing, setExisting] = useState<ReceivedProfile | null>(null);
+  // The form and its organisations (the city is in the form's address); a search value handed over wins.
+  const draft = useDraft(
+    onPatientSelect ? 'patients.registration.booking' : 'patients.registration',
+    'new',
+    { form: value, organizations: selected.map((organization) => organization.id) },
+    (stored) => {
+      const ids = Array.isArray(stored.organizations) ? stored.organizations : [];
+      chosen.current = true;
+      setSelected(targets.filter((organization) => ids.includes(organization.id)));
+      setValue(fromDraft(stored.form));
+    },
+    { blank: { form: INITIAL_REGISTRATION, organizations: targets.slice(0, 1).map((organization) => organization.id) } },
+  );
 
   const apply = (next: RegistrationValue, fields = extra): void => {
     const filled = fillFromCivilNumber(next, fields, auto.current);
@@ -128,6 +149,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   };
 
   const finish = (profile: PatientProfile): void => {
+    draft.sent();
     showFlash({ message: t('Success'), description: t('Registration completed!'), type: 'success' });
     auto.current = [];
     setValue(INITIAL_REGISTRATION);
@@ -160,12 +182,14 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
       showErrorText(refusal);
       return;
     }
-    const request = registrationRequest(value, extra, selected, new Date());
+    // A registration sent again (its answer lost) is the same request: same key, same time of pressing.
+    const key = draft.sendKey();
+    const request = registrationRequest(value, extra, selected, draft.keyTime());
     setLoading(true);
     const sent =
       request.kind === 'patient'
-        ? createPatientProfile(request.body).then((profile) => registeredProfile({ kind: 'patient', profile }))
-        : createUser(request.body).then((user) => registeredProfile({ kind: 'user', user }));
+        ? createPatientProfile(request.body, key).then((profile) => registeredProfile({ kind: 'patient', profile }))
+        : createUser(request.body, key).then((user) => registeredProfile({ kind: 'user', user }));
     sent
       .then(
         (profile) => {
@@ -195,7 +219,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     // The profile goes back as it was received, with only its memberships changed.
     const updated = withMembership(existing.received, selected, new Date());
     setAdding(true);
-    updatePatientProfile({ ...updated, id: existing.profile.id }).then(
+    updatePatientProfile({ ...updated, id: existing.profile.id }, draft.sendKey()).then(
       (answer) => {
         setAdding(false);
         setDialogVisible(false);
@@ -209,6 +233,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   };
 
   return {
+    draft,
     targets,
     selected,
     toggle,

@@ -3,6 +3,7 @@ import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { getFullName, getOwnPatientProfile } from '../../../core/helpers';
 import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
+import type { DraftHandle } from '../../../components/useDraft';
 import { useButtonStyles } from './buttonStyles';
 import { TextDialog } from './TextDialog';
 
@@ -12,6 +13,7 @@ export interface ContactDialogsProps {
   open: string | null;
   message: string;
   messageError: string;
+  messageDraft: DraftHandle;
   setMessage: (value: string) => void;
   sendMessage: () => void;
   sending: boolean;
@@ -41,6 +43,7 @@ export function ContactDialogs(props: ContactDialogsProps) {
         onConfirm={props.sendMessage}
         onClose={props.onClose}
         testID={`${props.testID}.messageDialog`}
+        draft={props.messageDraft}
       />
       <ConfirmDialog
         isVisible={props.open === 'call'}

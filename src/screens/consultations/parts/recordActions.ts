@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { useDraft, type DraftHandle } from '../../../components/useDraft';
 import { showFlash } from '../../../core/flash';
-import { showError } from '../../../core/helpers';
+import { formatErrors, showError } from '../../../core/helpers';
 import { atPath, text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
@@ -20,7 +21,12 @@ export function useActionRequests<A extends string>(actions: readonly A[]) {
     () => Object.fromEntries(actions.map((action) => [action, false])) as Record<A, boolean>,
   );
   const mark = (action: A, value: boolean): void => setBusy((flags) => ({ ...flags, [action]: value }));
-  const run = <T>(action: A, request: () => Promise<T>, done: (result: T) => void): void => {
+  const run = <T>(
+    action: A,
+    request: () => Promise<T>,
+    done: (result: T) => void,
+    failed?: (error: unknown) => void,
+  ): void => {
     mark(action, true);
     request()
       .then(
@@ -31,6 +37,7 @@ export function useActionRequests<A extends string>(actions: readonly A[]) {
         (error: unknown) => {
           mark(action, false);
           showError(error);
+          failed?.(error);
         },
       )
       // A fault after the answer must not vanish as an unhandled rejection.
@@ -39,15 +46,29 @@ export function useActionRequests<A extends string>(actions: readonly A[]) {
   return { busy, run };
 }
 
-/** A text typed in a dialog with its error key; typing clears the error. */
-export function useDialogText() {
+/**
+ * A send refused because the record changed meanwhile (answered or declined elsewhere): the draft
+ * is kept once with the backend's message, so the text can still be copied out.
+ */
+export function keepRefusedDraft(draft: DraftHandle) {
+  return (error: unknown): void => {
+    const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+    if (status === 409) draft.refused(formatErrors(error)[0] ?? 'Error');
+  };
+}
+
+/** A text typed in a dialog with its error key and its draft; typing clears the error. */
+export function useDialogText(draftForm: string, recordId: unknown) {
   const [value, setValue] = useState('');
   const [error, setError] = useState('');
+  const draft = useDraft(draftForm, recordId, { text: value }, (stored) =>
+    setValue(typeof stored.text === 'string' ? stored.text : ''),
+  );
   const change = (next: string): void => {
     setValue(next);
     setError('');
   };
-  return { value, error, setError, change };
+  return { value, error, setError, change, draft };
 }
 
 interface PatientContactOptions<A extends string> {
@@ -58,6 +79,8 @@ interface PatientContactOptions<A extends string> {
   callAction: A;
   freeDial: (id: string) => Promise<unknown>;
   closeDialog: () => void;
+  /** The message's draft: `<family>.message`. */
+  messageDraft: string;
 }
 
 /** "Send message" and "Call (free)" from a record screen: the same on the written and phone ones. */
@@ -68,8 +91,9 @@ export function usePatientContact<A extends string>({
   callAction,
   freeDial,
   closeDialog,
+  messageDraft,
 }: PatientContactOptions<A>) {
-  const message = useDialogText();
+  const message = useDialogText(messageDraft, record.id);
 
   const sendMessage = (): void => {
     if (message.value === '') {
@@ -79,11 +103,13 @@ export function usePatientContact<A extends string>({
     const patientId = text(atPath(record, 'patient.id'));
     run(
       messageAction,
-      () => sendPatientMessage(patientId, message.value, record, record.patient),
+      () => sendPatientMessage(patientId, message.value, record, record.patient, message.draft.sendKey()),
       () => {
+        message.draft.sent();
         closeDialog();
         showSuccess('Message send');
       },
+      keepRefusedDraft(message.draft),
     );
   };
 
@@ -98,5 +124,12 @@ export function usePatientContact<A extends string>({
     );
   };
 
-  return { message: message.value, messageError: message.error, setMessage: message.change, sendMessage, callFree };
+  return {
+    message: message.value,
+    messageError: message.error,
+    setMessage: message.change,
+    messageDraft: message.draft,
+    sendMessage,
+    callFree,
+  };
 }

@@ -2,7 +2,13 @@ import { useEffect, useState } from 'react';
 import { attachSocketListener, removeSocketListener } from '../../../core/socket';
 import type { PhoneConsultation } from '../../../core/contract/consultations';
 import { archivePhone, dialPhone, freeDialPhone } from '../consultationRequests';
-import { showSuccess, useActionRequests, useDialogText, usePatientContact } from '../parts/recordActions';
+import {
+  keepRefusedDraft,
+  showSuccess,
+  useActionRequests,
+  useDialogText,
+  usePatientContact,
+} from '../parts/recordActions';
 
 export type PhoneDialog = 'archive' | 'message' | 'call' | null;
 const BUSY = ['call', 'archive', 'message', 'freeCall'] as const;
@@ -17,10 +23,10 @@ export const PHONE_SCREEN_EVENTS = [
 /** The shown record (live from the channel), the dialogs and the requests of a phone consultation. */
 export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () => void) {
   const [record, setRecord] = useState<PhoneConsultation>(handedDown);
-  const reason = useDialogText();
+  const id = String(handedDown.id);
+  const reason = useDialogText('phone.archive', id);
   const [dialog, setDialog] = useState<PhoneDialog>(null);
   const { busy, run } = useActionRequests(BUSY);
-  const id = String(handedDown.id);
   const closeDialog = (): void => setDialog(null);
   const contact = usePatientContact({
     record: handedDown,
@@ -29,6 +35,7 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
     callAction: 'freeCall',
     freeDial: freeDialPhone,
     closeDialog,
+    messageDraft: 'phone.message',
   });
 
   // Attached once: after a return to the foreground (a new connection) this screen hears nothing
@@ -60,12 +67,14 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
     }
     run(
       'archive',
-      () => archivePhone(id, reason.value),
+      () => archivePhone(id, reason.value, reason.draft.sendKey()),
       () => {
+        reason.draft.sent();
         setDialog(null);
         showSuccess('Consultations archived succesfully');
         goBack();
       },
+      keepRefusedDraft(reason.draft),
     );
   };
 
@@ -74,6 +83,7 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
     reason: reason.value,
     reasonError: reason.error,
     setReason: reason.change,
+    reasonDraft: reason.draft,
     ...contact,
     dialog,
     openDialog: setDialog,

@@ -1,11 +1,18 @@
 import { useState } from 'react';
+import { useDraft } from '../../../components/useDraft';
 import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import { analytics, answerWrittenConsultationProperties, EVENTS } from '../../../core/analytics';
 import { atPath, text } from '../../../core/helpers/read';
 import type { WrittenConsultation } from '../../../core/types';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
-import { showSuccess, useActionRequests, useDialogText, usePatientContact } from '../parts/recordActions';
+import {
+  keepRefusedDraft,
+  showSuccess,
+  useActionRequests,
+  useDialogText,
+  usePatientContact,
+} from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -24,7 +31,9 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   const id = String(record.id);
   const [answer, setAnswerText] = useState(() => text(atPath(record, 'answer.text')));
   const [answerError, setAnswerError] = useState('');
-  const reason = useDialogText();
+  // A draft wins over the answer saved for later: it is newer.
+  const answerDraft = useDraft('written.answer', id, { answer }, (stored) => setAnswerText(text(stored.answer)));
+  const reason = useDialogText('written.decline', id);
   const [dialog, setDialog] = useState<WrittenDialog>(null);
   const { busy, run } = useActionRequests(BUSY);
   const contact = usePatientContact({
@@ -34,6 +43,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     callAction: 'call',
     freeDial: freeDialWritten,
     closeDialog: () => setDialog(null),
+    messageDraft: 'written.message',
   });
 
   // Only an empty text is refused; spaces are an answer.
@@ -50,8 +60,9 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     if (!answerReady() || busy.send) return;
     run(
       'send',
-      () => answerWritten(id, answer),
+      () => answerWritten(id, answer, answerDraft.sendKey()),
       (answered) => {
+        answerDraft.sent();
         showSuccess('Written consultation answer send');
         analytics.trackWithProperties(
           EVENTS.AnswerWrittenConsultation,
@@ -59,6 +70,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
         );
         goBack();
       },
+      keepRefusedDraft(answerDraft),
     );
   };
 
@@ -66,13 +78,16 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     if (!answerReady() || busy.save) return;
     run(
       'save',
-      () => saveWritten(id, answer),
+      () => saveWritten(id, answer, answerDraft.sendKey()),
       (saved) => {
+        // The backend keeps the text now.
+        answerDraft.sent();
         showSuccess('Written consultation saved.');
         goBack();
         // The list keeps the saved answer, so it is there when the consultation is opened again.
         if (saved.id) handler?.('update', WRITTEN, saved);
       },
+      keepRefusedDraft(answerDraft),
     );
   };
 
@@ -83,12 +98,14 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     }
     run(
       'decline',
-      () => declineWritten(id, reason.value),
+      () => declineWritten(id, reason.value, reason.draft.sendKey()),
       () => {
+        reason.draft.sent();
         setDialog(null);
         showSuccess('Consultation has been declined');
         goBack();
       },
+      keepRefusedDraft(reason.draft),
     );
   };
 
@@ -100,6 +117,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   return {
     answer,
     answerError,
+    answerDraft,
     setAnswer: (value: string) => {
       setAnswerText(value);
       setAnswerError('');
@@ -107,6 +125,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     reason: reason.value,
     reasonError: reason.error,
     setReason: reason.change,
+    reasonDraft: reason.draft,
     ...contact,
     dialog,
     openDialog: setDialog,
