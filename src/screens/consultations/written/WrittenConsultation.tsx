@@ -44,8 +44,10 @@ export function WrittenConsultation() {
   );
 
   const completed = Boolean(record.answered || record.declined);
-  // A restored answer opens its form: the doctor goes on where the text was left.
-  const answering = !completed && (formShown || form.answerDraft.restored || form.answerDraft.conflict !== null);
+  // A restored answer opens its form (which then stays): the doctor goes on where the text was left.
+  const draftShown = form.answerDraft.restored || form.answerDraft.conflict !== null;
+  if (draftShown && !formShown && !completed) setFormShown(true);
+  const answering = !completed && (formShown || draftShown);
   const hasPhone = text(getOwnPatientProfile(record.patient)?.phone_number1) !== '';
 
   const showForm = (): void => {
