@@ -16,6 +16,7 @@
 //
 //   BENCH_RUNS=9 npm run bench
 //   BENCH_ONLY=first-page npm run bench     (the first page and sign-in only)
+//   BENCH_ONLY=drafts npm run bench         (the drafts only: typing with drafts on and off, a restore)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -25,12 +26,14 @@ import { freePort, stopAll, stopChildrenOnExit } from '../e2e/support/processes.
 import { buildWeb, serveStatic } from '../e2e/support/web.mjs';
 import { buildBareApp } from './bareApp.mjs';
 import { measureNewList } from './consultations.mjs';
+import { measureRestore, measureTyping } from './drafts.mjs';
 import { measurePatientSearchQuery, measureSearchToFirstRow, SEARCH_SEED } from './patients.mjs';
 import { measureSignIn } from './signIn.mjs';
 import { median, ms } from './stats.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const FIRST_PAGE_ONLY = process.env.BENCH_ONLY === 'first-page';
+const DRAFTS_ONLY = process.env.BENCH_ONLY === 'drafts';
 const OUT = path.join(ROOT, 'bench/.out/web');
 const BARE_DIR = path.join(ROOT, 'bench/.out/bare-app');
 const FIRST_SCREEN = 'auth.first';
@@ -126,6 +129,10 @@ async function main() {
   let signIns;
   let searches;
   try {
+    if (DRAFTS_ONLY) {
+      await measureDrafts(browser, web.url, backend.url);
+      return;
+    }
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
     await measure(browser, web.url);
     await measure(browser, bare.url);
@@ -163,6 +170,7 @@ async function main() {
       runs: RUNS,
       log,
     });
+    await measureDrafts(browser, web.url, backend.url);
     log('measuring the patient search at the backend ...');
     patientQuery = await measurePatientSearchQuery({ apiUrl: backend.url, password: PASSWORD, log });
   } finally {
@@ -186,6 +194,32 @@ async function main() {
     `patient search at the backend on ${SEARCH_SEED.toLocaleString('en')} generated profiles, median of 50 per kind`,
     patientQuery,
   );
+}
+
+const p = (value) => (value === null ? 'n/a' : `${value.toFixed(1)} ms`);
+
+async function measureDrafts(browser, webUrl, apiUrl) {
+  log('measuring drafts: typing with drafts on and off, interleaved ...');
+  const options = { newContext: newPhoneContext, webUrl, apiUrl, password: PASSWORD, runs: RUNS };
+  const typing = await measureTyping(browser, options);
+  log('measuring drafts: a restore of 5,000 characters and two photos ...');
+  const restores = await measureRestore(browser, options);
+  const ratio = (key) => (typing.on[key] && typing.off[key] ? `${(typing.on[key] / typing.off[key]).toFixed(2)}x` : 'n/a');
+  printTable('drafts in the written consultation\'s answer box (demo doctor)', [
+    [
+      `key press to painted character, drafts on (p50, p90 of ${typing.on.count})`,
+      `${p(typing.on.p50)}, ${p(typing.on.p90)}`,
+    ],
+    [
+      `key press to painted character, drafts off (p50, p90 of ${typing.off.count})`,
+      `${p(typing.off.p50)}, ${p(typing.off.p90)}`,
+    ],
+    ['drafts on / off (p50, p90)', `${ratio('p50')}, ${ratio('p90')}`],
+    [
+      'restore of 5,000 characters and two 2 MB photos, screen drawn to text restored',
+      `${ms(median(restores))} (runs: ${restores.map((value) => value.toFixed(0)).join(', ')})`,
+    ],
+  ]);
 }
 
 function printFirstPage(runs, bareRuns, signIns) {

@@ -12,6 +12,10 @@ import type { RootState } from '../core/store/types';
 // unloading and the form going away without a deliberate leave (a crash).
 export const DRAFT_SAVE_PAUSE_MS = 500;
 
+// The typing benchmark compares a page with drafts and one without: a page may turn them off
+// before the client starts (`window.__ZELVANA_DRAFTS_OFF__ = true`). Nothing in the app does.
+const switchedOff = (): boolean => (globalThis as { __ZELVANA_DRAFTS_OFF__?: unknown }).__ZELVANA_DRAFTS_OFF__ === true;
+
 export interface DraftHandle {
   /** A stored draft filled the form when it opened. */
   restored: boolean;
@@ -61,7 +65,7 @@ export function useDraft<V extends DraftFields>(
   const store = useStore<RootState>();
   const navigation = useContext(NavigationContext) as unknown as Listening | undefined;
   const record = typeof recordId === 'string' || typeof recordId === 'number' ? String(recordId) : '';
-  const enabled = options.enabled !== false && user !== '';
+  const enabled = options.enabled !== false && user !== '' && !switchedOff();
   const json = JSON.stringify(value);
 
   const latest = useRef({ value, restore, blank: options.blank, json });
