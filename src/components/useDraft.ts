@@ -65,7 +65,8 @@ export function useDraft<V extends DraftFields>(
   const store = useStore<RootState>();
   const navigation = useContext(NavigationContext) as unknown as Listening | undefined;
   const record = typeof recordId === 'string' || typeof recordId === 'number' ? String(recordId) : '';
-  const enabled = options.enabled !== false && user !== '' && !switchedOff();
+  // A screen drawn without its record has nothing to keep a draft for.
+  const enabled = options.enabled !== false && user !== '' && record !== '' && !switchedOff();
   const json = JSON.stringify(value);
 
   const latest = useRef({ value, restore, blank: options.blank, json });
