@@ -2,7 +2,14 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, u
 import { AppState } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { NavigationContext } from '@react-navigation/native';
-import { draftStore, newIdempotencyKey, type DraftFields, type SendKey } from '../core/drafts';
+import {
+  draftStore,
+  newIdempotencyKey,
+  type AttachmentInput,
+  type DraftAttachment,
+  type DraftFields,
+  type SendKey,
+} from '../core/drafts';
 import { showFlash } from '../core/flash';
 import { t } from '../core/i18n';
 import { logger } from '../core/logger';
@@ -58,8 +65,13 @@ export function useDraft<V extends DraftFields>(
   formKey: string,
   recordId: unknown,
   value: V,
-  restore: (value: V) => void,
-  options: { blank?: V; enabled?: boolean } = {},
+  restore: (value: V, attachments: DraftAttachment[]) => void,
+  options: {
+    blank?: V;
+    enabled?: boolean;
+    /** Photos gathered for the form, kept with the draft (within the user's cap). */
+    attachments?: readonly AttachmentInput[];
+  } = {},
 ): DraftHandle {
   const user = useSelector(userIdOf);
   const store = useStore<RootState>();
@@ -67,11 +79,15 @@ export function useDraft<V extends DraftFields>(
   const record = typeof recordId === 'string' || typeof recordId === 'number' ? String(recordId) : '';
   // A screen drawn without its record has nothing to keep a draft for.
   const enabled = options.enabled !== false && user !== '' && record !== '' && !switchedOff();
-  const json = JSON.stringify(value);
+  const attachments = options.attachments;
+  const json =
+    attachments && attachments.length > 0
+      ? JSON.stringify([value, attachments.map((entry) => [entry.name, entry.type, entry.bytes.length])])
+      : JSON.stringify(value);
 
-  const latest = useRef({ value, restore, blank: options.blank, json });
+  const latest = useRef({ value, restore, blank: options.blank, attachments, json });
   useLayoutEffect(() => {
-    latest.current = { value, restore, blank: options.blank, json };
+    latest.current = { value, restore, blank: options.blank, attachments, json };
   });
   const self = useRef({
     loaded: false,
@@ -91,11 +107,11 @@ export function useDraft<V extends DraftFields>(
       if (s.timer) clearTimeout(s.timer);
       s.timer = null;
       if (!enabled || s.left || !s.loaded) return;
-      const { value: current, blank, json: currentJson } = latest.current;
+      const { value: current, blank, attachments: photos, json: currentJson } = latest.current;
       if (!force && currentJson === s.savedJson) return;
       s.savedJson = currentJson;
       draftStore()
-        .save(user, formKey, record, { value: current, blank, sendKey: s.sendKey, conflict: s.conflict })
+        .save(user, formKey, record, { value: current, blank, attachments: photos, sendKey: s.sendKey, conflict: s.conflict })
         .then((dropped) => {
           if (dropped > 0) {
             showFlash({
@@ -132,8 +148,11 @@ export function useDraft<V extends DraftFields>(
         if (draft && !s.typed) {
           s.sendKey = draft.sendKey;
           const merged = { ...latest.current.value, ...draft.value };
-          s.savedJson = JSON.stringify(merged);
-          latest.current.restore(merged);
+          s.savedJson =
+            draft.attachments.length > 0
+              ? JSON.stringify([merged, draft.attachments.map((entry) => [entry.name, entry.type, entry.bytes.length])])
+              : JSON.stringify(merged);
+          latest.current.restore(merged, draft.attachments);
           setRestored(true);
           if (draft.conflict) {
             // Shown once with its message; it is not kept past this opening.
@@ -220,7 +239,7 @@ export function useDraft<V extends DraftFields>(
         setRestored(false);
         setConflict(null);
         if (enabled) void draftStore().remove(user, formKey, record);
-        latest.current.restore(empty);
+        latest.current.restore(empty, []);
       },
       sent: () => {
         const s = self.current;

@@ -212,3 +212,63 @@ describe('opening a form that has a draft', () => {
     expect(await stored()).toBeNull();
   });
 });
+
+describe('photos gathered for a form', () => {
+  type Photo = { name: string; type: string; bytes: Uint8Array };
+  const photo = (n: number): Photo => ({ name: `p${n}.jpg`, type: 'image/jpeg', bytes: new Uint8Array(300).fill(n) });
+  let shownPhotos: string[] = [];
+
+  function PhotoForm() {
+    const [note, setNote] = useState('');
+    const [photos, setPhotos] = useState<Photo[]>([]);
+    const draft = useDraft(FORM, RECORD, { note }, (value, kept) => {
+      setNote(value.note);
+      setPhotos(kept);
+    }, { attachments: photos });
+    shownPhotos = photos.map((entry) => entry.name);
+    return (
+      <View>
+        <DraftMark draft={draft} testID="form.draft" />
+        <TextInput testID="form.note" value={note} onChangeText={setNote} />
+        <Text onPress={() => setPhotos((list) => [...list, photo(list.length + 1)])}>add photo</Text>
+      </View>
+    );
+  }
+
+  it('come back with the draft; past the cap the oldest goes, with a notice', async () => {
+    // Three sealed 300-byte photos fit in 1,000 bytes; a fourth does not.
+    installDraftStore(createDraftStore({ backend: memoryBackend(), randomId: () => `${Math.random()}`, capBytes: 1000 }));
+    const flashes = captureFlashes();
+    const store = makeStore();
+    const mount = () =>
+      render(
+        <Provider store={store}>
+          <PhotoForm />
+        </Provider>,
+      );
+    await mount();
+    await pause(50);
+    await fireEvent.changeText(screen.getByTestId('form.note'), 'Rash on the arm');
+    for (let n = 0; n < 3; n += 1) {
+      await fireEvent.press(screen.getByText('add photo'));
+      await pause();
+    }
+    expect(flashes).toEqual([]);
+    await fireEvent.press(screen.getByText('add photo'));
+    await pause();
+    expect(flashes).toEqual([
+      expect.objectContaining({ type: 'warning', description: t('The oldest photo kept with your drafts was dropped to make room.') }),
+    ]);
+
+    // Typing on does not bring the dropped one back, nor push out another.
+    await fireEvent.changeText(screen.getByTestId('form.note'), 'Rash on the left arm');
+    await pause();
+    expect(flashes).toHaveLength(1);
+
+    await screen.unmount();
+    await mount();
+    await pause(50);
+    expect(screen.getByTestId('form.note').props.value).toBe('Rash on the left arm');
+    expect(shownPhotos).toEqual(['p2.jpg', 'p3.jpg', 'p4.jpg']);
+  });
+});

@@ -160,6 +160,10 @@ export function createDraftStore({
 }: DraftStoreOptions): DraftStore {
   const { blobs, vault } = backend;
   const closed = new Set<string>();
+  // A photo handed in again (the same bytes a form kept) is the one already stored, not a new one.
+  const storedBytes = new WeakMap<Uint8Array, string>();
+  // One the cap dropped stays on the form's screen but is not kept again (the user was told).
+  const droppedBytes = new WeakSet<Uint8Array>();
   // One operation at a time, in the order asked: a delete never overtakes the save before it.
   let chain: Promise<unknown> = Promise.resolve();
   const serial = <T>(operation: () => Promise<T>): Promise<T> => {
@@ -178,6 +182,7 @@ export function createDraftStore({
     if (!sealed) return null;
     try {
       const bytes = await vault.open(user, sealed, aadOf(user, ref.id));
+      storedBytes.set(bytes, ref.id);
       return { id: ref.id, name: ref.name, type: ref.type, bytes, addedAt: ref.addedAt };
     } catch {
       logger.warn('A stored draft attachment could not be opened; it was dropped');
@@ -241,13 +246,16 @@ export function createDraftStore({
       const known = new Map(metas.map((meta) => [meta.id, meta]));
       const refs: AttachmentRef[] = [];
       for (const input of inputs) {
-        const kept = input.id ? known.get(input.id) : undefined;
+        if (droppedBytes.has(input.bytes)) continue;
+        const keptId = input.id ?? storedBytes.get(input.bytes);
+        const kept = keptId ? known.get(keptId) : undefined;
         if (kept && kept.owner === id) {
           refs.push({ id: kept.id, name: input.name, type: input.type, addedAt: kept.savedAt });
           continue;
         }
         const attachmentId = `a:${user}:${randomId()}`;
         const size = await putSealed({ id: attachmentId, user, kind: 'attachment', savedAt: at, owner: id }, input.bytes);
+        storedBytes.set(input.bytes, attachmentId);
         known.set(attachmentId, { id: attachmentId, user, kind: 'attachment', savedAt: at, owner: id, size });
         refs.push({ id: attachmentId, name: input.name, type: input.type, addedAt: at });
       }
@@ -268,6 +276,10 @@ export function createDraftStore({
       }
       await blobs.remove([...unused, ...dropped]);
       const gone = new Set(dropped);
+      for (const input of inputs) {
+        const storedId = storedBytes.get(input.bytes);
+        if (storedId && gone.has(storedId)) droppedBytes.add(input.bytes);
+      }
       const payload: Payload = {
         form,
         record,
