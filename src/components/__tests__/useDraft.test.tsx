@@ -216,7 +216,6 @@ describe('opening a form that has a draft', () => {
 describe('photos gathered for a form', () => {
   type Photo = { name: string; type: string; bytes: Uint8Array };
   const photo = (n: number): Photo => ({ name: `p${n}.jpg`, type: 'image/jpeg', bytes: new Uint8Array(300).fill(n) });
-  let shownPhotos: string[] = [];
 
   function PhotoForm() {
     const [note, setNote] = useState('');
@@ -225,12 +224,12 @@ describe('photos gathered for a form', () => {
       setNote(value.note);
       setPhotos(kept);
     }, { attachments: photos });
-    shownPhotos = photos.map((entry) => entry.name);
     return (
       <View>
         <DraftMark draft={draft} testID="form.draft" />
         <TextInput testID="form.note" value={note} onChangeText={setNote} />
         <Text onPress={() => setPhotos((list) => [...list, photo(list.length + 1)])}>add photo</Text>
+        <Text testID="form.photos">{photos.map((entry) => entry.name).join(',')}</Text>
       </View>
     );
   }
@@ -269,6 +268,6 @@ describe('photos gathered for a form', () => {
     await mount();
     await pause(50);
     expect(screen.getByTestId('form.note').props.value).toBe('Rash on the left arm');
-    expect(shownPhotos).toEqual(['p2.jpg', 'p3.jpg', 'p4.jpg']);
+    expect(screen.getByTestId('form.photos').props.children).toBe('p2.jpg,p3.jpg,p4.jpg');
   });
 });
