@@ -49,8 +49,6 @@ jest.mock('expo-crypto', () => {
 });
 // Loading the real crash reporter starts timers that keep Jest from exiting.
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn(), wrap: (component) => component }));
-// The app hands the store its answer decoders when the part past the start screen loads; tests load it all.
-require('./src/core/contract/storeDecoders').installStoreDecoders();
 // The shared HTTP client exists in every test, as it does in the app once past the start screen:
 // code that takes it from core/httpSetup would otherwise wait for it forever.
 // jsdom test files lack TextEncoder, which the runtime under axios needs; node's is the same API.
@@ -59,3 +57,6 @@ if (typeof globalThis.TextEncoder === 'undefined') {
   Object.assign(globalThis, { TextEncoder, TextDecoder });
 }
 require('./src/core/http');
+// The app hands the edge its endpoint map and decoders when the part past the start screen loads;
+// tests load it with their first request (after their own mocks are in place).
+require('./src/core/contract/route').loadEndpointsWhenNeeded(() => require('./src/core/contract/request'));

@@ -26,7 +26,7 @@ function offlineRefusal(config: InternalAxiosRequestConfig): Error {
 
 interface Deps {
   store: AppStore;
-  navigate: (route: string) => void;
+  navigate: (route: 'Auth') => void;
 }
 
 export function installInterceptors(client: AxiosInstance, { store, navigate }: Deps): () => void {

@@ -4,8 +4,8 @@ import { Text } from './Text';
 import { TextInput } from './TextInput';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createThemedStyles, fontSizes, useTheme } from '../theme';
-import { showError } from '../core/helpers/errors';
 import { getLocale, t } from '../core/i18n';
+import { useRequest } from '../core/loading';
 import { fetchCitySuggestions, settlementText, type Settlement } from '../core/settlements';
 import { FORM_STYLESHEET } from './formStylesheet';
 import type { FieldTemplateProps } from './formTemplate';
@@ -40,11 +40,11 @@ export function CityAutocompleteTemplate({
   const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [term, setTerm] = useState('');
-  const [loading, setLoading] = useState(false);
   const [suggestions, setSuggestions] = useState<Settlement[]>([]);
+  // Only the answer to the latest term is shown; older ones arriving late are dropped by the loader.
+  const lookUp = useRequest(fetchCitySuggestions, { onSuccess: setSuggestions });
+  const loading = lookUp.loading;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Only the answer to the latest term is shown; older ones arriving late are dropped.
-  const latest = useRef(0);
 
   const stopTimer = (): void => {
     if (timer.current) clearTimeout(timer.current);
@@ -55,29 +55,13 @@ export function CityAutocompleteTemplate({
   const type = (next: string): void => {
     setTerm(next);
     stopTimer();
-    timer.current = setTimeout(() => {
-      const request = ++latest.current;
-      setLoading(true);
-      fetchCitySuggestions(next).then(
-        (found) => {
-          if (request !== latest.current) return;
-          setLoading(false);
-          setSuggestions(found);
-        },
-        (failure: unknown) => {
-          if (request !== latest.current) return;
-          setLoading(false);
-          showError(failure);
-        },
-      );
-    }, SUGGESTION_DELAY_MS);
+    timer.current = setTimeout(() => lookUp.run(next), SUGGESTION_DELAY_MS);
   };
 
   const close = (): void => {
     stopTimer();
-    latest.current += 1;
+    lookUp.cancel();
     setOpen(false);
-    setLoading(false);
     setSuggestions([]);
     setTerm('');
   };

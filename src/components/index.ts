@@ -20,3 +20,4 @@ export * from './Dashboard';
 export * from './Text';
 export * from './TextInput';
 export * from './Screen';
+export * from './AddImageTile';

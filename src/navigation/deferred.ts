@@ -6,15 +6,14 @@
 import '../core/i18n/dictionaries';
 // The shared HTTP client is made here, with the set-ups start-up has registered (the interceptors).
 import '../core/http';
-import { installStoreDecoders } from '../core/contract/storeDecoders';
+// The whole endpoint map with its decoders, handed to the edge: the store's requests are decoded
+// from the first answer on.
+import '../core/contract/request';
 // The calendar's month and day names follow the interface language from here on; the calendars
 // come with this bundle.
 import '../app/calendarLocale';
 import { draftStore } from '../core/drafts';
 import { logger } from '../core/logger';
-
-// The store's requests are made from here on; their answers are decoded from the first one.
-installStoreDecoders();
 
 // Drafts past their age go at start-up, before any form opens one.
 void draftStore()

@@ -1,5 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
+import type { AuthStackParamList } from '../screens/auth/types';
 import { isAppRoute, isAuthRoute, isDrawerRoute, isRootRoute } from './routes';
+import type { AppStackParamList, DrawerParamList } from './types';
 
 type Navigator = Pick<NavigationContainerRef<ReactNavigation.RootParamList>, 'dispatch'> & {
   isReady?: () => boolean;
@@ -61,7 +63,15 @@ function dispatch(action: NavigationAction): void {
  * The root is a switch: entering Auth or App replaces whatever was shown, so there is no way back.
  * Nested routes are addressed through their parents so callers only name the route.
  */
-export function navigate(routeName: string, params?: object): void {
+/** Every route the service can reach by its name alone, with its parameters. */
+export type ServiceRoutes = AppStackParamList &
+  DrawerParamList &
+  AuthStackParamList & { Auth: undefined; App: undefined };
+
+export function navigate<R extends keyof ServiceRoutes>(
+  routeName: R,
+  ...[params]: undefined extends ServiceRoutes[R] ? [params?: ServiceRoutes[R]] : [params: ServiceRoutes[R]]
+): void {
   if (isRootRoute(routeName)) {
     dispatch(actions.reset({ index: 0, routes: [{ name: routeName, params }] }));
   } else if (isAppRoute(routeName)) {

@@ -67,4 +67,22 @@ describe('city field', () => {
     expect(screen.getByTestId('city.term').props.value).toBe('');
     expect(screen.queryByTestId(/^city\.suggestion\./)).toBeNull();
   });
+
+  it('shows the suggestions of the latest term when an earlier term\'s answer comes back after them', async () => {
+    const SOFIA = { ekatte: '68134', title: 'гр.', name: 'София', district: 'София', municipality: 'Столична' };
+    const answers: ((found: unknown[]) => void)[] = [];
+    backend.on('POST', /\/patients\/ekatte$/, () => new Promise((resolve) => answers.push((data) => resolve({ data }))));
+    await render(<Field onChange={jest.fn()} />);
+    await fireEvent.press(screen.getByTestId('city'));
+    await fireEvent.changeText(screen.getByTestId('city.term'), 'В');
+    await act(async () => jest.advanceTimersByTime(SUGGESTION_DELAY_MS));
+    await fireEvent.changeText(screen.getByTestId('city.term'), 'Со');
+    await act(async () => jest.advanceTimersByTime(SUGGESTION_DELAY_MS));
+    expect(terms()).toEqual([{ term: 'В' }, { term: 'Со' }]);
+    await act(async () => answers[1]([SOFIA]));
+    await act(async () => answers[0]([VARNA]));
+    expect(screen.getByTestId('city.suggestion.68134')).toBeTruthy();
+    expect(screen.queryByTestId('city.suggestion.10135')).toBeNull();
+    expect(screen.queryByTestId('city.loading')).toBeNull();
+  });
 });

@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { boundaryLayout } from '../../navigation/NavigatorBoundary';
-import { onNavigatorReady, setTopLevelNavigator } from '../../navigation/navigationService';
+import { navigate, onNavigatorReady, setTopLevelNavigator } from '../../navigation/navigationService';
 import { signOut } from '../../navigation/drawer/signOut';
 import { installInterceptors } from '../../app/interceptors';
 import { api } from '../../core/http';
@@ -155,10 +155,9 @@ describe('a draft through what can happen to its form', () => {
   });
 });
 
-// The interceptor navigates through the app's navigation service.
-function setTopLevelNavigatorNavigate(route: string) {
-  const { navigate } = require('../../navigation/navigationService') as typeof import('../../navigation/navigationService');
-  navigate(route);
+// The interceptor navigates through the app's navigation service, to the signed-out root.
+function setTopLevelNavigatorNavigate(_route: string) {
+  navigate('Auth');
 }
 
 describe('opening a form that has a draft', () => {

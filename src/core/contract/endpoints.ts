@@ -1,13 +1,13 @@
+import { STORE_ROUTES } from './storeRoutes';
+import type { Method, RequestParts, Route, Id, Idempotent } from './route';
 import {
   ANSWER_WRITTEN_CONSULTATION_URL,
   ARCHIVE_PHONE_CONSULTATION_URL,
-  CHANGE_PASSWORD_URL,
   CONSULTATIONS_URL,
   CONTACT_FORM_URL,
   D2D_CONSULTATIONS_URL,
   DECLINE_WRITTEN_CONSULTATION_URL,
   DELETE_ATTACH_WRITTEN_CONSULTATION_URL,
-  DEVICE_TOKEN_URL,
   DIAL_PHONE_CONSULTATION_URL,
   EDIT_PATIENT_PROFILES_URL,
   EKATTE_SUGGESTIONS_URL,
@@ -16,13 +16,11 @@ import {
   FETCH_AVAILABLE_YEARS_URL,
   FETCH_WRITTEN_CONSULTATION_URL,
   HEALTH_DOSSIER_URL,
-  LOGIN_URL,
   MONITORING_CONDITIONS_URL,
   MONITORINGS_URL,
   NEW_CONSULTATIONS_URL,
   ONSITE_CONSULTATION_URL,
   ONSITE_CONSULTATIONS_URL,
-  ORGANIZATIONS_URL,
   PATIENT_DIAL_URL,
   PATIENT_PROFILES_URL,
   PHONE_CONSULTATION_FREE_DIAL_URL,
@@ -33,19 +31,12 @@ import {
   SCHEDULE_URL,
   SEARCH_D2D_DOCTORS_URL,
   SEARCH_PATIENT_PROFILES_URL,
-  SECTORS_URL,
   SEND_PATIENT_MESSAGE_URL,
   SINGLE_MONITORING_URL,
-  USER_FEATURE_FLAGS_URL,
-  USER_URL,
   USERS_URL,
   WRITTEN_CONSULTATION_FREE_DIAL_URL,
 } from '../endpoints';
-import {
-  decodeConsultationEntries,
-  decodePhoneConsultation,
-  decodeWrittenConsultation,
-} from './consultations';
+import { decodeConsultationEntries, decodePhoneConsultation, decodeWrittenConsultation } from './consultations';
 import { decodeD2dConsultations } from './d2d';
 import {
   decodeOnsiteConsultation,
@@ -66,32 +57,32 @@ import {
   type PatientProfile,
   type PatientProfileWire,
   type User,
-  type UserWire,
 } from './people';
-import {
-  decodeFeatureFlags,
-  decodeOrganizations,
-  decodeSectorMap,
-  decodeSettlements,
-} from './reference';
+import { decodeFeatureFlags, decodeOrganizations, decodeSectorMap, decodeSettlements } from './reference';
 
-// The endpoints the client calls: how each address is built, what it is sent and what it answers.
-// Answers are decoded here, once, so callers read typed records.
+// The endpoints the client calls: how each address is built, what a request carries (path
+// parameters, query, headers, body) and what it answers. Answers are decoded here, once, so callers
+// read typed records. The store's own endpoints are declared in storeRoutes.ts (first page) and get
+// their decoders here.
 
-type Method = 'get' | 'post' | 'put' | 'delete';
-
-export interface EndpointDefinition<Params, Body, Answer> {
-  method: Method;
-  url: (params: Params) => string;
+/** An endpoint: its route and the decoder of its answer. */
+export interface EndpointDefinition<S extends RequestParts = RequestParts, Answer = unknown> extends Route<S, Answer> {
   decode: (data: unknown) => Answer;
-  /** Carries the body type only; never set. */
-  body?: Body;
 }
 
 const endpoint =
-  <Params = void, Body = void>() =>
-  <Answer>(method: Method, url: (params: Params) => string, decode: (data: unknown) => Answer) =>
-    ({ method, url, decode }) as EndpointDefinition<Params, Body, Answer>;
+  <S extends RequestParts = Record<never, never>>() =>
+  <Answer>(
+    method: Method,
+    url: EndpointDefinition<S, Answer>['url'],
+    decode: (data: unknown) => Answer,
+  ): EndpointDefinition<S, Answer> => ({ method, url, decode });
+
+/** A store endpoint with the decoder of its answer. */
+const decoded = <S extends RequestParts, Answer>(
+  { method, url }: Route<S, Answer>,
+  decode: (data: unknown) => Answer,
+): EndpointDefinition<S, Answer> => ({ method, url, decode });
 
 /** Answers whose body the client does not read. */
 const nothing = (): void => undefined;
@@ -109,14 +100,13 @@ export function decodeYears(data: unknown): number[] {
 
 /** A family as the family endpoint answers it: its patient profiles. */
 function decodeFamily(data: unknown): { patientProfiles: PatientProfile[] } {
-  const profiles = typeof data === 'object' && data !== null ? (data as { patientProfiles?: unknown }).patientProfiles : undefined;
+  const profiles =
+    typeof data === 'object' && data !== null ? (data as { patientProfiles?: unknown }).patientProfiles : undefined;
   return { patientProfiles: decodeListWith(PatientProfileSchema, profiles, 'Family.patientProfiles') };
 }
 
 const users = (data: unknown): User[] => decodeListWith(UserSchema, data, 'User[]');
 const profiles = (data: unknown): PatientProfile[] => decodeListWith(PatientProfileSchema, data, 'PatientProfile[]');
-
-type Id = string | number;
 
 /** A patient search: names, the chosen identifier and the phone; blanks go as null. */
 export interface PatientSearchBody {
@@ -137,86 +127,141 @@ export interface NewPatientUser {
   patientProfile: PatientProfileWire & { isOwnProfileOfUser: true };
 }
 
+/** A message to the platform's support, as the contact form collects it. */
+export interface ContactFormValue {
+  fullName: string;
+  email: string;
+  phone: string;
+  /** One of the ticket type keys. */
+  ticketType: string;
+  subject: string;
+  description: string;
+}
+
+/** The dossier's filter: a year and a category, each left out for "all". */
+export interface DossierQuery {
+  year?: number | string;
+  category?: string;
+}
+
 export const ENDPOINTS = {
   // Session, users and reference data
-  login: endpoint<void, { email: string; password: string; mobile: boolean }>()('post', () => LOGIN_URL, decodeUser),
-  user: endpoint<{ userId: Id }>()('get', (p) => USER_URL(p.userId), decodeUser),
-  updateUser: endpoint<{ userId: Id }, Partial<UserWire>>()('put', (p) => USER_URL(p.userId), decodeUser),
-  changePassword: endpoint<void, Record<string, string>>()('post', () => CHANGE_PASSWORD_URL, nothing),
-  resetPassword: endpoint<void, { email: string }>()('post', () => RESET_PASSWORD_URL, nothing),
-  registerDeviceToken: endpoint<void, { token: string; os: string }>()('post', () => DEVICE_TOKEN_URL, nothing),
-  featureFlags: endpoint<{ userId: Id }>()('get', (p) => USER_FEATURE_FLAGS_URL(p.userId), decodeFeatureFlags),
-  organizations: endpoint()('post', () => ORGANIZATIONS_URL, decodeOrganizations),
-  sectors: endpoint()('get', () => SECTORS_URL, decodeSectorMap),
-  feedback: endpoint<void, Record<string, unknown>>()('post', () => CONTACT_FORM_URL, nothing),
+  login: decoded(STORE_ROUTES.login, decodeUser),
+  logout: decoded(STORE_ROUTES.logout, nothing),
+  user: decoded(STORE_ROUTES.user, decodeUser),
+  updateUser: decoded(STORE_ROUTES.updateUser, decodeUser),
+  changePassword: decoded(STORE_ROUTES.changePassword, nothing),
+  registerDeviceToken: decoded(STORE_ROUTES.registerDeviceToken, nothing),
+  deleteDeviceToken: decoded(STORE_ROUTES.deleteDeviceToken, nothing),
+  featureFlags: decoded(STORE_ROUTES.featureFlags, decodeFeatureFlags),
+  organizations: decoded(STORE_ROUTES.organizations, decodeOrganizations),
+  sectors: decoded(STORE_ROUTES.sectors, decodeSectorMap),
+  // Read by the translations, which keep only its key-to-text entries.
+  translations: decoded(STORE_ROUTES.translations, (data: unknown): unknown => data),
+  resetPassword: endpoint<{ body: { email: string } }>()('post', () => RESET_PASSWORD_URL, nothing),
+  feedback: endpoint<{ body: ContactFormValue; headers?: Idempotent }>()('post', () => CONTACT_FORM_URL, nothing),
 
   // Online consultations with patients
-  newConsultations: endpoint<{ doctorId: Id; date: string }>()(
+  newConsultations: endpoint<{ params: { doctorId: Id; date: string } }>()(
     'get',
     (p) => NEW_CONSULTATIONS_URL(p.doctorId, p.date),
     decodeConsultationEntries,
   ),
-  consultationArchive: endpoint()('get', () => CONSULTATIONS_URL, decodeConsultationEntries),
-  writtenConsultation: endpoint<{ id: Id }>()('get', (p) => FETCH_WRITTEN_CONSULTATION_URL(p.id), decodeWrittenConsultation),
-  answerWritten: endpoint<{ id: Id }, { text: string }>()(
+  /** One page of the doctor's archive; the `cursor` header asks for the page after the one it came with. */
+  consultationArchive: endpoint<{ query: { doctor: Id }; headers?: { cursor?: string } }>()(
+    'get',
+    () => CONSULTATIONS_URL,
+    decodeConsultationEntries,
+  ),
+  writtenConsultation: endpoint<{ params: { id: Id } }>()(
+    'get',
+    (p) => FETCH_WRITTEN_CONSULTATION_URL(p.id),
+    decodeWrittenConsultation,
+  ),
+  answerWritten: endpoint<{ params: { id: Id }; body: { text: string }; headers?: Idempotent }>()(
     'post',
     (p) => ANSWER_WRITTEN_CONSULTATION_URL(p.id),
     decodeWrittenConsultation,
   ),
-  saveWritten: endpoint<{ id: Id }, { text: string }>()(
+  saveWritten: endpoint<{ params: { id: Id }; body: { text: string }; headers?: Idempotent }>()(
     'post',
     (p) => SAVE_WRITTEN_CONSULTATION_URL(p.id),
     decodeWrittenConsultation,
   ),
-  declineWritten: endpoint<{ id: Id }, { declined_reason: string }>()(
+  declineWritten: endpoint<{ params: { id: Id }; body: { declined_reason: string }; headers?: Idempotent }>()(
     'post',
     (p) => DECLINE_WRITTEN_CONSULTATION_URL(p.id),
     nothing,
   ),
-  freeDialWritten: endpoint<{ id: Id }>()('post', (p) => WRITTEN_CONSULTATION_FREE_DIAL_URL(p.id), nothing),
-  deleteWrittenAttachment: endpoint<{ id: Id; attachmentId: Id }>()(
+  freeDialWritten: endpoint<{ params: { id: Id } }>()('post', (p) => WRITTEN_CONSULTATION_FREE_DIAL_URL(p.id), nothing),
+  deleteWrittenAttachment: endpoint<{ params: { id: Id; attachmentId: Id } }>()(
     'delete',
     (p) => DELETE_ATTACH_WRITTEN_CONSULTATION_URL(p.id, p.attachmentId),
     decodeWrittenConsultation,
   ),
-  dialPhone: endpoint<{ id: Id }>()('post', (p) => DIAL_PHONE_CONSULTATION_URL(p.id), decodePhoneConsultation),
-  freeDialPhone: endpoint<{ id: Id }>()('post', (p) => PHONE_CONSULTATION_FREE_DIAL_URL(p.id), nothing),
-  archivePhone: endpoint<{ id: Id }, { archived_reason: string }>()(
+  dialPhone: endpoint<{ params: { id: Id } }>()(
+    'post',
+    (p) => DIAL_PHONE_CONSULTATION_URL(p.id),
+    decodePhoneConsultation,
+  ),
+  freeDialPhone: endpoint<{ params: { id: Id } }>()('post', (p) => PHONE_CONSULTATION_FREE_DIAL_URL(p.id), nothing),
+  archivePhone: endpoint<{ params: { id: Id }; body: { archived_reason: string }; headers?: Idempotent }>()(
     'post',
     (p) => ARCHIVE_PHONE_CONSULTATION_URL(p.id),
     nothing,
   ),
-  sendPatientMessage: endpoint<{ patientId: Id }, { content: string; consultation: unknown; patient: unknown }>()(
-    'post',
-    (p) => SEND_PATIENT_MESSAGE_URL(p.patientId),
-    nothing,
-  ),
+  sendPatientMessage: endpoint<{
+    params: { patientId: Id };
+    body: { content: string; consultation: unknown; patient: unknown };
+    headers?: Idempotent;
+  }>()('post', (p) => SEND_PATIENT_MESSAGE_URL(p.patientId), nothing),
 
   // Patients and dossier
-  dossier: endpoint<{ patientId: Id }>()('get', (p) => HEALTH_DOSSIER_URL(p.patientId), decodeDossierItems),
-  dossierYears: endpoint<{ patientId: Id }>()('get', (p) => FETCH_AVAILABLE_YEARS_URL(p.patientId), decodeYears),
-  family: endpoint<{ familyId: Id }>()('get', (p) => FAMILY_URL(p.familyId), decodeFamily),
-  familyUsers: endpoint<{ familyId: Id }>()('get', (p) => FAMILY_USERS_URL(p.familyId), users),
+  /** One page of the dossier; `page`/`pages` answer where it is. */
+  dossier: endpoint<{ params: { patientId: Id }; query?: DossierQuery; headers: { page: number } }>()(
+    'get',
+    (p) => HEALTH_DOSSIER_URL(p.patientId),
+    decodeDossierItems,
+  ),
+  dossierYears: endpoint<{ params: { patientId: Id } }>()(
+    'get',
+    (p) => FETCH_AVAILABLE_YEARS_URL(p.patientId),
+    decodeYears,
+  ),
+  family: endpoint<{ params: { familyId: Id } }>()('get', (p) => FAMILY_URL(p.familyId), decodeFamily),
+  familyUsers: endpoint<{ params: { familyId: Id } }>()('get', (p) => FAMILY_USERS_URL(p.familyId), users),
   /** One page of a search; the `page` header asks for a later page, `page`/`pages` answer where it is. */
-  searchPatientProfiles: endpoint<void, PatientSearchBody>()('post', () => SEARCH_PATIENT_PROFILES_URL, profiles),
+  searchPatientProfiles: endpoint<{ body: PatientSearchBody; headers?: { page?: number } }>()(
+    'post',
+    () => SEARCH_PATIENT_PROFILES_URL,
+    profiles,
+  ),
   /** A patient without an account of their own. */
-  createPatientProfile: endpoint<void, PatientProfileWire>()('post', () => PATIENT_PROFILES_URL, decodePatientProfile),
+  createPatientProfile: endpoint<{ body: PatientProfileWire; headers?: Idempotent }>()(
+    'post',
+    () => PATIENT_PROFILES_URL,
+    decodePatientProfile,
+  ),
   /** A patient with an account; the answer names its own profile among its relations. */
-  createUser: endpoint<void, NewPatientUser>()('post', () => USERS_URL, decodeUser),
+  createUser: endpoint<{ body: NewPatientUser; headers?: Idempotent }>()('post', () => USERS_URL, decodeUser),
   /** The whole profile is sent back: send it as it was received, not as decoded (no invented defaults). */
-  updatePatientProfile: endpoint<{ profileId: Id }, PatientProfileWire>()(
+  updatePatientProfile: endpoint<{ params: { profileId: Id }; body: PatientProfileWire; headers?: Idempotent }>()(
     'put',
     (p) => EDIT_PATIENT_PROFILES_URL(p.profileId),
     decodePatientProfile,
   ),
-  settlements: endpoint<void, { term: string }>()('post', () => EKATTE_SUGGESTIONS_URL, decodeSettlements),
+  settlements: endpoint<{ body: { term: string } }>()('post', () => EKATTE_SUGGESTIONS_URL, decodeSettlements),
   /** The asker's monitorings; the query's `patientId` narrows them to one patient. */
-  monitorings: endpoint()('get', () => MONITORINGS_URL, decodeMonitorings),
-  createMonitoring: endpoint<void, { patient: string }>()('post', () => MONITORINGS_URL, decodeMonitoring),
-  deleteMonitoring: endpoint<{ monitoringId: Id }>()('delete', (p) => SINGLE_MONITORING_URL(p.monitoringId), nothing),
+  monitorings: endpoint<{ query?: { patientId?: Id } }>()('get', () => MONITORINGS_URL, decodeMonitorings),
+  createMonitoring: endpoint<{ body: { patient: string } }>()('post', () => MONITORINGS_URL, decodeMonitoring),
+  deleteMonitoring: endpoint<{ params: { monitoringId: Id } }>()(
+    'delete',
+    (p) => SINGLE_MONITORING_URL(p.monitoringId),
+    nothing,
+  ),
   monitoringConditions: endpoint()('get', () => MONITORING_CONDITIONS_URL, decodeConditionRecords),
   /** Without a line number the backend may answer 400 with the lines to choose from. */
-  dialPatient: endpoint<{ patientId: Id }, { lineNumber: string } | undefined>()(
+  dialPatient: endpoint<{ params: { patientId: Id }; body?: { lineNumber: string } }>()(
     'post',
     (p) => PATIENT_DIAL_URL(p.patientId),
     nothing,
@@ -224,28 +269,32 @@ export const ENDPOINTS = {
 
   // Doctor-to-doctor consultations
   d2dConsultations: endpoint()('get', () => D2D_CONSULTATIONS_URL, decodeD2dConsultations),
-  d2dDoctors: endpoint<void, Record<string, unknown>>()('post', () => SEARCH_D2D_DOCTORS_URL, users),
+  d2dDoctors: endpoint<{ body: Record<string, unknown> }>()('post', () => SEARCH_D2D_DOCTORS_URL, users),
 
   // Clinic
   onsiteConsultations: endpoint()('get', () => ONSITE_CONSULTATIONS_URL, decodeOnsiteConsultations),
-  createOnsiteConsultation: endpoint<void, Record<string, unknown>>()(
+  createOnsiteConsultation: endpoint<{ body: Record<string, unknown> }>()(
     'post',
     () => ONSITE_CONSULTATIONS_URL,
     decodeOnsiteConsultation,
   ),
-  onsiteConsultation: endpoint<{ examId: Id }>()('get', (p) => ONSITE_CONSULTATION_URL(p.examId), decodeOnsiteConsultation),
-  updateOnsiteConsultation: endpoint<{ examId: Id }, OnsiteConsultationWire>()(
+  onsiteConsultation: endpoint<{ params: { examId: Id } }>()(
+    'get',
+    (p) => ONSITE_CONSULTATION_URL(p.examId),
+    decodeOnsiteConsultation,
+  ),
+  updateOnsiteConsultation: endpoint<{ params: { examId: Id }; body: OnsiteConsultationWire }>()(
     'put',
     (p) => ONSITE_CONSULTATION_URL(p.examId),
     decodeOnsiteConsultation,
   ),
   procedureServices: endpoint()('get', () => PROCEDURE_SERVICES_URL, decodeProcedureServices),
-  updateProcedure: endpoint<{ examId: Id; procedureId: Id }, ProcedureWire>()(
+  updateProcedure: endpoint<{ params: { examId: Id; procedureId: Id }; body: ProcedureWire }>()(
     'put',
     (p) => PROCEDURE_URL(p.examId, p.procedureId),
     decodeProcedure,
   ),
-  schedule: endpoint<void, { start: string; end: string; doctorIds: string[] }>()(
+  schedule: endpoint<{ body: { start: string; end: string; doctorIds: string[] } }>()(
     'post',
     () => SCHEDULE_URL,
     decodeScheduleSlots,
@@ -255,10 +304,15 @@ export const ENDPOINTS = {
 type Definitions = typeof ENDPOINTS;
 export type EndpointName = keyof Definitions;
 
-/** Endpoint name -> its address parameters, request body and (decoded) answer. */
-export type Endpoints = {
-  [N in EndpointName]: Definitions[N] extends EndpointDefinition<infer P, infer B, infer A>
-    ? { params: P; body: B; answer: A }
-    : never;
-};
+type PartOf<N extends EndpointName, K extends string> = Endpoints[N]['parts'] extends { [P in K]?: infer T }
+  ? T
+  : never;
+/** The body an endpoint is sent: what a body builder returns. */
+export type RequestBody<N extends EndpointName> = PartOf<N, 'body'>;
+/** The query an endpoint is asked with. */
+export type RequestQuery<N extends EndpointName> = PartOf<N, 'query'>;
 
+/** Endpoint name -> what its request carries (`parts`: params, query, headers, body) and its decoded answer. */
+export type Endpoints = {
+  [N in EndpointName]: Definitions[N] extends EndpointDefinition<infer S, infer A> ? { parts: S; answer: A } : never;
+};

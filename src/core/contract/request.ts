@@ -1,79 +1,20 @@
-import type {
-  AxiosRequestConfig,
-  AxiosResponse,
-  AxiosResponseHeaders,
-  AxiosResponseTransformer,
-  RawAxiosResponseHeaders,
-} from 'axios';
+import type { AxiosResponseHeaders, AxiosResponseTransformer, RawAxiosResponseHeaders } from 'axios';
 import { api } from '../http';
+import { request, routeOf, type Answer } from './edge';
 import { ENDPOINTS, type EndpointName, type Endpoints } from './endpoints';
 import { decodingOwned, reportMalformed } from './lenient';
 import { splitJsonList } from './listText';
+import { provideEndpoints, sendRoute, type OptionsArgument } from './route';
 
-// The typed request over the shared HTTP client: the endpoint names its address, body and answer,
-// and the answer is decoded here, at the edge, before a screen sees it.
+// The typed request with the whole endpoint map: importing it (the bundle past the start screen
+// does) hands the map and its decoders to the edge, which the store's requests use as well.
 
-type Options<N extends EndpointName> = (Endpoints[N]['params'] extends void
-  ? { params?: undefined }
-  : { params: Endpoints[N]['params'] }) &
-  (Endpoints[N]['body'] extends void ? { body?: undefined } : { body: Endpoints[N]['body'] }) & {
-    /** Query, headers and the rest of the transport's settings. */
-    config?: AxiosRequestConfig;
-    /** Keep the body as it came beside the decoded one (`received`), for a record that is sent back whole. */
-    keepReceived?: boolean;
-  };
+provideEndpoints({
+  routes: ENDPOINTS,
+  decode: (name, data) => decodingOwned(() => ENDPOINTS[name as EndpointName].decode(data)),
+});
 
-export interface Answer<T> {
-  data: T;
-  headers: RawAxiosResponseHeaders | AxiosResponseHeaders;
-  /** The body as it came, before decoding, when asked for with `keepReceived`; else undefined. */
-  received: unknown;
-}
-
-type OptionalIfEmpty<N extends EndpointName> = Endpoints[N]['params'] extends void
-  ? Endpoints[N]['body'] extends void
-    ? [options?: Options<N>]
-    : [options: Options<N>]
-  : [options: Options<N>];
-
-interface Definition<N extends EndpointName> {
-  method: 'get' | 'post' | 'put' | 'delete';
-  url: (params: unknown) => string;
-  decode: (data: unknown) => Endpoints[N]['answer'];
-}
-
-const definitionOf = <N extends EndpointName>(name: N): Definition<N> => ENDPOINTS[name] as unknown as Definition<N>;
-
-async function send<N extends EndpointName>(
-  definition: Definition<N>,
-  options: Options<N> | undefined,
-  extra?: AxiosRequestConfig,
-): Promise<AxiosResponse<unknown>> {
-  const url = definition.url(options?.params);
-  const config = extra ? { ...options?.config, ...extra } : (options?.config ?? {});
-  const body = options?.body;
-  if (definition.method === 'get') return api.get<unknown>(url, config);
-  if (definition.method === 'delete')
-    return api.delete<unknown>(url, body === undefined ? config : { ...config, data: body });
-  return api[definition.method]<unknown>(url, body, config);
-}
-
-/**
- * Calls an endpoint and answers its decoded body with the response headers (paging reads them) and
- * the body as received.
- */
-export async function request<N extends EndpointName>(
-  name: N,
-  ...[options]: OptionalIfEmpty<N>
-): Promise<Answer<Endpoints[N]['answer']>> {
-  const definition = definitionOf(name);
-  const response = await send(definition, options);
-  // The parsed body is this request's alone, so it is decoded in place; a body that is also kept as
-  // it came is copied first (it is JSON, so a JSON copy is exact).
-  const received: unknown = options?.keepReceived ? JSON.parse(JSON.stringify(response.data ?? null)) : undefined;
-  const data = decodingOwned(() => definition.decode(response.data));
-  return { data, headers: response.headers, received };
-}
+export { request, type Answer };
 
 // A successful answer's text, kept from the transport's own parse (which sees an object and lets it
 // through); an error's body is still parsed for its message.
@@ -129,13 +70,13 @@ export interface ListInParts<E> {
 export async function requestListInParts<N extends ListEndpointName>(
   name: N,
   headCount: number,
-  ...[options]: OptionalIfEmpty<N>
+  ...[options]: OptionsArgument<Endpoints[N]['parts']>
 ): Promise<ListInParts<Entry<Endpoints[N]['answer']>>> {
   type E = Entry<Endpoints[N]['answer']>;
-  const definition = definitionOf(name);
+  const definition = ENDPOINTS[name] as unknown as { decode: (data: unknown) => E[] };
   const transformResponse = [keepAnswerText, ...transformsOf(api.defaults.transformResponse)];
-  const response = await send(definition, options, { transformResponse });
-  const decode = (value: unknown): E[] => decodingOwned(() => definition.decode(value) as E[]);
+  const response = await sendRoute(api, name, routeOf(name), options, { transformResponse });
+  const decode = (value: unknown): E[] => decodingOwned(() => definition.decode(value));
   const whole = (value: unknown): ListInParts<E> => ({ head: decode(value), rest: null, headers: response.headers });
 
   if (!(response.data instanceof AnswerText)) return whole(response.data);

@@ -1,4 +1,4 @@
-import type { PatientProfile } from '../types';
+import type { PatientProfile } from '../contract/people';
 import { field, isRecord, list, textList } from './read';
 
 /** The own patient profile of a patient's user account, or null. */

@@ -1,6 +1,5 @@
-import { TRANSLATIONS_URL } from '../endpoints';
 import { showError } from '../helpers/errors';
-import { httpClient } from '../httpSetup';
+import { request } from '../contract/edge';
 import { logger } from '../logger';
 import { provideTranslator } from '../../platform/translator';
 import i18n, { setRemoteTexts, t, type Dictionary } from './translate';
@@ -25,8 +24,7 @@ function toDictionary(data: unknown): Dictionary | null {
 export function fetchTranslations(lang: string): void {
   // The built-in texts cover every key the start screen draws, so the remote ones may wait for
   // the shared client, which comes with the bundle past it.
-  httpClient()
-    .then((api) => api.get<unknown>(TRANSLATIONS_URL, { params: { lang } }))
+  request('translations', { query: { lang } })
     .then(
       (response) => {
         const remote = toDictionary(response.data);

@@ -1,4 +1,15 @@
 export { useRequest, type RequestOptions } from './useRequest';
+export {
+  useAction,
+  useActions,
+  type Action,
+  type Actions,
+  type ActionMode,
+  type ActionOptions,
+  type ActionTask,
+  type RunHandlers,
+  type Step,
+} from './useAction';
 export { usePagedList, type CursorPage, type NumberedPage, type PagedListOptions } from './usePagedList';
 export {
   applyListChanges,

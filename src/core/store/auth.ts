@@ -1,8 +1,6 @@
 import type { AppAction, SliceDispatch, SliceThunk } from './thunk';
-import type { User } from '../types';
-import { AUTH_HEADER, httpClient } from '../httpSetup';
-import { decodeStoreAnswer } from '../contract/edge';
-import { LOGIN_URL, LOGOUT_URL, USER_URL, CHANGE_PASSWORD_URL } from '../endpoints';
+import type { User } from '../contract/people';
+import { request } from '../contract/edge';
 import { analytics, EVENTS } from '../analyticsService';
 import { crashReporting } from '../../platform/crashReporting';
 import { messaging } from '../../platform/push';
@@ -70,8 +68,7 @@ function askPushPermissionAndRegister(dispatch: SliceDispatch<Reads>): void {
 export const authLogin =
   (credentials: Credentials): SliceThunk<Reads, Promise<User>> =>
   async (dispatch, getState) => {
-    const api = await httpClient();
-    const data = decodeStoreAnswer('user', (await api.post<unknown>(LOGIN_URL, { ...credentials, mobile: true })).data);
+    const { data } = await request('login', { body: { ...credentials, mobile: true } });
     const role = isRecord(data) ? data.role : undefined;
     if (role !== USER_ROLES.Doctor && role !== USER_ROLES.Registrator) {
       throw new LoginRefusedError();
@@ -92,22 +89,19 @@ export const updateUser =
   (fields: Partial<User>): SliceThunk<Reads> =>
   async (dispatch, getState) => {
     const { id } = getUser(getState());
-    const api = await httpClient();
-    const data = decodeStoreAnswer('user', (await api.put<unknown>(USER_URL(id), fields)).data);
+    const { data } = await request('updateUser', { params: { userId: id }, body: fields });
     dispatch(setUser(data));
   };
 
 export const changePassword =
-  (record: Record<string, string>): SliceThunk<Reads> =>
+  (record: { old_password: string; password: string }): SliceThunk<Reads> =>
   async () => {
-    const api = await httpClient();
-    await api.post(CHANGE_PASSWORD_URL, record);
+    await request('changePassword', { body: record });
   };
 
 export const refreshUser = (): SliceThunk<Reads> => async (dispatch, getState) => {
   const { id } = getUser(getState());
-  const api = await httpClient();
-  const data = decodeStoreAnswer('user', (await api.get<unknown>(USER_URL(id))).data);
+  const { data } = await request('user', { params: { userId: id } });
   dispatch(setUser(data));
   analytics.setUser(getUser(getState()));
   const language = getLanguage(getState());
@@ -130,9 +124,9 @@ export const logout = (): AppAction => {
 export const revokeSession = (): SliceThunk<Reads, void> => (_dispatch, getState) => {
   const { token } = getUser(getState());
   if (!token) return;
-  httpClient()
-    .then((api) => api.post(LOGOUT_URL, undefined, { headers: { [AUTH_HEADER]: token } }))
-    .catch((error: unknown) => logger.debug('Session revocation not confirmed:', errorStatus(error)));
+  request('logout', { headers: { authtoken: token } }).catch((error: unknown) =>
+    logger.debug('Session revocation not confirmed:', errorStatus(error)),
+  );
 };
 
 const errorStatus = (error: unknown): string => {

@@ -1,12 +1,17 @@
 import { AGE_GROUPS_MAP, CONSULTATION_CATEGORIES_MAP, CONSULTATION_TYPES_MAP, type CatalogueRow } from '../constants';
-import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from '../endpoints';
 import { getBusinessOrganizations } from '../helpers/users';
 import { atPath, field, isRecord, list, text } from '../helpers/read';
-import { httpClient } from '../httpSetup';
-import { decodeStoreAnswer } from '../contract/edge';
+import { request } from '../contract/edge';
 import { getUser, type AuthState } from './auth';
 import type { AppAction, SliceThunk } from './thunk';
-import type { FeatureFlag, FeatureFlagTarget, Organization, OrganizationFeature, Sector, SectorMap } from '../types';
+import type {
+  FeatureFlag,
+  FeatureFlagTarget,
+  Organization,
+  OrganizationFeature,
+  Sector,
+  SectorMap,
+} from '../contract/reference';
 
 export const SET_CONNECTED_STATUS = 'common/SET_CONNECTED_STATUS';
 export const SET_ORGANIZATIONS = 'common/SET_ORGANIZATIONS';
@@ -57,21 +62,18 @@ export const setConnectedStatus = (isConnected: boolean): AppAction<boolean> => 
 });
 
 export const fetchOrganizations = (): SliceThunk<Reads> => async (dispatch) => {
-  const api = await httpClient();
-  const { data } = await api.post<unknown>(ORGANIZATIONS_URL);
-  dispatch({ type: SET_ORGANIZATIONS, payload: decodeStoreAnswer('organizations', data) });
+  const { data } = await request('organizations');
+  dispatch({ type: SET_ORGANIZATIONS, payload: data });
 };
 
 export const fetchSectors = (): SliceThunk<Reads> => async (dispatch) => {
-  const api = await httpClient();
-  const { data } = await api.get<unknown>(SECTORS_URL);
-  dispatch({ type: SET_SECTORS, payload: decodeStoreAnswer('sectors', data) });
+  const { data } = await request('sectors');
+  dispatch({ type: SET_SECTORS, payload: data });
 };
 
 export const fetchFeatureFlags = (): SliceThunk<Reads> => async (dispatch, getState) => {
-  const api = await httpClient();
-  const { data } = await api.get<unknown>(USER_FEATURE_FLAGS_URL(getUser(getState()).id));
-  dispatch({ type: SET_FEATURE_FLAGS, payload: decodeStoreAnswer('featureFlags', data) });
+  const { data } = await request('featureFlags', { params: { userId: getUser(getState()).id } });
+  dispatch({ type: SET_FEATURE_FLAGS, payload: data });
 };
 
 // Selectors

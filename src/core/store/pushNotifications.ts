@@ -1,6 +1,5 @@
 import type { AppAction, SliceThunk } from './thunk';
-import { httpClient } from '../httpSetup';
-import { DEVICE_TOKEN_URL } from '../endpoints';
+import { request } from '../contract/edge';
 import { messaging, refreshPushConnection } from '../../platform/push';
 import { deviceInfo } from '../../platform/deviceInfo';
 
@@ -39,8 +38,7 @@ export const getLastNotificationId = (state: Reads): string | null => state.push
 export const setDeviceToken = (): SliceThunk<Reads> => async (dispatch, getState) => {
   const token = await messaging.getToken();
   if (!token || token === getDeviceToken(getState())) return;
-  const api = await httpClient();
-  await api.post(DEVICE_TOKEN_URL, { token, os: deviceInfo.platformName() });
+  await request('registerDeviceToken', { body: { token, os: deviceInfo.platformName() } });
   dispatch({ type: SET_DEVICE_TOKEN, payload: token });
   // The web relay accepts a device only once it is registered.
   refreshPushConnection();
@@ -49,8 +47,7 @@ export const setDeviceToken = (): SliceThunk<Reads> => async (dispatch, getState
 export const deleteDeviceToken = (): SliceThunk<Reads> => async (dispatch, getState) => {
   const token = getDeviceToken(getState());
   if (!token) return;
-  const api = await httpClient();
-  await api.delete(DEVICE_TOKEN_URL, { data: { token } });
+  await request('deleteDeviceToken', { body: { token } });
   dispatch({ type: SET_DEVICE_TOKEN, payload: null });
 };
 

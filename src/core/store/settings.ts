@@ -2,7 +2,7 @@ import type { AppAction, SliceThunk } from './thunk';
 import { storage } from '../../platform/storage';
 import { analytics } from '../analyticsService';
 import { logger } from '../logger';
-import type { User } from '../types';
+import type { User } from '../contract/people';
 
 export const CHANGE_LANGUAGE = 'settings/CHANGE_LANGUAGE';
 export const TOGGLE_ANALYTICS_OPT_OUT = 'settings/TOGGLE_ANALYTICS_OPT_OUT';
@@ -50,12 +50,13 @@ export const changeLanguage = (language: Language): AppAction<Language> => {
   return { type: CHANGE_LANGUAGE, payload: language };
 };
 
-export const toggleAnalyticsOptOut = (): SliceThunk<{ settings: SettingsState; auth: { user: object } }> => async (dispatch, getState) => {
-  if (getAnalyticsOptOut(getState())) {
-    analytics.optInTracking();
-    analytics.setUser(getState().auth.user as User);
-  } else {
-    analytics.optOutTracking();
-  }
-  dispatch({ type: TOGGLE_ANALYTICS_OPT_OUT });
-};
+export const toggleAnalyticsOptOut =
+  (): SliceThunk<{ settings: SettingsState; auth: { user: object } }> => async (dispatch, getState) => {
+    if (getAnalyticsOptOut(getState())) {
+      analytics.optInTracking();
+      analytics.setUser(getState().auth.user as User);
+    } else {
+      analytics.optOutTracking();
+    }
+    dispatch({ type: TOGGLE_ANALYTICS_OPT_OUT });
+  };

@@ -92,7 +92,8 @@ describe('navigation service', () => {
   ])('sends %s the action the routers package builds', (_what, route, params, expected) => {
     const dispatch = jest.fn();
     setTopLevelNavigator({ dispatch });
-    navigate(route, params);
+    // Any name the table gives, as a route restored from an address would be.
+    (navigate as (name: string, params?: object) => void)(route, params);
     expect(dispatch).toHaveBeenCalledWith(expected);
   });
 

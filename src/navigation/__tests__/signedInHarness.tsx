@@ -13,7 +13,7 @@ import { api } from '../../core/http';
 import { setFlashPresenter, type FlashOptions } from '../../core/flash';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { SecureStore } from '../../platform/secureStore.types';
-import type { User } from '../../core/types';
+import type { User } from '../../core/contract/people';
 import { linkSessionToken } from '../../core/sessionToken';
 import AppStack from '../AppStack';
 

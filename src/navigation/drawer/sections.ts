@@ -1,5 +1,5 @@
 import { USER_ROLES } from '../../core/constants';
-import type { User } from '../../core/types';
+import type { User } from '../../core/contract/people';
 import type { DrawerRoute } from '../routes';
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';

@@ -2,9 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
 import { Email, zodResolver } from '../../components';
-import { RESET_PASSWORD_URL } from '../../core/endpoints';
 import { showError } from '../../core/helpers';
-import { api } from '../../core/http';
+import { request } from '../../core/contract/request';
 
 const ResetForm = z.object({ email: Email });
 export type ResetFormValue = z.infer<typeof ResetForm>;
@@ -24,7 +23,7 @@ export function useForgottenPassword(onDone: () => void) {
   const send = useCallback(async ({ email }: ResetFormValue) => {
     setLoading(true);
     try {
-      await api.post(RESET_PASSWORD_URL, { email });
+      await request('resetPassword', { body: { email } });
       setLoading(false);
       setDialogShown(true);
     } catch (failure) {

@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from '../../theme';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { t } from '../../core/i18n';
-import type { ConsultationEntry } from '../../core/types';
+import type { ConsultationEntry } from '../../core/contract/consultations';
+import { navigateTo, useAppNavigation } from '../../navigation/appNavigation';
 import { ConsultationList } from './ConsultationList';
 import { archiveRowTarget } from './rowPress';
 import { useArchiveConsultations } from './useArchiveConsultations';
@@ -12,19 +12,24 @@ import { useArchiveConsultations } from './useArchiveConsultations';
 /** The "Archive" tab: all of the doctor's consultations, page by page. */
 export function ArchiveConsultations() {
   const palette = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const { entries, loading, loadingMore, hasMore, reload, loadMore } = useArchiveConsultations();
 
   const onPress = useCallback(
     (entry: ConsultationEntry) => {
       const target = archiveRowTarget(entry);
-      if (target) navigation.navigate(target.route, target.params);
+      if (target) navigateTo(navigation, target);
     },
     [navigation],
   );
 
   const footer = loadingMore ? (
-    <ActivityIndicator size="large" color={palette.BLUE} style={styles.footer} testID="consultations.archive.loadingMore" />
+    <ActivityIndicator
+      size="large"
+      color={palette.BLUE}
+      style={styles.footer}
+      testID="consultations.archive.loadingMore"
+    />
   ) : hasMore ? (
     <View style={styles.footer}>
       <PrimaryButton

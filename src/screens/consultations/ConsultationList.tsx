@@ -4,7 +4,7 @@ import { createThemedStyles, readTextScale, useTheme } from '../../theme';
 import { FixedRowList } from '../../components/FixedRowList';
 import { useLanguage } from '../../components/Text';
 import { keysFor } from '../../core/loading';
-import type { ConsultationEntry } from '../../core/types';
+import type { ConsultationEntry } from '../../core/contract/consultations';
 import { ConsultationRow } from './ConsultationRow';
 import { ROW_FONT_SCALE_CAP, rowLayoutFor } from './rowContent';
 
@@ -21,7 +21,6 @@ export interface ConsultationListProps {
   footer?: React.ReactElement | null;
   testID?: string;
 }
-
 
 /** A windowed list of consultation rows that can be pulled down to reload. */
 export function ConsultationList({

@@ -1,21 +1,21 @@
 import React, { useCallback } from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ForegroundWatcher } from '../../components/ForegroundWatcher';
-import type { ConsultationEntry } from '../../core/types';
+import type { ConsultationEntry } from '../../core/contract/consultations';
+import { navigateTo, useAppNavigation } from '../../navigation/appNavigation';
 import { ConsultationList } from './ConsultationList';
 import { newRowTarget } from './rowPress';
 import { useNewConsultations } from './useNewConsultations';
 
 /** The "New" tab: consultations waiting for the doctor, live from the event channel. */
 export function NewConsultations() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const { entries, keys, loading, reload, handleConsultationEvent, onActive, onBackground } = useNewConsultations();
 
   const onPress = useCallback(
     (entry: ConsultationEntry) => {
       const target = newRowTarget(entry, handleConsultationEvent);
       // The record screens are routes of the signed-in stack; the press bubbles up to it.
-      if (target) navigation.navigate(target.route, target.params);
+      if (target) navigateTo(navigation, target);
     },
     [navigation, handleConsultationEvent],
   );

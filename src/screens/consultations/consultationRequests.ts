@@ -56,7 +56,8 @@ const header = (headers: Record<string, unknown>, name: string): string | undefi
 /** One page of the archive; the first without a cursor, the next ones with the last answer's. */
 export async function fetchArchivePage(doctorId: string, cursor?: string): Promise<ArchivePage> {
   const response = await request('consultationArchive', {
-    config: { params: { doctor: doctorId }, headers: cursor ? { cursor } : undefined },
+    query: { doctor: doctorId },
+    headers: { cursor },
   });
   return {
     entries: listed(response.data),
@@ -69,13 +70,13 @@ export async function fetchArchivePage(doctorId: string, cursor?: string): Promi
 
 // The sends a draft feeds take its idempotency key.
 export const answerWritten = async (id: string, text: string, key?: string): Promise<WrittenConsultation> =>
-  (await request('answerWritten', { params: { id }, body: { text }, config: idempotent(key) })).data;
+  (await request('answerWritten', { params: { id }, body: { text }, headers: idempotent(key) })).data;
 
 export const saveWritten = async (id: string, text: string, key?: string): Promise<WrittenConsultation> =>
-  (await request('saveWritten', { params: { id }, body: { text }, config: idempotent(key) })).data;
+  (await request('saveWritten', { params: { id }, body: { text }, headers: idempotent(key) })).data;
 
 export const declineWritten = async (id: string, reason: string, key?: string): Promise<void> => {
-  await request('declineWritten', { params: { id }, body: { declined_reason: reason }, config: idempotent(key) });
+  await request('declineWritten', { params: { id }, body: { declined_reason: reason }, headers: idempotent(key) });
 };
 
 export const freeDialWritten = async (id: string): Promise<void> => {
@@ -99,7 +100,7 @@ export const freeDialPhone = async (id: string): Promise<void> => {
 };
 
 export const archivePhone = async (id: string, reason: string, key?: string): Promise<void> => {
-  await request('archivePhone', { params: { id }, body: { archived_reason: reason }, config: idempotent(key) });
+  await request('archivePhone', { params: { id }, body: { archived_reason: reason }, headers: idempotent(key) });
 };
 
 // Both kinds
@@ -114,7 +115,7 @@ export const sendPatientMessage = async (
   await request('sendPatientMessage', {
     params: { patientId },
     body: { content, consultation, patient },
-    config: idempotent(key),
+    headers: idempotent(key),
   });
 };
 

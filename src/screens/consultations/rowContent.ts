@@ -2,7 +2,7 @@ import { BAR_FONT_SCALE_CAP } from '../../theme';
 import { fromNow } from '../../core/dates';
 import { getConsultationIcon, getConsultationType, getNameAndAgeFromProfile } from '../../core/helpers';
 import { t } from '../../core/i18n';
-import type { ConsultationEntry } from '../../core/types';
+import type { ConsultationEntry } from '../../core/contract/consultations';
 
 // What a consultation row shows and how tall it is, for the phone's row and the browser's alike.
 
@@ -88,7 +88,12 @@ export function rowLabel(entry: ConsultationEntry): string {
 }
 
 /** The texts and the kind's icon of a row. */
-export function rowContent(entry: ConsultationEntry): { name: string; time: string; label: string; icon: string | null } {
+export function rowContent(entry: ConsultationEntry): {
+  name: string;
+  time: string;
+  label: string;
+  icon: string | null;
+} {
   const name = getNameAndAgeFromProfile(entry.patient);
   const time = timeSince(entry);
   const icon = getConsultationIcon(entry);

@@ -1,11 +1,9 @@
-import type { ConsultationEventHandler } from '../records/ConsultationTabsContext';
 import type { ConsultationEntry } from '../../core/contract/consultations';
+import type { AppDestination, ConsultationEventHandler } from '../../navigation/types';
 import { PHONE, WRITTEN } from './consultationEvents';
 
-export interface RowTarget {
-  route: 'WrittenConsultation' | 'PhoneConsultation';
-  params: { consultation: ConsultationEntry; handleConsultationEvent?: ConsultationEventHandler };
-}
+/** A row opens its record's screen. */
+export type RowTarget = Extract<AppDestination, { route: 'WrittenConsultation' | 'PhoneConsultation' }>;
 
 /** "New" entries open with the list's handler, so the record screen can update the entry. */
 export function newRowTarget(entry: ConsultationEntry, handler: ConsultationEventHandler): RowTarget | null {

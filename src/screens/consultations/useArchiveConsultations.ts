@@ -4,7 +4,7 @@ import { usePagedList } from '../../core/loading';
 import { text } from '../../core/helpers/read';
 import { getUser } from '../../core/store/auth';
 import type { RootState } from '../../core/store/types';
-import type { ConsultationEntry } from '../../core/types';
+import type { ConsultationEntry } from '../../core/contract/consultations';
 import { fetchArchivePage } from './consultationRequests';
 
 /** Everything of the doctor's, paged by an opaque cursor; loaded once, then on pull-down or "Load More...". */

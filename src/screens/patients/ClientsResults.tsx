@@ -1,20 +1,16 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { Text, useT } from '../../components/Text';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
-import type { AppStackParamList } from '../../navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { t } from '../../core/i18n';
-import type { PatientProfile } from '../../core/types';
+import type { PatientProfile } from '../../core/contract/people';
 import { PatientSummary } from './parts/PatientSummary';
 import { INITIAL_SEARCH } from './registration';
 import { useClientsResults } from './useClientsResults';
 
-interface Props {
-  route: RouteProp<AppStackParamList, 'ClientsResults'>;
-  navigation: NavigationProp<ParamListBase>;
-}
+type Props = AppScreenProps<'ClientsResults'>;
 
 // Parameters restored from a saved navigation state are not checked by the compiler.
 const callback = <T,>(value: T | undefined): T | undefined => (typeof value === 'function' ? value : undefined);

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { concealedWhenBlurred } from '../../components/accessibility';
 import { tabOptions, TopTabs } from '../records/ConsultationTabs';
+import type { AppNavigation } from '../../navigation/types';
 import { PatientTabsContext, type PatientSelect, type PatientTabsValues } from './PatientTabsContext';
 import { RegistrationTab } from './RegistrationTab';
 import type { SearchValue } from './registration';
@@ -13,7 +13,7 @@ const RegistrationPanel = concealedWhenBlurred(RegistrationTab);
 
 interface Props {
   /** The signed-in stack. */
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   onPatientSelect?: PatientSelect;
 }
 

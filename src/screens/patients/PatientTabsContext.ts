@@ -1,14 +1,17 @@
 import { createContext, useContext } from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { PatientProfile } from '../../core/types';
+import type { PatientProfile } from '../../core/contract/people';
+import type { AppNavigation } from '../../navigation/types';
 import type { SearchValue } from './registration';
 
 export type PatientSelect = (profile: PatientProfile) => void;
 
+/** The two tabs of the patients' screens. */
+export type PatientTabsParamList = { Search: undefined; Registration: undefined };
+
 /** What the search and registration tabs share with the screen around them. */
 export interface PatientTabsValues {
   /** The signed-in stack. */
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   /** Booking takes the patient back instead of opening the profile. */
   onPatientSelect?: PatientSelect;
   /** A search value handed to the registration tab, taken once. */

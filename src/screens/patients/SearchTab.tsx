@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SegmentedPickerTemplate } from '../../components/SegmentedPickerTemplate';
 import { TextboxTemplate } from '../../components/TextboxTemplate';
 import { t } from '../../core/i18n';
 import { useT } from '../../components/Text';
-import { usePatientTabs } from './PatientTabsContext';
+import { usePatientTabs, type PatientTabsParamList } from './PatientTabsContext';
 import { INITIAL_SEARCH, isSearchEmpty, type IdChoice, type SearchValue } from './registration';
 import { createThemedStyles } from '../../theme';
 
@@ -21,7 +21,7 @@ export function SearchTab() {
   useT();
   const styles = useStyles();
   const { navigation, onPatientSelect, setHandOver } = usePatientTabs();
-  const tabs = useNavigation<NavigationProp<ParamListBase>>();
+  const tabs = useNavigation<NavigationProp<PatientTabsParamList>>();
   const [value, setValue] = useState<SearchValue>(INITIAL_SEARCH);
   const change =
     <K extends keyof SearchValue>(name: K) =>

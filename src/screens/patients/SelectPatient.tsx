@@ -1,12 +1,8 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import type { AppStackParamList } from '../../navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { PatientTabs } from './PatientTabs';
 
-interface Props {
-  route: RouteProp<AppStackParamList, 'SelectPatient'>;
-  navigation: NavigationProp<ParamListBase>;
-}
+type Props = AppScreenProps<'SelectPatient'>;
 
 /** The `SelectPatient` route of the booking flow: the found or registered patient goes back to it. */
 export function SelectPatient({ route, navigation }: Props) {

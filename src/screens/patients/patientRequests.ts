@@ -25,7 +25,7 @@ export interface ProfilesPage {
 export async function searchPatientProfiles(body: PatientSearchBody, page = 1): Promise<ProfilesPage> {
   const answer = await request('searchPatientProfiles', {
     body,
-    config: page > 1 ? { headers: { page: String(page) } } : undefined,
+    headers: { page: page > 1 ? page : undefined },
   });
   return {
     profiles: withId(answer.data),
@@ -52,17 +52,17 @@ export async function findExistingPatient(query: PatientSearchBody): Promise<Rec
 
 // A registration sent again with its draft's key creates no second patient.
 export const createPatientProfile = async (body: PatientProfileWire, key?: string): Promise<PatientProfile> =>
-  (await request('createPatientProfile', { body, config: idempotent(key) })).data;
+  (await request('createPatientProfile', { body, headers: idempotent(key) })).data;
 
 export const createUser = async (body: NewPatientUser, key?: string): Promise<User> =>
-  (await request('createUser', { body, config: idempotent(key) })).data;
+  (await request('createUser', { body, headers: idempotent(key) })).data;
 
 /** Sends a profile back whole; give it as received, so no decoder default is written into it. */
 export async function updatePatientProfile(
   profile: PatientProfileWire & { id: string },
   key?: string,
 ): Promise<PatientProfile> {
-  return (await request('updatePatientProfile', { params: { profileId: profile.id }, body: profile, config: idempotent(key) }))
+  return (await request('updatePatientProfile', { params: { profileId: profile.id }, body: profile, headers: idempotent(key) }))
     .data;
 }
 
@@ -72,7 +72,7 @@ const monitoringId = (monitoring: Monitoring): string => monitoring.id || monito
 
 /** The id of the user's monitoring of the patient, or null when there is none. */
 export async function fetchMonitoring(patientId: string): Promise<string | null> {
-  const answer = await request('monitorings', { config: { params: { patientId } } });
+  const answer = await request('monitorings', { query: { patientId } });
   return answer.data.map(monitoringId).find((id) => id !== '') ?? null;
 }
 

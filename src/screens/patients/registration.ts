@@ -6,7 +6,7 @@ import { decodeFailure } from '../../core/contract/failure';
 import type { FeatureFlagTarget } from '../../core/contract/reference';
 import { getRequiredFields } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
-import type { NewPatientUser } from '../../core/contract/endpoints';
+import type { NewPatientUser, RequestBody } from '../../core/contract/endpoints';
 import type { PatientProfile, PatientProfileWire, User } from '../../core/contract/people';
 import { civilNumberDetails } from './civilNumber';
 
@@ -44,16 +44,18 @@ export function isSearchEmpty(value: SearchValue): boolean {
 }
 
 /** The search body: the chosen identifier only, blanks sent as null. */
-export function searchBody(value: SearchValue): Record<string, string | null> {
-  const body: Record<string, string | null> = {
+export function searchBody(value: SearchValue): RequestBody<'searchPatientProfiles'> {
+  const identifier =
+    value.ucnOrDocumentNumber === 'ucn'
+      ? { ucn: blankToNull(value.ucn) }
+      : { documentNumber: blankToNull(value.documentNumber) };
+  return {
     first_name: blankToNull(value.first_name),
     last_name: blankToNull(value.last_name),
     ucnOrDocumentNumber: value.ucnOrDocumentNumber,
+    ...identifier,
+    phone_number1: blankToNull(value.phone_number1),
   };
-  if (value.ucnOrDocumentNumber === 'ucn') body.ucn = blankToNull(value.ucn);
-  else body.documentNumber = blankToNull(value.documentNumber);
-  body.phone_number1 = blankToNull(value.phone_number1);
-  return body;
 }
 
 export interface Address {

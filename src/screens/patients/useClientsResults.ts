@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { usePagedList } from '../../core/loading';
-import type { PatientProfile } from '../../core/types';
+import type { PatientProfile } from '../../core/contract/people';
 import { searchPatientProfiles } from './patientRequests';
 import { searchBody, type SearchValue } from './registration';
 

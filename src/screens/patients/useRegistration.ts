@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useDraft } from '../../components/useDraft';
 import { accountCreatedProperties, analytics, EVENTS } from '../../core/analytics';
 import { showFlash } from '../../core/flash';
 import { showError } from '../../core/helpers';
 import { t } from '../../core/i18n';
-import { logger } from '../../core/logger';
+import { useAction } from '../../core/loading';
 import { getTargetsForFeatureFlag } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
+import type { AppNavigation } from '../../navigation/types';
 import type { PatientProfile } from '../../core/contract/people';
 import {
   createPatientProfile,
@@ -39,7 +39,7 @@ import {
 } from './registration';
 
 interface Options {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   onPatientSelect?: PatientSelect;
   /** The tab is the focused one. */
   isFocused: boolean;
@@ -80,8 +80,9 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   const [value, setValue] = useState<RegistrationValue>(INITIAL_REGISTRATION);
   const [errors, setErrors] = useState<FieldErrors>({});
   const auto = useRef<AutoFilled>([]);
-  const [loading, setLoading] = useState(false);
-  const [adding, setAdding] = useState(false);
+  const registration = useAction();
+  const adding = useAction();
+  const loading = registration.busy;
   const [dialogVisible, setDialogVisible] = useState(false);
   const [existing, setExisting] = useState<ReceivedProfile | null>(null);
   // The form and its organisations (the city is in the form's address); a search value handed over wins.
@@ -158,22 +159,8 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     else navigation.navigate('Profile', { patientProfile: profile });
   };
 
-  const openExisting = (query: { ucn: string } | { phone_number1: string }): void => {
-    findExistingPatient(query).then(
-      (found) => {
-        setLoading(false);
-        setExisting(found);
-        setDialogVisible(true);
-      },
-      (failure: unknown) => {
-        setLoading(false);
-        showError(failure);
-      },
-    );
-  };
-
   const register = (): void => {
-    if (loading) return;
+    if (registration.isBusy()) return;
     const found = validateRegistration(value, extra);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -185,51 +172,54 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     // A registration sent again (its answer lost) is the same request: same key, same time of pressing.
     const key = draft.sendKey();
     const request = registrationRequest(value, extra, selected, draft.keyTime());
-    setLoading(true);
-    const sent =
+    const send = (): Promise<PatientProfile | null> =>
       request.kind === 'patient'
         ? createPatientProfile(request.body, key).then((profile) => registeredProfile({ kind: 'patient', profile }))
         : createUser(request.body, key).then((user) => registeredProfile({ kind: 'user', user }));
-    sent
-      .then(
-        (profile) => {
-          setLoading(false);
-          if (!profile) {
+    // A refusal that names an existing patient looks that patient up, in the same step.
+    registration.run(
+      async (step) => {
+        const sent = await step(
+          send().then(
+            (profile) => ({ profile }),
+            (failure: unknown) => {
+              const query = existingPatientQuery(failure, request);
+              if (!query) throw failure;
+              return { query };
+            },
+          ),
+        );
+        return 'query' in sent ? { existing: await step(findExistingPatient(sent.query)) } : sent;
+      },
+      {
+        onSuccess: (outcome) => {
+          if ('existing' in outcome) {
+            setExisting(outcome.existing);
+            setDialogVisible(true);
+            return;
+          }
+          if (!outcome.profile) {
             showError({ message: 'Error' });
             return;
           }
-          analytics.trackWithProperties(EVENTS.AccountCreated, accountCreatedProperties(profile, request.kind));
-          finish(profile);
+          analytics.trackWithProperties(EVENTS.AccountCreated, accountCreatedProperties(outcome.profile, request.kind));
+          finish(outcome.profile);
         },
-        (failure: unknown) => {
-          const query = existingPatientQuery(failure, request);
-          if (query) {
-            openExisting(query);
-            return;
-          }
-          setLoading(false);
-          showError(failure);
-        },
-      )
-      .catch((failure: unknown) => logger.error('Handling a registration answer failed', failure));
+      },
+    );
   };
 
   const add = (): void => {
-    if (!existing || selected.length === 0 || adding) return;
+    if (!existing || selected.length === 0) return;
     // The profile goes back as it was received, with only its memberships changed.
     const updated = withMembership(existing.received, selected, new Date());
-    setAdding(true);
-    updatePatientProfile({ ...updated, id: existing.profile.id }, draft.sendKey()).then(
-      (answer) => {
-        setAdding(false);
+    const key = draft.sendKey();
+    adding.run(() => updatePatientProfile({ ...updated, id: existing.profile.id }, key), {
+      onSuccess: (answer) => {
         setDialogVisible(false);
         finish(answer.id ? answer : existing.profile);
       },
-      (failure: unknown) => {
-        setAdding(false);
-        showError(failure);
-      },
-    );
+    });
   };
 
   return {
@@ -247,7 +237,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     dialogVisible,
     closeDialog: () => setDialogVisible(false),
     existing: existing?.profile ?? null,
-    adding,
+    adding: adding.busy,
     add,
   };
 }

@@ -8,7 +8,7 @@ import { StackActions } from '@react-navigation/native';
 import { Text, useLanguage } from '../../components/Text';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes, useTheme, type Palette } from '../../theme';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation, AppRouteProp } from '../../navigation/types';
 import { showError } from '../../core/helpers';
 import { isRecord } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
@@ -74,9 +74,18 @@ export interface ConsultationTabsParams {
   dossierFilters?: DossierFilters;
 }
 
+/** The routes drawn as a record (or patient) with the dossier beside it. */
+export type ConsultationTabsRoute =
+  | 'Profile'
+  | 'WrittenConsultation'
+  | 'PhoneConsultation'
+  | 'D2dWrittenConsultation'
+  | 'D2dVideoConsultation'
+  | 'D2dPhoneConsultation';
+
 export interface ConsultationTabsProps {
-  route: { params?: ConsultationTabsParams };
-  navigation: NavigationProp<ParamListBase>;
+  route: AppRouteProp<ConsultationTabsRoute>;
+  navigation: AppNavigation;
   /** The record's own screen, shown in the first tab. */
   RecordScreen: React.ComponentType;
   /** Translation key of the record tab's title. */
@@ -102,7 +111,7 @@ export function ConsultationTabs({
   loadRecord,
   whenMissing = 'message',
 }: ConsultationTabsProps) {
-  const params = route.params;
+  const params: ConsultationTabsParams | undefined = route.params;
   const given = params?.consultation;
   // A patient's screen has no consultation; a consultation's screen opened from its address has
   // only the id, and fetches the record.
@@ -164,7 +173,7 @@ export function ConsultationTabs({
   );
 }
 
-function leave(navigation: NavigationProp<ParamListBase>): void {
+function leave(navigation: AppNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.navigate('Drawer');
 }

@@ -1,18 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ConsultationEntry } from '../../core/contract/consultations';
 import type { D2dConsultation } from '../../core/contract/d2d';
 import type { PatientProfile } from '../../core/contract/people';
+import type { AppNavigation, ConsultationEventHandler, DossierFilters } from '../../navigation/types';
 
-/** How a list wants one of its entries changed. */
-export type ListOperation = 'add' | 'addOrUpdate' | 'update' | 'remove';
-
-/** A list's own event handler, handed to the record screen it opens so the screen can update the entry. */
-export type ConsultationEventHandler = (operation: ListOperation, type: string, payload: ConsultationEntry) => void;
-
-export interface DossierFilters {
-  selectedCategory?: string;
-}
+export type { ConsultationEventHandler, DossierFilters, ListOperation } from '../../navigation/types';
 
 /** The records a two-tab screen is opened with. */
 export type TabRecord = ConsultationEntry | D2dConsultation;
@@ -24,7 +16,7 @@ export interface ConsultationTabValues<C extends TabRecord = TabRecord> {
   /** The opening list's handler; absent when the record was opened from elsewhere (the archive). */
   handleConsultationEvent?: ConsultationEventHandler;
   /** The signed-in stack, so a tab can leave the screen or open other routes. */
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   patientProfile?: PatientProfile;
   dossierFilters?: DossierFilters;
 }

@@ -1,13 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import { navigate } from '../../navigation/navigationService';
+import { openIfRegistered } from '../../navigation/appNavigation';
 import { isUserInOrgWithFeature } from '../../core/store/common';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { getUser } from '../../core/store/auth';
 import type { RootState } from '../../core/store/types';
-import type { DossierItem } from '../../core/types';
+import type { DossierItem } from '../../core/contract/dossier';
 import { urlHandler } from '../../platform/urlHandler';
 import { getPossibleCategories } from './dossierFilters';
 import { dossierItemAction, type DossierPressAction } from './dossierPress';
@@ -60,9 +60,7 @@ export function HealthDossier({ isFocused }: FocusAwareProps) {
         return;
       }
       // Screens that later work brings are opened once the stack has them.
-      const routes = navigation.getState()?.routeNames ?? [];
-      if (action.kind === 'navigate' && routes.includes(action.route)) navigate(action.route, action.params);
-      else cannotOpen();
+      if (action.kind !== 'navigate' || !openIfRegistered(navigation, action.destination)) cannotOpen();
     },
     [navigation],
   );

@@ -7,7 +7,8 @@ import { PatientPicker } from '../../components/PatientPicker';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { MIN_TARGET } from '../../components/accessibility';
 import { t } from '../../core/i18n';
-import type { DossierItem, PatientProfile } from '../../core/types';
+import type { DossierItem } from '../../core/contract/dossier';
+import type { PatientProfile } from '../../core/contract/people';
 import type { DossierYear } from './dossierFilters';
 import { DossierRow, dossierItemKey, useSeparatorStyle } from './DossierRows';
 

@@ -1,4 +1,5 @@
 import { decodePatientProfile, type PatientProfile } from '../../core/contract/people';
+import type { DossierQuery } from '../../core/contract/endpoints';
 import type { TabRecord } from './ConsultationTabsContext';
 
 /** "All years" and "All categories" stand for no filter. */
@@ -51,8 +52,8 @@ export function getFamilyId(patient: PatientProfile | null): string {
 }
 
 /** Query of an item load: a filter set to its "all" value is not sent. */
-export function dossierQuery(year: DossierYear, category: string): Record<string, string | number> {
-  const query: Record<string, string | number> = {};
+export function dossierQuery(year: DossierYear, category: string): DossierQuery {
+  const query: DossierQuery = {};
   if (year !== ALL_YEARS) query.year = year;
   if (category !== ALL_CATEGORIES) query.category = category;
   return query;

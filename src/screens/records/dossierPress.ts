@@ -1,9 +1,11 @@
 import { AMBULATORY_SHEET_URL, DOSSIER_DOCUMENTS_URL } from '../../core/endpoints';
+import type { OnsiteConsultation } from '../../core/contract/clinic';
 import type { DossierItem } from '../../core/contract/dossier';
+import type { AppDestination } from '../../navigation/types';
 
 /** What a press on a dossier item does. */
 export type DossierPressAction =
-  { kind: 'navigate'; route: string; params: object } | { kind: 'open'; url: string } | { kind: 'unsupported' };
+  { kind: 'navigate'; destination: AppDestination } | { kind: 'open'; url: string } | { kind: 'unsupported' };
 
 export interface DossierPressContext {
   /** The signed-in user's session token, for links the browser opens. */
@@ -12,7 +14,9 @@ export interface DossierPressContext {
   reload: () => void;
 }
 
-const ROUTES_BY_TYPE: Record<string, string> = {
+type PreviewRoute = Extract<AppDestination, { params: DossierItem }>['route'];
+
+const ROUTES_BY_TYPE: Record<string, PreviewRoute> = {
   'written-consultation': 'WrittenConsultationPreview',
   'phone-consultation': 'PhoneConsultationPreview',
   'triage-phone': 'TriagePreview',
@@ -29,16 +33,17 @@ export function dossierItemAction(item: DossierItem, context: DossierPressContex
   const { type, data } = item;
 
   if (Object.prototype.hasOwnProperty.call(ROUTES_BY_TYPE, type)) {
-    return { kind: 'navigate', route: ROUTES_BY_TYPE[type], params: item };
+    return { kind: 'navigate', destination: { route: ROUTES_BY_TYPE[type], params: item } };
   }
   if (type === 'exam-procedure') {
     const exam = data?.onsiteConsultation;
+    // The examination as the item carries it, with the procedure: what the procedure screen reads.
+    const consultation = { ...(typeof exam === 'object' && exam !== null ? exam : {}), procedure: data };
     return {
       kind: 'navigate',
-      route: 'Procedure',
-      params: {
-        consultation: { ...(typeof exam === 'object' && exam !== null ? exam : {}), procedure: data },
-        onUpdate: context.reload,
+      destination: {
+        route: 'Procedure',
+        params: { consultation: consultation as unknown as OnsiteConsultation, onUpdate: context.reload },
       },
     };
   }
@@ -46,7 +51,7 @@ export function dossierItemAction(item: DossierItem, context: DossierPressContex
   const prescriptionLink = type === 'prescription' ? (data?.data?.meta?.prescriptionLink ?? '') : '';
   if (prescriptionLink) return { kind: 'open', url: prescriptionLink };
   if (item.category === 'condition-medical-file') {
-    return { kind: 'navigate', route: 'Condition', params: { condition: data } };
+    return { kind: 'navigate', destination: { route: 'Condition', params: { condition: data } } };
   }
   if (type === 'ambulatory-sheet') {
     const exam = data?.onsiteConsultation;

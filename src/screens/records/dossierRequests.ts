@@ -10,7 +10,10 @@ export interface DossierPage {
 }
 
 // Paging headers are decimal text; a missing or unreadable one counts as the asked page / no more pages.
-function headerNumber(headers: Record<string, unknown> & { get?: (key: string) => unknown }, name: string): number | null {
+function headerNumber(
+  headers: Record<string, unknown> & { get?: (key: string) => unknown },
+  name: string,
+): number | null {
   const value = headers[name] ?? headers.get?.(name);
   const number = typeof value === 'string' || typeof value === 'number' ? parseInt(String(value), 10) : NaN;
   return Number.isFinite(number) ? number : null;
@@ -24,7 +27,8 @@ export async function fetchDossierPage(
 ): Promise<DossierPage> {
   const response = await request('dossier', {
     params: { patientId },
-    config: { params: dossierQuery(year, category), headers: { page: String(page) } },
+    query: dossierQuery(year, category),
+    headers: { page },
   });
   return {
     items: response.data,

@@ -4,12 +4,13 @@ import { Text } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { decorative } from '../../components/accessibility';
+import type { PlainAppRoute } from '../../navigation/types';
 
 /** An entry of a link list: a screen to open, an address to open, or neither (plain text). */
 export interface Link {
   /** Already translated. */
   label: string;
-  route?: string;
+  route?: PlainAppRoute;
   url?: string;
   testID?: string;
 }

@@ -4,16 +4,20 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, MIN_TARGET, useTheme } from '../../theme';
 import { useDispatch, useSelector } from 'react-redux';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SectionScreen } from '../../components/SectionScreen';
 import { SegmentedPicker } from '../../components/SegmentedPicker';
-import { changeLanguage, getHighContrast, getLanguage, toggleHighContrast, type Language } from '../../core/store/settings';
+import {
+  changeLanguage,
+  getHighContrast,
+  getLanguage,
+  toggleHighContrast,
+  type Language,
+} from '../../core/store/settings';
 import { updateUser } from '../../core/store/auth';
 import { showError } from '../../core/helpers';
 import { LANGUAGES } from '../../core/constants';
 import type { AppDispatch } from '../../core/store/types';
-import type { AppStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/appNavigation';
 import { LinkRow, Separator } from './LinkRow';
 
 // Language names are shown as they stand, each in its own language.
@@ -21,7 +25,7 @@ const LANGUAGE_OPTIONS = LANGUAGES.map(({ value, label }) => ({ value, text: lab
 
 export function Settings() {
   const styles = useStyles();
-  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const navigation = useAppNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const t = useT();
   const language = useSelector(getLanguage);
@@ -85,7 +89,13 @@ export function Settings() {
 const useStyles = createThemedStyles((palette) => ({
   rows: { backgroundColor: palette.WHITE },
   language: { padding: 16 },
-  check: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET, padding: 16, backgroundColor: palette.WHITE },
+  check: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    padding: 16,
+    backgroundColor: palette.WHITE,
+  },
   box: { marginRight: 12 },
   checkText: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   label: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600', marginBottom: 10 },

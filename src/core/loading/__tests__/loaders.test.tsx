@@ -102,4 +102,20 @@ describe('usePagedList', () => {
     expect(result.current.entries).toEqual([]);
     expect(backend.pending[3].arg).toBe(1);
   });
+
+  it('a failure of an overtaken load that comes after the newer answer changes nothing', async () => {
+    const backend = scripted<{ entries: string[]; page: number; pages: number }>();
+    const { result } = await renderHook(() => usePagedList<string>({ paging: 'page', fetchPage: backend.request }));
+    await act(async () => result.current.reload());
+    await act(async () => result.current.reload());
+    await act(async () => backend.pending[1].resolve({ entries: ['new'], page: 1, pages: 2 }));
+    // the newer load's "more" is on its way when the old failure lands
+    await act(async () => result.current.loadMore());
+    await act(async () => backend.pending[0].reject(refusal()));
+    expect(flashes).toEqual([]);
+    expect(result.current).toMatchObject({ entries: ['new'], loading: false, loadingMore: true, hasMore: true });
+    expect(result.current.isBusy()).toBe(true);
+    await act(async () => backend.pending[2].resolve({ entries: ['more'], page: 2, pages: 2 }));
+    expect(result.current).toMatchObject({ entries: ['new', 'more'], loadingMore: false, hasMore: false });
+  });
 });

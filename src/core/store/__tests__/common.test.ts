@@ -25,7 +25,8 @@ import {
 import { ORGANIZATIONS_URL, SECTORS_URL, USER_FEATURE_FLAGS_URL } from '../../endpoints';
 import { api } from '../../http';
 import type { AppDispatch, RootState } from '../types';
-import type { Organization, User } from '../../types';
+import type { User } from '../../contract/people';
+import type { Organization } from '../../contract/reference';
 import { decodeFeatureFlags, decodeSectorMap } from '../../contract/reference';
 
 jest.mock('../../i18n/translate', () => jest.requireActual('../../__tests__/fakeI18n'));
@@ -128,7 +129,9 @@ describe('organization features', () => {
     ['a sector of an unknown organization', { sector: 's9' }, 'orvex', false],
     ['no sector', {}, 'orvex', false],
   ])('examination with %s', (_case, exam, feature, expected) => {
-    const withUnknownOrg = stateWith({ sectors: { ...sectors, ...decodeSectorMap({ s9: { _id: 's9', organization: 'Unknown' } }) } });
+    const withUnknownOrg = stateWith({
+      sectors: { ...sectors, ...decodeSectorMap({ s9: { _id: 's9', organization: 'Unknown' } }) },
+    });
     expect(isConsultationInOrganizationWithFeature(withUnknownOrg, exam, feature)).toBe(expected);
     expect(isConsultationInOrganizationWithFeature(state, exam, feature)).toBe(expected);
   });

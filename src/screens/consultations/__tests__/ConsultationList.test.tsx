@@ -4,7 +4,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { setLocale } from '../../../core/i18n';
-import type { ConsultationEntry } from '../../../core/types';
+import type { ConsultationEntry } from '../../../core/contract/consultations';
 import { ConsultationList } from '../ConsultationList';
 import * as lists from '../../../components/FixedRowList';
 

@@ -1,5 +1,5 @@
 import { setLocale } from '../../../core/i18n';
-import type { ConsultationEntry } from '../../../core/types';
+import type { ConsultationEntry } from '../../../core/contract/consultations';
 import { rowLabel } from '../rowContent';
 
 const patient = { id: 'p1', first_name: 'Мила', last_name: 'Петрова' };

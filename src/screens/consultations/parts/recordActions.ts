@@ -4,7 +4,7 @@ import { showFlash } from '../../../core/flash';
 import { formatErrors, showError } from '../../../core/helpers';
 import { atPath, text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
-import { logger } from '../../../core/logger';
+import type { Actions } from '../../../core/loading';
 import { sendPatientMessage } from '../consultationRequests';
 
 /** The success flash of a record screen's action; it hides by itself. */
@@ -12,46 +12,13 @@ export const showSuccess = (description: string): void =>
   showFlash({ message: t('Success'), description: t(description), type: 'success' });
 
 /**
- * A busy flag per action, and the runner that keeps it on while the action's request runs. The
- * flag clears on success and on failure alike, so the user can always try again; a failure shows
- * the error flash.
- */
-export function useActionRequests<A extends string>(actions: readonly A[]) {
-  const [busy, setBusy] = useState(
-    () => Object.fromEntries(actions.map((action) => [action, false])) as Record<A, boolean>,
-  );
-  const mark = (action: A, value: boolean): void => setBusy((flags) => ({ ...flags, [action]: value }));
-  const run = <T>(
-    action: A,
-    request: () => Promise<T>,
-    done: (result: T) => void,
-    failed?: (error: unknown) => void,
-  ): void => {
-    mark(action, true);
-    request()
-      .then(
-        (result) => {
-          mark(action, false);
-          done(result);
-        },
-        (error: unknown) => {
-          mark(action, false);
-          showError(error);
-          failed?.(error);
-        },
-      )
-      // A fault after the answer must not vanish as an unhandled rejection.
-      .catch((error: unknown) => logger.error('Handling an answer failed', error));
-  };
-  return { busy, run };
-}
-
-/**
- * A send refused because the record changed meanwhile (answered or declined elsewhere): the draft
- * is kept once with the backend's message, so the text can still be copied out.
+ * A failed send that a draft fed: the error flash as always; when the backend refused because the
+ * record changed meanwhile (answered or declined elsewhere, a 409), the draft is kept once with its
+ * message, so the text can still be copied out.
  */
 export function keepRefusedDraft(draft: DraftHandle) {
   return (error: unknown): void => {
+    showError(error);
     const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
     if (status === 409) draft.refused(formatErrors(error)[0] ?? 'Error');
   };
@@ -73,7 +40,7 @@ export function useDialogText(draftForm: string, recordId: unknown) {
 
 interface PatientContactOptions<A extends string> {
   record: { id?: unknown; patient?: unknown };
-  run: ReturnType<typeof useActionRequests<A>>['run'];
+  run: Actions<A>['run'];
   /** The busy flags of the two requests. */
   messageAction: A;
   callAction: A;
@@ -104,24 +71,24 @@ export function usePatientContact<A extends string>({
     run(
       messageAction,
       () => sendPatientMessage(patientId, message.value, record, record.patient, message.draft.sendKey()),
-      () => {
-        message.draft.sent();
-        closeDialog();
-        showSuccess('Message send');
+      {
+        onSuccess: () => {
+          message.draft.sent();
+          closeDialog();
+          showSuccess('Message send');
+        },
+        onError: keepRefusedDraft(message.draft),
       },
-      keepRefusedDraft(message.draft),
     );
   };
 
   const callFree = (): void => {
-    run(
-      callAction,
-      () => freeDial(String(record.id)),
-      () => {
+    run(callAction, () => freeDial(String(record.id)), {
+      onSuccess: () => {
         closeDialog();
         showSuccess('Free phone consultation, connecting ...');
       },
-    );
+    });
   };
 
   return {

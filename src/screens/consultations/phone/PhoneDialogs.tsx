@@ -1,6 +1,6 @@
 import React from 'react';
 import { t } from '../../../core/i18n';
-import type { PhoneConsultation } from '../../../core/types';
+import type { PhoneConsultation } from '../../../core/contract/consultations';
 import { useButtonStyles } from '../parts/buttonStyles';
 import { ContactDialogs } from '../parts/ContactDialogs';
 import { TextDialog } from '../parts/TextDialog';

@@ -2,13 +2,8 @@ import { useEffect, useState } from 'react';
 import { attachSocketListener, removeSocketListener } from '../../../core/socket';
 import type { PhoneConsultation } from '../../../core/contract/consultations';
 import { archivePhone, dialPhone, freeDialPhone } from '../consultationRequests';
-import {
-  keepRefusedDraft,
-  showSuccess,
-  useActionRequests,
-  useDialogText,
-  usePatientContact,
-} from '../parts/recordActions';
+import { useActions } from '../../../core/loading';
+import { keepRefusedDraft, showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type PhoneDialog = 'archive' | 'message' | 'call' | null;
 const BUSY = ['call', 'archive', 'message', 'freeCall'] as const;
@@ -26,7 +21,7 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
   const id = String(handedDown.id);
   const reason = useDialogText('phone.archive', id);
   const [dialog, setDialog] = useState<PhoneDialog>(null);
-  const { busy, run } = useActionRequests(BUSY);
+  const { busy, run } = useActions(BUSY);
   const closeDialog = (): void => setDialog(null);
   const contact = usePatientContact({
     record: handedDown,
@@ -50,14 +45,12 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
 
   const callPatient = (): void => {
     if (busy.call) return;
-    run(
-      'call',
-      () => dialPhone(id),
-      (updated) => {
+    run('call', () => dialPhone(id), {
+      onSuccess: (updated) => {
         // An answer that is not this consultation leaves the shown record alone.
         if (updated.id === id) setRecord(updated);
       },
-    );
+    });
   };
 
   const archive = (): void => {
@@ -65,17 +58,15 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
       reason.setError('declined_reason is required');
       return;
     }
-    run(
-      'archive',
-      () => archivePhone(id, reason.value, reason.draft.sendKey()),
-      () => {
+    run('archive', () => archivePhone(id, reason.value, reason.draft.sendKey()), {
+      onSuccess: () => {
         reason.draft.sent();
         setDialog(null);
         showSuccess('Consultations archived succesfully');
         goBack();
       },
-      keepRefusedDraft(reason.draft),
-    );
+      onError: keepRefusedDraft(reason.draft),
+    });
   };
 
   return {

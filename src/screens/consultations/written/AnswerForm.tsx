@@ -10,7 +10,7 @@ import { MIN_TARGET, decorative, minTarget } from '../../../components/accessibi
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { TextField } from '../../../components/TextField';
 import { t } from '../../../core/i18n';
-import type { Attachment } from '../../../core/types';
+import type { Attachment } from '../../../core/contract/common';
 import { openAttachment } from '../parts/AttachmentList';
 import { useButtonStyles } from '../parts/buttonStyles';
 import { SectionLabel } from '../parts/Labeled';

@@ -5,7 +5,7 @@ import { Card } from '../../../components/Card';
 import { getFullName } from '../../../core/helpers';
 import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
-import type { WrittenConsultation } from '../../../core/types';
+import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { formatDate } from '../../records/text';
 import { AttachmentList } from '../parts/AttachmentList';
 import { Labeled, SectionLabel } from '../parts/Labeled';

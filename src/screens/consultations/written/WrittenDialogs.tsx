@@ -1,7 +1,7 @@
 import React from 'react';
 import { getFullName } from '../../../core/helpers';
 import { t } from '../../../core/i18n';
-import type { WrittenConsultation } from '../../../core/types';
+import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { formatDate } from '../../records/text';
 import { useButtonStyles } from '../parts/buttonStyles';
 import { ContactDialogs } from '../parts/ContactDialogs';

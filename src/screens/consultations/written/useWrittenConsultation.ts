@@ -3,16 +3,11 @@ import { useDraft } from '../../../components/useDraft';
 import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import { analytics, answerWrittenConsultationProperties, EVENTS } from '../../../core/analytics';
 import { atPath, text } from '../../../core/helpers/read';
-import type { WrittenConsultation } from '../../../core/types';
+import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
-import {
-  keepRefusedDraft,
-  showSuccess,
-  useActionRequests,
-  useDialogText,
-  usePatientContact,
-} from '../parts/recordActions';
+import { useActions } from '../../../core/loading';
+import { keepRefusedDraft, showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -35,7 +30,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   const answerDraft = useDraft('written.answer', id, { answer }, (stored) => setAnswerText(text(stored.answer)));
   const reason = useDialogText('written.decline', id);
   const [dialog, setDialog] = useState<WrittenDialog>(null);
-  const { busy, run } = useActionRequests(BUSY);
+  const { busy, run } = useActions(BUSY);
   const contact = usePatientContact({
     record,
     run,
@@ -58,10 +53,8 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
 
   const send = (): void => {
     if (!answerReady() || busy.send) return;
-    run(
-      'send',
-      () => answerWritten(id, answer, answerDraft.sendKey()),
-      (answered) => {
+    run('send', () => answerWritten(id, answer, answerDraft.sendKey()), {
+      onSuccess: (answered) => {
         answerDraft.sent();
         showSuccess('Written consultation answer send');
         analytics.trackWithProperties(
@@ -70,16 +63,14 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
         );
         goBack();
       },
-      keepRefusedDraft(answerDraft),
-    );
+      onError: keepRefusedDraft(answerDraft),
+    });
   };
 
   const save = (): void => {
     if (!answerReady() || busy.save) return;
-    run(
-      'save',
-      () => saveWritten(id, answer, answerDraft.sendKey()),
-      (saved) => {
+    run('save', () => saveWritten(id, answer, answerDraft.sendKey()), {
+      onSuccess: (saved) => {
         // The backend keeps the text now.
         answerDraft.sent();
         showSuccess('Written consultation saved.');
@@ -87,8 +78,8 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
         // The list keeps the saved answer, so it is there when the consultation is opened again.
         if (saved.id) handler?.('update', WRITTEN, saved);
       },
-      keepRefusedDraft(answerDraft),
-    );
+      onError: keepRefusedDraft(answerDraft),
+    });
   };
 
   const decline = (): void => {
@@ -96,17 +87,15 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
       reason.setError('declined_reason is required');
       return;
     }
-    run(
-      'decline',
-      () => declineWritten(id, reason.value, reason.draft.sendKey()),
-      () => {
+    run('decline', () => declineWritten(id, reason.value, reason.draft.sendKey()), {
+      onSuccess: () => {
         reason.draft.sent();
         setDialog(null);
         showSuccess('Consultation has been declined');
         goBack();
       },
-      keepRefusedDraft(reason.draft),
-    );
+      onError: keepRefusedDraft(reason.draft),
+    });
   };
 
   const closeDialog = (): void => {

@@ -99,7 +99,7 @@ describe('condition screen', () => {
   const show = (condition: object) =>
     render(
       <Provider store={makeStore(DOCTOR)}>
-        <Condition route={{ params: { condition } }} />
+        <Condition route={{ key: 'Condition-1', name: 'Condition', params: { condition } }} />
       </Provider>,
     );
 

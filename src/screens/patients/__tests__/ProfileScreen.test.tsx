@@ -3,12 +3,13 @@ import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { AppStackParamList } from '../../../navigation/types';
 import { DOCTOR, makeStore, stubBackend, captureFlashes } from '../../__tests__/support';
 import { ProfileScreen } from '../profile/ProfileScreen';
 
 jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AppStackParamList>();
 const PATIENT = { id: 'p1', first_name: 'Ivan', last_name: 'Petrov', family: 'f1' };
 
 let backend: ReturnType<typeof stubBackend>;

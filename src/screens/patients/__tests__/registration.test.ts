@@ -64,6 +64,15 @@ describe('registration rules', () => {
     expect(identifierError(value, NOW)).toBe(expected);
   });
 
+  // Born 15 and 16 June 2008 (month 46: the 2000s); the day is local, as a civil number's is.
+  const ON_THE_DAY = new Date(2026, 5, 15, 10, 0);
+  it.each([
+    ['on the 18th birthday: an adult', '0846150000', 'Telephone number is required for adult patients.'],
+    ['the day before the 18th birthday: not yet', '0846160000', null],
+  ])('the adult rule %s', (_name, ucn, expected) => {
+    expect(identifierError(form({ ucn }), ON_THE_DAY)).toBe(expected);
+  });
+
   it('without a phone creates only a profile, with the chosen identifier and one membership instant', () => {
     const request = registrationRequest(
       form({ ucn: CHILD_UCN, documentNumber: '1234567890', middle_name: ' ', email: '' }),
@@ -165,16 +174,23 @@ describe('registration rules', () => {
 });
 
 describe('search form', () => {
-  it('sends blanks as null and only the chosen identifier', () => {
-    const value = { ...INITIAL_SEARCH, last_name: 'Petrov', first_name: '  ', ucn: '75', documentNumber: '99' };
+  const typed = { ...INITIAL_SEARCH, last_name: 'Petrov', first_name: '  ', ucn: '75', documentNumber: '99' };
+  it.each([
+    ['the civil number', 'ucn', { ucn: '75' }],
+    ['the document number', 'documentNumber', { documentNumber: '99' }],
+  ] as const)('sends blanks as null and only the chosen identifier: %s', (_name, choice, identifier) => {
+    const value = { ...typed, ucnOrDocumentNumber: choice };
     expect(isSearchEmpty(value)).toBe(false);
     expect(searchBody(value)).toEqual({
       first_name: null,
       last_name: 'Petrov',
-      ucnOrDocumentNumber: 'ucn',
-      ucn: '75',
+      ucnOrDocumentNumber: choice,
+      ...identifier,
       phone_number1: null,
     });
+  });
+
+  it('counts a search of blanks as empty', () => {
     expect(isSearchEmpty({ ...INITIAL_SEARCH, first_name: ' ' })).toBe(true);
   });
 });

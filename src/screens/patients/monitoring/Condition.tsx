@@ -4,21 +4,20 @@ import { createThemedStyles } from '../../../theme';
 import { decodeConditionRecord, type ConditionRecord } from '../../../core/contract/dossier';
 import { isRecord } from '../../../core/helpers/read';
 import { useT } from '../../../components/Text';
+import type { AppScreenProps } from '../../../navigation/types';
 import { SectionFallback } from '../parts/sectionFallback';
 import { ConditionHeading, ConditionNote, conditionId } from './conditionParts';
 
-interface Props {
-  /** The dossier hands over its item's record, decoded only as a dossier item's data. */
-  route: { params?: { condition?: object } };
-}
+type Props = Pick<AppScreenProps<'Condition'>, 'route'>;
 
 /**
  * The `Condition` route: one diary entry with all its notes. It loads nothing: opened without the
  * entry (a reloaded address) it goes back to the monitoring section.
  */
 export function Condition({ route }: Props) {
+  // The dossier hands over its item's data, decoded only as that: read as a diary entry here, the
+  // one place that knows the item is one.
   const given = route.params?.condition;
-  // Read as a diary entry here, the one place that knows the item is one.
   const condition = useMemo(() => (isRecord(given) ? decodeConditionRecord(given) : null), [given]);
   return condition ? <ConditionView condition={condition} /> : <SectionFallback section="Monitoring" />;
 }

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { Text , useT } from '../../../components/Text';
+import { Text, useT } from '../../../components/Text';
 import { useSelector } from 'react-redux';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
@@ -13,6 +13,7 @@ import { getUser } from '../../../core/store/auth';
 import { isFeatureFlagOn } from '../../../core/store/common';
 import type { RootState } from '../../../core/store/types';
 import type { PatientProfile } from '../../../core/contract/people';
+import { openIfRegistered, type AppDestination } from '../../../navigation/appNavigation';
 import { useConsultationTabs } from '../../records/ConsultationTabsContext';
 import { PatientSummary } from '../parts/PatientSummary';
 import { DialChooser } from './DialChooser';
@@ -66,10 +67,8 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
   const monitorLabel = t('Monitor health condition of this patient in their daybook');
 
   // Screens that later work brings are opened once the stack has them.
-  const open = (route: string, params: object) => () => {
-    const routes = navigation.getState()?.routeNames ?? [];
-    if (routes.includes(route)) navigation.navigate(route, params);
-    else cannotOpen();
+  const open = (destination: AppDestination) => () => {
+    if (!openIfRegistered(navigation, destination)) cannotOpen();
   };
 
   return (
@@ -113,7 +112,7 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
       {canConsult ? (
         <PrimaryButton
           label={t('Consult with a doctor')}
-          onPress={open('ConsultingDoctors', { patientProfile: patient })}
+          onPress={open({ route: 'ConsultingDoctors', params: { patientProfile: patient } })}
           style={styles.button}
           wrap
           testID={id('consult')}
@@ -133,7 +132,7 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
       {user.role === 'doctor' ? (
         <PrimaryButton
           label={t('Book consultation')}
-          onPress={open('BookExamFilters', { patientProfile: patient })}
+          onPress={open({ route: 'BookExamFilters', params: { patientProfile: patient } })}
           style={styles.button}
           wrap
           testID={id('book')}
@@ -141,7 +140,7 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
       ) : null}
       <PrimaryButton
         label={t('Upload file to Health Dossier')}
-        onPress={open('UploadFileToDHR', { profile: patient })}
+        onPress={open({ route: 'UploadFileToDHR', params: { profile: patient } })}
         style={styles.button}
         wrap
         testID={id('upload')}

@@ -1,12 +1,13 @@
 import React from 'react';
 import { isRecord } from '../../../core/helpers/read';
+import type { AppScreenProps } from '../../../navigation/types';
 import { createConsultationTabsScreen } from '../../records/ConsultationTabs';
 import { SectionFallback } from '../parts/sectionFallback';
 import { PatientTab } from './PatientTab';
 
 const ProfileTabs = createConsultationTabsScreen(PatientTab, 'Patient');
 
-type Props = React.ComponentProps<typeof ProfileTabs>;
+type Props = AppScreenProps<'Profile'>;
 
 /**
  * The `Profile` route: the patient and their health dossier, which opens first when filters are

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { analytics, EVENTS, monitorPatientConditionProperties } from '../../../core/analytics';
 import { showError } from '../../../core/helpers';
+import { useAction, useRequest } from '../../../core/loading';
 import { decodeFailure, type LineChoice } from '../../../core/contract/failure';
 import type { PatientProfile, User } from '../../../core/contract/people';
 import { showSuccess } from '../../consultations/parts/recordActions';
@@ -19,77 +20,51 @@ export function usePatientTab(patient: PatientProfile, user: User) {
   const patientId = String(patient.id);
   // The monitoring's id while the user monitors the patient.
   const [monitoring, setMonitoring] = useState<string | false>(false);
-  const [loadingMonitoring, setLoadingMonitoring] = useState(true);
-  const [loadingDial, setLoadingDial] = useState(false);
   const [choices, setChoices] = useState<DialChoice[] | null>(null);
-  const alive = useRef(true);
+  const lookUp = useRequest(fetchMonitoring, {
+    initialLoading: true,
+    onSuccess: (found) => setMonitoring(found ?? false),
+  });
+  const change = useAction();
+  const call = useAction();
+  const { run: lookUpMonitoring } = lookUp;
 
-  useEffect(() => {
-    alive.current = true;
-    fetchMonitoring(patientId)
-      .then(
-        (found) => alive.current && setMonitoring(found ?? false),
-        (failure: unknown) => alive.current && showError(failure),
-      )
-      .finally(() => alive.current && setLoadingMonitoring(false));
-    return () => {
-      alive.current = false;
-    };
-  }, [patientId]);
+  useEffect(() => lookUpMonitoring(patientId), [lookUpMonitoring, patientId]);
+
+  const loadingMonitoring = lookUp.loading || change.busy;
 
   const toggleMonitoring = (): void => {
     if (loadingMonitoring) return;
-    setLoadingMonitoring(true);
-    const done = () => alive.current && setLoadingMonitoring(false);
     if (monitoring !== false) {
-      stopMonitoring(monitoring)
-        .then(
-          () => {
-            if (!alive.current) return;
-            setMonitoring(false);
-            showSuccess("You no longer monitor this patient's condition");
-          },
-          (failure: unknown) => alive.current && showError(failure),
-        )
-        .finally(done);
+      change.run(() => stopMonitoring(monitoring), {
+        onSuccess: () => {
+          setMonitoring(false);
+          showSuccess("You no longer monitor this patient's condition");
+        },
+      });
       return;
     }
-    startMonitoring(patientId)
-      .then(
-        (created) => {
-          if (!alive.current) return;
-          setMonitoring(created);
-          showSuccess("You can monitor patient's condition on Monitoring screen");
-          analytics.trackWithProperties(
-            EVENTS.DaybookMonitorPatientCondition,
-            monitorPatientConditionProperties(patient, user),
-          );
-        },
-        (failure: unknown) => alive.current && showError(failure),
-      )
-      .finally(done);
+    change.run(() => startMonitoring(patientId), {
+      onSuccess: (created) => {
+        setMonitoring(created);
+        showSuccess("You can monitor patient's condition on Monitoring screen");
+        analytics.trackWithProperties(
+          EVENTS.DaybookMonitorPatientCondition,
+          monitorPatientConditionProperties(patient, user),
+        );
+      },
+    });
   };
 
   const dial = (lineNumber?: string): void => {
-    setLoadingDial(true);
-    dialPatient(patientId, lineNumber).then(
-      () => {
-        if (!alive.current) return;
-        setLoadingDial(false);
-        showSuccess('The dial is successful. You will receive a connection call on your phone shortly.');
-      },
-      (failure: unknown) => {
-        if (!alive.current) return;
+    call.run(() => dialPatient(patientId, lineNumber), {
+      onSuccess: () => showSuccess('The dial is successful. You will receive a connection call on your phone shortly.'),
+      onError: (failure) => {
         const offered = dialChoicesOf(failure);
-        // Choosing the line is part of the call: the button keeps spinning meanwhile.
-        if (offered) {
-          setChoices(offered);
-          return;
-        }
-        setLoadingDial(false);
-        showError(failure);
+        if (offered) setChoices(offered);
+        else showError(failure);
       },
-    );
+    });
   };
 
   const choose = (choice: DialChoice): void => {
@@ -97,19 +72,15 @@ export function usePatientTab(patient: PatientProfile, user: User) {
     dial(choice.lineNumber);
   };
 
-  const closeChooser = (): void => {
-    setChoices(null);
-    setLoadingDial(false);
-  };
-
   return {
     monitoring,
     loadingMonitoring,
     toggleMonitoring,
-    loadingDial,
+    // Choosing the line is part of the call: the button keeps spinning meanwhile.
+    loadingDial: call.busy || choices !== null,
     dial: () => dial(),
     choices,
     choose,
-    closeChooser,
+    closeChooser: () => setChoices(null),
   };
 }

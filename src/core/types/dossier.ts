@@ -1,1 +1,0 @@
-export type { DossierItem, ConditionNote, ConditionRecord } from '../contract/dossier';

@@ -1,1 +1,0 @@
-export type { FeatureFlag, FeatureFlagTarget } from '../contract/reference';

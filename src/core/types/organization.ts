@@ -1,1 +1,0 @@
-export type { Organization, OrganizationFeature } from '../contract/reference';

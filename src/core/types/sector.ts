@@ -1,1 +1,0 @@
-export type { Sector, SectorMap } from '../contract/reference';

@@ -1,0 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
+import type { AppDestination, AppNavigation } from './types';
+
+export type { AppDestination, AppNavigation, AppRouteProp, AppScreenProps } from './types';
+
+/** The screen's navigation, typed over the app's routes. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+/** Opens a destination a rule module chose (its route and parameters agree by type). */
+export function navigateTo(navigation: AppNavigation, { route, params }: AppDestination): void {
+  // The pair is checked where it is made; `navigate` cannot take a union of pairs as one call.
+  (navigation.navigate as (route: string, params?: object) => void)(route, params);
+}
+
+/**
+ * Opens a destination when the navigator has its route, and answers whether it did: screens that
+ * later work brings are opened only once the stack registers them.
+ */
+export function openIfRegistered(navigation: AppNavigation, destination: AppDestination): boolean {
+  const routes: readonly string[] = navigation.getState()?.routeNames ?? [];
+  if (!routes.includes(destination.route)) return false;
+  navigateTo(navigation, destination);
+  return true;
+}
