@@ -156,6 +156,41 @@ suite('drafts', () => {
     assert.equal(draftsOf(await readDraftDatabase(page)).length, 0, 'the draft is gone');
   });
 
+  test('answered meanwhile (409): the text stays with the message and "Copy text", kept for one more opening', async ({
+    page,
+  }) => {
+    const written = await newWritten('Световъртеж');
+    await signIn(page, ACCOUNTS.doctor);
+    await openWritten(page, written.id);
+    await byTestId(page, 'written.openAnswer').click();
+    const text = 'Измерете кръвното налягане сутрин и вечер.';
+    await byTestId(page, 'written.answer').fill(text);
+    // Answered from another device meanwhile.
+    const { token } = await signInAtBackend(ACCOUNTS.doctor);
+    await backend(`/api/written-consultations/${written.id}/answer`, { method: 'POST', token, body: { text: 'Друг отговор.' } });
+
+    const refused = page.waitForResponse((response) => response.url() === api(`/written-consultations/${written.id}/answer`));
+    await byTestId(page, 'written.send').click();
+    assert.equal((await refused).status(), 409);
+    const mark = byTestId(page, 'written.answer.draft');
+    await mark.getByText(say('Consultation is already answered'), { exact: true }).waitFor();
+    await byTestId(page, 'written.answer.draft.copy').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'written.answer').inputValue(), text);
+    await keepScreenshot(page, 'drafts-refused');
+    await page.waitForTimeout(SAVE_PAUSE_MS);
+
+    // Opened again (the consultation now answered): the message and the text once more, then no more.
+    await page.reload();
+    await byTestId(page, 'written.screen').waitFor({ state: 'visible' });
+    await mark.getByText(say('Consultation is already answered'), { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(draftsOf(await readDraftDatabase(page)).length, 0);
+    await page.reload();
+    await byTestId(page, 'written.screen').waitFor({ state: 'visible' });
+    await page.waitForTimeout(SAVE_PAUSE_MS);
+    assert.equal(await mark.count(), 0);
+  });
+
   test('an expired session keeps the answer: the same doctor signing in again has it back', async ({ page }) => {
     const written = await newWritten('Алергия');
     await signIn(page, ACCOUNTS.doctor);
