@@ -4,6 +4,7 @@ import { useSelector, useStore } from 'react-redux';
 import { NavigationContext } from '@react-navigation/native';
 import {
   draftStore,
+  isBlankDraft,
   newIdempotencyKey,
   type AttachmentInput,
   type DraftAttachment,
@@ -177,7 +178,10 @@ export function useDraft<V extends DraftFields>(
     const s = self.current;
     if (json === s.savedJson) return;
     if (!s.loaded) {
-      s.typed = true;
+      // A change before the draft was read wins over it, unless it leaves the form blank (a
+      // default chosen once the reference data came).
+      const { value: current, blank } = latest.current;
+      s.typed = !isBlankDraft(current, blank);
       return;
     }
     schedule();

@@ -85,18 +85,20 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   const loading = registration.busy;
   const [dialogVisible, setDialogVisible] = useState(false);
   const [existing, setExisting] = useState<ReceivedProfile | null>(null);
-  // The form and its organisations (the city is in the form's address); a search value handed over wins.
+  // The form and its organisations (the city is in the form's address); a search value handed over
+  // wins. Ticking organisations is not typing: with the form blank there is no draft.
+  const selectedIds = selected.map((organization) => organization.id);
   const draft = useDraft(
     onPatientSelect ? 'patients.registration.booking' : 'patients.registration',
     'new',
-    { form: value, organizations: selected.map((organization) => organization.id) },
+    { form: value, organizations: selectedIds },
     (stored) => {
       const ids = Array.isArray(stored.organizations) ? stored.organizations : [];
       chosen.current = true;
       setSelected(targets.filter((organization) => ids.includes(organization.id)));
       setValue(fromDraft(stored.form));
     },
-    { blank: { form: INITIAL_REGISTRATION, organizations: targets.slice(0, 1).map((organization) => organization.id) } },
+    { blank: { form: INITIAL_REGISTRATION, organizations: selectedIds } },
   );
 
   const apply = (next: RegistrationValue, fields = extra): void => {
