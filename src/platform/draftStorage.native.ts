@@ -17,7 +17,11 @@ const secureKeys: KeyStore = {
     const hex = await ExpoSecureStore.getItemAsync(keyName(user));
     return hex ? hexToBytes(hex) : null;
   },
-  set: (user, key) => ExpoSecureStore.setItemAsync(keyName(user), bytesToHex(key)),
+  // Never carried to another device by a backup: a restored backup's drafts stay sealed.
+  set: (user, key) =>
+    ExpoSecureStore.setItemAsync(keyName(user), bytesToHex(key), {
+      keychainAccessible: ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    }),
   remove: (user) => ExpoSecureStore.deleteItemAsync(keyName(user)),
 };
 
