@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ROOT } from '../support/backend.mjs';
+import { cutTexts } from '../support/cutText.mjs';
 import {
   axeViolations,
   blockingViolations,
@@ -48,6 +49,27 @@ async function pressBack(page) {
     .click();
 }
 
+/**
+ * Escape, pressed while the dialog's text field has the focus, must close the dialog and give the
+ * focus back to the button that opened it. Answers what went wrong; the dialog is closed either way.
+ */
+async function closeByEscape(page, dialogId) {
+  const faults = [];
+  await byTestId(page, `${dialogId}.text`).click();
+  await page.keyboard.press('Escape');
+  const closed = await byTestId(page, dialogId)
+    .waitFor({ state: 'detached', timeout: 3000 })
+    .then(() => true, () => false);
+  if (!closed) {
+    faults.push(`${dialogId}: Escape in its text field does not close it`);
+    await byTestId(page, `${dialogId}.back`).click();
+    await byTestId(page, dialogId).waitFor({ state: 'detached' });
+  }
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+  if (!['written.decline', 'phone.archive'].includes(focused)) faults.push(`${dialogId}: the focus went to ${focused}, not to its opener`);
+  return faults;
+}
+
 /** Waits for what the screen draws last, then lets animations (drawer, stack) settle. */
 async function settle(page, testId) {
   await byTestId(page, testId).first().waitFor({ state: 'visible' });
@@ -79,8 +101,18 @@ const SIGNED_IN = [
     ready: 'written.answer',
   },
   {
+    name: 'written record: decline dialog',
+    go: (page) => byTestId(page, 'written.decline').click(),
+    ready: 'written.declineDialog.text',
+    dialog: true,
+  },
+  {
     name: 'dossier tab',
-    go: (page) => byTestId(page, 'consultation.tab.dossier').click(),
+    go: async (page) => {
+      const faults = await closeByEscape(page, 'written.declineDialog');
+      await byTestId(page, 'consultation.tab.dossier').click();
+      return faults;
+    },
     ready: 'dossier.',
     readyPrefix: true,
   },
@@ -94,11 +126,19 @@ const SIGNED_IN = [
     ready: 'phone.call',
   },
   {
+    name: 'phone record: archive dialog',
+    go: (page) => byTestId(page, 'phone.archive').click(),
+    ready: 'phone.archiveDialog.text',
+    dialog: true,
+  },
+  {
     name: 'consultations: Archive',
     go: async (page) => {
+      const faults = await closeByEscape(page, 'phone.archiveDialog');
       await pressBack(page);
       await settle(page, 'consultations.new.list');
       await byTestId(page, 'consultations.tab.archive').click();
+      return faults;
     },
     ready: 'consultations.archive.list',
   },
@@ -145,6 +185,7 @@ const REGISTRAR = [
     },
     ready: 'patients.registration.city.suggestion.',
     readyPrefix: true,
+    dialog: true,
   },
   {
     name: 'patients: results',
@@ -183,6 +224,25 @@ const DOCTOR_PATIENTS = [
   },
 ];
 
+/**
+ * What an open dialog lacks: a dialog role, being modal and a name, the same on every platform
+ * (`role`, `aria-modal`, a label from its title), and the focus inside it.
+ */
+function dialogFaults(page) {
+  return page.evaluate(() => {
+    const faults = [];
+    const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')];
+    if (dialogs.length === 0) faults.push('no element has role dialog or alertdialog');
+    for (const dialog of dialogs) {
+      const id = dialog.getAttribute('data-testid') ?? dialog.getAttribute('role');
+      if (dialog.getAttribute('aria-modal') !== 'true') faults.push(`${id}: not aria-modal`);
+      if (!(dialog.getAttribute('aria-label') ?? '').trim()) faults.push(`${id}: has no name`);
+      if (!dialog.contains(document.activeElement)) faults.push(`${id}: the focus is outside it`);
+    }
+    return faults;
+  });
+}
+
 async function waitReady(page, step) {
   const locator = step.readyPrefix ? page.locator(`[data-testid^="${step.ready}"]`) : byTestId(page, step.ready);
   await locator.first().waitFor({ state: 'visible' });
@@ -196,10 +256,10 @@ async function waitReady(page, step) {
 }
 
 /** Runs the steps in order and audits each screen; answers one entry per screen. */
-async function auditRoad(page, steps, seeded) {
+async function auditRoad(page, steps, seeded, zoomed = false) {
   const screens = [];
   for (const step of steps) {
-    await step.go(page, seeded);
+    const stepFaults = (await step.go(page, seeded)) ?? [];
     await waitReady(page, step);
     const violations = await axeViolations(page);
     screens.push({
@@ -210,6 +270,8 @@ async function auditRoad(page, steps, seeded) {
       unseenTabStops: await unseenTabStops(page),
       smallTargets: await smallTargets(page),
       lang: await page.evaluate(() => document.documentElement.lang),
+      dialogFaults: [...stepFaults, ...(step.dialog ? await dialogFaults(page) : [])],
+      cut: zoomed ? await cutTexts(page) : [],
     });
   }
   return screens;
@@ -224,6 +286,8 @@ function keepFigures(label, screens) {
       screen: screen.name,
       ...screen.counts,
       rules: screen.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id),
+      dialogFaults: screen.dialogFaults,
+      cut: screen.cut,
       hiddenFocusable: screen.hiddenFocusable,
       unseenTabStops: screen.unseenTabStops,
       smallTargets: screen.smallTargets,
@@ -243,6 +307,8 @@ function faultsOf(screens, allowed, lang) {
     for (const el of screen.hiddenFocusable) faults.push(`${screen.name}: focusable inside a hidden region: ${el}`);
     for (const el of screen.unseenTabStops) faults.push(`${screen.name}: Tab reaches something not shown: ${el}`);
     for (const el of screen.smallTargets) faults.push(`${screen.name}: target under 44x44: ${el}`);
+    for (const fault of screen.dialogFaults) faults.push(`${screen.name}: dialog: ${fault}`);
+    for (const text of screen.cut ?? []) faults.push(`${screen.name}: text cut at 200%: ${text}`);
     if (screen.lang !== lang) faults.push(`${screen.name}: <html lang="${screen.lang}">, expected "${lang}"`);
   }
   return faults;
@@ -256,17 +322,27 @@ async function seedConsultations() {
 }
 
 const THEMES = [{ label: 'default colours', allowed: ['color-contrast'], settings: {} }];
-if (HAS_HIGH_CONTRAST) THEMES.push({ label: 'high-contrast text', allowed: [], settings: { highContrast: true } });
+if (HAS_HIGH_CONTRAST) {
+  THEMES.push({ label: 'high-contrast text', allowed: [], settings: { highContrast: true } });
+  // The phone's 390 CSS pixels at 200% browser zoom: half as many, each drawn twice as large.
+  THEMES.push({
+    label: '200% zoom, high-contrast text',
+    allowed: [],
+    settings: { highContrast: true },
+    zoomed: true,
+    options: { context: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 } },
+  });
+}
 
 suite('accessibility', () => {
   for (const theme of THEMES) {
     test(`signed out, ${theme.label}: start screen, login and forgotten password`, async ({ page, context }) => {
       await startWithStoredState(context, { settings: { language: 'bg', analyticsOptOut: false, ...theme.settings } });
       await openSignedOut(page);
-      const screens = await auditRoad(page, SIGNED_OUT);
+      const screens = await auditRoad(page, SIGNED_OUT, undefined, theme.zoomed);
       keepFigures(`signed out, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'bg'), []);
-    });
+    }, theme.options);
 
     test(`signed in, ${theme.label}: lists, records, dossier, settings, help, contacts, about`, async ({
       page,
@@ -277,10 +353,10 @@ suite('accessibility', () => {
       await openSignedOut(page);
       await signIn(page, ACCOUNTS.doctor);
       await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, SIGNED_IN, seeded);
+      const screens = await auditRoad(page, SIGNED_IN, seeded, theme.zoomed);
       keepFigures(`signed in, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
+    }, theme.options);
     test(`registrar, ${theme.label}: patients search, registration, city chooser, results, profile`, async ({
       page,
       context,
@@ -289,10 +365,10 @@ suite('accessibility', () => {
       await openSignedOut(page);
       await signIn(page, ACCOUNTS.registrar);
       await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, REGISTRAR);
+      const screens = await auditRoad(page, REGISTRAR, undefined, theme.zoomed);
       keepFigures(`registrar, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
+    }, theme.options);
 
     test(`doctor's patients, ${theme.label}: monitoring and a condition`, async ({ page, context }) => {
       await startWithStoredState(context, { settings: { language: 'en', analyticsOptOut: false, ...theme.settings } });
@@ -305,10 +381,15 @@ suite('accessibility', () => {
       await openSignedOut(page);
       await signIn(page, ACCOUNTS.doctor);
       await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
-      const screens = await auditRoad(page, DOCTOR_PATIENTS, { diaryId: written?._id ?? written?.id, diaryTitle });
+      const screens = await auditRoad(
+        page,
+        DOCTOR_PATIENTS,
+        { diaryId: written?._id ?? written?.id, diaryTitle },
+        theme.zoomed,
+      );
       keepFigures(`doctor's patients, ${theme.label}`, screens);
       assert.deepEqual(faultsOf(screens, theme.allowed, 'en'), []);
-    });
+    }, theme.options);
   }
 
   test('sign-in by keyboard only: Tab to the language, Space chooses it, Enter opens login and submits', async ({

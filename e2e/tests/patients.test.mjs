@@ -135,6 +135,47 @@ suite('patients', () => {
     await keepScreenshot(page, 'patients-registered-profile');
   });
 
+  test('doctor: the birth date reads DD.MM.YYYY, a date after today is refused before sending, and the first faulty field takes the focus', async ({
+    page,
+  }) => {
+    const posted = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/api\/(users|patient-profiles)$/.test(request.url())) posted.push(request.url());
+    });
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await openSection(page, 'Clients');
+    await openRegistration(page);
+    // every organisation, so the form asks for the birth date
+    const boxes = page.getByRole('checkbox').and(page.locator('[data-testid^="patients.registration.organization."]'));
+    for (let index = 0; index < (await boxes.count()); index += 1) {
+      if ((await boxes.nth(index).getAttribute('aria-checked')) !== 'true') await boxes.nth(index).click();
+    }
+    // The segments and their dividers stay inside the picker's box.
+    for (const picker of ['patients.registration.choice', 'patients.registration.gender']) {
+      const outside = await byTestId(page, picker).evaluate((box) => {
+        const outer = box.getBoundingClientRect();
+        return [...box.querySelectorAll('[role="radio"] > div')]
+          .map((segment) => segment.getBoundingClientRect())
+          .filter((inner) => inner.top < outer.top - 0.5 || inner.bottom > outer.bottom + 0.5).length;
+      });
+      assert.equal(outside, 0, `${picker}: a segment sticks out of its box`);
+    }
+    const birth = byTestId(page, 'patients.registration.birth_date');
+    await birth.waitFor({ state: 'visible' });
+    assert.equal(await birth.getAttribute('placeholder'), say('please set a birth date'));
+    await birth.fill('01.01.2099');
+    await byTestId(page, 'patients.registration.phone_number1').fill('0888765400');
+    await byTestId(page, 'patients.registration.submit').click();
+    await byTestId(page, 'patients.registration.birth_date.error').getByText(say('birth_date is not valid')).waitFor();
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'patients.registration.first_name',
+      'the first faulty field has the focus',
+    );
+    assert.deepEqual(posted, [], 'nothing was sent');
+  });
+
   test('registrar: a civil number that exists turns into adding that patient', async ({ page }) => {
     await signIn(page, ACCOUNTS.registrar);
     await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });

@@ -233,6 +233,26 @@ suite('shell', () => {
     assert.deepEqual(stored?.auth?.user ?? {}, {}, 'no user is stored');
   });
 
+  test("Back after sign-out stays signed out and sends no request without the user's id", async ({ page }) => {
+    const asked = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await openSection(page, 'Settings');
+    await byTestId(page, 'drawer.menu').click();
+    await byTestId(page, 'drawer.logout').click();
+    await byTestId(page, 'auth.first').waitFor({ state: 'visible' });
+
+    for (let step = 0; step < 2; step += 1) {
+      await page.goBack();
+      await byTestId(page, 'auth.first').waitFor({ state: 'visible' });
+      await page.waitForLoadState('networkidle');
+      assert.equal(await byTestId(page, 'drawer.header').count(), 0, `Back ${step + 1} draws no signed-in screen`);
+    }
+    const unnamed = asked.filter((url) => /\/(undefined|null)(\/|\?|$)/.test(url));
+    assert.deepEqual(unnamed, [], 'no request went out without an id');
+  });
+
   // What the signed-in user does after the backend has ended the session; each sends a request.
   const expiryCases = [
     {

@@ -94,6 +94,42 @@ suite('web app', () => {
     assert.equal(await page.getByText(say('screen failed'), { exact: true }).count(), 0);
   });
 
+  test("previews reloaded from their address: the written one is fetched again, a triage is never drawn from nothing", async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    // A row of Иван Георгиев's dossier, whose items include both kinds.
+    const openDossierRow = async (key) => {
+      await page.goto(new URL('/patients', env.webUrl).href);
+      await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
+      await byTestId(page, 'patients.search.last_name').fill('Георгиев');
+      await byTestId(page, 'patients.search.first_name').fill('Иван');
+      await byTestId(page, 'patients.search.submit').click();
+      await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
+      await byTestId(page, 'consultation.tab.dossier').click();
+      await page
+        .locator('[data-testid^="dossier.row."]')
+        .filter({ hasText: new RegExp(say(key), 'i') })
+        .first()
+        .click();
+    };
+
+    await openDossierRow('written-consultation');
+    await byTestId(page, 'preview.written').waitFor({ state: 'visible' });
+    const shown = await byTestId(page, 'preview.written').textContent();
+    await page.reload();
+    await byTestId(page, 'preview.written').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'preview.written').textContent(), shown, 'the fetched record is the one shown before');
+
+    await openDossierRow('triage-phone');
+    await byTestId(page, 'preview.triage').waitFor({ state: 'visible' });
+    await page.reload();
+    await byTestId(page, 'section.Clients').waitFor({ state: 'visible' });
+    await byTestId(page, 'flash.warning').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'preview.triage').count(), 0, 'no triage drawn from defaults');
+  });
+
   test('the Bulgarian free-call confirmation shows its buttons whole', async ({ page }) => {
     await openNewList(page);
     const queued = await patientSends('phone-consultations');
@@ -157,7 +193,9 @@ suite('web app', () => {
     assert.deepEqual(logins, [], 'nothing sent');
   });
 
-  test('a normal session leaves the console clean: sign in, open a consultation, back, settings', async ({ page }) => {
+  test('a normal session leaves the console clean: consultations, previews, patients, monitoring, settings, sign-out', async ({
+    page,
+  }) => {
     const lines = [];
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning')
@@ -173,13 +211,117 @@ suite('web app', () => {
     await page.locator('[data-testid^="dossier.row."]').first().waitFor({ state: 'visible' });
     await page.goBack();
     await byTestId(page, 'consultations.new.list').waitFor({ state: 'visible' });
+
+    // A patient's dossier with every kind of item, and the previews it opens.
+    await openSection(page, 'Clients');
+    await byTestId(page, 'patients.search.last_name').fill('Георгиев');
+    await byTestId(page, 'patients.search.first_name').fill('Иван');
+    await byTestId(page, 'patients.search.submit').click();
+    await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
+    await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
+    await byTestId(page, 'consultation.tab.dossier').click();
+    for (const [key, shown] of [
+      ['written-consultation', 'preview.written'],
+      ['phone-consultation', 'preview.phone'],
+      ['triage-phone', 'preview.triage'],
+    ]) {
+      await page
+        .locator('[data-testid^="dossier.row."]')
+        .filter({ hasText: new RegExp(say(key), 'i') })
+        .first()
+        .click();
+      await byTestId(page, shown).waitFor({ state: 'visible' });
+      await page.goBack();
+      await page.locator('[data-testid^="dossier.row."]').first().waitFor({ state: 'visible' });
+    }
+
+    // A search that finds nobody, and on to the registration with what was typed.
+    while (!(await byTestId(page, 'drawer.menu').isVisible())) await page.goBack();
+    await openSection(page, 'Clients');
+    await byTestId(page, 'patients.search.last_name').fill('Никойнеенамерен');
+    await byTestId(page, 'patients.search.submit').click();
+    await byTestId(page, 'patients.results.register').click();
+    await byTestId(page, 'patients.registration.submit').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'patients.registration.last_name').inputValue(), 'Никойнеенамерен');
+    await byTestId(page, 'patients.tab.search').click();
+    assert.equal(
+      await byTestId(page, 'patients.search.last_name').inputValue(),
+      'Никойнеенамерен',
+      'the Search tab keeps what was typed',
+    );
+
+    await openSection(page, 'Monitoring');
+    await page.locator('[data-testid^="patients.monitoring.row."]').first().waitFor({ state: 'visible' });
     await openSection(page, 'Settings');
     await byTestId(page, 'settings.lang').waitFor({ state: 'visible' });
+    await byTestId(page, 'drawer.menu').click();
+    await byTestId(page, 'drawer.logout').click();
+    await byTestId(page, 'auth.first').waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
 
     const unexpected = lines.filter(
       (line) => !ALLOWED_CONSOLE.some((allowed) => allowed.test(line.replace(/^\[\w+\] /, ''))),
     );
     assert.deepEqual(unexpected, []);
+  });
+
+  test('a profile reads the monitoring once: coming back to it from a preview opened above it reads nothing again', async ({
+    page,
+  }) => {
+    const reads = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/monitorings') reads.push(request.url());
+    });
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await openSection(page, 'Clients');
+    await byTestId(page, 'patients.search.last_name').fill('Георгиев');
+    await byTestId(page, 'patients.search.first_name').fill('Иван');
+    await byTestId(page, 'patients.search.submit').click();
+    await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
+    await byTestId(page, 'patients.profile.monitoring').waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    assert.equal(reads.length, 1, 'read when first shown');
+    await byTestId(page, 'consultation.tab.dossier').click();
+    const row = page.locator('[data-testid^="dossier.row."]').filter({ hasText: new RegExp(say('triage-phone'), 'i') });
+    const headerBack = () =>
+      page.locator(`[aria-label="${say('Back')}"]`).locator('visible=true').first().click();
+    for (const [how, back] of [
+      ["the browser's Back", () => page.goBack()],
+      ["the header's back arrow", headerBack],
+    ]) {
+      await row.first().click();
+      await byTestId(page, 'preview.triage').waitFor({ state: 'visible' });
+      await back();
+      await byTestId(page, 'preview.triage').waitFor({ state: 'hidden' });
+      await byTestId(page, 'consultation.tab.record').click();
+      await byTestId(page, 'patients.profile.monitoring').waitFor({ state: 'visible' });
+      await page.waitForLoadState('networkidle');
+      assert.equal(reads.length, 1, `not read again on coming back by ${how}`);
+      await byTestId(page, 'consultation.tab.dossier').click();
+    }
+  });
+
+  test('reload keeps the patients tab and the search results; the page title names the screen', async ({ page }) => {
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await openSection(page, 'Clients');
+    await byTestId(page, 'patients.tab.registration').click();
+    await byTestId(page, 'patients.registration.submit').waitFor({ state: 'visible' });
+    const registration = pathOf(page);
+    await page.reload();
+    await byTestId(page, 'patients.registration.submit').waitFor({ state: 'visible' });
+    assert.equal(pathOf(page), registration);
+    assert.equal(await page.title(), `${say('Register')} – Zelvana Pro`);
+
+    await byTestId(page, 'patients.tab.search').click();
+    await byTestId(page, 'patients.search.last_name').fill('Георгиев');
+    await byTestId(page, 'patients.search.submit').click();
+    await byTestId(page, 'patients.results.row.profile-ivan-georgiev').waitFor({ state: 'visible' });
+    const results = pathOf(page);
+    await page.reload();
+    await byTestId(page, 'patients.results.row.profile-ivan-georgiev').waitFor({ state: 'visible' });
+    assert.equal(pathOf(page), results);
+    assert.ok(!new URL(page.url()).search.includes('Георгиев') && !page.url().includes('%D0'), 'no patient name in the address');
   });
 });

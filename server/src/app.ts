@@ -15,7 +15,7 @@ import { createStore, openDatabase, type Store } from './db';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './errors';
 import { createEventChannel, type EventChannel } from './events';
 import { createFileStore } from './files';
-import { installJsonParser, refuseNonFiniteInputs } from './http';
+import { capConnectionsPerAddress, installJsonParser, refuseNonFiniteInputs } from './http';
 import { IDEMPOTENCY_HEADER, installIdempotency } from './idempotency';
 import { createPushRelay, type PushRelay } from './push';
 import { createRevokedTokens } from './revocations';
@@ -84,6 +84,8 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   keepAliveTimeoutMs: 5_000,
   timeoutCheckMs: 1_000,
   maxConnections: 1_000,
+  // some thirty staff behind one address, each with the channel, the relay and six requests at once
+  maxConnectionsPerAddress: 250,
   maxRequestsPerSocket: 1_000,
 };
 
@@ -130,6 +132,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   app.decorateRequest('user', undefined);
   app.decorateRequest('session', undefined);
   installErrorHandling(app);

@@ -41,6 +41,12 @@ export interface HttpLimits {
   /** how often the two timeouts above are checked */
   timeoutCheckMs: number;
   maxConnections: number;
+  /**
+   * Connections from one address at once, so that one client cannot take them all; a clinic's staff
+   * behind one address share it (a signed-in web client holds the event channel and the push relay,
+   * and a few more while its requests run).
+   */
+  maxConnectionsPerAddress: number;
   maxRequestsPerSocket: number;
 }
 

@@ -30,6 +30,10 @@ export function fieldErrors(status: number, errors: Record<string, string>): Api
 
 export const fieldError = (status: number, field: string, message: string) => fieldErrors(status, { [field]: message });
 export const baseError = (status: number, message: string) => fieldError(status, 'base', message);
+/** A text that is empty after trimming is no text: an answer of spaces would read as answered. */
+export function refuseBlank(field: string, value: string): void {
+  if (value.trim() === '') throw fieldError(400, field, `${field} is required`);
+}
 export const notFound = (what = 'Record') => baseError(404, `${what} not found`);
 export const forbidden = () => baseError(403, 'You are not allowed to do this');
 

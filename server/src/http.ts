@@ -1,4 +1,6 @@
 import crypto from 'node:crypto';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fieldError } from './errors';
 
@@ -24,11 +26,16 @@ export function paramsOf(...names: string[]) {
   } as const;
 }
 
+// Written in decimal digits only: read as numbers, "0x10" would be page 16 and "1e3" a limit of 1000.
+export const pageText = { type: 'string', pattern: '^[1-9][0-9]{0,4}$' } as const;
+/** -1 (all) or 0 to 1000. */
+export const limitText = { type: 'string', pattern: '^(-1|0|[1-9][0-9]{0,2}|1000)$' } as const;
+
 export const pagingHeaders = {
   type: 'object',
   properties: {
-    page: { type: 'integer', minimum: 1, maximum: 100000 },
-    limit: { type: 'integer', minimum: -1, maximum: 1000 },
+    page: pageText,
+    limit: limitText,
     cursor: { type: 'string', maxLength: 512 },
   },
 } as const;
@@ -67,9 +74,23 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+/** The name of the first number in `value` that is not finite (a field, or "base" for an array element), if any. */
+function nonFiniteField(value: unknown, key: string, depth: number): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : key;
+  // the body parser bounds the size; the depth bound keeps the walk off the stack's limit
+  if (typeof value !== 'object' || value === null || depth > 32) return undefined;
+  const isList = Array.isArray(value);
+  for (const [field, inner] of Object.entries(value as Record<string, unknown>)) {
+    const found = nonFiniteField(inner, isList ? key : field, depth + 1);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 /**
- * The schema check turns "1e309" in a query, a path or a header into Infinity and lets it pass;
- * such a number is refused like a non-finite one in a JSON body.
+ * The schema check turns "1e309" or "Infinity" given for a number into Infinity and lets it pass,
+ * in a query, a path, a header or a body field alike (a count of Infinity would never end); such a
+ * number is refused like a non-finite one in a JSON body.
  */
 export function refuseNonFiniteInputs(app: FastifyInstance): void {
   app.addHook('preHandler', async (request) => {
@@ -79,6 +100,8 @@ export function refuseNonFiniteInputs(app: FastifyInstance): void {
         if (typeof value === 'number' && !Number.isFinite(value)) throw fieldError(400, field, `${field} is not valid`);
       }
     }
+    const field = nonFiniteField(request.body, 'base', 0);
+    if (field !== undefined) throw fieldError(400, field, field === 'base' ? 'request is not valid' : `${field} is not valid`);
   });
 }
 
@@ -157,4 +180,27 @@ export function compareDesc(a: CursorKey, b: CursorKey): number {
   if (a.at !== b.at) return a.at < b.at ? 1 : -1;
   if (a.id !== b.id) return a.id < b.id ? 1 : -1;
   return 0;
+}
+
+/**
+ * Refuses a connection beyond `max` from one address: past it the socket is closed at once, as the
+ * server's global cap does, so that a client holding many unfinished requests or idle sockets locks
+ * out only itself.
+ */
+export function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }

@@ -75,6 +75,7 @@ async function main(): Promise<void> {
       headersTimeoutMs: positive('HEADERS_TIMEOUT_MS'),
       keepAliveTimeoutMs: positive('KEEP_ALIVE_TIMEOUT_MS'),
       maxConnections: positive('MAX_CONNECTIONS'),
+      maxConnectionsPerAddress: positive('MAX_CONNECTIONS_PER_ADDRESS'),
       maxRequestsPerSocket: positive('MAX_REQUESTS_PER_SOCKET'),
     },
     logger: {

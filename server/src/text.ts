@@ -49,8 +49,24 @@ export function foldPhone(text: string | null | undefined): string {
   return digits;
 }
 
-/** The upper bound of a prefix range: every text starting with `prefix` sorts below it. */
-export const prefixEnd = (prefix: string): string => `${prefix}\uffff`;
+/**
+ * The upper bound of a prefix range: every text starting with `prefix` sorts below it. Texts compare
+ * by their UTF-8 bytes, that is by code point, so the bound is the prefix with its last code point
+ * raised by one; a fixed "\uffff" after it would leave out a prefix followed by an emoji or any other
+ * character beyond the Basic Multilingual Plane.
+ */
+export function prefixEnd(prefix: string): string {
+  const points = Array.from(prefix);
+  while (points.length > 0) {
+    const last = points.pop()!.codePointAt(0)!;
+    let next = last + 1;
+    // the surrogate range is no character of its own in UTF-8
+    if (next >= 0xd800 && next <= 0xdfff) next = 0xe000;
+    if (next <= 0x10ffff) return points.join('') + String.fromCodePoint(next);
+  }
+  // only the highest code points: nothing sorts above them but longer runs of the same
+  return `${prefix}\u{10ffff}`;
+}
 
 /** Makes the folding functions known to the connection; they are deterministic, so indexes may use them. */
 export function installTextFunctions(db: Database.Database): void {

@@ -5,10 +5,16 @@ import type {
 } from '../../src/core/contract/consultations';
 import type { ConditionRecordWire, MonitoringWire } from '../../src/core/contract/dossier';
 import type { PatientProfileWire, UserWire } from '../../src/core/contract/people';
+import type { FeatureFlagWire, OrganizationWire, SectorWire, SettlementWire } from '../../src/core/contract/reference';
 import type { Store } from './db';
+import type { KeyCheck, KeysAgree } from './viewKeys';
 import type {
   AppointmentDoc,
   ConditionDoc,
+  FeatureFlagDoc,
+  OrganizationDoc,
+  SectorDoc,
+  SettlementDoc,
   MonitoringDoc,
   PatientProfileDoc,
   PhoneConsultationDoc,
@@ -132,3 +138,20 @@ export function conditionView(doc: ConditionDoc, store: Store): ConditionRecordW
 export function monitoringView(doc: MonitoringDoc, store: Store): MonitoringWire {
   return { id: doc.id, patient: profileById(store, doc.patientProfileId), doctor: { id: doc.userId }, created: doc.created };
 }
+
+// Each stored record against its wire record (see viewKeys.ts); the names are what each view keeps back.
+export type ViewKeyChecks = [
+  KeyCheck<KeysAgree<UserDoc, UserWire, 'relations' | 'familyId' | 'sessionsValidAfter' | 'sessionKept' | 'deleted'>>,
+  KeyCheck<KeysAgree<PatientProfileDoc, PatientProfileWire, 'familyId' | 'creatorUserId'>>,
+  KeyCheck<KeysAgree<WrittenConsultationDoc, WrittenConsultationWire, 'doctorId' | 'patientUserId' | 'relatedProfileId'>>,
+  KeyCheck<KeysAgree<PhoneConsultationDoc, PhoneConsultationWire, 'doctorId' | 'patientUserId' | 'relatedProfileId'>>,
+  KeyCheck<KeysAgree<AppointmentDoc, AppointmentWire, 'doctorId' | 'patientUserId' | 'relatedProfileId'>>,
+  KeyCheck<KeysAgree<ConditionDoc, ConditionRecordWire, 'patientProfileId'>>,
+  KeyCheck<KeysAgree<MonitoringDoc, MonitoringWire, 'userId' | 'patientProfileId'>>,
+  // Reference data and settlements, served from the stored records as they are (routes/reference.ts,
+  // routes/users.ts, routes/patients.ts).
+  KeyCheck<KeysAgree<OrganizationDoc, OrganizationWire, 'callCentreLine'>>,
+  KeyCheck<KeysAgree<SectorDoc, SectorWire, 'id'>>,
+  KeyCheck<KeysAgree<FeatureFlagDoc, FeatureFlagWire, 'id' | 'userId'>>,
+  KeyCheck<KeysAgree<SettlementDoc, SettlementWire, 'id'>>,
+];

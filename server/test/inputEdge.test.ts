@@ -58,6 +58,11 @@ describe('numbers that are not finite', () => {
     ],
     ['a query', '/api/patients/profile-ivan-georgiev/dossier/medical?year=1e309', {}, 'year'],
     ['a header', '/api/patients/profile-ivan-georgiev/dossier/medical', { headers: { page: '1e309' } }, 'page'],
+    // A count given as text is read as a number: Infinity patients would never stop coming.
+    ['a total of generated patients given as text', '/dev/patients/many', { method: 'POST', body: { total: '1e309' } }, 'total'],
+    ['a total of generated patients of "Infinity"', '/dev/patients/many', { method: 'POST', body: { total: 'Infinity' } }, 'total'],
+    ['a count of questions given as text', '/dev/written-consultations/many', { method: 'POST', body: { count: '1e309' } }, 'count'],
+    ['a count of questions of "-Infinity"', '/dev/written-consultations/many', { method: 'POST', body: { count: '-Infinity' } }, 'count'],
   ])('are refused in %s', async (_case, route, opts, field) => {
     const answer = await t.api(route.replace('DOCTOR_ID', doctor.id), { token: doctor.token, ...opts });
     expect(answer.status).toBe(400);
@@ -105,6 +110,44 @@ describe('slow and many clients', () => {
       expect(await event).toEqual({ id: 'still-open' });
     } finally {
       await slow.close();
+    }
+  });
+
+  it('holds at most the configured number of connections from one address, and frees them as they close', async () => {
+    const capped = await startServer({ httpLimits: { maxConnectionsPerAddress: 2 } });
+    const held: net.Socket[] = [];
+    const openCount = () =>
+      new Promise<number>((resolve) => capped.server.app.server.getConnections((_error, n) => resolve(n)));
+    try {
+      const open = () => {
+        const exchange = rawExchange(capped.url, 'POST /api/users/login HTTP/1.1\r\nHost: x\r\nContent-Length: 10\r\n\r\n');
+        held.push(exchange.socket);
+        return exchange;
+      };
+      open();
+      open();
+      let count = 0;
+      await waitFor(() => {
+        void openCount().then((n) => {
+          count = n;
+        });
+        return count === 2;
+      }, 'two connections held');
+      // the third from the same address is closed without an answer; the first two stay
+      expect(await open().done).toBe('');
+      expect(held[0].destroyed).toBe(false);
+      held[0].destroy();
+      await waitFor(() => {
+        void openCount().then((n) => {
+          count = n;
+        });
+        return count === 1;
+      }, 'one connection left');
+      // a place is free again
+      expect((await fetch(`${capped.url}/api/i18n?lang=en`)).status).toBeLessThan(500);
+    } finally {
+      held.forEach((socket) => socket.destroy());
+      await capped.close();
     }
   });
 

@@ -76,6 +76,30 @@ describe('monitoring', () => {
   });
 });
 
+describe('a monitored patient who leaves the doctor\'s organisations', () => {
+  it('is no longer read through the monitoring or the diary, like the profile and the dossier', async () => {
+    const before = t.server.store.patientProfiles.get(IVAN)!;
+    const all = async () => (await t.api('/api/monitorings', { token: doctor.token })).body as { patient: { id: string } }[];
+    expect((await all()).map((doc) => doc.patient.id)).toContain(IVAN);
+    t.server.store.patientProfiles.update(IVAN, (profile) => ({
+      ...profile,
+      organizations: profile.organizations.map((org) => ({ ...org, member: false })),
+    }));
+    try {
+      expect((await t.api(`/api/patients/${IVAN}/dossier/medical`, { token: doctor.token })).status).toBe(403);
+      const one = await t.api(`/api/monitorings?patientId=${IVAN}`, { token: doctor.token });
+      expect(one.status).toBe(403);
+      expect(JSON.stringify(one.body)).not.toContain(before.phone_number1);
+      expect((await all()).map((doc) => doc.patient.id)).not.toContain(IVAN);
+      expect((await all()).length).toBeGreaterThan(0);
+      expect((await conditions()).map((doc: { patient: { id: string } }) => doc.patient.id)).not.toContain(IVAN);
+    } finally {
+      t.server.store.patientProfiles.update(IVAN, () => before);
+    }
+    expect((await monitoringsOf(IVAN)).map((doc) => doc.patient.id)).toEqual([IVAN]);
+  });
+});
+
 describe('diary entries from the development route', () => {
   it.each([
     ['the patient named by e-mail', { patientEmail: 'anna@zelvana.test', withImage: false }, 'profile-anna-hristova', 0],

@@ -99,6 +99,25 @@ describe('patient search', () => {
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'bg')));
   });
 
+  it('finds a name whose typed letters are followed by a character beyond the Basic Multilingual Plane', async () => {
+    const id = 'profile-emoji-name';
+    t.server.store.patientProfiles.insert({ gender: 'female', avatar: null, created: '2024-01-01T00:00:00.000Z', id, first_name: 'Ема', last_name: 'Тест😀', phone_number1: '+359887999000', organizations: [{ name: CLINIC, member: true, fromDate: '2024-01-01T00:00:00.000Z' }], familyId: 'family-emoji' });
+    expect(ids((await search({ last_name: 'Тест' })).body)).toContain(id);
+    expect(ids((await search({ last_name: 'Тест😀' })).body)).toEqual([id]);
+  });
+
+  it.each([
+    ['a name of spaces', { first_name: '  ', last_name: null }, {}],
+    ['a name of combining marks alone, which folds to nothing', { first_name: '\u0301', last_name: '\u0301\u0308' }, {}],
+    ['a page written in hexadecimal', { last_name: 'Георгиев' }, { page: '0x10' }],
+    ['a page in exponent notation', { last_name: 'Георгиев' }, { page: '1e1' }],
+    ['a limit written in hexadecimal', { last_name: 'Георгиев' }, { limit: '0x10' }],
+  ])('refuses %s', async (_case, body, headers) => {
+    const answer = await search(body, registrar.token, headers);
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors).toBeDefined();
+  });
+
   it('refuses an empty search, a patient and a missing session', async () => {
     expect((await search({ first_name: '  ', last_name: null })).status).toBe(400);
     const patient = await t.login(PATIENT);
@@ -128,6 +147,8 @@ describe('registration', () => {
     ['an adult without a phone', '/api/patient-profiles', () => ({ ...child(6), ucn: makeUcn('1970-05-05', 6, 'male') }), { phone_number1: 'Telephone number is required for adult patients.' }],
     ['a malformed phone and e-mail', '/api/users', () => ({ ...adult(7, 'call me'), patientProfile: { ...adult(7, 'call me').patientProfile, email: 'nope' } }), { 'patientProfile.phone_number1': 'phone_number1 is not valid', 'patientProfile.email': 'email is not valid' }],
     ['a missing last name', '/api/patient-profiles', () => ({ ...child(8), last_name: ' ' }), { last_name: 'last_name is required' }],
+    // a member of no organization would belong to nobody and be found by no search
+    ['a profile that joins no organization', '/api/patient-profiles', () => ({ ...child(11), organizations: [{ name: CLINIC, member: false }] }), { organizations: 'organizations is required' }],
   ])('refuses %s', async (_case, route, body, errors) => {
     const before = t.server.store.patientProfiles.count();
     const answer = await t.api(route, { method: 'POST', token: registrar.token, body: body() });

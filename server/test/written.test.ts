@@ -150,10 +150,20 @@ describe('acting on a written consultation', () => {
     expect(t.server.store.writtenConsultations.get('written-tests-tsvetana')).toMatchObject({ answered: false, declined: false });
   });
 
-  it('refuses an empty answer and answers a missing consultation with 404', async () => {
-    const empty = await post('/api/written-consultations/written-tests-tsvetana/answer', doctor.token, { text: '' });
-    expect(empty.status).toBe(400);
-    expect(empty.body.errors.text.message).toBe('text is required');
+  it.each([
+    ['answer', 'text', ''],
+    ['answer', 'text', '    '],
+    ['save-for-later', 'text', ' \n\t '],
+    ['decline', 'declined_reason', '\u00a0 '],
+  ])('refuses a %s whose %s is %j, and leaves the consultation waiting', async (action, field, value) => {
+    const before = t.server.store.writtenConsultations.get('written-tests-tsvetana');
+    const refused = await post(`/api/written-consultations/written-tests-tsvetana/${action}`, doctor.token, { [field]: value });
+    expect(refused.status).toBe(400);
+    expect(refused.body).toEqual({ message: `${field} is required`, errors: { [field]: { message: `${field} is required` } } });
+    expect(t.server.store.writtenConsultations.get('written-tests-tsvetana')).toEqual(before);
+  });
+
+  it('answers a missing consultation with 404', async () => {
     expect((await post('/api/written-consultations/no-such-one/answer', doctor.token, { text: 'x' })).status).toBe(404);
   });
 
@@ -187,6 +197,7 @@ describe('messages to patients', () => {
 
   it.each([
     ['an empty text', 'doctor', 'user-ivan-georgiev', { content: '' }, 400],
+    ['a text of spaces', 'doctor', 'user-ivan-georgiev', { content: '   ' }, 400],
     ['another patient', 'doctor', 'user-anna-hristova', { content: 'x' }, 403],
     ["another doctor's consultation", 'doctor2', 'user-ivan-georgiev', { content: 'x' }, 403],
     ['an unknown consultation', 'doctor', 'user-ivan-georgiev', { content: 'x', consultation: { id: 'nope' } }, 404],

@@ -7,6 +7,8 @@ import { AUTH_HEADER } from '../core/httpSetup';
 import { showFlash } from '../core/flash';
 import { t } from '../core/i18n';
 import { isSessionEnd } from '../core/helpers/errors';
+import { logger } from '../core/logger';
+import { hasMissingPathPart } from '../core/requestPath';
 
 export const NO_INTERNET = 'No internet connection';
 
@@ -24,6 +26,11 @@ function offlineRefusal(config: InternalAxiosRequestConfig): Error {
   });
 }
 
+/** The refusal of a request whose address lacks an id; it is never sent. */
+function missingPathRefusal(config: InternalAxiosRequestConfig): Error {
+  return Object.assign(new Error('request is not valid'), { name: 'MissingPathPartError', config });
+}
+
 interface Deps {
   store: AppStore;
   navigate: (route: 'Auth') => void;
@@ -33,6 +40,10 @@ export function installInterceptors(client: AxiosInstance, { store, navigate }: 
   const request = client.interceptors.request.use((config) => {
     const state = store.getState();
     if (!isConnected(state)) throw offlineRefusal(config);
+    if (hasMissingPathPart(config.url ?? '')) {
+      logger.warn('A request without an id in its address was not sent:', config.method);
+      throw missingPathRefusal(config);
+    }
     // The store is the one owner of the session token, read when each request leaves; a request
     // that names its token itself (the session's own revocation) keeps it.
     const { token } = getUser(state);

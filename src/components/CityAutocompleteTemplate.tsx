@@ -96,7 +96,13 @@ export function CityAutocompleteTemplate({
         errorStyle={stylesheet.errorBlock}
         testID={testID}
       />
-      <ManagedModal isVisible={open} onBackButtonPress={close} onBackdropPress={close} placement="top">
+      <ManagedModal
+        isVisible={open}
+        onBackButtonPress={close}
+        onBackdropPress={close}
+        placement="top"
+        label={label ?? t('City')}
+      >
         <View style={styles.panel} testID={`${testID}.panel`}>
           <View style={styles.header}>
             <Text style={styles.heading} accessibilityRole="header">

@@ -37,7 +37,7 @@ export function ConfirmDialog({
   const palette = useTheme();
   const styles = useStyles();
   return (
-    <ManagedModal isVisible={isVisible} onBackButtonPress={onCancel}>
+    <ManagedModal isVisible={isVisible} onBackButtonPress={onCancel} role="alertdialog" label={title}>
       <View style={styles.container} testID={testID}>
         <Card style={styles.card}>
           <View style={styles.body}>

@@ -9,18 +9,21 @@ export interface DialogBoxProps {
   onRequestClose: () => void;
   style?: StyleProp<ViewStyle>;
   cardStyle?: StyleProp<ViewStyle>;
+  /** The dialog's name, as its heading reads. */
+  title?: string;
   children?: React.ReactNode;
   testID?: string;
 }
 
 /** A centred white card over a backdrop, for a small form. */
-export function DialogBox({ isVisible, onRequestClose, style, cardStyle, children, testID }: DialogBoxProps) {
+export function DialogBox({ isVisible, onRequestClose, style, cardStyle, title, children, testID }: DialogBoxProps) {
   return (
     <ManagedModal
       isVisible={isVisible}
       onBackButtonPress={onRequestClose}
       onBackdropPress={onRequestClose}
       avoidKeyboard={Platform.OS === 'ios'}
+      label={title}
     >
       <KeyboardAvoidingView
         style={[styles.container, style]}

@@ -34,9 +34,10 @@ export function ModalLayer({ visible, onRequestClose, children }: ModalLayerProp
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') requestClose.current();
     };
-    document.addEventListener('keydown', onKey);
+    // In the capture phase: a text field inside the dialog keeps Escape to itself otherwise.
+    document.addEventListener('keydown', onKey, true);
     return () => {
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       setHost(null);
       element.remove();
       for (const child of madeInert) child.inert = false;
@@ -45,7 +46,8 @@ export function ModalLayer({ visible, onRequestClose, children }: ModalLayerProp
   }, [visible]);
 
   useEffect(() => {
-    if (host) layer.current?.focus();
+    // A field inside that took the focus on opening (the city panel's) keeps it.
+    if (host && !layer.current?.contains(document.activeElement)) layer.current?.focus();
   }, [host]);
 
   if (!host) return null;

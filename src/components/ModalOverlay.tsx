@@ -24,6 +24,10 @@ export interface ModalOverlayProps {
   avoidKeyboard?: boolean;
   /** Where the content sits: centred (the default) or at the top edge with no margin, like a sheet. */
   placement?: 'center' | 'top';
+  /** What assistive technology announces: a dialog, or an alert dialog for confirmations and results. */
+  role?: 'dialog' | 'alertdialog';
+  /** The dialog's name, its title. */
+  label?: string;
   children?: React.ReactNode;
   testID?: string;
 }
@@ -39,6 +43,8 @@ export function ModalOverlay({
   onBackButtonPress,
   avoidKeyboard = false,
   placement = 'center',
+  role = 'dialog',
+  label,
   children,
   testID,
 }: ModalOverlayProps) {
@@ -84,6 +90,11 @@ export function ModalOverlay({
   const backdropOpacity = opacity.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] });
   const content = (
     <View
+      role={role}
+      aria-modal
+      aria-label={label}
+      // phones: the screen reader stays inside while the dialog is open
+      accessibilityViewIsModal
       style={[
         styles.content,
         styles.passThrough,

@@ -12,6 +12,8 @@ export interface PickerListProps<T> {
   keyOf: (item: T, index: number) => string;
   onChoose: (item: T) => void;
   onClose: () => void;
+  /** What the list chooses, its name as a dialog. */
+  label?: string;
   testID?: string;
 }
 
@@ -24,12 +26,13 @@ export function PickerList<T>({
   keyOf,
   onChoose,
   onClose,
+  label,
   testID,
 }: PickerListProps<T>) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
-    <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose}>
+    <ManagedModal isVisible={isVisible} onBackdropPress={onClose} onBackButtonPress={onClose} label={label}>
       <View style={[styles.list, { maxHeight: height * 0.8 }]} testID={testID} accessibilityRole="radiogroup">
         <FlatList
           data={items}
@@ -49,7 +52,8 @@ export function PickerList<T>({
 }
 
 const useStyles = createThemedStyles((palette) => ({
-  list: { width: 280, alignSelf: 'center', backgroundColor: palette.WHITE, borderRadius: 8, overflow: 'hidden' },
+  // At most 280 wide, and never wider than the screen: at 200% zoom it hung off the left edge.
+  list: { width: '100%', maxWidth: 280, alignSelf: 'center', backgroundColor: palette.WHITE, borderRadius: 8, overflow: 'hidden' },
 }));
 
 export default PickerList;

@@ -23,15 +23,17 @@ export function PickerOptionRow({ text, selected = false, onPress, testID }: Pic
       style={[styles.row, selected && styles.selected]}
       testID={testID}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, selected && styles.selectedText]}>{text}</Text>
     </Pressable>
   );
 }
 
 const useStyles = createThemedStyles((palette) => ({
   row: { paddingVertical: 12, paddingHorizontal: 16, minHeight: MIN_TARGET, justifyContent: 'center' },
-  selected: { backgroundColor: palette.LIGHT_BLUE },
+  // As the open drawer item: dark text on the light blue fell to 2.3:1 with "High-contrast text".
+  selected: { backgroundColor: palette.BLUE },
   text: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
+  selectedText: { color: palette.WHITE },
 }));
 
 export default PickerOptionRow;

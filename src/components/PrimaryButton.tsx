@@ -13,7 +13,10 @@ export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children' | 'di
   wrap?: boolean;
 };
 
-/** The standard filled button. While loading it shows a spinner and takes no presses. */
+/**
+ * The standard filled button. While loading it shows a spinner and takes no presses, but keeps
+ * the focus: a busy button that gave it up would leave the keyboard user nowhere when it is done.
+ */
 export function PrimaryButton({
   label,
   onPress,
@@ -40,6 +43,9 @@ export function PrimaryButton({
       aria-busy={loading}
       onPress={onPress}
       disabled={inactive}
+      // busy, it stays a Tab stop and keeps the focus (react-native-web takes it from tabIndex only)
+      focusable={!disabled}
+      tabIndex={disabled ? -1 : 0}
       style={[styles.button, wrap && styles.wrapping, inactive && styles.inactive, style]}
     >
       {loading ? <ActivityIndicator size="small" color={palette.WHITE} style={styles.spinner} /> : null}

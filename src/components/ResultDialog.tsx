@@ -53,8 +53,14 @@ export function ResultDialog({
   const palette = useTheme();
   const icon = KIND_ICONS[kind];
   return (
-    <ManagedModal isVisible={isVisible} onBackButtonPress={onRequestClose} onModalHide={onModalHide}>
-      <View style={[styles.container, containerStyle]} testID={testID} accessibilityViewIsModal>
+    <ManagedModal
+      isVisible={isVisible}
+      onBackButtonPress={onRequestClose}
+      onModalHide={onModalHide}
+      role="alertdialog"
+      label={title ?? messages[0]}
+    >
+      <View style={[styles.container, containerStyle]} testID={testID}>
         <Card style={[styles.card, cardStyle]}>
           <View style={[styles.body, bodyStyle]}>
             <MaterialCommunityIcons

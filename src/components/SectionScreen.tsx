@@ -32,19 +32,23 @@ export function SectionScreen({ title: givenTitle, titleKey, actionButton, heade
   const title = titleKey !== undefined ? t(titleKey) : givenTitle;
   // With large text the mark and the action leave the title's sides and take lines of their own.
   const stacked = readTextScale() >= STACKED_BAR_SCALE;
-  const beside = !stacked && (actionButton != null || headerMark != null);
+  // The mark takes its place in the bar's row before the title, never over it; when both do not
+  // fit on one line (a long translation, 200% zoom) the title wraps to the next.
+  const markInRow = !stacked && headerMark != null;
+  const beside = !stacked && actionButton != null;
   return (
     <View style={styles.frame} testID={testID}>
       {title ? (
-        <View style={styles.bar}>
+        <View style={[styles.bar, markInRow && styles.barRow]}>
+          {headerMark && markInRow ? <View style={styles.mark}>{headerMark}</View> : null}
           <Text
-            style={[styles.title, beside && styles.titleBesideAction]}
+            style={[styles.title, beside && styles.titleBesideAction, markInRow && styles.titleInRow]}
             accessibilityRole="header"
             maxFontSizeMultiplier={BAR_FONT_SCALE_CAP}
           >
             {title.toUpperCase()}
           </Text>
-          {headerMark ? <View style={stacked ? styles.markStacked : styles.mark}>{headerMark}</View> : null}
+          {headerMark && !markInRow ? <View style={styles.markStacked}>{headerMark}</View> : null}
           {actionButton ? (
             <Pressable
               accessibilityRole="button"
@@ -92,7 +96,9 @@ const useStyles = createThemedStyles((palette) => ({
     backgroundColor: palette.WHITE,
     justifyContent: 'center',
   },
-  mark: { position: 'absolute', left: 8, top: 0, bottom: 0, maxWidth: 84, justifyContent: 'center' },
+  barRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  mark: { marginLeft: 8, justifyContent: 'center' },
+  titleInRow: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   markStacked: { alignSelf: 'flex-start', marginLeft: 8, marginBottom: 2 },
   actionTargetStacked: { minHeight: MIN_TARGET, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-end' },
   actionText: { color: palette.BLUE, fontWeight: 'bold', fontSize: fontSizes.caption },

@@ -104,8 +104,10 @@ const useStyles = createThemedStyles((palette) => ({
     marginVertical: -(MIN_TARGET - INNER_HEIGHT) / 2,
     justifyContent: 'center',
   },
+  // Fills its target less the target's overhang, so it stays inside the box (it stuck out by it).
   segment: {
     flexGrow: 1,
+    marginVertical: (MIN_TARGET - INNER_HEIGHT) / 2,
     minHeight: INNER_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',

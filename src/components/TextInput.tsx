@@ -4,6 +4,9 @@ import { t } from '../core/i18n/translate';
 import { useTheme } from '../theme';
 import { useLanguage } from './Text';
 
+/** What a ref to the text input holds: `focus()` and the rest of the platform's handle. */
+export type TextInputRef = NativeTextInput;
+
 export type TextInputProps = Omit<NativeTextInputProps, 'allowFontScaling'> & {
   /** Translation key of the placeholder, which then follows the interface language. */
   placeholderKey?: string;

@@ -1,13 +1,16 @@
 import React from 'react';
 import { View, type TextInputProps } from 'react-native';
 import { Text } from './Text';
-import { TextInput } from './TextInput';
+import { TextInput, type TextInputRef } from './TextInput';
 import { useFormStylesheet } from './formStylesheet';
 import type { FieldTemplateProps } from './formTemplate';
 import { FieldMessages } from './FieldMessages';
 
 export type TextboxTemplateProps = FieldTemplateProps<string> &
-  Omit<TextInputProps, 'value' | 'onChange' | 'onChangeText' | 'editable' | 'style' | 'testID'>;
+  Omit<TextInputProps, 'value' | 'onChange' | 'onChangeText' | 'editable' | 'style' | 'testID'> & {
+    /** The text box itself, for a form that moves the focus to a faulty field. */
+    inputRef?: React.Ref<TextInputRef>;
+  };
 
 /** A labelled text box of a form. */
 export function TextboxTemplate({
@@ -21,6 +24,7 @@ export function TextboxTemplate({
   onChange,
   stylesheet: givenStylesheet,
   testID,
+  inputRef,
   ...inputProps
 }: TextboxTemplateProps) {
   const themedStylesheet = useFormStylesheet();
@@ -33,6 +37,7 @@ export function TextboxTemplate({
       {label ? <Text style={stylesheet.controlLabel[variant]}>{label}</Text> : null}
       <View style={stylesheet.textboxView[boxVariant]}>
         <TextInput
+          ref={inputRef}
           accessibilityLabel={label}
           {...inputProps}
           testID={testID}

@@ -1,4 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { useSelector } from 'react-redux';
+import { getUser } from '../core/store/auth';
+import { navigate } from './navigationService';
 import { t } from '../core/i18n';
 import { useTheme } from '../theme';
 import { HEADER_TITLE_SIZE } from './headerTitle';
@@ -11,6 +14,7 @@ import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { usePushListeners } from './shell/usePushListeners';
 import { boundaryLayout } from './NavigatorBoundary';
 import { backArrowOptions } from './headerBack';
+import { wrappingTitle } from './wrappingTitle';
 import type { AppStackParamList } from './types';
 import { ChangePassword } from '../screens/settings/ChangePassword';
 import { PersonalData } from '../screens/settings/PersonalData';
@@ -30,8 +34,21 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const titled = (key: string): NativeStackNavigationOptions => ({ title: t(key) });
 
-/** The signed-in shell: the event channel while in the foreground, push listeners, and the stack. */
+/**
+ * The signed-in shell, only while there is a session. The browser's Back after sign-out restores
+ * the signed-in history entry as it was; without a session it goes straight back to the signed-out
+ * stack, so nothing of the shell draws or asks the backend for a user that is gone.
+ */
 export default function AppStack() {
+  const signedIn = Boolean(useSelector(getUser)?.token);
+  useEffect(() => {
+    if (!signedIn) navigate('Auth');
+  }, [signedIn]);
+  return signedIn ? <SignedInShell /> : null;
+}
+
+/** The event channel while in the foreground, push listeners, and the stack. */
+function SignedInShell() {
   const palette = useTheme();
   // Titles are looked up while drawing, so a language change draws them again.
   useT();
@@ -46,6 +63,7 @@ export default function AppStack() {
         screenLayout={boundaryLayout}
         screenOptions={({ navigation }) => ({
           ...backArrowOptions(navigation),
+        headerTitle: wrappingTitle,
           headerStyle: { backgroundColor: palette.DARK_BLUE },
           headerTintColor: palette.WHITE,
           headerTitleStyle: { color: palette.WHITE, fontSize: HEADER_TITLE_SIZE },

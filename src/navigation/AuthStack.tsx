@@ -9,6 +9,7 @@ import { navigate } from './navigationService';
 import { boundaryLayout } from './NavigatorBoundary';
 import { t } from '../core/i18n';
 import { backArrowOptions } from './headerBack';
+import { wrappingTitle } from './wrappingTitle';
 import { First } from '../screens/auth/First';
 import { Login } from '../screens/auth/Login';
 import { ForgottenPassword } from '../screens/auth/ForgottenPassword';
@@ -44,6 +45,7 @@ export function AuthStack() {
       screenLayout={boundaryLayout}
       screenOptions={({ navigation }) => ({
         ...backArrowOptions(navigation),
+        headerTitle: wrappingTitle,
         contentStyle: { backgroundColor: palette.MAIN_BACKGROUND },
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: palette.DARK_BLUE,

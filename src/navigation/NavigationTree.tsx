@@ -1,3 +1,4 @@
+import { APP_NAME } from '../core/constants';
 import React, { useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { Platform } from 'react-native';
@@ -33,6 +34,14 @@ const navigationTheme = (palette: Palette) => ({
   },
 });
 
+// The page's title names the screen in front (its header's or tab's title), then the product.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: unknown }) =>
+    typeof options?.title === 'string' && options.title !== '' && options.title !== APP_NAME
+      ? `${options.title} – ${APP_NAME}`
+      : APP_NAME,
+};
+
 /** The navigation container and the root switch between the signed-out and signed-in stacks. */
 export function NavigationTree() {
   const store = useStore<RootState>();
@@ -59,7 +68,7 @@ export function NavigationTree() {
       onStateChange={
         Platform.OS === 'web' && typeof document !== 'undefined' ? () => focusIntoViewSoon(document) : undefined
       }
-      documentTitle={{ formatter: () => 'Zelvana Pro' }}
+      documentTitle={DOCUMENT_TITLE}
     >
       <NavigatorBoundary>
         <RootNavigator />

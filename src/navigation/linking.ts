@@ -23,7 +23,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
           Dashboard: 'home',
           D2DConsultations: 'telemedicine',
           Exams: 'exams',
-          Clients: 'patients',
+          // The tabs have addresses, or the tab's name appended to the section's reads as no route.
+          Clients: { path: 'patients', screens: { Search: '', Registration: 'registration' } },
           Consultations: { path: 'consultations', screens: { New: '', Archive: 'archive' } },
           Monitoring: 'monitoring',
           Schedule: 'schedule',
@@ -37,6 +38,8 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       WrittenConsultationPreview: 'dossier/written/:consultationId?',
       PhoneConsultationPreview: 'dossier/phone/:consultationId?',
       TriagePreview: 'dossier/triage/:consultationId?',
+      // The search itself stays out of the address (it names patients): the tab keeps it.
+      ClientsResults: 'patients/results',
       // No request fetches one patient or diary entry by id: reloaded, these go back to their section.
       // Its tabs are part of the address; the patient tab adds nothing to it.
       Profile: { path: 'patients/profile/:id?', screens: { Patient: '', HealthDossier: 'dossier' } },
@@ -67,6 +70,12 @@ export function addressParams(params: unknown): Params | undefined {
     if (typeof record !== 'object' || record === null) continue;
     const id = (record as Params).id || (record as Params)._id;
     if (kept.id === undefined && isPlain(id) && id !== '') kept.id = id;
+  }
+  // A dossier item's preview: its record's id, which the written preview fetches it by.
+  const data = (params as Params).data;
+  if (typeof data === 'object' && data !== null && kept.consultationId === undefined) {
+    const id = (data as Params).id || (data as Params)._id;
+    if (isPlain(id) && id !== '') kept.consultationId = id;
   }
   return Object.keys(kept).length > 0 ? kept : undefined;
 }

@@ -27,9 +27,15 @@ export async function monitoringRoutes(app: FastifyInstance, { ctx }: RouteOptio
     const user = me(request);
     assertStaff(user);
     const { patientId } = request.query as { patientId?: string };
+    // A patient who has left the asker's organisations is read like any other patient: not at all.
+    const visible = (id: string) => {
+      const profile = store.patientProfiles.get(id);
+      return profile !== undefined && canSeeProfile(user, profile);
+    };
+    if (patientId !== undefined && !visible(patientId)) throw forbidden();
     return store.monitorings
       .where('userId', user.id)
-      .filter((doc) => patientId === undefined || doc.patientProfileId === patientId)
+      .filter((doc) => (patientId === undefined || doc.patientProfileId === patientId) && visible(doc.patientProfileId))
       .map((doc) => monitoringView(doc, store));
   });
 

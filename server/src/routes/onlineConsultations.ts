@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { assertSelf } from '../access';
 import { fieldError } from '../errors';
-import { compareDesc, cursorPageOf, idParam, pagingHeaders, readLimit } from '../http';
+import { compareDesc, cursorPageOf, idParam, limitText, pagingHeaders, readLimit } from '../http';
 import { appointmentView, phoneView, writtenView } from '../views';
 import { me, requireSession, type RouteOptions } from './guard';
 
@@ -32,7 +32,7 @@ const upcomingSchema = {
 
 const archiveSchema = {
   headers: pagingHeaders,
-  querystring: { type: 'object', properties: { doctor: idParam, limit: { type: 'integer', minimum: -1, maximum: 1000 } } },
+  querystring: { type: 'object', properties: { doctor: idParam, limit: limitText } },
 } as const;
 
 const IN_CALL = new Set(['doctors', 'doctor-establishing-call', 'doctor-established-call']);

@@ -15,7 +15,9 @@ import {
   tidy,
   type ProfileInput,
 } from '../services/registration';
+import type { RequestBody } from '../../../src/core/contract/endpoints';
 import type { UserWire } from '../../../src/core/contract/people';
+import type { KeyCheck, SameKeys } from '../viewKeys';
 import type { PatientProfileDoc, UserDoc } from '../types';
 import { limitedProfileView, profileView, publicUser } from '../views';
 import { me, requireSession, type RouteOptions } from './guard';
@@ -52,6 +54,15 @@ const createUserSchema = {
   },
 } as const;
 
+/** A patient's account with its own profile: the contract's body, its profile read as an input. */
+type NewUserBody = Omit<RequestBody<'createUser'>, 'patientProfile'> & { patientProfile: ProfileInput };
+
+// The body schemas name exactly the contract's fields.
+export type BodySchemaKeys = [
+  KeyCheck<SameKeys<keyof typeof searchSchema.body.properties, keyof RequestBody<'searchPatientProfiles'>>>,
+  KeyCheck<SameKeys<keyof typeof createUserSchema.body.properties, keyof NewUserBody>>,
+];
+
 export async function patientProfileRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   const { store } = ctx;
   const search = createPatientSearch(store);
@@ -64,11 +75,12 @@ export async function patientProfileRoutes(app: FastifyInstance, { ctx }: RouteO
   app.post('/families/search-patient-profiles', { schema: searchSchema }, async (request, reply) => {
     const user = me(request);
     assertStaff(user);
-    const body = (request.body ?? {}) as PatientQuery & { ucnOrDocumentNumber?: string | null };
-    const query: PatientQuery = { ...body };
+    const body = (request.body ?? {}) as RequestBody<'searchPatientProfiles'>;
+    const { ucnOrDocumentNumber, ...filters } = body;
+    const query: PatientQuery = filters;
     // the form sends the number under the chosen name; a stale one of the other kind does not count
-    if (body.ucnOrDocumentNumber === 'ucn') query.documentNumber = null;
-    if (body.ucnOrDocumentNumber === 'documentNumber') query.ucn = null;
+    if (ucnOrDocumentNumber === 'ucn') query.documentNumber = null;
+    if (ucnOrDocumentNumber === 'documentNumber') query.ucn = null;
     if (isEmptyQuery(query)) throw baseError(400, 'One of first_name, last_name, ucn, documentNumber or phone_number1 is required');
     const page = readPage(request);
     const limit = readLimit(request, SEARCH_PAGE_SIZE);
@@ -111,7 +123,7 @@ export async function patientProfileRoutes(app: FastifyInstance, { ctx }: RouteO
   app.post('/users', { schema: createUserSchema }, async (request): Promise<UserWire> => {
     const user = me(request);
     assertStaff(user);
-    const body = request.body as { first_name?: string; middle_name?: string; last_name?: string; email?: string | null; patientProfile: ProfileInput };
+    const body = request.body as NewUserBody;
     const input = tidy({ ...body.patientProfile, email: body.patientProfile.email ?? body.email ?? undefined });
     const organizations = newMemberships(input.organizations, registrationOrganizations(store, user));
     checkProfile(store, input, { prefix: 'patientProfile.', phoneIsAccount: true, creating: true });

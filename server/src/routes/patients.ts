@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SettlementWire } from '../../../src/core/contract/reference';
 import { assertCanSeeProfile, businessOrganizations } from '../access';
-import { ApiError, baseError, fieldError, forbidden, notFound, type ErrorBody } from '../errors';
+import { ApiError, baseError, fieldError, forbidden, notFound, refuseBlank, type ErrorBody } from '../errors';
 import { newId, nowIso, pageOf, pagingHeaders, paramsOf, readLimit, readPage } from '../http';
 import { dossierItemView } from '../services/dossier';
 import { assertStaff, staffPhone } from '../services/registration';
@@ -125,6 +125,7 @@ export async function patientRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     const target = written ?? phone;
     if (!target) throw notFound('Consultation');
     if (target.doctorId !== user.id || target.patientUserId !== patientUserId) throw forbidden();
+    if (written) refuseBlank('content', content);
     const message: MessageDoc = store.messages.insert({
       id: newId(),
       fromUserId: user.id,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { pageOf, pagingHeaders, readLimit, readPage } from '../http';
+import { limitText, pageOf, pagingHeaders, readLimit, readPage } from '../http';
 import { TEXTS } from '../i18n';
 import { me, requireSession, type RouteOptions } from './guard';
 
@@ -7,7 +7,7 @@ const organizationSearchSchema = {
   headers: pagingHeaders,
   querystring: {
     type: 'object',
-    properties: { limit: { type: 'integer', minimum: -1, maximum: 1000 } },
+    properties: { limit: limitText },
   },
   // the body is optional: no body lists every organization
   body: {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { assertAddressedDoctor, canSeeProfile } from '../access';
-import { baseError, forbidden, notFound } from '../errors';
+import { baseError, forbidden, notFound, refuseBlank } from '../errors';
 import { newId, nowIso, paramsOf } from '../http';
 import { recordInDossier } from '../services/dossier';
 import { startFreeCall } from '../services/freeCall';
@@ -57,6 +57,7 @@ export async function writtenConsultationRoutes(app: FastifyInstance, { ctx }: R
     const user = me(request);
     const id = (request.params as { id: string }).id;
     const { text } = request.body as { text: string };
+    refuseBlank('text', text);
     // the same answer sent again (its reply was lost) is the stored one, not a conflict
     const stored = find(id);
     if (stored.answered && stored.doctorId === user.id && stored.answer.text === text) return writtenView(stored, store);
@@ -71,6 +72,7 @@ export async function writtenConsultationRoutes(app: FastifyInstance, { ctx }: R
   app.post('/written-consultations/:id/decline', { schema: { ...byId, body: textBody('declined_reason', 5000) } }, async (request) => {
     const doc = open(me(request), (request.params as { id: string }).id);
     const { declined_reason } = request.body as { declined_reason: string };
+    refuseBlank('declined_reason', declined_reason);
     const declined = change(doc.id, (current) => ({ ...current, declined: true, declinedAt: nowIso(), declined_reason }));
     recordInDossier(store, 'written', declined, declined.sentAt);
     notify.written('writtenConsultationDeclined', declined);
@@ -78,8 +80,9 @@ export async function writtenConsultationRoutes(app: FastifyInstance, { ctx }: R
   });
 
   app.post('/written-consultations/:id/save-for-later', { schema: { ...byId, body: textBody('text', 20000) } }, async (request) => {
-    const doc = open(me(request), (request.params as { id: string }).id);
     const { text } = request.body as { text: string };
+    refuseBlank('text', text);
+    const doc = open(me(request), (request.params as { id: string }).id);
     const saved = change(doc.id, (current) => ({ ...current, answer: { ...current.answer, text } }));
     notify.written('writtenConsultationUpdated', saved);
     return writtenView(saved, store);

@@ -51,8 +51,9 @@ export function dossierItems(tools: DossierSeedTools): DossierItemDoc[] {
     id,
     created: at(DAY * daysAgo),
     patient: ivanProfile,
-    creator: { first_name: 'Елена', last_name: 'Стоянова' },
-    user: { first_name: 'Иван', last_name: 'Георгиев' },
+    // people of the platform are users, sent with their ids as every other user record is
+    creator: publicUser(store.users.get(IDS.registrar), store),
+    user: publicUser(store.users.get(IDS.ivan), store),
     criteria: criteria(on),
     points,
     indicators: { temperature: '38.9', breathingFrequency: '22', heartbeat: '104', arterialPressure: '135/85', weight: '84', headCircumference: '', height: '182' },

@@ -1,19 +1,15 @@
 import type Database from 'better-sqlite3';
 import type { Store } from '../db';
 import { fold, foldPhone, prefixEnd } from '../text';
+import type { RequestBody } from '../../../src/core/contract/endpoints';
 import type { PatientProfileDoc } from '../types';
 
 // Patient search over the folded-name and identifier indexes (db.ts). The query text is put
 // together only from the fixed pieces below, chosen by which filters are present; every value
 // is a bound parameter.
 
-export interface PatientQuery {
-  first_name?: string | null;
-  last_name?: string | null;
-  ucn?: string | null;
-  documentNumber?: string | null;
-  phone_number1?: string | null;
-}
+/** The search's filters: the contract's search body without the identifier choice. */
+export type PatientQuery = Omit<RequestBody<'searchPatientProfiles'>, 'ucnOrDocumentNumber'>;
 
 export interface SearchPage {
   profiles: PatientProfileDoc[];
@@ -52,8 +48,9 @@ const isWholeUcn = (ucn: string) => /^\d{10}$/.test(ucn);
 const isWholeDocument = (value: string) => value.length >= 8;
 const isWholePhone = (phone: string) => phone.length >= 9;
 
+/** Empty as searched: a name of combining marks or spaces alone folds to nothing and filters nothing. */
 export function isEmptyQuery(query: PatientQuery): boolean {
-  return !clean(query.first_name) && !clean(query.last_name) && !clean(query.ucn) && !clean(query.documentNumber) && !foldPhone(clean(query.phone_number1));
+  return !fold(clean(query.first_name)) && !fold(clean(query.last_name)) && !clean(query.ucn) && !clean(query.documentNumber) && !foldPhone(clean(query.phone_number1));
 }
 
 export function createPatientSearch(store: Store) {

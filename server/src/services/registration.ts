@@ -3,7 +3,9 @@ import { isStaff } from '../access';
 import { fieldErrors, forbidden } from '../errors';
 import { nowIso } from '../http';
 import { ageAt, isValidEmail, isValidPhone, ucnBirthDate } from '../text';
+import type { PatientProfileInput } from '../../../src/core/contract/people';
 import type { OrganizationMembership, PatientProfileDoc, UserDoc } from '../types';
+import type { KeyCheck, SameKeys } from '../viewKeys';
 import { profilesWithPhone } from './patientSearch';
 
 export const UCN_TAKEN = 'ucn belongs to another person';
@@ -12,23 +14,15 @@ export const IDENTIFIER_REQUIRED = 'One of ucn, document number or phone number 
 export const ADULT_PHONE_REQUIRED = 'Telephone number is required for adult patients.';
 export const EMAIL_TAKEN = 'email is already in use';
 
-/** The profile fields a registration or an edit may set, as the client sends them. */
-export interface ProfileInput {
-  first_name?: string;
-  middle_name?: string;
-  last_name?: string;
-  ucn?: string;
-  documentNumber?: string;
-  insuranceNumber?: string;
-  insuranceNumberType?: string;
-  phone_number1?: string;
-  phone_number2?: string;
-  email?: string;
-  birth_date?: string;
-  gender?: 'male' | 'female';
-  address?: { city?: string; ekatte?: string; plain_text?: string };
-  organizations?: { name: string; member?: boolean; fromDate?: string }[];
-}
+type SentMembership = NonNullable<PatientProfileInput['organizations']>[number];
+
+/**
+ * The profile fields a registration or an edit may set: the contract's, with the organization's
+ * name that the body schema requires.
+ */
+export type ProfileInput = Omit<PatientProfileInput, 'organizations'> & {
+  organizations?: (SentMembership & { name: string })[];
+};
 
 const text = { type: ['string', 'null'], maxLength: 200 } as const;
 
@@ -63,6 +57,9 @@ export const profileInputSchema = {
     },
   },
 } as const;
+
+/** The body schema names exactly the contract's input fields. */
+export type ProfileSchemaKeys = KeyCheck<SameKeys<keyof typeof profileInputSchema.properties, keyof ProfileInput>>;
 
 const OPTIONAL_TEXT = ['middle_name', 'ucn', 'documentNumber', 'insuranceNumber', 'insuranceNumberType', 'phone_number1', 'phone_number2', 'email', 'birth_date', 'gender'] as const;
 
@@ -153,7 +150,10 @@ export function mergeMemberships(stored: OrganizationMembership[], sent: Profile
 export function newMemberships(sent: ProfileInput['organizations'], allowed: readonly string[]): OrganizationMembership[] {
   if (!sent || sent.length === 0) throw fieldErrors(400, { organizations: 'organizations is required' });
   if (sent.some((entry) => !allowed.includes(entry.name))) throw forbidden();
-  return mergeMemberships([], sent, allowed);
+  const joined = mergeMemberships([], sent, allowed);
+  // a profile that is a member nowhere belongs to nobody: no one could find it or open it again
+  if (!joined.some((entry) => entry.member)) throw fieldErrors(400, { organizations: 'organizations is required' });
+  return joined;
 }
 
 /** The stored fields of a profile taken from tidied input. */

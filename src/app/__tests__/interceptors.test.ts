@@ -76,6 +76,24 @@ const failure = (promise: Promise<unknown>) =>
     (e: AxiosError) => e,
   );
 
+describe('addresses without their id', () => {
+  it.each([
+    ['/users/undefined', false],
+    ['/patients//messages', false],
+    ['/monitorings/', false],
+    ['/users/null/feature-flags', false],
+    ['/users/u1', true],
+    // Only the path counts: a query may well be empty or read "undefined".
+    ['/consultations?doctor=&q=undefined', true],
+    ['/users/undefined-name', true],
+  ])('%s is sent: %s', async (path, sent) => {
+    const answer = client.get(`${base}${path}`);
+    if (sent) await answer;
+    else expect((await failure(answer)).message).toBe('request is not valid');
+    expect(hits).toEqual(sent ? [path] : []);
+  });
+});
+
 describe('offline refusal', () => {
   it('refuses every request while offline without sending it, and sends again once back online', async () => {
     store.dispatch(setConnectedStatus(false));

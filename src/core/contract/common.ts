@@ -1,4 +1,4 @@
-import { decodeWith, id, optId, optText, record, text, type Decoded } from './lenient';
+import { decodeWith, id, optId, optNumber, optText, record, text, type Decoded } from './lenient';
 
 /** Backend ids are text; a few payloads carry numbers, which are read as their text. */
 export type Id = string;
@@ -13,6 +13,8 @@ export const AttachmentSchema = record('Attachment', {
   /** Local name of a file picked on this device, before the upload answers. */
   fileName: optText(),
   mimetype: optText(),
+  /** Bytes. */
+  size: optNumber(),
   id: optId(),
 });
 export type Attachment = Decoded<typeof AttachmentSchema>;

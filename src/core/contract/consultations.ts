@@ -95,9 +95,18 @@ export const ConsultationEntrySchema = baseRecord('ConsultationEntry', {
 export type ConsultationEntry = Decoded<typeof ConsultationEntrySchema>;
 export type ConsultationEntryWire = Wire<typeof ConsultationEntrySchema>;
 
-export const WrittenConsultationSchema = extend(ConsultationEntrySchema, 'WrittenConsultation', {});
+// The record screens' own fields; the lists' entries are read without them (kept as they came).
+export const WrittenConsultationSchema = extend(ConsultationEntrySchema, 'WrittenConsultation', {
+  answeredAt: optText(),
+  declinedAt: optText(),
+});
 export type WrittenConsultation = Decoded<typeof WrittenConsultationSchema>;
-export const PhoneConsultationSchema = extend(ConsultationEntrySchema, 'PhoneConsultation', {});
+export const PhoneConsultationSchema = extend(ConsultationEntrySchema, 'PhoneConsultation', {
+  /** The consultation a free call follows. */
+  followsConsultationId: optText(),
+  archivedAt: optText(),
+  finishedAt: optText(),
+});
 export type PhoneConsultation = Decoded<typeof PhoneConsultationSchema>;
 export const AppointmentSchema = extend(ConsultationEntrySchema, 'Appointment', {});
 export type Appointment = Decoded<typeof AppointmentSchema>;

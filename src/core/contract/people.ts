@@ -124,6 +124,7 @@ export const PatientProfileSchema = record('PatientProfile', {
   // Read by path through the required-field settings of an organization.
   orvex_synchronization: passthrough(),
   orvex_error: passthrough(),
+  created: optText(),
 });
 export type PatientProfile = Decoded<typeof PatientProfileSchema>;
 
@@ -161,6 +162,24 @@ export const UserSchema = baseRecord('User', {
 export type User = Decoded<typeof UserSchema>;
 export type UserWire = Wire<typeof UserSchema>;
 export type PatientProfileWire = Wire<typeof PatientProfileSchema>;
+
+/** The profile fields a registration or an edit sends; the rest of a profile is the backend's to set. */
+export type PatientProfileInputField =
+  | 'first_name'
+  | 'middle_name'
+  | 'last_name'
+  | 'ucn'
+  | 'documentNumber'
+  | 'insuranceNumber'
+  | 'insuranceNumberType'
+  | 'phone_number1'
+  | 'phone_number2'
+  | 'email'
+  | 'birth_date'
+  | 'gender'
+  | 'address'
+  | 'organizations';
+export type PatientProfileInput = Pick<PatientProfileWire, PatientProfileInputField>;
 
 export const decodeUser = (value: unknown): User => decodeWith(UserSchema, value);
 export const decodePatientProfile = (value: unknown): PatientProfile => decodeWith(PatientProfileSchema, value);

@@ -1,6 +1,7 @@
 import { AGE_GROUPS_MAP, CONSULTATION_CATEGORIES_MAP, CONSULTATION_TYPES_MAP, type CatalogueRow } from '../constants';
 import { getBusinessOrganizations } from '../helpers/users';
-import { atPath, field, isRecord, list, text } from '../helpers/read';
+import { atPath, isRecord, list } from '../helpers/read';
+import type { OnsiteConsultation } from '../contract/clinic';
 import { request } from '../contract/edge';
 import { getUser, type AuthState } from './auth';
 import type { AppAction, SliceThunk } from './thunk';
@@ -85,21 +86,23 @@ export const getOrganizations = (state: Reads): Organization[] => state.common.o
 export const getSectors = (state: Reads): SectorMap => state.common.sectors;
 export const getFeatureFlags = (state: Reads): FeatureFlag[] => state.common.featureFlags;
 
-export function getSectorById(state: Reads, id: unknown): Sector | undefined {
-  const sector = typeof id === 'string' ? field(state.common.sectors, id) : undefined;
-  return isRecord(sector) ? (sector as unknown as Sector) : undefined;
+const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
+
+/** The sector of that id; a prototype name ("constructor") is no sector id. */
+export function getSectorById(state: Reads, id: string | undefined): Sector | undefined {
+  const { sectors } = state.common;
+  return id !== undefined && hasOwn(sectors, id) ? sectors[id] : undefined;
 }
 
 /** The first flag record of that name. */
 export function getFeatureFlag(state: Reads, name: string): FeatureFlag | undefined {
-  return list(state.common.featureFlags).find((record) => field(field(record, 'flag'), 'name') === name) as
-    FeatureFlag | undefined;
+  return state.common.featureFlags.find((record) => record.flag.name === name);
 }
 
 /** The flag's targets; the same empty list each time when it has none, so subscribers stay still. */
 export function getTargetsForFeatureFlag(state: Reads, name: string): readonly FeatureFlagTarget[] {
-  const targets = field(getFeatureFlag(state, name), 'targets');
-  return Array.isArray(targets) ? (targets as FeatureFlagTarget[]) : EMPTY;
+  const targets = getFeatureFlag(state, name)?.targets;
+  return targets && targets.length > 0 ? targets : EMPTY;
 }
 
 /**
@@ -109,15 +112,14 @@ export function getTargetsForFeatureFlag(state: Reads, name: string): readonly F
 export function isFeatureFlagOn(state: Reads, name: string, organizationNames?: readonly string[]): boolean {
   const record = getFeatureFlag(state, name);
   if (!record) return false;
-  const targets = list(field(record, 'targets'));
+  const { targets } = record;
   if (!Array.isArray(organizationNames) || targets.length === 0) return true;
-  return targets.some((target) => organizationNames.includes(text(field(target, 'name'))));
+  return targets.some((target) => organizationNames.includes(target.name));
 }
 
-function getOrganization(state: Reads, organizationName: unknown): Organization | undefined {
-  if (typeof organizationName !== 'string' || organizationName === '') return undefined;
-  return list(state.common.organizations).find((org) => field(org, 'name') === organizationName) as
-    Organization | undefined;
+function getOrganization(state: Reads, organizationName: string): Organization | undefined {
+  if (organizationName === '') return undefined;
+  return state.common.organizations.find((org) => org.name === organizationName);
 }
 
 export function getFeatureForOrganization(
@@ -125,9 +127,7 @@ export function getFeatureForOrganization(
   organizationName: string,
   featureName: string,
 ): OrganizationFeature | undefined {
-  return list(field(getOrganization(state, organizationName), 'features')).find(
-    (feature) => field(field(feature, 'feature'), 'name') === featureName,
-  ) as OrganizationFeature | undefined;
+  return getOrganization(state, organizationName)?.features.find((feature) => feature.feature.name === featureName);
 }
 
 export function isFeatureSetForOrganization(state: Reads, organizationName: string, featureName: string): boolean {
@@ -140,17 +140,21 @@ export function isUserInOrgWithFeature(state: Reads, featureName: string): boole
 }
 
 /** The sector id of an examination, whether the sector comes as an id or expanded. */
-function sectorIdOf(exam: unknown): string | undefined {
-  const sector = field(exam, 'sector');
-  if (typeof sector === 'string') return sector;
-  return text(field(sector, '_id')) || text(field(sector, 'id')) || undefined;
+function sectorIdOf(exam: Pick<OnsiteConsultation, 'sector'>): string | undefined {
+  const { sector } = exam;
+  if (typeof sector === 'string') return sector || undefined;
+  return sector?._id || sector?.id || undefined;
 }
 
 /** The examination's sector belongs to an organization with the feature; unknown sectors have none. */
-export function isConsultationInOrganizationWithFeature(state: Reads, exam: unknown, featureName: string): boolean {
+export function isConsultationInOrganizationWithFeature(
+  state: Reads,
+  exam: Pick<OnsiteConsultation, 'sector'>,
+  featureName: string,
+): boolean {
   const sector = getSectorById(state, sectorIdOf(exam));
   if (!sector) return false;
-  return isFeatureSetForOrganization(state, text(field(sector, 'organization')), featureName);
+  return isFeatureSetForOrganization(state, sector.organization, featureName);
 }
 
 export type RequiredFieldsKind = 'patient' | 'user';
@@ -167,8 +171,10 @@ export function getRequiredFields(
   const names: string[] = [];
   list(organizationNames).forEach((organizationName) => {
     if (typeof organizationName !== 'string') return;
-    const settings = field(getFeatureForOrganization(state, organizationName, `${kind}RequiredFields`), 'settings');
-    if (!isRecord(settings)) return;
+    const found = getFeatureForOrganization(state, organizationName, `${kind}RequiredFields`)?.settings;
+    if (!found) return;
+    // A map of setting names to flags.
+    const settings: Readonly<Record<string, boolean>> = found;
     Object.keys(settings).forEach((setting) => {
       if (settings[setting] !== true) return;
       // Settings store paths with "/" ("address/city"); records are read by dotted path.
@@ -180,7 +186,12 @@ export function getRequiredFields(
 }
 
 const PLACEHOLDER_PATIENT_IDS: readonly unknown[] = ['new-user', 'new-patient', 'new'];
-const FOREIGN_IDENTITY_FIELDS = ['insuranceNumberType', 'insuranceNumber', 'documentNumber'];
+const FOREIGN_IDENTITY_FIELDS: ('insuranceNumberType' | 'insuranceNumber' | 'documentNumber')[] = [
+  'insuranceNumberType',
+  'insuranceNumber',
+  'documentNumber',
+];
+const FOREIGN_IDENTITY_NAMES: readonly string[] = FOREIGN_IDENTITY_FIELDS;
 const NHIF_TYPES: readonly unknown[] = ['nhif', 'nhif-dir-3'];
 
 const isEmpty = (value: unknown): boolean =>
@@ -190,12 +201,15 @@ const isEmpty = (value: unknown): boolean =>
   (Array.isArray(value) && value.length === 0);
 
 /** Patient fields the examination's organization requires and the patient lacks ("address/city" form). */
-export function getMissingPatientFields(state: Reads, exam: unknown): string[] {
-  const patient = field(exam, 'patient');
-  if (!isRecord(patient)) return ['patient'];
-  if (PLACEHOLDER_PATIENT_IDS.includes(field(patient, 'id'))) return [];
+export function getMissingPatientFields(
+  state: Reads,
+  exam: Pick<OnsiteConsultation, 'patient' | 'organization' | 'type'>,
+): string[] {
+  const { patient } = exam;
+  if (!patient) return ['patient'];
+  if (PLACEHOLDER_PATIENT_IDS.includes(patient.id)) return [];
 
-  const organizationName = text(field(field(exam, 'organization'), 'name'));
+  const organizationName = exam.organization?.name ?? '';
   const required = getRequiredFields(state, organizationName ? [organizationName] : [], 'patient');
   const missing = required.filter((path) => path !== 'idNumber' && isEmpty(atPath(patient, path)));
   const add = (names: string[]): void =>
@@ -203,19 +217,19 @@ export function getMissingPatientFields(state: Reads, exam: unknown): string[] {
       if (!missing.includes(name)) missing.push(name);
     });
 
-  const foreigner = Boolean(field(patient, 'isForeigner'));
+  const foreigner = patient.isForeigner;
   if (required.includes('idNumber')) {
     if (foreigner) {
-      if (FOREIGN_IDENTITY_FIELDS.every((name) => isEmpty(field(patient, name)))) add(FOREIGN_IDENTITY_FIELDS);
-    } else if (isEmpty(field(patient, 'ucn')) && isEmpty(field(patient, 'incrementalUCN'))) {
+      if (FOREIGN_IDENTITY_FIELDS.every((name) => isEmpty(patient[name]))) add(FOREIGN_IDENTITY_FIELDS);
+    } else if (isEmpty(patient.ucn) && isEmpty(patient.incrementalUCN)) {
       add(['ucn', 'incrementalUCN']);
     }
   }
 
   // Foreigners' identity documents matter only for the health fund's examinations.
   const result =
-    foreigner && !NHIF_TYPES.includes(field(exam, 'type'))
-      ? missing.filter((name) => !FOREIGN_IDENTITY_FIELDS.includes(name))
+    foreigner && !NHIF_TYPES.includes(exam.type)
+      ? missing.filter((name) => !FOREIGN_IDENTITY_NAMES.includes(name))
       : missing;
   return result.map((name) => name.replace('.', '/'));
 }
@@ -230,13 +244,13 @@ function bookingChoices(
   catalogue: Record<string, CatalogueRow>,
   defaults: readonly string[],
 ): CatalogueRow[] {
-  const targets = getTargetsForFeatureFlag(state, 'calendar').map((target) => text(field(target, 'name')));
+  const targets = getTargetsForFeatureFlag(state, 'calendar').map((target) => target.name);
   const values: string[] = [];
-  const sectors = state.common.sectors;
-  Object.keys(isRecord(sectors) ? sectors : {}).forEach((id) => {
-    const sector = field(sectors, id);
-    if (!targets.includes(text(field(sector, 'organization')))) return;
-    list(field(sector, listField)).forEach((value) => {
+  const { sectors } = state.common;
+  Object.keys(sectors).forEach((id) => {
+    const sector = sectors[id];
+    if (!targets.includes(sector.organization)) return;
+    sector[listField].forEach((value) => {
       if (typeof value === 'string' && value !== '' && !values.includes(value)) values.push(value);
     });
   });

@@ -82,6 +82,11 @@ describe('address parameters', () => {
     ['a diary entry by its _id', { condition: { _id: 'd1', notes: [] } }, { id: 'd1' }],
     ['a plain id before a record', { id: 'x', patientProfile: { id: 'p1' } }, { id: 'x' }],
     [
+      "a dossier item with its record's id, which a preview is fetched by",
+      { id: 'item-1', type: 'written-consultation', data: { id: 'w1', answered: true } },
+      { id: 'item-1', type: 'written-consultation', consultationId: 'w1' },
+    ],
+    [
       'nothing for a record without an id, or a callback',
       { patientProfile: { id: '' }, onPatientSelect: () => 1 },
       undefined,

@@ -144,8 +144,9 @@ const useStyles = createThemedStyles((palette) => ({
   panel: { flex: 1, backgroundColor: palette.WHITE },
   panelContent: { paddingVertical: 8 },
   spinner: { marginVertical: 32 },
-  item: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 18 },
+  // Grows with its label, which wraps: at 200% zoom a fixed height cut "TELEMEDICINE" short.
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6, paddingHorizontal: 18 },
   itemActive: { backgroundColor: palette.BLUE },
-  label: { marginLeft: 18, fontSize: fontSizes.body, fontWeight: '600' },
+  label: { flexShrink: 1, marginLeft: 18, fontSize: fontSizes.body, fontWeight: '600' },
   logoutSpinner: { width: 22, alignItems: 'center' },
 }));

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 import { createThemedStyles, useTheme } from '../../theme';
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { DrawerActions, useFocusEffect, type RouteProp } from '@react-navigation/native';
@@ -81,8 +81,12 @@ interface Props {
 }
 
 /** The "Drawer" route: loads what the sections need, then shows the sections the user may open. */
+// Below this width the drawer's usual 320 (less a margin) leaves its labels too little room.
+const NARROW_WINDOW = 360;
+
 export function DrawerNavigator({ route }: Props) {
   const styles = useStyles();
+  const { width } = useWindowDimensions();
   const startup = useDrawerStartup();
   // Only the parameter the route was opened with names the first section.
   const drawerRoute = useRef(route.params?.drawerRoute).current;
@@ -106,7 +110,13 @@ export function DrawerNavigator({ route }: Props) {
         backBehavior="none"
         screenLayout={boundaryLayout}
         drawerContent={(props) => <DrawerContent {...props} />}
-        screenOptions={{ headerShown: false, drawerStyle: styles.drawer, sceneStyle: styles.scene }}
+        screenOptions={{
+          headerShown: false,
+          // On a narrow window (a small phone, 200% zoom) the drawer takes nearly all of it, so a
+          // one-word label such as "TELEMEDICINE" fits whole.
+          drawerStyle: [styles.drawer, width < NARROW_WINDOW && { width: width - 16 }],
+          sceneStyle: styles.scene,
+        }}
         layout={({ children, state, navigation }) => (
           <DrawerFrame
             navigation={navigation as unknown as DrawerNavigationProp<DrawerParamList>}

@@ -38,11 +38,11 @@ export function ConsultationList({
   const styles = useStyles();
   // Read on every draw; a change of the phone's font scale comes as a change of the window's
   // dimensions, which draws the list again.
-  useWindowDimensions();
+  const { width } = useWindowDimensions();
   // Rows draw their times and names for screen readers in the interface language.
   const language = useLanguage();
   const scale = readTextScale(ROW_FONT_SCALE_CAP);
-  const layout = useMemo(() => rowLayoutFor(scale), [scale]);
+  const layout = useMemo(() => rowLayoutFor(scale, width), [scale, width]);
   const keys = useMemo(() => ownKeys ?? keysFor(entries), [entries, ownKeys]);
   const renderRow = useCallback(
     (entry: ConsultationEntry) => (

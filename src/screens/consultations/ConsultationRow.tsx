@@ -21,6 +21,7 @@ import {
   WRITTEN_SIZE_LAYOUT,
   type ConsultationRowProps,
 } from './rowContent';
+import { useMinuteClock } from '../../components/minuteClock';
 
 
 // The row's icons are all of the solid face. Taken once: the many-face icon looks its glyph up in
@@ -41,6 +42,8 @@ export const ConsultationRow = memo(function ConsultationRow({
 }: ConsultationRowProps) {
   const palette = useTheme();
   const styles = useStyles();
+  // The time since the consultation follows the clock: this row alone draws again.
+  useMinuteClock();
   const { name, time, label, icon } = rowContent(entry);
   const typeIcon = icon ? (
     <SolidIcon {...decorative} name={icon} size={ICON} color={palette.LIGHT_GREY} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP} />

@@ -19,6 +19,7 @@ import {
   WRITTEN_SIZE_LAYOUT,
   type ConsultationRowProps,
 } from './rowContent';
+import { useMinuteClock } from '../../components/minuteClock';
 
 // In the browser a row is drawn with the page's own elements and a style sheet written once: a
 // burst of channel events puts a screen of new rows on top at every draw, and each row made of
@@ -166,6 +167,8 @@ export const ConsultationRow = memo(function ConsultationRow({
   testID,
 }: ConsultationRowProps) {
   const classes = classesOf(useTheme());
+  // The time since the consultation follows the clock: this row alone draws again.
+  useMinuteClock();
   const { name, time, label, icon } = rowContent(entry);
   const avatar = getAvatar(entry.patient) as ImageSourcePropType;
   const freeMark = Boolean(showFreeMark && entry.freeConsultation);

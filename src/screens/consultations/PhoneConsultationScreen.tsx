@@ -13,8 +13,8 @@ type Props = Omit<ConsultationTabsProps, 'RecordScreen' | 'recordTitle' | 'loadR
  * The "PhoneConsultation" route: the phone consultation and the patient's dossier. No request
  * fetches one phone consultation by id, so a screen opened from its address (a reload) takes the
  * record from the "New" list's answer, the same entry the list itself opens it with. One that is no
- * longer there (archived, or paged out of reach in the archive) leads to the Consultations section
- * instead, without an error: walking the archive's pages to find it has no bound.
+ * longer there (answered, archived, or paged out of reach in the archive) leads to the Consultations
+ * section instead, with a flash that says why: walking the archive's pages to find it has no bound.
  */
 export function PhoneConsultationScreen(props: Props) {
   const store = useStore<RootState>();

@@ -17,8 +17,11 @@ export const NAME_LINES = 2;
 export const ICON = 16;
 export const TIME_LINE = 15;
 export const TIME_GAP = 4;
-// From this scale on the time goes under the name, which then has the row's whole width.
+// From this scale on the time goes under the name, which then has the row's whole width; so it
+// does in a window narrower than this at the written sizes (200% zoom), where the name beside the
+// time kept a letter or two of each line.
 const STACK_FROM_SCALE = 1.3;
+const STACK_BELOW_WIDTH = 300;
 /** The largest phone font scale the row's texts take; the height is computed for it. */
 export const ROW_FONT_SCALE_CAP = BAR_FONT_SCALE_CAP;
 
@@ -29,9 +32,9 @@ export interface RowLayout {
   stacked: boolean;
 }
 
-/** The rows' height and arrangement at a text scale (1 = the written sizes). */
-export function rowLayoutFor(scale: number): RowLayout {
-  const stacked = scale >= STACK_FROM_SCALE;
+/** The rows' height and arrangement at a text scale (1 = the written sizes) in a window this wide. */
+export function rowLayoutFor(scale: number, width = Infinity): RowLayout {
+  const stacked = scale >= STACK_FROM_SCALE || width / scale < STACK_BELOW_WIDTH;
   const name = NAME_LINES * NAME_LINE * scale;
   const time = TIME_LINE * scale;
   // Icons are glyphs of a font: phones scale them with the text.

@@ -1,13 +1,17 @@
-import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, View, type View as ViewHandle } from 'react-native';
 import { Text, useT } from '../../components/Text';
+import { StackActions } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import type { AppScreenProps } from '../../navigation/types';
 import { t } from '../../core/i18n';
 import type { PatientProfile } from '../../core/contract/people';
 import { PatientSummary } from './parts/PatientSummary';
-import { INITIAL_SEARCH } from './registration';
+import { isRecord } from '../../core/helpers/read';
+import { sessionStore } from '../../platform/sessionStore';
+import { SectionFallback } from '../../components/SectionFallback';
+import { INITIAL_SEARCH, type SearchValue } from './registration';
 import { useClientsResults } from './useClientsResults';
 
 type Props = AppScreenProps<'ClientsResults'>;
@@ -15,17 +19,59 @@ type Props = AppScreenProps<'ClientsResults'>;
 // Parameters restored from a saved navigation state are not checked by the compiler.
 const callback = <T,>(value: T | undefined): T | undefined => (typeof value === 'function' ? value : undefined);
 
-/** The `ClientsResults` route: the search's rows page by page. */
-export function ClientsResults({ route, navigation }: Props) {
+/**
+ * The `ClientsResults` route: the search's rows page by page. A reload keeps the address but not
+ * the search, which names patients and so stays out of the address: the tab keeps it for itself
+ * instead. Without either, it goes back to the patients section and says why.
+ */
+export function ClientsResults(props: Props) {
+  const given = props.route.params?.searchParams;
+  const search = isRecord(given) ? (given as SearchValue) : keptSearch();
+  if (!search) return <SectionFallback section="Clients" />;
+  return <Results {...props} />;
+}
+
+const KEPT_SEARCH = 'patients.results.search';
+
+function keptSearch(): SearchValue | null {
+  try {
+    const kept: unknown = JSON.parse(sessionStore.get(KEPT_SEARCH) ?? 'null');
+    return isRecord(kept) ? { ...INITIAL_SEARCH, ...(kept as Partial<SearchValue>) } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The search shown: the one handed over, kept for a reload, or the one kept before. */
+function useSearchOfResults(given: SearchValue | undefined): SearchValue {
+  const [search] = useState(() => (isRecord(given) ? given : (keptSearch() ?? INITIAL_SEARCH)));
+  useEffect(() => sessionStore.set(KEPT_SEARCH, JSON.stringify(search)), [search]);
+  return search;
+}
+
+function Results({ route, navigation }: Props) {
   // Texts built with t in this screen follow the language.
   useT();
   const palette = useTheme();
   const styles = useStyles();
   const params = route.params;
-  const searchParams = params?.searchParams ?? INITIAL_SEARCH;
+  const searchParams = useSearchOfResults(params?.searchParams);
   const goToRegistration = callback(params?.goToRegistration);
   const onPatientSelect = callback(params?.onPatientSelect);
   const { rows, loading, canLoadMore, loadMore } = useClientsResults(searchParams);
+  // "Load More..." goes away with the last page: the focus moves to the first of the new rows.
+  const [rowViews] = useState(() => new Map<number, ViewHandle | null>());
+  const [firstNew, setFirstNew] = useState<number | null>(null);
+  useEffect(() => {
+    if (firstNew === null || rows.length <= firstNew) return;
+    rowViews.get(firstNew)?.focus();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the focus moved once, after the rows drew
+    setFirstNew(null);
+  }, [firstNew, rows.length, rowViews]);
+  const more = (): void => {
+    setFirstNew(rows.length);
+    loadMore();
+  };
 
   const open = (profile: PatientProfile): void => {
     if (onPatientSelect) onPatientSelect(profile);
@@ -33,8 +79,13 @@ export function ClientsResults({ route, navigation }: Props) {
   };
 
   const register = (): void => {
-    goToRegistration?.(searchParams);
-    navigation.goBack();
+    if (goToRegistration) {
+      goToRegistration(searchParams);
+      navigation.goBack();
+      return;
+    }
+    // Reloaded, the search tab that asked is gone: the section opens in this screen's place.
+    navigation.dispatch(StackActions.replace('Drawer', { drawerRoute: 'Clients' }));
   };
 
   return (
@@ -43,8 +94,11 @@ export function ClientsResults({ route, navigation }: Props) {
       data={rows}
       keyExtractor={(profile, index) => `${String(profile.id)}-${index}`}
       testID="patients.results"
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <Pressable
+          ref={(view) => {
+            rowViews.set(index, view);
+          }}
           // Named by what it shows: the name and the identifier lines.
           accessibilityRole="button"
           onPress={() => open(item)}
@@ -75,7 +129,7 @@ export function ClientsResults({ route, navigation }: Props) {
           {canLoadMore ? (
             <PrimaryButton
               label={t('Load More...')}
-              onPress={loadMore}
+              onPress={more}
               style={styles.button}
               testID="patients.results.more"
             />

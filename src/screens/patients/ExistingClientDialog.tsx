@@ -24,7 +24,7 @@ const id = (name: string): string => `patients.registration.existing.${name}`;
 export function ExistingClientDialog({ isVisible, targets, selected, toggle, adding, onAdd, onClose }: Props) {
   const styles = useStyles();
   return (
-    <DialogBox isVisible={isVisible} onRequestClose={onClose} testID={id('dialog')}>
+    <DialogBox isVisible={isVisible} onRequestClose={onClose} title={t('Client already exists')} testID={id('dialog')}>
       <Text style={styles.heading} accessibilityRole="header">
         {t('Client already exists')}
       </Text>

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
+import type { TextInputRef } from '../../components/TextInput';
 import { Text } from '../../components/Text';
 import { CheckOptionRow } from '../../components/CheckOptionRow';
 import { CityAutocompleteTemplate, type CityValue } from '../../components/CityAutocompleteTemplate';
@@ -11,7 +12,14 @@ import { createThemedStyles, fontSizes } from '../../theme';
 import { t } from '../../core/i18n';
 import { BirthDateField } from './parts/BirthDateField';
 import { CivilNumberField } from './parts/CivilNumberField';
-import type { ExtraFields, FieldErrors, IdChoice, RegistrationValue, TargetOrganization } from './registration';
+import {
+  firstFaultyField,
+  type ExtraFields,
+  type FieldErrors,
+  type IdChoice,
+  type RegistrationValue,
+  type TargetOrganization,
+} from './registration';
 
 const ID_OPTIONS = [
   { value: 'ucn' as IdChoice, text: 'ucn' },
@@ -21,6 +29,8 @@ const ID_OPTIONS = [
 export interface RegistrationFormProps {
   value: RegistrationValue;
   errors: FieldErrors;
+  /** Notes that are no errors: a hand-set birth date or gender the civil number contradicts. */
+  warnings: FieldErrors;
   extra: ExtraFields;
   targets: readonly TargetOrganization[];
   selected: readonly TargetOrganization[];
@@ -28,7 +38,8 @@ export interface RegistrationFormProps {
   change: <K extends keyof RegistrationValue>(name: K, next: RegistrationValue[K]) => void;
   chooseCity: (city: CityValue) => void;
   toggle: (organization: TargetOrganization) => void;
-  register: () => void;
+  /** Answers the errors found before anything was sent. */
+  register: () => FieldErrors;
 }
 
 const id = (name: string): string => `patients.registration.${name}`;
@@ -37,6 +48,7 @@ const id = (name: string): string => `patients.registration.${name}`;
 export function RegistrationForm({
   value,
   errors,
+  warnings,
   extra,
   targets,
   selected,
@@ -47,6 +59,15 @@ export function RegistrationForm({
   register,
 }: RegistrationFormProps) {
   const styles = useStyles();
+  // The text boxes by field, so Register can bring the first faulty one into view and focus it.
+  const [inputs] = useState(() => new Map<string, TextInputRef | null>());
+  const inputRef = (name: string) => (input: TextInputRef | null) => {
+    inputs.set(name, input);
+  };
+  const submit = (): void => {
+    const first = firstFaultyField(register());
+    if (first) inputs.get(first)?.focus();
+  };
   if (targets.length === 0) {
     return (
       <Text style={styles.notice} testID={id('noPermission')}>
@@ -62,6 +83,7 @@ export function RegistrationForm({
     error: error(name),
     autoCorrect: false,
     testID: id(name),
+    inputRef: inputRef(name),
   });
   const ucn = value.ucnOrDocumentNumber === 'ucn';
 
@@ -75,6 +97,9 @@ export function RegistrationForm({
           label={t('Birth date')}
           value={value.birth_date}
           onChange={(next) => change('birth_date', next)}
+          error={error('birth_date')}
+          warning={warnings.birth_date ? t(warnings.birth_date) : undefined}
+          inputRef={inputRef('birth_date')}
           testID={id('birth_date')}
         />
       ) : null}
@@ -86,6 +111,7 @@ export function RegistrationForm({
           onChange={(next) => change('gender', next)}
           hasError={Boolean(errors.gender)}
           error={error('gender')}
+          help={warnings.gender ? t(warnings.gender) : undefined}
           testID={id('gender')}
         />
       ) : null}
@@ -102,6 +128,7 @@ export function RegistrationForm({
           value={value.ucn}
           onChange={(next) => change('ucn', next)}
           error={error('ucn')}
+          inputRef={inputRef('ucn')}
           testID={id('ucn')}
         />
       ) : (
@@ -113,6 +140,7 @@ export function RegistrationForm({
           error={error('documentNumber')}
           keyboardType="number-pad"
           autoCorrect={false}
+          inputRef={inputRef('documentNumber')}
           testID={id('documentNumber')}
         />
       )}
@@ -151,7 +179,7 @@ export function RegistrationForm({
       <PrimaryButton
         label={t('Register')}
         loading={loading}
-        onPress={register}
+        onPress={submit}
         style={styles.button}
         testID={id('submit')}
       />

@@ -37,7 +37,8 @@ export const RegistrationTab = FocusAwareScreen(Registration);
 
 const useStyles = createThemedStyles(() => ({
   screen: { flex: 1 },
-  content: { padding: 16 },
+  // Room below Register for the error flash, so it never covers the button.
+  content: { padding: 16, paddingBottom: 160 },
 }));
 
 export default RegistrationTab;

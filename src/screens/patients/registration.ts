@@ -120,21 +120,50 @@ export const NO_EXTRA_FIELDS: ExtraFields = extraFieldsFor([]);
 
 const filled = (value: string): boolean => value.trim() !== '';
 
+/** The longest texts the backend stores; a longer one is refused here, before anything is sent. */
+export const MAX_LENGTH = { first_name: 100, middle_name: 100, last_name: 100, email: 254 } as const;
+
+const fits = (name: keyof typeof MAX_LENGTH) => (value: string) => value.trim().length <= MAX_LENGTH[name];
+
+/** Whether a chosen birth date is a real one, not after today. */
+export function isBirthDateAllowed(value: Date | null, now: Date = new Date()): boolean {
+  if (value === null) return true;
+  if (Number.isNaN(value.getTime())) return false;
+  const endOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return value.getTime() < endOfToday.getTime();
+}
+
 /** The form's rules; extra fields are shown but may stay empty. */
 export function registrationSchema(extra: ExtraFields) {
   return z
     .object({
-      first_name: z.string().refine(filled, { error: 'first_name is required' }),
-      last_name: z.string().refine(filled, { error: 'last_name is required' }),
+      first_name: z
+        .string()
+        .refine(filled, { error: 'first_name is required' })
+        .refine(fits('first_name'), { error: 'first_name is too long' }),
+      middle_name: z.string().refine((value) => !extra.middle_name || fits('middle_name')(value), {
+        error: 'middle_name is too long',
+      }),
+      last_name: z
+        .string()
+        .refine(filled, { error: 'last_name is required' })
+        .refine(fits('last_name'), { error: 'last_name is too long' }),
+      birth_date: z
+        .date()
+        .nullable()
+        .refine((value) => !extra.birth_date || isBirthDateAllowed(value), { error: 'birth_date is not valid' }),
       ucnOrDocumentNumber: z.enum(['ucn', 'documentNumber']),
       ucn: z.string(),
       documentNumber: z.string(),
       phone_number1: z.string().refine((value) => value === '' || Phone.safeParse(value).success, {
         error: 'phone_number1 is not valid. Use a format like i.e. 08XXXXXXXX or +3598XXXXXXXX',
       }),
-      email: z.string().refine((value) => !extra.email || value === '' || Email.safeParse(value).success, {
-        error: 'email is not valid',
-      }),
+      email: z
+        .string()
+        .refine((value) => !extra.email || fits('email')(value), { error: 'email is too long' })
+        .refine((value) => !extra.email || value === '' || Email.safeParse(value).success, {
+          error: 'email is not valid',
+        }),
       gender: z
         .string()
         .nullable()
@@ -339,17 +368,24 @@ export function requiredFieldsUnion(state: Reads, organizationNames: readonly st
 export type AutoFilled = readonly ('birth_date' | 'gender')[];
 
 /**
- * Fills the shown birth date and gender from a valid civil number. Only empty fields and fields
- * filled from an earlier number are filled; a value the user has set stays.
+ * Keeps the shown birth date and gender in step with the civil number. A valid number fills the
+ * empty fields and those it filled before; a value the user has set stays. A number cleared or no
+ * longer valid takes back what it filled, so nothing stays that the number no longer says.
  */
 export function fillFromCivilNumber(
   value: RegistrationValue,
   extra: ExtraFields,
   auto: AutoFilled,
 ): { value: RegistrationValue; auto: AutoFilled } {
-  if (value.ucnOrDocumentNumber !== 'ucn') return { value, auto };
-  const details = civilNumberDetails(value.ucn);
-  if (!details.valid) return { value, auto };
+  const details = value.ucnOrDocumentNumber === 'ucn' ? civilNumberDetails(value.ucn) : null;
+  if (!details?.valid) {
+    if (auto.length === 0) return { value, auto };
+    const cleared = { ...value };
+    auto.forEach((name) => {
+      cleared[name] = null;
+    });
+    return { value: cleared, auto: [] };
+  }
   let next = value;
   const filled = new Set(auto);
   const free = (name: 'birth_date' | 'gender'): boolean => next[name] === null || auto.includes(name);
@@ -363,3 +399,41 @@ export function fillFromCivilNumber(
   }
   return { value: next, auto: [...filled] };
 }
+
+const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * The warnings under a birth date or gender the user set by hand that a valid civil number
+ * contradicts: the number may be mistyped, or the field; the user decides.
+ */
+export function civilNumberMismatch(value: RegistrationValue, auto: AutoFilled): FieldErrors {
+  const details = value.ucnOrDocumentNumber === 'ucn' ? civilNumberDetails(value.ucn) : null;
+  if (!details?.valid) return {};
+  const warnings: FieldErrors = {};
+  const { birth_date: birthDate, gender } = value;
+  if (!auto.includes('birth_date') && birthDate && details.birthDate && !sameDay(birthDate, details.birthDate)) {
+    warnings.birth_date = 'Does not match the UCN';
+  }
+  if (!auto.includes('gender') && gender && details.gender && gender !== details.gender) {
+    warnings.gender = 'Does not match the UCN';
+  }
+  return warnings;
+}
+
+/** The fields in the order the form shows them, for the first faulty one to take the focus. */
+export const FIELD_ORDER = [
+  'first_name',
+  'middle_name',
+  'last_name',
+  'birth_date',
+  'gender',
+  'ucn',
+  'documentNumber',
+  'phone_number1',
+  'email',
+] as const;
+
+/** The first field, in the form's order, that has an error. */
+export const firstFaultyField = (errors: FieldErrors): string | undefined =>
+  FIELD_ORDER.find((name) => errors[name]) ?? Object.keys(errors)[0];

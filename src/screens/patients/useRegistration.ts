@@ -19,6 +19,7 @@ import {
 } from './patientRequests';
 import type { PatientSelect } from './PatientTabsContext';
 import {
+  civilNumberMismatch,
   existingPatientQuery,
   extraFieldsFor,
   fillFromCivilNumber,
@@ -79,6 +80,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
 
   const [value, setValue] = useState<RegistrationValue>(INITIAL_REGISTRATION);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [warnings, setWarnings] = useState<FieldErrors>({});
   const auto = useRef<AutoFilled>([]);
   const registration = useAction();
   const adding = useAction();
@@ -100,12 +102,21 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     },
     { blank: { form: INITIAL_REGISTRATION, organizations: selectedIds } },
   );
+  // An answer that comes after the user has left the form must not pull them away from where they are.
+  const present = useRef(isFocused);
+  useEffect(() => {
+    present.current = isFocused;
+    return () => {
+      present.current = false;
+    };
+  }, [isFocused]);
 
   const apply = (next: RegistrationValue, fields = extra): void => {
     const filled = fillFromCivilNumber(next, fields, auto.current);
     auto.current = filled.auto;
     setValue(filled.value);
     setErrors(validateRegistration(filled.value, fields));
+    setWarnings(civilNumberMismatch(filled.value, filled.auto));
   };
 
   const change = <K extends keyof RegistrationValue>(name: K, next: RegistrationValue[K]): void => {
@@ -157,19 +168,34 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     auto.current = [];
     setValue(INITIAL_REGISTRATION);
     setErrors({});
-    if (onPatientSelect) onPatientSelect(profile);
-    else navigation.navigate('Profile', { patientProfile: profile });
+    setWarnings({});
+    const open = (): void => {
+      if (onPatientSelect) onPatientSelect(profile);
+      else navigation.navigate('Profile', { patientProfile: profile });
+    };
+    if (present.current) {
+      open();
+      return;
+    }
+    showFlash({
+      message: t('Success'),
+      description: `${t('Registration completed!')} ${t('Tap here to open the profile.')}`,
+      type: 'success',
+      autoHide: false,
+      onPress: open,
+    });
   };
 
-  const register = (): void => {
-    if (registration.isBusy()) return;
+  /** Answers the errors found before sending, for the form to bring the first one into view. */
+  const register = (): FieldErrors => {
+    if (registration.isBusy()) return {};
     const found = validateRegistration(value, extra);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return found;
     const refusal = identifierError(value);
     if (refusal) {
       showErrorText(refusal);
-      return;
+      return {};
     }
     // A registration sent again (its answer lost) is the same request: same key, same time of pressing.
     const key = draft.sendKey();
@@ -209,6 +235,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
         },
       },
     );
+    return {};
   };
 
   const add = (): void => {
@@ -232,6 +259,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     extra,
     value,
     errors,
+    warnings,
     change,
     chooseCity,
     loading,

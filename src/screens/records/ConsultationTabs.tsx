@@ -22,6 +22,7 @@ import {
 import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
 import { concealedWhenBlurred } from '../../components/accessibility';
+import { showRecordMissing } from '../../components/SectionFallback';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -94,7 +95,7 @@ export interface ConsultationTabsProps {
   loadRecord?: (id: string) => Promise<unknown>;
   /**
    * Where a record that cannot be loaded leads: a page that says so with a way back (the default),
-   * or, quietly, the Consultations section in this screen's place.
+   * or the Consultations section in this screen's place, with a flash that says why.
    */
   whenMissing?: 'message' | 'list';
 }
@@ -121,7 +122,9 @@ export function ConsultationTabs({
   const leaveForList = toList && loaded.failed;
   useEffect(() => {
     // In this screen's place, so the back action does not lead to it again.
-    if (leaveForList) navigation.dispatch(StackActions.replace('Drawer', { screen: 'Consultations' }));
+    if (!leaveForList) return;
+    showRecordMissing();
+    navigation.dispatch(StackActions.replace('Drawer', { screen: 'Consultations' }));
   }, [leaveForList, navigation]);
   const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
   const palette = useTheme();
@@ -173,7 +176,8 @@ export function ConsultationTabs({
   );
 }
 
-function leave(navigation: AppNavigation): void {
+/** Back, or to the first section when the screen was opened from its address with nothing below it. */
+export function leave(navigation: AppNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.navigate('Drawer');
 }

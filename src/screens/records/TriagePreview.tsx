@@ -4,7 +4,9 @@ import { Text } from '../../components/Text';
 import { createThemedStyles, fontSizes } from '../../theme';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { getNameAndAgeFromProfile } from '../../core/helpers';
-import { decodeTriage } from '../../core/contract/dossier';
+import { decodeTriage, type Triage } from '../../core/contract/dossier';
+import { isRecord } from '../../core/helpers/read';
+import { SectionFallback } from '../../components/SectionFallback';
 import type { AppStackParamList } from '../../navigation/types';
 import { t } from '../../core/i18n';
 import { Columns, Field, Heading, usePreviewStyles, usePreviewTitle, scrollRegionProps } from './previewParts';
@@ -26,14 +28,22 @@ function ImmediateReaction() {
   );
 }
 
-/** A read-only telephone triage: criteria, weight, how soon to call back, indicators. */
+/**
+ * A read-only telephone triage: criteria, weight, how soon to call back, indicators. No request
+ * fetches a triage by id, so opened without it (a reloaded address) it gives way to the patients
+ * section: a triage of defaults would read as "No" on every criterion.
+ */
 export function TriagePreview() {
-  const previewStyles = usePreviewStyles();
-  const styles = useStyles();
   const params = useRoute<RouteProp<AppStackParamList, 'TriagePreview'>>().params;
   const title = usePreviewTitle(params?.type, 'triage-phone');
   // The item's data is a triage here; the dossier decoded only what every item shares.
-  const record = useMemo(() => decodeTriage(params?.data), [params]);
+  const record = useMemo(() => (isRecord(params?.data) ? decodeTriage(params.data) : null), [params]);
+  return record ? <TriageView record={record} title={title} /> : <SectionFallback section="Clients" />;
+}
+
+function TriageView({ record, title }: { record: Triage; title: string }) {
+  const previewStyles = usePreviewStyles();
+  const styles = useStyles();
   const criteria: Record<string, boolean> = record.criteria ?? {};
   const { indicators, created, patient } = record;
   const indicator = (name: keyof typeof indicators): string => indicators[name];

@@ -20,10 +20,15 @@ import { FormField } from './FormField';
 import { MIN_TARGET } from '../../components/accessibility';
 
 const filled = (value: string | null | undefined): boolean => typeof value === 'string' && value.trim() !== '';
-const required = (name: string) => z.string().refine(filled, { error: `${name} is required` });
+// The longest texts the backend takes: a longer one is refused here, before anything is sent.
+const required = (name: string, max: number, tooLong = `${name} is too long`) =>
+  z
+    .string()
+    .refine(filled, { error: `${name} is required` })
+    .refine((value) => value.trim().length <= max, { error: tooLong });
 
 export const ContactFormSchema = z.object({
-  fullName: required('fullName'),
+  fullName: required('fullName', 200),
   email: z.string().refine(filled, { error: 'email is required', abort: true }).pipe(Email),
   phone: z
     .string()
@@ -34,9 +39,12 @@ export const ContactFormSchema = z.object({
     .refine((value) => filled(value) && TICKET_TYPES().some((type) => type.value === value), {
       error: 'ticketType is required',
     }),
-  subject: required('subject'),
+  subject: required('subject', 300),
   // Its label is "Message": the error names it so.
-  description: z.string().refine(filled, { error: 'content is required' }),
+  description: z
+    .string()
+    .refine(filled, { error: 'content is required' })
+    .refine((value) => value.trim().length <= 5000, { error: 'content is too long' }),
 });
 
 export type ContactFormInput = z.input<typeof ContactFormSchema>;

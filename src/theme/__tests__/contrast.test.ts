@@ -32,6 +32,7 @@ const PAIRS: [fg: ColorName, bg: ColorName, use: string, least: number][] = [
   ['GREEN', 'WHITE', 'status text', TEXT],
   ['WHITE', 'LIGHT_BLUE', 'title bars', TEXT],
   ['WHITE', 'BLUE', 'primary buttons, open drawer item', TEXT],
+  ['WHITE', 'BLUE', 'the selected item of a picker list', TEXT],
   ['WHITE', 'GREEN', 'Send button, success flash', TEXT],
   ['WHITE', 'RED', 'red buttons, error flash', TEXT],
   ['WHITE', 'ORANGE', 'warning flash', TEXT],

@@ -28,6 +28,7 @@ import type { AppDispatch, RootState } from '../types';
 import type { User } from '../../contract/people';
 import type { Organization } from '../../contract/reference';
 import { decodeFeatureFlags, decodeSectorMap } from '../../contract/reference';
+import { decodeOnsiteConsultation } from '../../contract/clinic';
 
 jest.mock('../../i18n/translate', () => jest.requireActual('../../__tests__/fakeI18n'));
 jest.mock('../auth', () => ({ getUser: (state: RootState) => state.auth.user }));
@@ -128,7 +129,9 @@ describe('organization features', () => {
     ['a sector not in the map', { sector: 'gone' }, 'orvex', false],
     ['a sector of an unknown organization', { sector: 's9' }, 'orvex', false],
     ['no sector', {}, 'orvex', false],
-  ])('examination with %s', (_case, exam, feature, expected) => {
+  ])('examination with %s', (_case, raw, feature, expected) => {
+    // As the clinic's requests hand it over: decoded.
+    const exam = decodeOnsiteConsultation(raw);
     const withUnknownOrg = stateWith({
       sectors: { ...sectors, ...decodeSectorMap({ s9: { _id: 's9', organization: 'Unknown' } }) },
     });
@@ -169,16 +172,14 @@ describe('getRequiredFields', () => {
 
 describe('getMissingPatientFields', () => {
   const state = stateWith();
-  const exam = (patient: unknown, type = 'paid', organization = 'Clinic') => ({
-    type,
-    organization: { name: organization },
-    patient,
-  });
+  // Decoded, as the clinic's requests hand examinations over.
+  const exam = (patient: unknown, type = 'paid', organization = 'Clinic') =>
+    decodeOnsiteConsultation({ type, organization: { name: organization }, patient });
   const complete = { id: 'p1', first_name: 'Ана', address: { city: 'София' }, ucn: '8506150000' };
   const foreigner = { id: 'p2', first_name: 'John', address: { city: 'София' }, isForeigner: true };
 
   it.each([
-    ['no patient', { type: 'paid', organization: { name: 'Clinic' } }, ['patient']],
+    ['no patient', decodeOnsiteConsultation({ type: 'paid', organization: { name: 'Clinic' } }), ['patient']],
     ['a complete patient', exam(complete), []],
     ['a profile being created', exam({ id: 'new' }), []],
     ['a user being created', exam({ id: 'new-user' }), []],

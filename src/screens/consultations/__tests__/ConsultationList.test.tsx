@@ -68,6 +68,43 @@ describe('a change of the interface language', () => {
   });
 });
 
+describe('relative times', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    setLocale('bg');
+  });
+
+  it('follow the clock in each row, without the list drawing again', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z') });
+    setLocale('en');
+    const list = jest.spyOn(lists, 'FixedRowList');
+    await render(
+      <ConsultationList
+        entries={[
+          { ...written, sentAt: '2026-03-02T09:59:50Z' },
+          { ...appointment, id: 'v2', startDateTime: '2026-03-02T10:31:00Z' },
+        ]}
+        loading={false}
+        onRefresh={() => undefined}
+        onPress={() => undefined}
+        rowTestID="row"
+      />,
+    );
+    expect(screen.getByText('a few seconds ago')).toBeTruthy();
+    expect(screen.getByText('in 31 minutes')).toBeTruthy();
+    const listDraws = list.mock.calls.length;
+
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('a minute ago')).toBeTruthy();
+    expect(screen.getByText('in 30 minutes')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(10 * 60_000));
+    expect(screen.getByText('11 minutes ago')).toBeTruthy();
+    expect(screen.getByTestId('row.v1').props.accessibilityLabel).toMatch(/11 minutes ago/);
+    expect(list.mock.calls.length).toBe(listDraws);
+  });
+});
+
 describe('row height and the text scale', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { setLocale } from '../../../core/i18n';
 import type { ConsultationEntry } from '../../../core/contract/consultations';
-import { rowLabel } from '../rowContent';
+import { rowLabel, rowLayoutFor } from '../rowContent';
 
 const patient = { id: 'p1', first_name: 'Мила', last_name: 'Петрова' };
 const entry = (consultationType: unknown): ConsultationEntry =>
@@ -45,5 +45,18 @@ describe('rowLabel', () => {
     const label = rowLabel(entry(type));
     expect(label).toBe('Мила Петрова, 2 hours ago');
     expect(label).not.toMatch(PRIVATE_USE);
+  });
+});
+
+describe('row arrangement', () => {
+  it.each([
+    ['the written sizes on a phone', 1, 390, false],
+    ['a window just wide enough', 1, 300, false],
+    ['a window one pixel narrower (200% zoom of a small phone)', 1, 299, true],
+    ['large text', 1.3, 1000, true],
+    ['text a little larger in a wide window', 1.2, 360, false],
+    ['text a little larger in a narrower one', 1.2, 359, true],
+  ])('with %s the time goes under the name: %s', (_case, scale, width, stacked) => {
+    expect(rowLayoutFor(scale, width).stacked).toBe(stacked);
   });
 });

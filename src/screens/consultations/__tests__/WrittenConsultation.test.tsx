@@ -88,8 +88,11 @@ const answerRequests = () => [...backend.callsTo('POST', /\/answer$/), ...backen
 describe('written consultation answer', () => {
   it.each([
     { typed: '', sent: false },
-    // Only an empty text is refused.
-    { typed: '   ', sent: true },
+    // Spaces and line breaks alone would store an answered consultation without an answer.
+    { typed: '    ', sent: false },
+    { typed: ' \n\t', sent: false },
+    // A real answer goes as typed, spaces and all.
+    { typed: ' Drink tea ', sent: true },
   ])('Send and Save with the answer %j', async ({ typed, sent }) => {
     backend.on('POST', /\/(answer|save-for-later)$/, { data: consultation({ answered: true }) });
     await open(consultation());
@@ -98,7 +101,7 @@ describe('written consultation answer', () => {
     await fireEvent.press(screen.getByTestId('written.save'));
 
     if (sent) {
-      expect(answerRequests().map((call) => call.data)).toEqual([{ text: '   ' }, { text: '   ' }]);
+      expect(answerRequests().map((call) => call.data)).toEqual([{ text: typed }, { text: typed }]);
       expect(screen.queryByText(t('Answer is required'))).toBeNull();
     } else {
       expect(answerRequests()).toEqual([]);
@@ -107,6 +110,35 @@ describe('written consultation answer', () => {
       await fireEvent.changeText(screen.getByTestId('written.answer'), 'Drink tea');
       expect(screen.queryByText(t('Answer is required'))).toBeNull();
     }
+  });
+
+  it.each([
+    { dialog: 'decline', opener: 'written.decline', field: 'written.declineDialog', path: /\/decline$/, error: 'declined_reason is required', record: {} },
+    {
+      dialog: 'message',
+      opener: 'written.sendMessage',
+      field: 'written.messageDialog',
+      path: /\/send-message$|\/message/,
+      error: 'content is required',
+      record: { answered: true, answer: { text: 'Tea' } },
+    },
+  ])('refuses a $dialog text of spaces and sends a real one', async ({ opener, field, path, error, record }) => {
+    backend.on('POST', path, { data: {} });
+    const navigation = fakeStackNavigation();
+    await render(
+      <TabProviders store={makeStore()} values={{ consultation: consultation(record), navigation }}>
+        <WrittenConsultation />
+      </TabProviders>,
+    );
+    await fireEvent.press(screen.getByTestId(opener));
+    await fireEvent.changeText(screen.getByTestId(`${field}.text`), '   ');
+    await fireEvent.press(screen.getByTestId(`${field}.confirm`));
+    expect(backend.callsTo('POST', path)).toEqual([]);
+    expect(screen.getByText(t(error))).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByTestId(`${field}.text`), 'Please call us');
+    await fireEvent.press(screen.getByTestId(`${field}.confirm`));
+    expect(backend.callsTo('POST', path)).toHaveLength(1);
   });
 
   it('takes no Send or Save while a photo uploads, and takes them once it is stored', async () => {

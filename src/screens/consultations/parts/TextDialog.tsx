@@ -48,7 +48,7 @@ export function TextDialog({
   const buttonStyles = useButtonStyles();
   const styles = useStyles();
   return (
-    <DialogBox isVisible={isVisible} onRequestClose={onClose} style={styles.outer} testID={testID}>
+    <DialogBox isVisible={isVisible} onRequestClose={onClose} style={styles.outer} title={title} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -59,6 +59,8 @@ export function TextDialog({
         multiline
         value={value}
         onChangeText={onChangeText}
+        // named by the dialog's title: the line above it is the same for every dialog
+        accessibilityLabel={title}
         error={error ? t(error) : ''}
         textAlignVertical="top"
         containerStyle={styles.field}

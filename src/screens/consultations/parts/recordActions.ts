@@ -11,6 +11,9 @@ import { sendPatientMessage } from '../consultationRequests';
 export const showSuccess = (description: string): void =>
   showFlash({ message: t('Success'), description: t(description), type: 'success' });
 
+/** Empty once the spaces and line breaks around it are taken off. */
+export const isBlank = (value: string): boolean => value.trim() === '';
+
 /**
  * A failed send that a draft fed: the error flash as always; when the backend refused because the
  * record changed meanwhile (answered or declined elsewhere, a 409), the draft is kept once with its
@@ -45,6 +48,8 @@ interface PatientContactOptions<A extends string> {
   messageAction: A;
   callAction: A;
   freeDial: (id: string) => Promise<unknown>;
+  /** Refuse a message of spaces too, not only an empty one. */
+  refuseBlank?: boolean;
   closeDialog: () => void;
   /** The message's draft: `<family>.message`. */
   messageDraft: string;
@@ -57,13 +62,14 @@ export function usePatientContact<A extends string>({
   messageAction,
   callAction,
   freeDial,
+  refuseBlank = false,
   closeDialog,
   messageDraft,
 }: PatientContactOptions<A>) {
   const message = useDialogText(messageDraft, record.id);
 
   const sendMessage = (): void => {
-    if (message.value === '') {
+    if (refuseBlank ? isBlank(message.value) : message.value === '') {
       message.setError('content is required');
       return;
     }

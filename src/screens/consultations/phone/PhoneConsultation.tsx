@@ -99,8 +99,9 @@ export function PhoneConsultation() {
 
 const useStyles = createThemedStyles((palette) => ({
   content: { padding: 16, paddingBottom: 32 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  patient: { flex: 1 },
+  // The status goes under the name when both do not fit side by side (large text, 200% zoom).
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'space-between' },
+  patient: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   free: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, fontWeight: '600', marginTop: 12 },
   card: { padding: 12 },
   text: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },

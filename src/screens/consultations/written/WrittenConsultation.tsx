@@ -123,8 +123,9 @@ export function WrittenConsultation() {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  patient: { flex: 1 },
+  // The status goes under the name when both do not fit side by side (large text, 200% zoom).
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'space-between' },
+  patient: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   actions: { marginTop: 12 },
 });
 

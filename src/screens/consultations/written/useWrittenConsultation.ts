@@ -7,7 +7,7 @@ import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
 import { useActions } from '../../../core/loading';
-import { keepRefusedDraft, showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
+import { isBlank, keepRefusedDraft, showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -37,14 +37,15 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     messageAction: 'message',
     callAction: 'call',
     freeDial: freeDialWritten,
+    refuseBlank: true,
     closeDialog: () => setDialog(null),
     messageDraft: 'written.message',
   });
 
-  // Only an empty text is refused; spaces are an answer.
+  // A text of spaces would leave the patient without an answer while the record says answered.
   const answerReady = (): boolean => {
     if (uploading) return false;
-    if (answer === '') {
+    if (isBlank(answer)) {
       setAnswerError('Answer is required');
       return false;
     }
@@ -83,7 +84,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   };
 
   const decline = (): void => {
-    if (reason.value === '') {
+    if (isBlank(reason.value)) {
       reason.setError('declined_reason is required');
       return;
     }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { urlHandler } from '../../../platform/urlHandler';
 import { analytics } from '../../../core/analytics';
 import { t } from '../../../core/i18n';
 import * as navigationService from '../../../navigation/navigationService';
@@ -77,6 +78,19 @@ describe('monitoring list', () => {
       '[Daybook]Open Note',
       expect.objectContaining({ 'Patient ID': 'p1', Title: 'Entry b', Note: 'First note' }),
     );
+  });
+
+  it("opens the attachment from its thumbnail, a control beside the row's press area, not the profile", async () => {
+    const opened = jest.spyOn(urlHandler, 'openUrl').mockResolvedValue(undefined);
+    await openList([{ data: [entry('id', 'b')] }]);
+    const row = screen.getByTestId('patients.monitoring.row.b');
+    const thumb = screen.getByTestId('patients.monitoring.row.b.note.attachment');
+    // no control inside another
+    expect(within(row).queryByTestId('patients.monitoring.row.b.note.attachment')).toBeNull();
+    expect(thumb.props.accessibilityRole).toBe('button');
+    await fireEvent.press(thumb);
+    expect(opened).toHaveBeenCalledWith(expect.stringContaining('/dhr/u1'));
+    expect(navigationService.navigate).not.toHaveBeenCalled();
   });
 
   it('keeps the list when a pull fails, and says when there is nothing', async () => {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { analytics } from '../../../core/analytics';
 import { t } from '../../../core/i18n';
@@ -204,3 +205,31 @@ describe('patient tab: call', () => {
     expect(screen.queryByTestId('patients.profile.dialChooser')).toBeNull();
   });
 });
+
+describe('the monitoring of one showing of the profile', () => {
+  it('is read once: drawn anew (the browser\'s Back), the showing keeps what it knew; another showing reads', async () => {
+    backend.on('GET', /\/monitorings$/, { data: [{ id: 'm1' }] });
+    const store = makeStore(ME);
+    const draw = (key: string) => (
+      <NavigationRouteContext.Provider value={{ key, name: 'Patient', params: undefined }}>
+        <TabProviders store={store} values={{ patientProfile: PATIENT as PatientProfile, navigation: fakeStackNavigation() }}>
+          <PatientTab />
+        </TabProviders>
+      </NavigationRouteContext.Provider>
+    );
+    const reads = () => backend.callsTo('GET', /\/monitorings$/).length;
+    await render(draw('Patient-a'));
+    await settle();
+    expect(reads()).toBe(1);
+    await screen.unmount();
+    await render(draw('Patient-a'));
+    await settle();
+    expect(reads()).toBe(1);
+    expect(monitorBox().props.accessibilityState).toMatchObject({ checked: true });
+    await screen.unmount();
+    await render(draw('Patient-b'));
+    await settle();
+    expect(reads()).toBe(2);
+  });
+});
+

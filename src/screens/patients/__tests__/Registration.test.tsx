@@ -3,7 +3,15 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { analytics } from '../../../core/analytics';
 import { t } from '../../../core/i18n';
-import { captureFlashes, DOCTOR, fakeStackNavigation, makeStore, stubBackend } from '../../__tests__/support';
+import {
+  captureFlashes,
+  deferred,
+  DOCTOR,
+  fakeStackNavigation,
+  makeStore,
+  stubBackend,
+  type Answer,
+} from '../../__tests__/support';
 import { PatientTabsContext, type PatientTabsValues } from '../PatientTabsContext';
 import { Registration } from '../RegistrationTab';
 import { INITIAL_SEARCH } from '../registration';
@@ -47,7 +55,7 @@ function storeWith(targets: unknown[] = TARGETS) {
   return store;
 }
 
-async function open(values: Partial<PatientTabsValues> = {}, targets?: unknown[]) {
+async function open(values: Partial<PatientTabsValues> = {}, targets?: unknown[], focused = true) {
   const navigation = fakeStackNavigation();
   const tabs: PatientTabsValues = { navigation, handOver: null, setHandOver: jest.fn(), ...values };
   const view = (focused: boolean, next = tabs) => (
@@ -58,7 +66,7 @@ async function open(values: Partial<PatientTabsValues> = {}, targets?: unknown[]
     </Provider>
   );
   const store = storeWith(targets);
-  const result = await render(view(false));
+  const result = await render(view(focused));
   return { navigation, tabs, rerender: (focused: boolean, next = tabs) => result.rerender(view(focused, next)) };
 }
 
@@ -176,7 +184,7 @@ describe('registration', () => {
 
   it('takes a handed-over search once, when the tab comes into view', async () => {
     const handOver = { ...INITIAL_SEARCH, first_name: 'Ana', last_name: 'Ivanova', phone_number1: '0888111222' };
-    const { tabs, rerender } = await open({ handOver });
+    const { tabs, rerender } = await open({ handOver }, undefined, false);
     expect(screen.getByTestId('patients.registration.first_name').props.value).toBe('');
     await rerender(true);
     expect(screen.getByTestId('patients.registration.first_name').props.value).toBe('Ana');
@@ -211,6 +219,44 @@ describe('registration', () => {
     });
     expect(screen.getByTestId('patients.registration.organization.o1')).toBeChecked();
     expect(screen.getByTestId('patients.registration.organization.o2')).not.toBeChecked();
+  });
+
+  it('leaves a user who has left the form where they are when the answer comes, with a way to the profile', async () => {
+    const answer = deferred<Answer>();
+    backend.on('POST', /\/patient-profiles$/, () => answer.promise);
+    const { navigation, rerender } = await open();
+    await type('first_name', 'Mila');
+    await type('last_name', 'Petrova');
+    await type('ucn', '2041061261');
+    await press('patients.registration.submit');
+    // to the Search tab, while the registration is on its way
+    await rerender(false);
+    await act(async () => answer.resolve({ data: { id: 'p1', first_name: 'Mila' } }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    const done = flashes.at(-1);
+    expect(done).toMatchObject({ type: 'success', autoHide: false });
+    await act(async () => done?.onPress?.());
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { patientProfile: expect.objectContaining({ id: 'p1' }) });
+  });
+
+  it('takes back what a cleared civil number filled, and warns of a hand-set gender it contradicts', async () => {
+    await open();
+    await press('patients.registration.organization.o2');
+    await type('ucn', '7501010010');
+    expect(screen.getByTestId('patients.registration.gender.female')).toBeChecked();
+    expect(screen.getByText('01.01.1975')).toBeTruthy();
+    await type('ucn', '');
+    expect(screen.getByTestId('patients.registration.gender.female')).not.toBeChecked();
+    expect(screen.queryByText('01.01.1975')).toBeNull();
+
+    await press('patients.registration.gender.male');
+    expect(screen.queryByText(t('Does not match the UCN'))).toBeNull();
+    await type('ucn', '7501010010');
+    // the hand-set gender stays, with a note that the number says otherwise
+    expect(screen.getByTestId('patients.registration.gender.male')).toBeChecked();
+    expect(screen.getByText(t('Does not match the UCN'))).toBeTruthy();
+    await type('ucn', '');
+    expect(screen.getByTestId('patients.registration.gender.male')).toBeChecked();
   });
 
   it('says so when the user may register into no organisation', async () => {

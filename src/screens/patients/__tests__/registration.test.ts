@@ -3,8 +3,12 @@ import { makeStore } from '../../__tests__/support';
 import {
   existingPatientQuery,
   extraFieldsFor,
+  civilNumberMismatch,
   fillFromCivilNumber,
+  firstFaultyField,
   identifierError,
+  isBirthDateAllowed,
+  validateRegistration,
   INITIAL_REGISTRATION,
   NO_EXTRA_FIELDS,
   registrationRequest,
@@ -347,3 +351,72 @@ describe('civil number', () => {
     expect(result.value).toMatchObject(expected);
   });
 });
+
+describe('what a cleared or changed civil number takes back', () => {
+  const shown = { ...NO_EXTRA_FIELDS, birth_date: true, gender: true };
+  const filled = fillFromCivilNumber(form({ ucn: ADULT_UCN }), shown, []);
+
+  it.each([
+    ['cleared', '', [] as const, { birth_date: null, gender: null }],
+    ['no longer valid', '750101002', [] as const, { birth_date: null, gender: null }],
+  ])('a number %s clears what it filled', (_case, ucn, auto, expected) => {
+    const result = fillFromCivilNumber({ ...filled.value, ucn }, shown, filled.auto);
+    expect(result.value).toMatchObject(expected);
+    expect(result.auto).toEqual(auto);
+  });
+
+  it('keeps a field the user set by hand when the number is cleared', () => {
+    const byHand = { ...filled.value, gender: 'female' as const };
+    const result = fillFromCivilNumber({ ...byHand, ucn: '' }, shown, ['birth_date']);
+    expect(result.value).toMatchObject({ birth_date: null, gender: 'female' });
+  });
+
+  it.each([
+    ['nothing for values the number filled', filled.value, filled.auto, {}],
+    ['nothing for hand-set values that agree', filled.value, [] as const, {}],
+    [
+      'a warning for a hand-set date and gender that contradict a valid number',
+      { ...filled.value, birth_date: new Date(1975, 0, 2), gender: 'female' as const },
+      [] as const,
+      { birth_date: 'Does not match the UCN', gender: 'Does not match the UCN' },
+    ],
+    [
+      'nothing while the number is not valid',
+      { ...filled.value, ucn: '7501010011', gender: 'female' as const },
+      [] as const,
+      {},
+    ],
+  ])('%s', (_case, value, auto, expected) => {
+    expect(civilNumberMismatch(value, auto)).toEqual(expected);
+  });
+});
+
+describe('limits checked before sending', () => {
+  it.each([
+    ['today', new Date(2026, 5, 15, 23, 59), true],
+    ['tomorrow', new Date(2026, 5, 16, 0, 0), false],
+    ['a date typed half-way', new Date(Number.NaN), false],
+    ['no date', null, true],
+  ])('a birth date of %s is allowed: %s', (_case, date, allowed) => {
+    expect(isBirthDateAllowed(date, new Date(2026, 5, 15, 12, 0))).toBe(allowed);
+  });
+
+  it.each([
+    ['first_name', 100, 'first_name is too long'],
+    ['last_name', 100, 'last_name is too long'],
+    ['middle_name', 100, 'middle_name is too long'],
+  ] as const)('%s of %i letters passes, one more is refused', (name, limit, message) => {
+    const at = validateRegistration(form({ [name]: 'я'.repeat(limit) }), EVERY_FIELD);
+    expect(at[name]).toBeUndefined();
+    expect(validateRegistration(form({ [name]: 'я'.repeat(limit + 1) }), EVERY_FIELD)[name]).toBe(message);
+  });
+
+  it('refuses a birth date after today and names the first faulty field in the form\'s order', () => {
+    const later = new Date(Date.now() + 3 * 24 * 3600 * 1000);
+    const errors = validateRegistration(form({ first_name: '', birth_date: later, phone_number1: 'x' }), EVERY_FIELD);
+    expect(errors).toMatchObject({ birth_date: 'birth_date is not valid' });
+    expect(firstFaultyField(errors)).toBe('first_name');
+    expect(firstFaultyField({ phone_number1: 'x', birth_date: 'y' })).toBe('birth_date');
+  });
+});
+

@@ -4,15 +4,15 @@ import { createThemedStyles } from '../../../theme';
 import { decodeConditionRecord, type ConditionRecord } from '../../../core/contract/dossier';
 import { isRecord } from '../../../core/helpers/read';
 import { useT } from '../../../components/Text';
+import { SectionFallback } from '../../../components/SectionFallback';
 import type { AppScreenProps } from '../../../navigation/types';
-import { SectionFallback } from '../parts/sectionFallback';
 import { ConditionHeading, ConditionNote, conditionId } from './conditionParts';
 
 type Props = Pick<AppScreenProps<'Condition'>, 'route'>;
 
 /**
  * The `Condition` route: one diary entry with all its notes. It loads nothing: opened without the
- * entry (a reloaded address) it goes back to the monitoring section.
+ * entry (a reloaded address) it goes back to the monitoring section and says why.
  */
 export function Condition({ route }: Props) {
   // The dossier hands over its item's data, decoded only as that: read as a diary entry here, the

@@ -10,7 +10,7 @@ import { t } from '../../../core/i18n';
 import { getUser } from '../../../core/store/auth';
 import { navigate } from '../../../navigation/navigationService';
 import { PatientSummary } from '../parts/PatientSummary';
-import { ConditionHeading, ConditionNote, conditionId } from './conditionParts';
+import { AttachmentThumb, ConditionHeading, ConditionNote, conditionId } from './conditionParts';
 import { useMonitoringList } from './useMonitoringList';
 
 export const DIARY_FILTERS = { selectedCategory: 'condition-medical-file' };
@@ -49,18 +49,22 @@ export function Monitoring() {
         renderItem={({ item }) => {
           const entryId = conditionId(item);
           return (
-            <Pressable
-              // Named by what it shows: the patient, the entry and its note.
-              accessibilityRole="button"
-              onPress={() => open(item)}
-              style={styles.card}
-              testID={`patients.monitoring.row.${entryId}`}
-            >
-              <PatientSummary patient={item.patient} loadingAvatar />
-              <View style={styles.rule} />
-              <ConditionHeading condition={item} />
-              <ConditionNote note={item.notes[0]} lines={4} inRow testID={`patients.monitoring.row.${entryId}.note`} />
-            </Pressable>
+            <View style={styles.card}>
+              <Pressable
+                // Named by what it shows: the patient, the entry and its note.
+                accessibilityRole="button"
+                onPress={() => open(item)}
+                style={styles.pressArea}
+                testID={`patients.monitoring.row.${entryId}`}
+              >
+                <PatientSummary patient={item.patient} loadingAvatar />
+                <View style={styles.rule} />
+                <ConditionHeading condition={item} />
+                <ConditionNote note={item.notes[0]} lines={4} inRow testID={`patients.monitoring.row.${entryId}.note`} />
+              </Pressable>
+              {/* Beside the press area, not inside it: a control of its own. */}
+              <AttachmentThumb note={item.notes[0]} testID={`patients.monitoring.row.${entryId}.note.attachment`} />
+            </View>
           );
         }}
       />
@@ -71,7 +75,15 @@ export function Monitoring() {
 const useStyles = createThemedStyles((palette) => ({
   content: { padding: 12, flexGrow: 1 },
   empty: { color: palette.DARK_BLUE, fontSize: fontSizes.large, textAlign: 'center', padding: 24 },
-  card: { backgroundColor: palette.WHITE, borderRadius: 8, padding: 12, marginBottom: 12, minHeight: 44 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: palette.WHITE,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+  },
+  pressArea: { flex: 1, minHeight: 44 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.LIGHT_GREY, marginVertical: 10 },
 }));
 

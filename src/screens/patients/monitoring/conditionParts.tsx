@@ -50,6 +50,31 @@ export function ConditionHeading({ condition, large = false }: { condition: Cond
  * that is itself a control, `inRow` keeps the thumbnail a picture: a control inside a control is
  * one a keyboard and a screen reader cannot tell apart.
  */
+/** The first attachment's thumbnail, a control of its own that opens the attachment. */
+export function AttachmentThumb({ note, testID }: { note: Note | undefined; testID?: string }) {
+  const styles = useStyles();
+  const url = firstAttachmentUrl(note);
+  if (!url) return null;
+  const openAttachment = (): void => {
+    urlHandler.openUrl(url).catch((error: unknown) => logger.warn('Could not open an attachment', error));
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('Attachment')}
+      onPress={openAttachment}
+      style={styles.thumbFrame}
+      testID={testID}
+    >
+      <LoadingImage source={{ uri: url }} resizeMethod="resize" resizeMode="cover" style={styles.thumb} />
+    </Pressable>
+  );
+}
+
+/**
+ * A note: its text, its first attachment's thumbnail and its time. In a list row the thumbnail is
+ * left out: the row draws it beside its own press area, so no control sits inside another.
+ */
 export function ConditionNote({
   note,
   lines,
@@ -62,31 +87,13 @@ export function ConditionNote({
   inRow?: boolean;
 }) {
   const styles = useStyles();
-  const url = firstAttachmentUrl(note);
   const time = conditionTime(note?.datetime);
-  const openAttachment = (): void => {
-    urlHandler.openUrl(url).catch((error: unknown) => logger.warn('Could not open an attachment', error));
-  };
   return (
     <View style={styles.note} testID={testID}>
       <Text style={styles.content} numberOfLines={lines}>
         {note?.content ?? ''}
       </Text>
-      {url && inRow ? (
-        <View style={styles.thumbFrame} testID={testID ? `${testID}.attachment` : undefined}>
-          <LoadingImage source={{ uri: url }} resizeMethod="resize" resizeMode="cover" style={styles.thumb} />
-        </View>
-      ) : url ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Attachment')}
-          onPress={openAttachment}
-          style={styles.thumbFrame}
-          testID={testID ? `${testID}.attachment` : undefined}
-        >
-          <LoadingImage source={{ uri: url }} resizeMethod="resize" resizeMode="cover" style={styles.thumb} />
-        </Pressable>
-      ) : null}
+      {inRow ? null : <AttachmentThumb note={note} testID={testID ? `${testID}.attachment` : undefined} />}
       {time ? <Text style={styles.noteTime}>{time}</Text> : null}
     </View>
   );

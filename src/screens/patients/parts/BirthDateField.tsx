@@ -2,8 +2,10 @@ import React, { useState } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { FORM_STYLESHEET } from '../../../components/formStylesheet';
-import { createThemedStyles, fontSizes, useTheme, type Palette } from '../../../theme';
+import { FieldMessages } from '../../../components/FieldMessages';
+import { TextInput, type TextInputRef } from '../../../components/TextInput';
+import { useFormStylesheet } from '../../../components/formStylesheet';
+import { createThemedStyles, fontSizes } from '../../../theme';
 import { dayjs } from '../../../core/dates';
 import { t } from '../../../core/i18n';
 
@@ -11,17 +13,36 @@ interface Props {
   label: string;
   value: Date | null;
   onChange: (value: Date | null) => void;
+  /** Already in the current language. */
+  error?: string;
+  /** A note under the field that is no error (a date the civil number contradicts). */
+  warning?: string;
+  inputRef?: React.Ref<TextInputRef>;
   testID?: string;
 }
 
-const shown = (value: Date | null): string => (value ? dayjs(value).format('DD.MM.YYYY') : '');
+const FORMAT = 'DD.MM.YYYY';
+const shown = (value: Date | null): string =>
+  value && !Number.isNaN(value.getTime()) ? dayjs(value).format(FORMAT) : '';
 
-/** A birth date chosen up to today, shown as DD.MM.YYYY. */
-export function BirthDateField({ label, value, onChange, testID }: Props) {
+/**
+ * What a typed date means: nothing while empty, the day once it is whole and real, and a date that
+ * is no date while it is half typed or impossible (the form refuses that before sending).
+ */
+export function typedBirthDate(text: string): Date | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const day = dayjs(trimmed, FORMAT, true);
+  return day.isValid() ? day.toDate() : new Date(Number.NaN);
+}
+
+/** A birth date up to today, shown as DD.MM.YYYY; typed in the browser, picked on phones. */
+export function BirthDateField({ label, value, onChange, error, warning, inputRef, testID }: Props) {
   const [open, setOpen] = useState(false);
-  const palette = useTheme();
+  const stylesheet = useFormStylesheet();
   const styles = useStyles();
   const today = new Date();
+  const variant = error ? 'error' : 'normal';
 
   const picked = (event: DateTimePickerEvent, date?: Date): void => {
     setOpen(false);
@@ -29,28 +50,16 @@ export function BirthDateField({ label, value, onChange, testID }: Props) {
   };
 
   return (
-    <View style={FORM_STYLESHEET.formGroup.normal}>
-      <Text style={FORM_STYLESHEET.controlLabel.normal}>{label}</Text>
+    <View style={stylesheet.formGroup[variant]}>
+      <Text style={stylesheet.controlLabel[variant]}>{label}</Text>
       {Platform.OS === 'web' ? (
-        // The browser's own date input: keyboard entry and a calendar, limited to today.
-        React.createElement('input', {
-          type: 'date',
-          max: dayjs(today).format('YYYY-MM-DD'),
-          value: value ? dayjs(value).format('YYYY-MM-DD') : '',
-          'aria-label': label,
-          'data-testid': testID,
-          onChange: (event: { target: { value: string } }) => {
-            const next = dayjs(event.target.value, 'YYYY-MM-DD', true);
-            onChange(next.isValid() ? next.toDate() : null);
-          },
-          style: webInput(palette),
-        })
+        <TypedDate label={label} value={value} onChange={onChange} inputRef={inputRef} testID={testID} />
       ) : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={value ? `${label}: ${shown(value)}` : label}
           onPress={() => setOpen(true)}
-          style={[FORM_STYLESHEET.pickerContainer.normal, styles.box]}
+          style={[stylesheet.pickerContainer.normal, styles.box]}
           testID={testID}
         >
           <Text style={value ? styles.value : styles.placeholder}>
@@ -58,23 +67,54 @@ export function BirthDateField({ label, value, onChange, testID }: Props) {
           </Text>
         </Pressable>
       )}
+      <FieldMessages
+        help={warning}
+        error={error}
+        hasError={Boolean(error)}
+        helpStyle={styles.warning}
+        errorStyle={stylesheet.errorBlock}
+        testID={testID}
+      />
       {open ? <DateTimePicker value={value ?? today} mode="date" maximumDate={today} onChange={picked} /> : null}
     </View>
   );
 }
 
-const webInput = (palette: Palette) => ({
-  minHeight: 45,
-  fontSize: fontSizes.large,
-  padding: '0 10px',
-  borderRadius: 6,
-  border: `1px solid ${palette.LIGHT_GREY}`,
-  color: palette.DARK_BLUE,
-  backgroundColor: palette.WHITE,
-});
+/**
+ * The browser's own date box shows its locale's order ("mm/dd/yyyy") whatever the client's
+ * language: a text box in the form's own order takes its place.
+ */
+function TypedDate({ label, value, onChange, inputRef, testID }: Omit<Props, 'error' | 'warning'>) {
+  const stylesheet = useFormStylesheet();
+  const [typed, setTyped] = useState(() => shown(value));
+  // A date set from outside (the civil number, a reset) shows as it is; a half-typed one stays.
+  const outside =
+    (value === null && typed !== '') || (value !== null && !Number.isNaN(value.getTime()) && shown(value) !== typed);
+  if (outside) setTyped(shown(value));
+  return (
+    <View style={stylesheet.textboxView.normal}>
+      <TextInput
+        ref={inputRef}
+        accessibilityLabel={label}
+        accessibilityHint={FORMAT}
+        placeholder={t('please set a birth date')}
+        value={typed}
+        inputMode="numeric"
+        maxLength={10}
+        onChangeText={(text) => {
+          setTyped(text);
+          onChange(typedBirthDate(text));
+        }}
+        style={stylesheet.textbox.normal}
+        testID={testID}
+      />
+    </View>
+  );
+}
 
 const useStyles = createThemedStyles((palette) => ({
   box: { minHeight: 45 },
   value: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
   placeholder: { color: palette.LIGHT_GREY, fontSize: fontSizes.large },
+  warning: { color: palette.DARK_BLUE, fontSize: fontSizes.caption, fontWeight: '600', marginTop: 4 },
 }));

@@ -1,4 +1,5 @@
 import React from 'react';
+import type { TextInputRef } from '../../../components/TextInput';
 import { Text } from '../../../components/Text';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TextboxTemplate } from '../../../components/TextboxTemplate';
@@ -12,10 +13,11 @@ interface Props {
   onChange: (value: string) => void;
   error?: string;
   testID: string;
+  inputRef?: React.Ref<TextInputRef>;
 }
 
 /** The civil number, with whether it is valid shown while it is typed. */
-export function CivilNumberField({ label, value, onChange, error, testID }: Props) {
+export function CivilNumberField({ label, value, onChange, error, testID, inputRef }: Props) {
   const state = civilNumberState(value);
   const palette = useTheme();
   const styles = useStyles();
@@ -31,6 +33,7 @@ export function CivilNumberField({ label, value, onChange, error, testID }: Prop
         hasError={Boolean(error)}
         error={error}
         testID={testID}
+        inputRef={inputRef}
       />
       {/* An invalid number already carries the form's own message. */}
       {state === 'empty' || (state === 'invalid' && error) ? null : (

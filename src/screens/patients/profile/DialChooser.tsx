@@ -16,7 +16,12 @@ interface Props {
 export function DialChooser({ choices, onChoose, onClose }: Props) {
   const styles = useStyles();
   return (
-    <DialogBox isVisible={choices !== null} onRequestClose={onClose} testID="patients.profile.dialChooser">
+    <DialogBox
+      isVisible={choices !== null}
+      onRequestClose={onClose}
+      title={t('Which organization to use for the call?')}
+      testID="patients.profile.dialChooser"
+    >
       <Text style={styles.heading} accessibilityRole="header">
         {t('Which organization to use for the call?')}
       </Text>

@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { Text, useT } from '../../../components/Text';
 import { useSelector } from 'react-redux';
@@ -59,7 +60,9 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
   const user = useSelector(getUser);
   const canConsult = useSelector((state: RootState) => isFeatureFlagOn(state, 'createD2DConsultations'));
   const callFlag = useSelector((state: RootState) => isFeatureFlagOn(state, 'showCallToUserButton'));
-  const tab = usePatientTab(patient, user);
+  // This showing of the profile: the same when the browser's Back draws it anew.
+  const showing = useContext(NavigationRouteContext)?.key;
+  const tab = usePatientTab(patient, user, showing);
 
   const hasPhone = Boolean(patient.phone_number1 || patient.phone_number2);
   const canCall = hasPhone && getMobilePhone(user) !== undefined;

@@ -15,21 +15,44 @@ export function dialChoicesOf(failure: unknown): DialChoice[] | null {
   return code === 400 && lineChoices ? lineChoices : null;
 }
 
-/** The monitoring switch and the call through the call centre of one patient. */
-export function usePatientTab(patient: PatientProfile, user: User) {
+// What each showing of a profile knows of the monitoring, by the showing's route key: the browser's
+// Back draws the same showing anew, and it must not read the monitoring again. The newest few.
+const knownMonitoring = new Map<string, string | false>();
+const KNOWN_SHOWINGS = 20;
+
+function remember(showing: string | undefined, value: string | false): void {
+  if (showing === undefined) return;
+  knownMonitoring.delete(showing);
+  knownMonitoring.set(showing, value);
+  if (knownMonitoring.size > KNOWN_SHOWINGS) knownMonitoring.delete(knownMonitoring.keys().next().value as string);
+}
+
+/**
+ * The monitoring switch and the call through the call centre of one patient. `showing` names this
+ * showing of the profile (its route's key), so drawing it anew does not read the monitoring again.
+ */
+export function usePatientTab(patient: PatientProfile, user: User, showing?: string) {
   const patientId = String(patient.id);
+  const known = showing === undefined ? undefined : knownMonitoring.get(showing);
   // The monitoring's id while the user monitors the patient.
-  const [monitoring, setMonitoring] = useState<string | false>(false);
+  const [monitoring, setKnownMonitoring] = useState<string | false>(known ?? false);
+  const setMonitoring = (value: string | false): void => {
+    remember(showing, value);
+    setKnownMonitoring(value);
+  };
   const [choices, setChoices] = useState<DialChoice[] | null>(null);
   const lookUp = useRequest(fetchMonitoring, {
-    initialLoading: true,
+    initialLoading: known === undefined,
     onSuccess: (found) => setMonitoring(found ?? false),
   });
   const change = useAction();
   const call = useAction();
   const { run: lookUpMonitoring } = lookUp;
 
-  useEffect(() => lookUpMonitoring(patientId), [lookUpMonitoring, patientId]);
+  useEffect(() => {
+    // Read once, when the profile is first shown.
+    if (showing === undefined || !knownMonitoring.has(showing)) lookUpMonitoring(patientId);
+  }, [lookUpMonitoring, patientId, showing]);
 
   const loadingMonitoring = lookUp.loading || change.busy;
 

@@ -94,6 +94,10 @@ describe('Contacts form', () => {
     { field: 'subject', value: '   ', error: bg['subject is required'] },
     // the field is labelled "Message", and so is its error
     { field: 'description', value: ' ', error: bg['content is required'] },
+    // one letter over what the backend stores
+    { field: 'subject', value: 'я'.repeat(301), error: bg['subject is too long'] },
+    { field: 'description', value: 'я'.repeat(5001), error: bg['content is too long'] },
+    { field: 'fullName', value: 'я'.repeat(201), error: bg['fullName is too long'] },
   ])('refuses to send with $field "$value"', async ({ field, value, error }) => {
     const { sent } = await openContacts(() => ({ status: 201, data: {} }));
     await fillText({ ...message, [field]: value });
