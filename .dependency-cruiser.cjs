@@ -19,7 +19,7 @@ module.exports = {
       name: 'nothing-below-app-imports-it',
       comment: 'app/ assembles the client; screens, components, navigation and core are below it',
       severity: 'error',
-      from: { path: '^src/(screens|components|core|platform)/' },
+      from: { path: '^src/(screens|components|navigation|core|platform)/' },
       to: { path: '^src/app/' },
     },
     {

@@ -20,7 +20,7 @@
 // the request's arrival it emitted. Only the request's way through loopback into the backend is left
 // out of that, under a millisecond here, and it makes the figures a little larger, not smaller.
 import { newPhoneContext } from '../e2e/support/browser.mjs';
-import { median, percentile } from './stats.mjs';
+import { mainThreadMs, median, percentile } from './stats.mjs';
 
 const DOCTOR = 'doctor@zelvana.test';
 const LIST_SIZE = 1000;
@@ -62,12 +62,16 @@ function instrument() {
       });
     }
   };
-  // the first time any row of the "New" list is in the DOM
+  // the frame that first draws a row of the "New" list (the one after the row came into the DOM)
   const rows = '[data-testid^="consultations.new.row."]';
+  let rowSeen = false;
   const observer = new MutationObserver(() => {
-    if (window.__firstRowAt === undefined && document.querySelector(rows)) {
-      window.__firstRowAt = performance.now();
+    if (!rowSeen && document.querySelector(rows)) {
+      rowSeen = true;
       observer.disconnect();
+      requestAnimationFrame(() => {
+        window.__firstRowAt = performance.now();
+      });
     }
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -314,27 +318,70 @@ const ratio = (value, floor) => (value === null || !floor ? 'n/a' : `${(value / 
 const runsOf = (values) => values.map((value) => (value === null ? 'n/a' : value.toFixed(0))).join(', ');
 const replay = (page, rowPrefix) => page.evaluate(replayFrames, { count: REPLAY, rowPrefix, timeoutMs: TIMEOUT_MS });
 
+/**
+ * In the page: the time from the list's answer's last byte to the frame in which the list holds
+ * every entry (its scroll height is that of all its rows), for the 10,000-entry list, whose rest
+ * is read after its first rows are drawn.
+ */
+async function wholeListReady({ count, timeoutMs }) {
+  const list = document.querySelector('[data-testid="consultations.new.list"]');
+  const row = document.querySelector('[data-testid^="consultations.new.row."]');
+  const scroller = list && [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
+  const rowHeight = row?.parentElement?.getBoundingClientRect().height ?? 0;
+  if (!scroller || !rowHeight) return null;
+  const limit = performance.now() + timeoutMs;
+  const at = await new Promise((resolve) => {
+    const check = () => {
+      if (scroller.scrollHeight >= (count - 1) * rowHeight) resolve(performance.now());
+      else if (performance.now() > limit) resolve(null);
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+  const answer = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.includes('/upcoming-consultations/'))
+    .pop();
+  return at === null || !answer ? null : at - answer.responseEnd;
+}
+
 /** Runs the measurements; answers the rows of the figures table. */
 export async function measureNewList(browser, { webUrl, apiUrl, password, runs, log }) {
   const bursts = [];
+  const burstCpu = [];
+  const replayCpu = [];
   const burstFloors = [];
   const replays = [];
   const replayFloors = [];
   // with and without the list in turns, so that a slower stretch of the machine weighs on both
   for (let run = 0; run < runs; run += 1) {
-    await fillNewList(apiUrl, password, LIST_SIZE);
-    const listed = await openNewList(browser, { webUrl, apiUrl, password });
-    try {
-      bursts.push((await listed.send(BURST)).toRowMs);
-    } finally {
-      await listed.context.close();
-    }
-    await fillNewList(apiUrl, password, LIST_SIZE);
-    const bare = await openLanding(browser, { webUrl, apiUrl, password });
-    try {
-      burstFloors.push((await bare.send(BURST)).toLastArrivalMs);
-    } finally {
-      await bare.context.close();
+    const withList = async () => {
+      await fillNewList(apiUrl, password, LIST_SIZE);
+      const listed = await openNewList(browser, { webUrl, apiUrl, password });
+      try {
+        const { result, cpuMs } = await mainThreadMs(listed.page, () => listed.send(BURST));
+        bursts.push(result.toRowMs);
+        burstCpu.push(cpuMs);
+      } finally {
+        await listed.context.close();
+      }
+    };
+    const withoutList = async () => {
+      await fillNewList(apiUrl, password, LIST_SIZE);
+      const bare = await openLanding(browser, { webUrl, apiUrl, password });
+      try {
+        burstFloors.push((await bare.send(BURST)).toLastArrivalMs);
+      } finally {
+        await bare.context.close();
+      }
+    };
+    // which page goes first alternates, so that neither always meets the warmer machine
+    if (run % 2 === 0) {
+      await withList();
+      await withoutList();
+    } else {
+      await withoutList();
+      await withList();
     }
     // The replay's floor on a page of its own, with the same history as the page with the list (one
     // event taken in before): after a burst the page's code for taking events in is already
@@ -353,7 +400,9 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
       await fillNewList(apiUrl, password, LIST_SIZE);
       const replayed = await openNewList(browser, { webUrl, apiUrl, password });
       try {
-        replays.push((await replay(replayed.page, ROW)).ms);
+        const { result, cpuMs } = await mainThreadMs(replayed.page, () => replay(replayed.page, ROW));
+        replays.push(result.ms);
+        replayCpu.push(cpuMs);
       } finally {
         await replayed.context.close();
       }
@@ -378,6 +427,7 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
   }
 
   const bigDraws = [];
+  const bigWholes = [];
   const bigSingles = [];
   log(`  filling a ${BIG_LIST_SIZE.toLocaleString('en')}-entry list ...`);
   await fillNewList(apiUrl, password, BIG_LIST_SIZE);
@@ -393,6 +443,7 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
           return answer && window.__firstRowAt !== undefined ? window.__firstRowAt - answer.responseEnd : null;
         }),
       );
+      bigWholes.push(await big.page.evaluate(wholeListReady, { count: BIG_LIST_SIZE, timeoutMs: TIMEOUT_MS }));
       for (let event = 0; event < BIG_SINGLES; event += 1) {
         bigSingles.push((await big.send(1)).toRowMs);
         await big.page.waitForTimeout(50);
@@ -416,12 +467,14 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
       '  floor: the same burst with no list listening, emit to the last arrival',
       `${fixed(burstFloor)} (runs: ${runsOf(burstFloors)})`,
     ],
+    ['  main-thread time of the burst (the browser\'s task duration)', `${fixed(median(burstCpu))} (runs: ${runsOf(burstCpu)})`],
     ['  burst / floor', ratio(burst, burstFloor)],
     [
       `replay: ${REPLAY.toLocaleString('en')} recorded frames fed one task each, first frame to the last one as top row`,
       `${fixed(replayed)} (runs: ${runsOf(replays)})`,
     ],
     ['  floor: the same replay with no list listening', `${fixed(replayFloor)} (runs: ${runsOf(replayFloors)})`],
+    ['  main-thread time of the replay', `${fixed(median(replayCpu))} (runs: ${runsOf(replayCpu)})`],
     ['  replay / floor', ratio(replayed, replayFloor)],
     [
       `single event, emit to row on screen, ${LIST_SIZE.toLocaleString('en')}-entry list (${SINGLES} events)`,
@@ -431,6 +484,10 @@ export async function measureNewList(browser, { webUrl, apiUrl, password, runs, 
     [
       `${BIG_LIST_SIZE.toLocaleString('en')}-entry list: first draw, answer's last byte to the first row`,
       `${fixed(median(bigDraws))} (runs: ${runsOf(bigDraws)})`,
+    ],
+    [
+      `${BIG_LIST_SIZE.toLocaleString('en')}-entry list: whole list ready, answer's last byte to the frame with every entry placed`,
+      `${fixed(median(bigWholes))} (runs: ${runsOf(bigWholes)})`,
     ],
     [
       `${BIG_LIST_SIZE.toLocaleString('en')}-entry list: single event, emit to row on screen (${bigSingles.length} events)`,

@@ -31,7 +31,8 @@ import { measurePatientSearchQuery, measureSearchToFirstRow, SEARCH_SEED } from 
 import { measureSignIn } from './signIn.mjs';
 import { median, ms } from './stats.mjs';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+// Pairs of runs per figure: the machine's load moves single runs by half, so ten at least by default.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 10));
 const FIRST_PAGE_ONLY = process.env.BENCH_ONLY === 'first-page';
 const DRAFTS_ONLY = process.env.BENCH_ONLY === 'drafts';
 const OUT = path.join(ROOT, 'bench/.out/web');
@@ -40,15 +41,20 @@ const FIRST_SCREEN = 'auth.first';
 const PASSWORD = 'zelvana-bench-password';
 const log = (line) => process.stdout.write(`${line}\n`);
 
-// Installed before the client's code: notes when the first screen first shows text, in
-// milliseconds since navigation start (performance.now() counts from there).
+// Installed before the client's code: notes when the first screen's text is first drawn, in
+// milliseconds since navigation start (performance.now() counts from there): at the frame after
+// the text came into the DOM, the one that paints it, not at the DOM change itself.
 function watchFirstText(testId) {
   const selector = `[data-testid="${testId}"]`;
+  let seen = false;
   const check = () => {
     const element = document.querySelector(selector);
-    if (window.__firstTextAt === undefined && element && element.innerText.trim() !== '') {
-      window.__firstTextAt = performance.now();
+    if (!seen && element && element.innerText.trim() !== '') {
+      seen = true;
       observer.disconnect();
+      requestAnimationFrame(() => {
+        window.__firstTextAt = performance.now();
+      });
     }
   };
   const observer = new MutationObserver(check);
@@ -136,10 +142,16 @@ async function main() {
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
     await measure(browser, web.url);
     await measure(browser, bare.url);
-    // interleaved, so that a busy moment of the machine falls on both alike
+    // interleaved pairs, so that a busy moment of the machine falls on both alike, and which page
+    // goes first alternates, so that neither always gets the warmer browser
     for (let run = 0; run < RUNS; run += 1) {
-      runs.push(await measure(browser, web.url));
-      bareRuns.push(await measure(browser, bare.url));
+      if (run % 2 === 0) {
+        runs.push(await measure(browser, web.url));
+        bareRuns.push(await measure(browser, bare.url));
+      } else {
+        bareRuns.push(await measure(browser, bare.url));
+        runs.push(await measure(browser, web.url));
+      }
     }
     log('measuring sign-in ...');
     signIns = await measureSignIn({
@@ -240,7 +252,15 @@ function printFirstPage(runs, bareRuns, signIns) {
     ['first text, ours / bare app (median of the per-run ratios; worst run)', firstTextRatio(runs, bareRuns)],
     [
       'press on "Login" to the first drawn section (demo doctor)',
-      `${ms(median(signIns))} (runs: ${signIns.map((value) => value.toFixed(0)).join(', ')})`,
+      `${ms(median(signIns.map((s) => s.totalMs)))} (runs: ${signIns.map((s) => s.totalMs.toFixed(0)).join(', ')})`,
+    ],
+    [
+      "  of which the backend's: the sign-in request, start to answer (its preflight included)",
+      `${ms(median(signIns.map((s) => s.serverMs)))} (runs: ${signIns.map((s) => s.serverMs.toFixed(0)).join(', ')})`,
+    ],
+    [
+      "  of which the client's: the rest (its work, and the section's own requests)",
+      ms(median(signIns.map((s) => s.totalMs - s.serverMs))),
     ],
     [
       'all JavaScript in the export',
@@ -248,7 +268,7 @@ function printFirstPage(runs, bareRuns, signIns) {
     ],
   ];
   printTable(
-    `web first page, median of ${RUNS} runs (headless Chromium, 390x844 @2x, empty cache, served from 127.0.0.1)`,
+    `web first page, median of ${RUNS} interleaved pairs (headless Chromium, 390x844 @2x, empty cache, served from 127.0.0.1; times to the frame that draws)`,
     rows,
   );
 }

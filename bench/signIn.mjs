@@ -17,19 +17,27 @@ function watchSignIn() {
     },
     true,
   );
+  let seen = false;
   const check = () => {
-    if (window.__loginPressedAt === undefined || window.__sectionAt !== undefined) return;
+    if (window.__loginPressedAt === undefined || seen) return;
     const section = document.querySelector('[data-testid^="section."]');
     if (section && section.innerText.trim() !== '') {
-      window.__sectionAt = performance.now();
+      seen = true;
       observer.disconnect();
+      // the frame that draws the section, not the DOM change
+      requestAnimationFrame(() => {
+        window.__sectionAt = performance.now();
+      });
     }
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Milliseconds from the press on "Login" to the first section's text, for one fresh page. */
+/**
+ * Milliseconds from the press on "Login" to the frame that draws the first section, for one fresh
+ * page, and of them the backend's part: the sign-in request from its start to its answer.
+ */
 async function measureOnce(context, webUrl, password) {
   const page = await context.newPage();
   await page.addInitScript(watchSignIn);
@@ -40,18 +48,26 @@ async function measureOnce(context, webUrl, password) {
   await page.getByTestId('login.email', { exact: true }).fill(DEMO_DOCTOR);
   await page.getByTestId('login.password', { exact: true }).fill(password);
   await page.getByTestId('login.submit', { exact: true }).click();
-  const elapsed = await page
+  const totalMs = await page
     .waitForFunction(() => window.__sectionAt !== undefined && window.__sectionAt - window.__loginPressedAt, null, {
       timeout: 60_000,
     })
     .then((handle) => handle.jsonValue());
+  const serverMs = await page.evaluate(() => {
+    const login = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/users/login'))
+      .pop();
+    // another origin's request times only its whole span (no Timing-Allow-Origin): preflight included
+    return login ? login.duration : 0;
+  });
   await page.close();
-  return elapsed;
+  return { totalMs, serverMs };
 }
 
 /**
  * Runs `runs` sign-ins, each in a new browser context (empty storage, so signed out), and
- * answers their times in milliseconds.
+ * answers their times in milliseconds: { totalMs, serverMs } each.
  */
 export function measureSignIn({ browser, newContext, webUrl, password, runs }) {
   return timeInFreshContexts({ browser, newContext, runs }, (context) => measureOnce(context, webUrl, password));

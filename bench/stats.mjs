@@ -31,3 +31,19 @@ export async function timeInFreshContexts({ browser, newContext, runs }, measure
   }
   return times;
 }
+
+/**
+ * The main thread's busy time (the browser's task duration, in milliseconds) while `work` runs on
+ * `page`: CPU time beside the wall time, which a busy machine stretches more than it stretches this.
+ */
+export async function mainThreadMs(page, work) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await session.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  const before = await taskSeconds();
+  const result = await work();
+  const cpuMs = ((await taskSeconds()) - before) * 1000;
+  await session.detach();
+  return { result, cpuMs };
+}

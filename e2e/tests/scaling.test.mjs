@@ -120,6 +120,29 @@ suite('text at 200%', () => {
     await byTestId(page, 'contacts.submit').waitFor({ state: 'visible' });
     await expectNothingCut(page, 'contacts');
   });
+  test('the clinic: the day list, an examination and its procedure', async ({ page, context }) => {
+    await setRootFontSize(context, 200);
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await openSection(page, 'Exams');
+    await byTestId(page, 'clinic.exams.row.exam-today-aesthetics').waitFor({ state: 'visible' });
+    const heights = await page
+      .locator('[data-testid^="clinic.exams.row."][role="button"]')
+      .evaluateAll((rows) => rows.map((row) => Math.round(row.parentElement.getBoundingClientRect().height)));
+    assert.ok(heights.length >= 2);
+    assert.equal(new Set(heights).size, 1, `one row height in the list: ${heights}`);
+    await expectNothingCut(page, 'exams');
+    await keepScreenshot(page, 'scaling-exams');
+    await byTestId(page, 'clinic.exams.row.exam-today-aesthetics').click();
+    await byTestId(page, 'clinic.details.status').waitFor({ state: 'visible' });
+    await settledInView(page, 'clinic.details.screen');
+    await expectNothingCut(page, 'examination details');
+    await byTestId(page, 'clinic.details.procedure').click();
+    await byTestId(page, 'clinic.procedure.save').waitFor({ state: 'visible' });
+    await expectNothingCut(page, 'procedure');
+    await keepScreenshot(page, 'scaling-procedure');
+  });
+
   test('patients: the results of a search and a profile', async ({ page, context }) => {
     await setRootFontSize(context, 200);
     await signIn(page, ACCOUNTS.registrar);

@@ -219,6 +219,16 @@ suite('web app', () => {
     await byTestId(page, 'patients.search.submit').click();
     await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
     await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
+    // a flash, as a success draws one: off and on again
+    for (const checked of ['false', 'true']) {
+      await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}.loading"]`), 'patients.profile.monitoring');
+      await byTestId(page, 'patients.profile.monitoring').click();
+      await page.waitForFunction(
+        ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === want,
+        ['patients.profile.monitoring', checked],
+      );
+    }
+    await byTestId(page, 'flash.success').first().waitFor({ state: 'visible' });
     await byTestId(page, 'consultation.tab.dossier').click();
     for (const [key, shown] of [
       ['written-consultation', 'preview.written'],

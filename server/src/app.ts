@@ -21,6 +21,7 @@ import { createPushRelay, type PushRelay } from './push';
 import { createRevokedTokens } from './revocations';
 import { registerRoutes } from './routes';
 import { seed as seedStore } from './seed';
+import { createClinic } from './clinic/service';
 import { createCallCentre } from './services/callCentre';
 import { DEFAULT_LIMITER_CAPACITY } from './services/loginLimiter';
 import { createNotifier } from './services/notify';
@@ -39,6 +40,7 @@ export interface CreateServerOptions {
   /** uploads and documents live here; a fresh temporary folder when absent */
   dataDir?: string;
   callCentreStepMs?: number;
+  orvexDelayMs?: number;
   demoPassword?: string;
   /** scrypt cost of new password hashes */
   scryptCost?: number;
@@ -101,6 +103,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 7 * 24 * 3600,
     dataDir,
     callCentreStepMs: opts.callCentreStepMs ?? 3000,
+    orvexDelayMs: opts.orvexDelayMs ?? 4000,
     maxUploadBytes: opts.maxUploadBytes ?? 10 * 1024 * 1024,
     demoPassword: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     scryptCost: opts.scryptCost ?? DEFAULT_SCRYPT_COST,
@@ -178,7 +181,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
   const push = createPushRelay(io, store, sessions);
   const notify = createNotifier(store, events);
   const callCentre = createCallCentre(store, notify, config.callCentreStepMs);
-  const ctx: AppContext = { config, store, sessions, events, push, files, callCentre, notify };
+  const clinic = createClinic(store, events, config.orvexDelayMs);
+  const ctx: AppContext = { config, store, sessions, events, push, files, callCentre, notify, clinic };
   const sessionSockets = closeEndedSessions(io, sessions);
 
   await registerRoutes(app, ctx, () => seedStore(store, seedOptions));
@@ -195,6 +199,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
       if (closed) return;
       closed = true;
       callCentre.stop();
+      clinic.stop();
       sessionSockets.stop();
       io.disconnectSockets(true);
       io.of('/push').disconnectSockets(true);

@@ -3,6 +3,7 @@ import type { Store } from './db';
 import type { EventChannel } from './events';
 import type { FileStore } from './files';
 import type { PushRelay } from './push';
+import type { Clinic } from './clinic/service';
 import type { CallCentre } from './services/callCentre';
 import type { Notifier } from './services/notify';
 
@@ -11,6 +12,8 @@ export interface ServerConfig {
   tokenTtlSeconds: number;
   dataDir: string;
   callCentreStepMs: number;
+  /** how long the stand-in ORVEX takes to synchronise a patient */
+  orvexDelayMs: number;
   maxUploadBytes: number;
   demoPassword: string;
   scryptCost: number;
@@ -60,4 +63,5 @@ export interface AppContext {
   files: FileStore;
   callCentre: CallCentre;
   notify: Notifier;
+  clinic: Clinic;
 }

@@ -16,6 +16,7 @@ import type {
   MessageDoc,
   MonitoringDoc,
   OnsiteConsultationDoc,
+  ProcedureServiceDoc,
   OrganizationDoc,
   PasswordResetDoc,
   PatientProfileDoc,
@@ -53,6 +54,7 @@ const INDEXED = {
   monitorings: ['userId', 'patientProfileId'],
   conditions: ['patientProfileId'],
   settlements: [],
+  procedureServices: ['organization'],
 } as const;
 
 // Searches by name and phone compare folded text (text.ts); these indexes hold it.
@@ -179,6 +181,7 @@ export interface Store {
   monitorings: Collection<MonitoringDoc, FieldsOf<'monitorings'>>;
   conditions: Collection<ConditionDoc, FieldsOf<'conditions'>>;
   settlements: Collection<SettlementDoc, FieldsOf<'settlements'>>;
+  procedureServices: Collection<ProcedureServiceDoc, FieldsOf<'procedureServices'>>;
   /** Runs the function in one transaction. */
   transaction<R>(fn: () => R): R;
   /** Empties every collection (development reset). */
@@ -220,6 +223,7 @@ export function createStore(db: Database.Database): Store {
     monitorings: make<'monitorings', MonitoringDoc>('monitorings'),
     conditions: make<'conditions', ConditionDoc>('conditions'),
     settlements: make<'settlements', SettlementDoc>('settlements'),
+    procedureServices: make<'procedureServices', ProcedureServiceDoc>('procedureServices'),
   };
   for (const statement of FOLDED_INDEXES) db.exec(statement);
   return {

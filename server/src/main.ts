@@ -59,6 +59,7 @@ async function main(): Promise<void> {
     demoPassword,
     tokenTtlSeconds: positive('TOKEN_TTL'),
     callCentreStepMs: positive('CALL_CENTRE_STEP_MS'),
+    orvexDelayMs: positive('ORVEX_DELAY_MS'),
     extraPatients: positive('SEED_PATIENTS'),
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     publicUrl,

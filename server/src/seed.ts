@@ -4,6 +4,7 @@ import type { FileStore } from './files';
 import { laterToday, newId } from './http';
 import { makePdf } from './pdf';
 import { makePng } from './png';
+import { clinicExams, orvexState, procedureServices, seededProcedure } from './seed/clinicDay';
 import { appointments, onsiteConsultations, phoneConsultations, writtenConsultations } from './seed/consultations';
 import { dossierItems } from './seed/dossier';
 import { manyPatients } from './seed/manyPatients';
@@ -60,11 +61,14 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
     });
     featureFlags().forEach((doc) => store.featureFlags.insert(doc));
     families(created).forEach((doc) => store.families.insert(doc));
-    patientProfiles(created).forEach((doc) => store.patientProfiles.insert(doc));
+    patientProfiles(created).forEach((doc) => store.patientProfiles.insert(orvexState(doc, at(60 * 24 * 30))));
     writtenConsultations(at, attachments).forEach((doc) => store.writtenConsultations.insert(doc));
     phoneConsultations(at).forEach((doc) => store.phoneConsultations.insert(doc));
     appointments(at, (now - laterToday(now, 60)) / 60_000).forEach((doc) => store.appointments.insert(doc));
-    onsiteConsultations(at).forEach((doc) => store.onsiteConsultations.insert(doc));
+    const withProcedure = seededProcedure(at(60 * 24 * 70));
+    onsiteConsultations(at).forEach((doc) => store.onsiteConsultations.insert(doc.id === withProcedure.id ? { ...doc, ...withProcedure } : doc));
+    clinicExams(now, at(60 * 24 * 10)).forEach((doc) => store.onsiteConsultations.insert(doc));
+    procedureServices().forEach((doc) => store.procedureServices.insert(doc));
     settlements().forEach((doc) => store.settlements.insert(doc));
     monitorings(at).forEach((doc) => store.monitorings.insert(doc));
     if (opts.extraPatients) {

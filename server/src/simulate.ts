@@ -1,5 +1,6 @@
 // Plays a patient against a running development server, so the lists can be watched live:
-//   npm run simulate -- written|phone|appointment|diary [--doctor <e-mail>] [--patient <e-mail>] [--count <n>]
+//   npm run simulate -- written|phone|appointment|diary|exam [--doctor <e-mail>] [--patient <e-mail>] [--count <n>] [--wait <ms>]
+// An exam is booked online for today, then canceled by the patient after --wait ms (4000).
 // A diary entry is written by the patient given, else by the one the doctor began to monitor last.
 // The server is API_HOST, else http://127.0.0.1:$PORT (4000).
 
@@ -8,6 +9,7 @@ export const KINDS = {
   phone: '/dev/phone-consultations',
   appointment: '/dev/appointments',
   diary: '/dev/diary',
+  exam: '/dev/onsite-consultations',
 } as const;
 
 export type Kind = keyof typeof KINDS;
@@ -17,11 +19,13 @@ export interface SimulateOptions {
   doctorEmail?: string;
   patientEmail?: string;
   count: number;
+  /** how long a booked examination stays before the patient cancels it */
+  waitMs?: number;
 }
 
 export function parseArgs(argv: string[]): SimulateOptions {
   const [kind, ...rest] = argv;
-  if (!kind || !(kind in KINDS)) throw new Error(`usage: simulate ${Object.keys(KINDS).join('|')} [--doctor e-mail] [--patient e-mail] [--count n]`);
+  if (!kind || !(kind in KINDS)) throw new Error(`usage: simulate ${Object.keys(KINDS).join('|')} [--doctor e-mail] [--patient e-mail] [--count n] [--wait ms]`);
   const options: SimulateOptions = { kind: kind as Kind, count: 1 };
   for (let i = 0; i < rest.length; i += 2) {
     const [flag, value] = [rest[i], rest[i + 1]];
@@ -31,9 +35,19 @@ export function parseArgs(argv: string[]): SimulateOptions {
     else if (flag === '--count') {
       options.count = Number(value);
       if (!Number.isInteger(options.count) || options.count < 1 || options.count > 1000) throw new Error('--count must be a whole number from 1 to 1000');
+    } else if (flag === '--wait') {
+      options.waitMs = Number(value);
+      if (!Number.isInteger(options.waitMs) || options.waitMs < 0 || options.waitMs > 600_000) throw new Error('--wait must be a whole number of milliseconds up to 600000');
     } else throw new Error(`unknown option ${flag}`);
   }
   return options;
+}
+
+async function post(baseUrl: string, route: string, payload: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(baseUrl + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payload) });
+  const body = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${response.status} ${JSON.stringify(body)}`);
+  return body;
 }
 
 /** Sends the requests; answers the created records. */
@@ -52,6 +66,10 @@ export async function simulate(baseUrl: string, options: SimulateOptions): Promi
     }
     created.push(body);
   }
+  if (options.kind === 'exam') {
+    await new Promise((resolve) => setTimeout(resolve, options.waitMs ?? 4000));
+    for (const exam of [...created]) created.push(await post(baseUrl, `${KINDS.exam}/${encodeURIComponent(String(exam.id))}/cancel`, {}));
+  }
   return created;
 }
 
@@ -63,6 +81,7 @@ function describe(kind: Kind, record: Record<string, unknown>): string {
     const who = profile ? `${profile.first_name ?? ''} ${profile.last_name ?? ''}`.trim() : '?';
     return `diary ${String(record.id)} by ${who}: ${String(record.title)}`;
   }
+  if (kind === 'exam') return `exam ${String(record.id)} of ${name} at ${String(record.startDate)}: ${String(record.status)}`;
   const title = (record.question as { title?: string } | undefined)?.title;
   return `${kind} ${String(record.id)} from ${name}${title ? `: ${title}` : ''}`;
 }

@@ -155,6 +155,12 @@ export interface PatientProfileDoc extends Doc {
   creatorUserId?: string;
   deleted?: boolean;
   created: string;
+  /** when the stand-in ORVEX last synchronised the patient; absent until it has */
+  orvex_synchronization?: string;
+  /** set (false) while the patient's last synchronisation had no error; left out after a failed one */
+  orvex_error?: boolean;
+  /** the code of the last failed synchronisation */
+  lastOrvexError?: string;
 }
 
 export interface FamilyDoc extends Doc {
@@ -273,6 +279,27 @@ export interface DossierDocumentDoc extends Doc {
   created: string;
 }
 
+/** A photograph of a procedure, stored like the other uploads. */
+export interface ProcedurePhotoDoc {
+  _id: string;
+  name: string;
+  category: 'before' | 'after';
+}
+
+/** The procedure documented for an examination; services are catalogue ids (or ids the catalogue no longer has). */
+export interface ProcedureDoc {
+  id: string;
+  allergies: string;
+  prescriptions: string;
+  services: string[];
+  notes: string;
+  measures: string;
+  photosDisabled: boolean;
+  photos: ProcedurePhotoDoc[];
+  created: string;
+  modified: string;
+}
+
 export interface OnsiteConsultationDoc extends Doc {
   doctorId: string;
   patientProfileId: string;
@@ -284,6 +311,29 @@ export interface OnsiteConsultationDoc extends Doc {
   startDate: string;
   endDate: string;
   created: string;
+  /** minutes; the end is start + duration */
+  duration?: number;
+  /** "regular" in schedule slots, "occasional" when moved into a free occasional slot */
+  priority?: string;
+  onlineBooked?: boolean;
+  ageGroup?: string;
+  description?: string;
+  companionUserId?: string;
+  keltraTax?: number | null;
+  keltraTaxByASSPacket?: boolean;
+  orvexId?: string;
+  lastOrvexError?: string;
+  creatorUserId?: string;
+  modifiedByUserId?: string;
+  modified?: string;
+  procedure?: ProcedureDoc;
+}
+
+/** A service of the procedure catalogue, offered for a category in an organization. */
+export interface ProcedureServiceDoc extends Doc {
+  name: string;
+  organization: string;
+  categories: string[];
 }
 
 /** A user (doctor or registrar) follows a patient's diary. */

@@ -46,6 +46,7 @@ export async function startServer(opts: CreateServerOptions = {}): Promise<TestS
     demoPassword: PASSWORD,
     scryptCost: 1024,
     callCentreStepMs: 15,
+    orvexDelayMs: 20,
     dataDir,
     ...opts,
   });

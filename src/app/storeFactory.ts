@@ -7,14 +7,14 @@ import persistStore from 'redux-persist/es/persistStore';
 import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1';
 import type { Persistor, PersistConfig } from 'redux-persist';
 import { rootReducer } from '../core/store/rootReducer';
-import type { AppAction, AppDispatch, RootState } from '../core/store/types';
+import type { AppAction, AppStore, RootState } from '../core/store/types';
 import type { KeyValueStorage } from '../platform/storage';
 import type { SecureStore } from '../platform/secureStore.types';
 import { createPersistStorage, PERSIST_KEY } from './persistStorage';
 
 export { rootReducer };
 
-export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
+export type { AppStore } from '../core/store/types';
 
 export function persistConfig(storage: KeyValueStorage, secure: SecureStore): PersistConfig<RootState> {
   return {

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createThemedStyles, fontSizes, useTheme } from '../theme';
+import { createThemedStyles, fontSizes, MIN_TARGET, spacing, useTheme } from '../theme';
 import { getLocale, t } from '../core/i18n';
 import { useRequest } from '../core/loading';
 import { fetchCitySuggestions, settlementText, type Settlement } from '../core/settlements';
@@ -159,10 +159,10 @@ export function CityAutocompleteTemplate({
 const useStyles = createThemedStyles((palette) => ({
   box: { minHeight: 45 },
   value: { color: palette.DARK_BLUE, fontSize: fontSizes.large },
-  panel: { flex: 1, backgroundColor: palette.WHITE, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  panel: { flex: 1, backgroundColor: palette.WHITE, padding: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   heading: { flex: 1, color: palette.DARK_BLUE, fontSize: fontSizes.title, fontWeight: 'bold' },
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  close: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   input: {
     minHeight: 45,
     borderColor: palette.LIGHT_GREY,
@@ -172,11 +172,11 @@ const useStyles = createThemedStyles((palette) => ({
     fontSize: fontSizes.large,
     color: palette.DARK_BLUE,
   },
-  spinner: { marginVertical: 12 },
+  spinner: { marginVertical: spacing.md },
   suggestion: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderBottomWidth: 1,
     borderColor: palette.LIGHT_GREY,
   },

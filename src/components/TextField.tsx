@@ -34,6 +34,8 @@ export interface TextFieldHandle {
 const BASE_HEIGHT = 45;
 // Room for the vertical padding and border around the text when the box grows.
 const GROW_EXTRA = 28;
+// The box's border, top and bottom, which a browser's scroll height leaves out.
+const WEB_BORDER = 2;
 
 export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function TextField(
   {
@@ -62,7 +64,12 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   }));
 
   const handleContentSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-    if (autoGrow) setHeight(event.nativeEvent.contentSize.height + GROW_EXTRA);
+    const content = event.nativeEvent.contentSize.height;
+    // A browser's content size is the box's scroll height, padding included and never less than
+    // the box itself: adding room to it would grow the box at every report, without end. There
+    // the box takes the scroll height (and its border) when the text overflows.
+    if (autoGrow && Platform.OS === 'web') setHeight((current) => Math.max(current, BASE_HEIGHT, Math.ceil(content) + WEB_BORDER));
+    else if (autoGrow) setHeight(content + GROW_EXTRA);
     onContentSizeChange?.(event);
   };
 

@@ -5,7 +5,8 @@ import { analyticsClient, type AnalyticsInstance, type AnalyticsProperties } fro
 // Direct module imports keep the rest of the helpers off the first page.
 import { getFullName } from './helpers/names';
 import { getBusinessOrganizations, getDoctorSpecialityLabels } from './helpers/users';
-import { field, text } from './helpers/read';
+import type { User } from './contract/people';
+import { text } from './helpers/read';
 import { logger } from './logger';
 
 export const EVENTS = {
@@ -70,9 +71,9 @@ function withClient(operation: (client: AnalyticsInstance) => unknown): void {
 }
 
 /** Profile properties of a user, as the analytics profile shows them. */
-export function userProfileProperties(user: unknown): AnalyticsProperties {
+export function userProfileProperties(user: User): AnalyticsProperties {
   return {
-    Role: field(user, 'role') ?? null,
+    Role: user.role ?? null,
     $name: getFullName(user),
     Organizations: getBusinessOrganizations(user),
     Specialities: getDoctorSpecialityLabels(user),
@@ -81,8 +82,9 @@ export function userProfileProperties(user: unknown): AnalyticsProperties {
 
 export const analytics = {
   /** Identifies the user and sets the profile. */
-  setUser(user: unknown): void {
-    const id = text(field(user, 'id'));
+  setUser(user: User): void {
+    // A user restored from storage may lack its id: nothing to identify then.
+    const id = text(user.id);
     if (!id) return;
     const profile = userProfileProperties(user);
     withClient(async (client) => {

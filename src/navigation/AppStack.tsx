@@ -29,6 +29,8 @@ import { ClientsResults } from '../screens/patients/ClientsResults';
 import { SelectPatient } from '../screens/patients/SelectPatient';
 import { ProfileScreen } from '../screens/patients/profile/ProfileScreen';
 import { Condition } from '../screens/patients/monitoring/Condition';
+import { ExamDetailsScreen } from '../screens/clinic/ExamDetailsScreen';
+import { ProcedureScreen } from '../screens/clinic/Procedure';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -96,6 +98,8 @@ function SignedInShell() {
         <Stack.Screen name="ClientsResults" component={ClientsResults} options={titled('Patients')} />
         <Stack.Screen name="SelectPatient" component={SelectPatient} options={titled('Select patient')} />
         <Stack.Screen name="Condition" component={Condition} options={titled('Condition')} />
+        <Stack.Screen name="ExamDetails" component={ExamDetailsScreen} options={titled('Exams')} />
+        <Stack.Screen name="Procedure" component={ProcedureScreen} options={titled('Procedure')} />
         <Stack.Screen name="ChangePassword" component={ChangePassword} options={titled('Change password')} />
         <Stack.Screen name="PersonalData" component={PersonalData} options={titled('Personal data')} />
         <Stack.Screen

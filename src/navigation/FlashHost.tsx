@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 import { FlashMessageView } from '../components/FlashMessageView';
 import type { FlashOptions } from '../core/flash';
@@ -12,7 +13,9 @@ export type ShowFlash = (options: FlashOptions) => void;
  */
 export function FlashHost({ onReady }: { onReady: (show: ShowFlash) => void }) {
   useEffect(() => onReady((options) => showMessage(options)), [onReady]);
-  return <FlashMessage position="bottom" MessageComponent={FlashMessageView} />;
+  // The library slides its messages with the native driver, which the browser lacks: there it warned
+  // on every first flash, so the browser shows them without the slide.
+  return <FlashMessage position="bottom" MessageComponent={FlashMessageView} animated={Platform.OS !== 'web'} />;
 }
 
 export default FlashHost;

@@ -1,4 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
+import { showFlash } from '../core/flash';
+import { t } from '../core/i18n';
 import type { AppDestination, AppNavigation } from './types';
 
 export type { AppDestination, AppNavigation, AppRouteProp, AppScreenProps } from './types';
@@ -12,6 +14,16 @@ export function useAppNavigation(): AppNavigation {
 export function navigateTo(navigation: AppNavigation, { route, params }: AppDestination): void {
   // The pair is checked where it is made; `navigate` cannot take a union of pairs as one call.
   (navigation.navigate as (route: string, params?: object) => void)(route, params);
+}
+
+/** What a press on something this build cannot open says. */
+export function showCannotOpen(): void {
+  showFlash({
+    message: t('Error'),
+    description: t('This item cannot be open. App update may be required.'),
+    type: 'danger',
+    autoHide: false,
+  });
 }
 
 /**

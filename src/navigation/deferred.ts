@@ -11,7 +11,7 @@ import '../core/http';
 import '../core/contract/request';
 // The calendar's month and day names follow the interface language from here on; the calendars
 // come with this bundle.
-import '../app/calendarLocale';
+import '../core/calendarLocale';
 import { draftStore } from '../core/drafts';
 import { logger } from '../core/logger';
 

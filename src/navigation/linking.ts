@@ -35,6 +35,9 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       },
       WrittenConsultation: { path: 'consultations/written/:id', screens: recordTabs },
       PhoneConsultation: { path: 'consultations/phone/:id', screens: recordTabs },
+      // No request reads one examination or procedure: reloaded, these go back to the day list.
+      ExamDetails: { path: 'exams/:id', screens: recordTabs },
+      Procedure: 'procedure/:id?',
       WrittenConsultationPreview: 'dossier/written/:consultationId?',
       PhoneConsultationPreview: 'dossier/phone/:consultationId?',
       TriagePreview: 'dossier/triage/:consultationId?',

@@ -60,14 +60,14 @@ export type AppStackParamList = {
   DocumentScanner: { onSave: (picture: { path: string }) => void };
   WrittenConsultation: FromAddress<RecordRouteParams<ConsultationEntry>>;
   PhoneConsultation: FromAddress<RecordRouteParams<ConsultationEntry>>;
-  ExamDetails: { consultation: OnsiteConsultation };
+  ExamDetails: FromAddress<{ consultation: OnsiteConsultation }>;
   WrittenConsultationPreview: PreviewRouteParams;
   D2dWrittenConsultationPreview: PreviewRouteParams;
   VideoConsultationPreview: PreviewRouteParams;
   D2dPhoneConsultationPreview: PreviewRouteParams;
   PhoneConsultationPreview: PreviewRouteParams;
   TriagePreview: PreviewRouteParams;
-  Procedure: { consultation: OnsiteConsultation; onUpdate?: () => void };
+  Procedure: FromAddress<{ consultation: OnsiteConsultation; onUpdate?: () => void }>;
   ChangePassword: undefined;
   ClientsResults: {
     searchParams: PatientSearchValue;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { devClinicRoutes } from './devClinic';
 import { devDiaryRoutes } from './devDiary';
 import { devPatientRoutes } from './devPatients';
 import { findUser, userRef } from './devLookup';
@@ -26,6 +27,7 @@ const expireSchema = { body: userRef } as const;
 export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteOptions): Promise<void> {
   await app.register(devPatientRoutes, { ctx });
   await app.register(devDiaryRoutes, { ctx });
+  await app.register(devClinicRoutes, { ctx });
 
   /** Sends a push data message to every registered device of a user. */
   app.post('/push', { schema: pushSchema }, async (request) => {
@@ -44,6 +46,7 @@ export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteO
   /** Back to the seeded state (browser tests start from it). */
   app.post('/reset', async () => {
     ctx.callCentre.stop();
+    ctx.clinic.stop();
     ctx.store.clearAll();
     ctx.files.clear();
     await reseed();

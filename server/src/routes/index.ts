@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { clinicRoutes } from './clinic';
 import { devRoutes } from './dev';
 import { deviceTokenRoutes } from './deviceTokens';
 import { familyRoutes } from './families';
@@ -32,6 +33,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: AppContext, rese
   await app.register(patientProfileRoutes, api);
   await app.register(monitoringRoutes, api);
   await app.register(onsiteRoutes, api);
+  await app.register(clinicRoutes, api);
   await app.register(fileRoutes, { ctx });
   if (ctx.config.dev) await app.register(devRoutes, { prefix: '/dev', ctx, reseed });
 }

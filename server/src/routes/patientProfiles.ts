@@ -116,6 +116,7 @@ export async function patientProfileRoutes(app: FastifyInstance, { ctx }: RouteO
         created: at,
       });
     });
+    ctx.clinic.orvex.sync(profile.id);
     return profileView(profile, store);
   });
 
@@ -160,6 +161,7 @@ export async function patientProfileRoutes(app: FastifyInstance, { ctx }: RouteO
         created: at,
       });
     });
+    ctx.clinic.orvex.sync(profileId);
     const own = profileView(store.patientProfiles.get(profileId), store);
     return {
       ...publicUser(created, store),
@@ -186,6 +188,9 @@ export async function patientProfileRoutes(app: FastifyInstance, { ctx }: RouteO
     if (visible) checkProfile(store, input, { prefix: '', phoneIsAccount: stored.isOwnProfileOfUser === true, self: id, creating: false });
     const updated = store.patientProfiles.update(id, (doc) => (visible ? { ...doc, ...profileFields(input), organizations } : { ...doc, organizations }));
     if (!updated) throw notFound('Patient');
+    // the examinations show the new data; ORVEX takes it in after a while
+    ctx.clinic.patientChanged(id);
+    if (visible) ctx.clinic.orvex.sync(id);
     return profileView(updated, store);
   });
 }

@@ -124,7 +124,8 @@ export function dossierItems(tools: DossierSeedTools): DossierItemDoc[] {
     // Десислава: an aesthetic procedure
     item(IDS.profiles.desislava, 'exam-procedure', 'health-and-beauty', 70, {
       id: 'procedure-desislava-botox',
-      services: [{ name: 'Ботокс (чело)', price: 350 }],
+      // the catalogue's service, as the examination's procedure keeps it (seed/clinicDay.ts)
+      services: [{ id: 'service-botox-forehead', name: 'Ботокс (чело)', price: 350 }],
       notes: 'Без странични реакции.',
       beforeImages: [],
       afterImages: [],

@@ -25,6 +25,9 @@ export const ORGANIZATIONS: OrganizationDoc[] = [
         phone_number1: true,
         email: false,
         birth_date: false,
+        // kept by ORVEX on the profile (see clinic/orvex.ts)
+        orvex_synchronization: true,
+        orvex_error: true,
       }),
       feature('userRequiredFields', {
         first_name: true,

@@ -17,7 +17,13 @@ import { logger } from '../../core/logger';
 import { CHANGE_LANGUAGE, type Language } from '../../core/store/settings';
 
 jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
-jest.mock('../../core/socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn() }));
+jest.mock('../../core/socket', () => ({
+  openSocket: jest.fn(),
+  closeSocket: jest.fn(),
+  attachSocketListener: jest.fn(),
+  removeSocketListener: jest.fn(),
+  removeSocketListeners: jest.fn(),
+}));
 jest.mock('../../core/flash', () => ({ showFlash: jest.fn(), setFlashPresenter: jest.fn() }));
 jest.mock('../../navigation/loadDeferred', () => ({ loadDeferred: jest.fn() }));
 jest.mock('../../platform/push', () => require('../../navigation/__tests__/silentPush'));

@@ -8,6 +8,9 @@ import {
 } from '../analytics';
 import { config } from '../config';
 import { logger } from '../logger';
+import type { WrittenConsultation } from '../contract/consultations';
+import type { ConditionRecord } from '../contract/dossier';
+import type { PatientProfile, User } from '../contract/people';
 
 jest.mock('../i18n/translate', () => jest.requireActual('./fakeI18n'));
 
@@ -45,13 +48,16 @@ jest.mock('mixpanel-react-native', () => ({
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const doctor = {
+// Records as partial as the backend may send them; the builders read what is there.
+const given = <T>(value: object): T => value as unknown as T;
+
+const doctor = given<User>({
   id: 'd1',
   role: 'doctor',
   first_name: 'Иван',
   last_name: 'Петров',
   doctorProfile: { specialities: ['cardiology'], businessOrganizations: ['Clinic', 'Lab'] },
-};
+});
 
 let errorLog: jest.SpyInstance;
 let otherLogs: jest.SpyInstance[];
@@ -123,7 +129,7 @@ describe('analytics service', () => {
 });
 
 describe('event properties', () => {
-  const relative = {
+  const relative = given<PatientProfile>({
     id: 'p1',
     ucn: '0543150000',
     address: { city: 'Пловдив' },
@@ -132,18 +138,18 @@ describe('event properties', () => {
       { name: 'Lab', member: false },
       { name: 'Other', member: true },
     ],
-  };
+  });
 
   beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 15, 12) }));
   afterEach(() => jest.useRealTimers());
 
   it('describe an answered written consultation', () => {
-    const consultation = {
+    const consultation = given<WrittenConsultation>({
       sentDuringDuty: true,
       question: { relatedToPatientProfile: relative },
       organization: { name: 'Clinic' },
       patient: { id: 'u9' },
-    };
+    });
     expect(answerWrittenConsultationProperties(consultation)).toEqual({
       'Sent During Duty': true,
       'Patient ID': 'p1',
@@ -155,7 +161,7 @@ describe('event properties', () => {
   });
 
   it('describe a new account, with nulls for what is missing', () => {
-    expect(accountCreatedProperties({}, 'patient')).toEqual({
+    expect(accountCreatedProperties(given<PatientProfile>({}), 'patient')).toEqual({
       'Account Type': 'patient',
       'Patient ID': null,
       'Patient Age': null,
@@ -171,12 +177,12 @@ describe('event properties', () => {
       'Patient Age': 19,
       Organization: ['Clinic'],
     });
-    const condition = {
+    const condition = given<ConditionRecord>({
       patient: relative,
       title: 'Главоболие',
       category: 'condition-medical-file',
       notes: [{ content: 'Сутрин' }, { content: 'Вечер' }],
-    };
+    });
     expect(openNoteProperties(condition, doctor)).toMatchObject({
       Title: 'Главоболие',
       Category: 'condition-medical-file',

@@ -5,6 +5,7 @@ import {
   ARCHIVE_PHONE_CONSULTATION_URL,
   CONSULTATIONS_URL,
   CONTACT_FORM_URL,
+  CREATE_PROCEDURE_URL,
   D2D_CONSULTATIONS_URL,
   DECLINE_WRITTEN_CONSULTATION_URL,
   DELETE_ATTACH_WRITTEN_CONSULTATION_URL,
@@ -19,11 +20,13 @@ import {
   MONITORING_CONDITIONS_URL,
   MONITORINGS_URL,
   NEW_CONSULTATIONS_URL,
+  ONSITE_CONSULTATION_DELETE_URL,
   ONSITE_CONSULTATION_URL,
   ONSITE_CONSULTATIONS_URL,
   PATIENT_DIAL_URL,
   PATIENT_PROFILES_URL,
   PHONE_CONSULTATION_FREE_DIAL_URL,
+  PROCEDURE_DELETE_IMG_URL,
   PROCEDURE_SERVICES_URL,
   PROCEDURE_URL,
   RESET_PASSWORD_URL,
@@ -272,7 +275,12 @@ export const ENDPOINTS = {
   d2dDoctors: endpoint<{ body: Record<string, unknown> }>()('post', () => SEARCH_D2D_DOCTORS_URL, users),
 
   // Clinic
-  onsiteConsultations: endpoint()('get', () => ONSITE_CONSULTATIONS_URL, decodeOnsiteConsultations),
+  /** The doctor's examinations of the calendar day of `date` (a UTC timestamp); `limit: -1` asks for all. */
+  onsiteConsultations: endpoint<{ query: { doctor: Id; date: string }; headers: { limit: number } }>()(
+    'get',
+    () => ONSITE_CONSULTATIONS_URL,
+    decodeOnsiteConsultations,
+  ),
   createOnsiteConsultation: endpoint<{ body: Record<string, unknown> }>()(
     'post',
     () => ONSITE_CONSULTATIONS_URL,
@@ -283,15 +291,41 @@ export const ENDPOINTS = {
     (p) => ONSITE_CONSULTATION_URL(p.examId),
     decodeOnsiteConsultation,
   ),
+  /** The record sent back whole, as it was received, with the one change. */
   updateOnsiteConsultation: endpoint<{ params: { examId: Id }; body: OnsiteConsultationWire }>()(
     'put',
     (p) => ONSITE_CONSULTATION_URL(p.examId),
     decodeOnsiteConsultation,
   ),
-  procedureServices: endpoint()('get', () => PROCEDURE_SERVICES_URL, decodeProcedureServices),
+  /** Canceled on behalf of the clinic or of the patient. */
+  cancelOnsiteConsultation: endpoint<{
+    params: { examId: Id };
+    body: { status: 'clinicCanceled' | 'patientCanceled' };
+  }>()('post', (p) => ONSITE_CONSULTATION_DELETE_URL(p.examId), nothing),
+  /** The services offered for the examination's `category` in its `organization` (an id or a name). */
+  procedureServices: endpoint<{ query: { category: string; organization: string } }>()(
+    'get',
+    () => PROCEDURE_SERVICES_URL,
+    decodeProcedureServices,
+  ),
+  createProcedure: endpoint<{ params: { examId: Id }; body: ProcedureWire }>()(
+    'post',
+    (p) => CREATE_PROCEDURE_URL(p.examId),
+    decodeProcedure,
+  ),
   updateProcedure: endpoint<{ params: { examId: Id; procedureId: Id }; body: ProcedureWire }>()(
     'put',
     (p) => PROCEDURE_URL(p.examId, p.procedureId),
+    decodeProcedure,
+  ),
+  deleteProcedure: endpoint<{ params: { examId: Id; procedureId: Id } }>()(
+    'delete',
+    (p) => PROCEDURE_URL(p.examId, p.procedureId),
+    nothing,
+  ),
+  deleteProcedurePhoto: endpoint<{ params: { examId: Id; procedureId: Id; photoId: Id } }>()(
+    'delete',
+    (p) => PROCEDURE_DELETE_IMG_URL(p.examId, p.procedureId, p.photoId),
     decodeProcedure,
   ),
   schedule: endpoint<{ body: { start: string; end: string; doctorIds: string[] } }>()(

@@ -163,6 +163,15 @@ export type User = Decoded<typeof UserSchema>;
 export type UserWire = Wire<typeof UserSchema>;
 export type PatientProfileWire = Wire<typeof PatientProfileSchema>;
 
+/**
+ * Whoever a name, an age or a picture is shown for: a user, a patient profile or a profile's creator.
+ * Any of the fields may be missing (a user restored from storage, a partial record of an event).
+ */
+export type Person = Partial<
+  Pick<User, 'id' | 'first_name' | 'last_name' | 'role' | 'doctorProfile' | 'avatar' | 'isDutyDoctor'>
+> &
+  Partial<Pick<PatientProfile, 'birth_date' | 'ucn' | 'gender' | 'isOwnProfileOfUser' | 'creator'>>;
+
 /** The profile fields a registration or an edit sends; the rest of a profile is the backend's to set. */
 export type PatientProfileInputField =
   | 'first_name'

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { t } from '../i18n/translate';
-import { field, isRecord, text } from './read';
+import type { Person } from '../contract/people';
+import { isRecord, text } from './read';
 import { getFullName } from './names';
 
 export type AgeUnit = 'years' | 'months' | 'weeks' | 'days';
@@ -34,17 +35,21 @@ export function birthDateFromUcn(ucn: unknown): Date | null {
   return date;
 }
 
-function birthDateOf(profile: unknown): Date | null {
-  const birth = field(profile, 'birth_date');
+function birthDateOf(profile: Person): Date | null {
+  const birth = profile.birth_date;
   if (typeof birth === 'string' && birth !== '') {
     const date = new Date(birth);
     if (!Number.isNaN(date.getTime())) return date;
   }
-  return birthDateFromUcn(field(profile, 'ucn'));
+  return birthDateFromUcn(profile.ucn);
 }
 
 /** Whole units from birth to now (years by default), or null when neither birth date nor civil number is known. */
-export function getAge(profile: unknown, unit: AgeUnit = 'years', now: Date = new Date()): number | null {
+export function getAge(
+  profile: Person | null | undefined,
+  unit: AgeUnit = 'years',
+  now: Date = new Date(),
+): number | null {
   if (!isRecord(profile)) return null;
   const birth = birthDateOf(profile);
   if (!birth) return null;
@@ -53,7 +58,7 @@ export function getAge(profile: unknown, unit: AgeUnit = 'years', now: Date = ne
 }
 
 /** "34y", "5m" or "12d" (suffixes from the dictionaries); empty when the age is unknown. */
-export function getAgeText(profile: unknown, now: Date = new Date()): string {
+export function getAgeText(profile: Person | null | undefined, now: Date = new Date()): string {
   const years = getAge(profile, 'years', now);
   // A birth date in the future is a data error, not an age to show.
   if (years === null || years < 0) return '';
@@ -65,7 +70,7 @@ export function getAgeText(profile: unknown, now: Date = new Date()): string {
 }
 
 /** The full name followed by the age text, when there is one. */
-export function getNameAndAgeFromProfile(profile: unknown): string {
+export function getNameAndAgeFromProfile(profile: Person | null | undefined): string {
   const name = getFullName(profile);
   const age = getAgeText(profile);
   return age ? `${name} ${age}` : name;

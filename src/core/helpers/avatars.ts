@@ -1,7 +1,8 @@
 import type { ImageAsset } from '../constants';
 import { USER_AVATAR_URL } from '../endpoints';
 import { getAge } from './age';
-import { avatarId, field, isRecord } from './read';
+import type { Person } from '../contract/people';
+import { avatarId, isRecord } from './read';
 
 export const AVATARS = {
   user_man: require('../../../assets/images/user_man.png') as ImageAsset,
@@ -21,23 +22,20 @@ function remotePicture(avatar: unknown): ImageAsset | null {
   return id ? { uri: USER_AVATAR_URL(id) } : null;
 }
 
-const isMinor = (profile: unknown): boolean => {
+const isMinor = (profile: Person): boolean => {
   const years = getAge(profile);
   // An unknown age counts as a child.
   return years === null || years < 18;
 };
 
 /** Picture of a patient profile: its own avatar, else a stock picture by gender and age. */
-export function getAvatar(profile: unknown): ImageAsset {
+export function getAvatar(profile: Person | null | undefined): ImageAsset {
   if (!isRecord(profile)) return AVATARS.user_man;
-  const gender = field(profile, 'gender');
-  if (field(profile, 'isOwnProfileOfUser')) {
-    return (
-      remotePicture(field(field(profile, 'creator'), 'avatar')) ??
-      (gender === 'female' ? AVATARS.user_woman : AVATARS.user_man)
-    );
+  const { gender } = profile;
+  if (profile.isOwnProfileOfUser) {
+    return remotePicture(profile.creator?.avatar) ?? (gender === 'female' ? AVATARS.user_woman : AVATARS.user_man);
   }
-  const own = remotePicture(field(profile, 'avatar'));
+  const own = remotePicture(profile.avatar);
   if (own) return own;
   if (gender === 'male') return isMinor(profile) ? AVATARS.boy : AVATARS.patient_man;
   if (gender === 'female') return isMinor(profile) ? AVATARS.girl : AVATARS.patient_woman;
@@ -45,11 +43,11 @@ export function getAvatar(profile: unknown): ImageAsset {
 }
 
 /** Picture of a doctor; a duty doctor shows the duty picture, never the own one. */
-export function getDoctorAvatar(doctor: unknown): ImageAsset {
-  const profile = field(doctor, 'doctorProfile');
-  const stock = field(profile, 'gender') === 'female' ? AVATARS.doctor_woman : AVATARS.doctor_man;
-  if (field(doctor, 'isDutyDoctor')) {
-    return remotePicture(field(profile, 'dutyAvatar')) ?? AVATARS.duty_adult;
+export function getDoctorAvatar(doctor: Person | null | undefined): ImageAsset {
+  const profile = isRecord(doctor) ? doctor.doctorProfile : undefined;
+  const stock = profile?.gender === 'female' ? AVATARS.doctor_woman : AVATARS.doctor_man;
+  if (isRecord(doctor) && doctor.isDutyDoctor) {
+    return remotePicture(profile?.dutyAvatar) ?? AVATARS.duty_adult;
   }
-  return remotePicture(field(doctor, 'avatar')) ?? stock;
+  return remotePicture(isRecord(doctor) ? doctor.avatar : undefined) ?? stock;
 }

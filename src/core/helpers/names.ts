@@ -1,5 +1,6 @@
 import { getLocale, t } from '../i18n/translate';
-import { field, isRecord, text } from './read';
+import type { Person } from '../contract/people';
+import { isRecord, text } from './read';
 
 // Bulgarian Streamlined System, lower-case forms.
 const LATIN: Record<string, string> = {
@@ -63,8 +64,7 @@ export function transliterate(input: string): string {
   return out;
 }
 
-const hasId = (record: unknown): boolean => {
-  const id = field(record, 'id');
+const hasId = (id: unknown): boolean => {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 };
 
@@ -72,11 +72,11 @@ const hasId = (record: unknown): boolean => {
  * Display name of a user or patient profile. Doctors' names are transliterated in English
  * and carry their academic title; nobody else's are changed.
  */
-export function getFullName(record: unknown): string {
-  if (!isRecord(record) || !hasId(record)) return t('deleted user');
-  let name = `${text(field(record, 'first_name'))} ${text(field(record, 'last_name'))}`.trim();
-  if (field(record, 'role') !== 'doctor') return name;
+export function getFullName(record: Person | null | undefined): string {
+  if (!isRecord(record) || !hasId(record.id)) return t('deleted user');
+  let name = `${text(record.first_name)} ${text(record.last_name)}`.trim();
+  if (record.role !== 'doctor') return name;
   if (getLocale() === 'en') name = transliterate(name);
-  const title = text(field(field(record, 'doctorProfile'), 'academicTitle'));
+  const title = text(record.doctorProfile?.academicTitle);
   return title ? `${t(`title-${title}`)} ${name}` : name;
 }

@@ -4,7 +4,7 @@ import { logger } from '../logger';
 import { provideTranslator } from '../../platform/translator';
 import i18n, { setRemoteTexts, t, type Dictionary } from './translate';
 
-export { getLocale, onLocaleChange, setLocale, t } from './translate';
+export { getLocale, onLocaleChange, setLocale, t, tKey } from './translate';
 export type { Dictionary, I18n, TranslateValues, TranslationTable } from './translate';
 export default i18n;
 

@@ -94,6 +94,12 @@ export function setLocale(lang: string): void {
   if (changed) localeListeners.forEach((listener) => listener(lang));
 }
 
+/**
+ * Marks a translation key kept in a table (labels, options) to be translated where it is drawn,
+ * so that the key test finds it and checks both dictionaries have it.
+ */
+export const tKey = <K extends string>(key: K): K => key;
+
 export function t(key: string, values?: TranslateValues): string {
   const name = typeof key === 'string' ? key : String(key ?? '');
   const text =

@@ -2,8 +2,11 @@ import { getConsultationType } from '../helpers/lists';
 import { isRecord } from '../helpers/read';
 import { logger } from '../logger';
 
-/** How a live list wants one of its entries changed. */
-export type LiveListOperation = 'add' | 'addOrUpdate' | 'update' | 'remove';
+/**
+ * How a live list wants one of its entries changed; `updateOrAdd` lays the fields over the listed
+ * entry, or adds the entry when none is listed.
+ */
+export type LiveListOperation = 'add' | 'addOrUpdate' | 'update' | 'updateOrAdd' | 'remove';
 
 export interface ListChange<T> {
   operation: LiveListOperation;
@@ -162,6 +165,13 @@ class RowBatch<T> {
         }
         break;
       }
+      case 'updateOrAdd':
+        if (!change || (!(change.listed > 0 && !change.removed) && change.slots.length === 0)) {
+          this.prepend(entry, pair, change);
+          break;
+        }
+        this.add({ operation: 'update', entry });
+        break;
       case 'update':
         if (!change) break;
         if (!change.removed && change.listed > 0) {
@@ -185,6 +195,11 @@ class RowBatch<T> {
       default:
         break;
     }
+  }
+
+  /** The keys of the entries the batch added and kept, in the order they came. */
+  addedKeys(): string[] {
+    return this.prepended.filter((slot) => slot.alive).map((slot) => slot.key);
   }
 
   /** The list with every change laid over it; the batch is spent. */
@@ -327,8 +342,13 @@ const defaultScheduler: FlushScheduler = {
   now: typeof performance === 'object' && typeof performance.now === 'function' ? () => performance.now() : Date.now,
 };
 
-export interface LiveListOptions {
+export interface LiveListOptions<T = unknown> {
   identity?: Identity;
+  /**
+   * A list kept in this order: entries a batch adds are placed by it, after the listed entries they
+   * tie with and in the order they came; an answer (`replace`) keeps its own order.
+   */
+  order?: (a: T, b: T) => number;
   /** The longest a change waits while changes keep coming, in milliseconds. */
   interval?: number;
   /** How long the channel has been silent before it counts as quiet, in milliseconds. */
@@ -363,12 +383,25 @@ export interface LiveList<T> {
  * millisecond or two between a burst's network reads do not count as quiet: each draw of a long
  * list costs far more than taking one more change in.
  */
+/** The rows sorted by `order`; ties keep the listed entries first, then the added ones as they came. */
+function placeAdded<T>(rows: LiveRows<T>, added: readonly string[], order: (a: T, b: T) => number): LiveRows<T> {
+  const arrival = new Map(added.map((key, index) => [key, index]));
+  const ranked = rows.entries.map((entry, index) => {
+    const key = rows.keys[index];
+    const came = arrival.get(key);
+    return { entry, key, rank: came === undefined ? index : rows.entries.length + came };
+  });
+  ranked.sort((a, b) => order(a.entry, b.entry) || a.rank - b.rank);
+  return { entries: ranked.map((row) => row.entry), keys: ranked.map((row) => row.key) };
+}
+
 export function createLiveList<T>({
   identity = consultationIdentity,
   interval = 100,
   quiet = 3,
   scheduler = defaultScheduler,
-}: LiveListOptions = {}): LiveList<T> {
+  order,
+}: LiveListOptions<T> = {}): LiveList<T> {
   let rows: LiveRows<T> = { entries: [], keys: [] };
   // The queued changes, already laid over the rows as they came: a flush is then one walk of the list.
   let pending: RowBatch<T> | null = null;
@@ -400,7 +433,9 @@ export function createLiveList<T>({
     if (!pending) return;
     const batch = pending;
     pending = null;
+    const added = order ? batch.addedKeys() : [];
     rows = batch.finish();
+    if (order && added.length > 0) rows = placeAdded(rows, added, order);
     notify();
   };
 

@@ -1,4 +1,4 @@
-import type { Dispatch } from 'redux';
+import type { Dispatch, Store } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { reducers } from './rootReducer';
 import type { AppAction } from './thunk';
@@ -6,6 +6,9 @@ import type { AppAction } from './thunk';
 export type { AppAction } from './thunk';
 
 export type RootState = { [K in keyof typeof reducers]: ReturnType<(typeof reducers)[K]> };
+
+/** The store as the app assembles it (src/app/storeFactory.ts). */
+export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction> & Dispatch<AppAction>;
 

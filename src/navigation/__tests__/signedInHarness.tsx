@@ -97,6 +97,8 @@ export function referenceBackend({ user, flags = [] }: ReferenceData, rest?: Ans
     if (request.path === `/users/${user.id}/feature-flags`)
       return { status: 200, data: flags.map((name) => ({ flag: { name } })) };
     if (request.method === 'GET' && request.path === `/users/${user.id}`) return { status: 200, data: user };
+    // a doctor's first section: the day's examinations
+    if (request.method === 'GET' && request.path === '/onsite-consultations') return { status: 200, data: [] };
     if (rest) return rest(request);
     return { status: 404, data: { message: `Not found: ${request.method} ${request.path}` } };
   };

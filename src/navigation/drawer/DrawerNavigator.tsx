@@ -12,6 +12,7 @@ import { About } from '../../screens/settings/About';
 import { Consultations } from '../../screens/consultations/Consultations';
 import { Clients } from '../../screens/patients/Clients';
 import { Monitoring } from '../../screens/patients/monitoring/Monitoring';
+import { Exams } from '../../screens/clinic/Exams';
 import type { AppStackParamList, DrawerParamList } from '../types';
 import { DrawerContent, useDrawerSections } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
@@ -43,7 +44,6 @@ function sectionFrame(titleKey: string, testID: string) {
 }
 
 const D2DConsultations = sectionFrame('Telemedicine', 'section.D2DConsultations');
-const Exams = sectionFrame('Exams', 'section.Exams');
 const Schedule = sectionFrame('Personal Schedule', 'section.Schedule');
 
 interface FrameProps {

@@ -4,7 +4,7 @@ import { messaging, notifications } from '../../platform/push';
 import type { LocalNotification, OpenedNotification } from '../../platform/push/push.types';
 import { createNotification, handleMessage } from '../../core/push/handleMessage';
 import { getLastNotificationId, setLastNotificationId } from '../../core/store/pushNotifications';
-import type { AppStore } from '../../app/storeFactory';
+import type { AppStore } from '../../core/store/types';
 import { navigate } from '../navigationService';
 import { logger } from '../../core/logger';
 import { handleOpenedNotification } from './openedNotification';

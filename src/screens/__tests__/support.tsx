@@ -117,6 +117,8 @@ export function captureFlashes(): FlashOptions[] {
 export function fakeStackNavigation(routeNames: string[] = []) {
   return {
     goBack: jest.fn(),
+    // opened from a list: there is a screen below to go back to
+    canGoBack: () => true,
     navigate: jest.fn(),
     getState: () => ({ routeNames }),
   } as unknown as ConsultationTabValues['navigation'] & { goBack: jest.Mock };

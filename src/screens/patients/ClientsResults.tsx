@@ -9,7 +9,7 @@ import { t } from '../../core/i18n';
 import type { PatientProfile } from '../../core/contract/people';
 import { PatientSummary } from './parts/PatientSummary';
 import { isRecord } from '../../core/helpers/read';
-import { sessionStore } from '../../platform/sessionStore';
+import { keepSearch, keptSearch } from './keptSearch';
 import { SectionFallback } from '../../components/SectionFallback';
 import { INITIAL_SEARCH, type SearchValue } from './registration';
 import { useClientsResults } from './useClientsResults';
@@ -26,26 +26,15 @@ const callback = <T,>(value: T | undefined): T | undefined => (typeof value === 
  */
 export function ClientsResults(props: Props) {
   const given = props.route.params?.searchParams;
-  const search = isRecord(given) ? (given as SearchValue) : keptSearch();
+  const search = isRecord(given) ? (given as SearchValue) : keptSearch('patients.results.search');
   if (!search) return <SectionFallback section="Clients" />;
   return <Results {...props} />;
 }
 
-const KEPT_SEARCH = 'patients.results.search';
-
-function keptSearch(): SearchValue | null {
-  try {
-    const kept: unknown = JSON.parse(sessionStore.get(KEPT_SEARCH) ?? 'null');
-    return isRecord(kept) ? { ...INITIAL_SEARCH, ...(kept as Partial<SearchValue>) } : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The search shown: the one handed over, kept for a reload, or the one kept before. */
 function useSearchOfResults(given: SearchValue | undefined): SearchValue {
-  const [search] = useState(() => (isRecord(given) ? given : (keptSearch() ?? INITIAL_SEARCH)));
-  useEffect(() => sessionStore.set(KEPT_SEARCH, JSON.stringify(search)), [search]);
+  const [search] = useState(() => (isRecord(given) ? given : (keptSearch('patients.results.search') ?? INITIAL_SEARCH)));
+  useEffect(() => keepSearch('patients.results.search', search), [search]);
   return search;
 }
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
 import { Text } from '../../components/Text';
-import { CheckOptionRow } from '../../components/CheckOptionRow';
 import { DialogBox } from '../../components/DialogBox';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { createThemedStyles, fontSizes } from '../../theme';
 import { t } from '../../core/i18n';
+import { OrganizationChecks } from './parts/OrganizationChecks';
 import type { TargetOrganization } from './registration';
 
 interface Props {
@@ -29,15 +29,12 @@ export function ExistingClientDialog({ isVisible, targets, selected, toggle, add
         {t('Client already exists')}
       </Text>
       <Text style={styles.text}>{t('To which organizations do you want to add them?')}</Text>
-      {targets.map((organization) => (
-        <CheckOptionRow
-          key={organization.id}
-          text={organization.label}
-          selected={selected.some((entry) => entry.id === organization.id)}
-          onPress={() => toggle(organization)}
-          testID={id(`organization.${organization.id}`)}
-        />
-      ))}
+      <OrganizationChecks
+        targets={targets}
+        selected={selected}
+        toggle={toggle}
+        testID="patients.registration.existing"
+      />
       <View style={styles.buttons}>
         <PrimaryButton label={t('Add')} loading={adding} onPress={onAdd} style={styles.button} testID={id('add')} />
         <PrimaryButton

@@ -2,14 +2,13 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import type { TextInputRef } from '../../components/TextInput';
 import { Text } from '../../components/Text';
-import { CheckOptionRow } from '../../components/CheckOptionRow';
 import { CityAutocompleteTemplate, type CityValue } from '../../components/CityAutocompleteTemplate';
 import { GENDER_OPTIONS, type GenderValue } from '../../components/FormTypes';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SegmentedPickerTemplate } from '../../components/SegmentedPickerTemplate';
 import { TextboxTemplate } from '../../components/TextboxTemplate';
-import { createThemedStyles, fontSizes } from '../../theme';
-import { t } from '../../core/i18n';
+import { createThemedStyles, fontSizes, MIN_TARGET, spacing } from '../../theme';
+import { t, tKey } from '../../core/i18n';
 import { BirthDateField } from './parts/BirthDateField';
 import { CivilNumberField } from './parts/CivilNumberField';
 import {
@@ -20,10 +19,11 @@ import {
   type RegistrationValue,
   type TargetOrganization,
 } from './registration';
+import { OrganizationChecks } from './parts/OrganizationChecks';
 
 const ID_OPTIONS = [
-  { value: 'ucn' as IdChoice, text: 'ucn' },
-  { value: 'documentNumber' as IdChoice, text: 'DocumentNumber' },
+  { value: 'ucn' as IdChoice, text: tKey('ucn') },
+  { value: 'documentNumber' as IdChoice, text: tKey('DocumentNumber') },
 ];
 
 export interface RegistrationFormProps {
@@ -167,15 +167,7 @@ export function RegistrationForm({
       <Text style={styles.heading} accessibilityRole="header">
         {t('Organizations')}
       </Text>
-      {targets.map((organization) => (
-        <CheckOptionRow
-          key={organization.id}
-          text={organization.label}
-          selected={selected.some((entry) => entry.id === organization.id)}
-          onPress={() => toggle(organization)}
-          testID={id(`organization.${organization.id}`)}
-        />
-      ))}
+      <OrganizationChecks targets={targets} selected={selected} toggle={toggle} testID="patients.registration" />
       <PrimaryButton
         label={t('Register')}
         loading={loading}
@@ -188,7 +180,13 @@ export function RegistrationForm({
 }
 
 const useStyles = createThemedStyles((palette) => ({
-  notice: { color: palette.DARK_BLUE, fontSize: fontSizes.large, padding: 16, textAlign: 'center' },
-  heading: { color: palette.DARK_BLUE, fontSize: fontSizes.large, fontWeight: '600', marginTop: 8, marginBottom: 4 },
-  button: { marginTop: 16, minHeight: 44 },
+  notice: { color: palette.DARK_BLUE, fontSize: fontSizes.large, padding: spacing.lg, textAlign: 'center' },
+  heading: {
+    color: palette.DARK_BLUE,
+    fontSize: fontSizes.large,
+    fontWeight: '600',
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
+  },
+  button: { marginTop: spacing.lg, minHeight: MIN_TARGET },
 }));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ScrollView } from 'react-native';
 import { DraftMark } from '../../components/DraftMark';
 import { FocusAwareScreen, type FocusAwareProps } from '../../components/FocusAwareScreen';
+import { Screen } from '../../components/Screen';
 import { useT } from '../../components/Text';
 import { ExistingClientDialog } from './ExistingClientDialog';
 import { usePatientTabs } from './PatientTabsContext';
@@ -17,7 +17,8 @@ export function Registration({ isFocused }: FocusAwareProps) {
   const tabs = usePatientTabs();
   const form = useRegistration({ ...tabs, isFocused });
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    // The form's lower fields stay above the keyboard on phones.
+    <Screen contentStyle={styles.content}>
       <DraftMark draft={form.draft} testID="patients.registration.draft" />
       <RegistrationForm {...form} />
       <ExistingClientDialog
@@ -29,16 +30,15 @@ export function Registration({ isFocused }: FocusAwareProps) {
         onAdd={form.add}
         onClose={form.closeDialog}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 export const RegistrationTab = FocusAwareScreen(Registration);
 
 const useStyles = createThemedStyles(() => ({
-  screen: { flex: 1 },
   // Room below Register for the error flash, so it never covers the button.
-  content: { padding: 16, paddingBottom: 160 },
+  content: { paddingBottom: 160 },
 }));
 
 export default RegistrationTab;

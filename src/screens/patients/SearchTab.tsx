@@ -1,18 +1,19 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SegmentedPickerTemplate } from '../../components/SegmentedPickerTemplate';
 import { TextboxTemplate } from '../../components/TextboxTemplate';
-import { t } from '../../core/i18n';
+import { t, tKey } from '../../core/i18n';
 import { useT } from '../../components/Text';
+import { keepSearch, keptSearch } from './keptSearch';
 import { usePatientTabs, type PatientTabsParamList } from './PatientTabsContext';
 import { INITIAL_SEARCH, isSearchEmpty, type IdChoice, type SearchValue } from './registration';
 import { createThemedStyles } from '../../theme';
 
 export const SEARCH_ID_OPTIONS = [
-  { value: 'ucn' as IdChoice, text: 'ucn' },
-  { value: 'documentNumber' as IdChoice, text: 'DocumentNumber / InsuranceNumber' },
+  { value: 'ucn' as IdChoice, text: tKey('ucn') },
+  { value: 'documentNumber' as IdChoice, text: tKey('DocumentNumber / InsuranceNumber') },
 ];
 
 /** The `Search` tab: identifiers and names; the results open above the tabs. */
@@ -22,7 +23,9 @@ export function SearchTab() {
   const styles = useStyles();
   const { navigation, onPatientSelect, setHandOver } = usePatientTabs();
   const tabs = useNavigation<NavigationProp<PatientTabsParamList>>();
-  const [value, setValue] = useState<SearchValue>(INITIAL_SEARCH);
+  // What was typed stays when the tab is drawn anew (a step back in the browser's history does that).
+  const [value, setValue] = useState<SearchValue>(() => keptSearch('patients.search.typed') ?? INITIAL_SEARCH);
+  useEffect(() => keepSearch('patients.search.typed', value), [value]);
   const change =
     <K extends keyof SearchValue>(name: K) =>
     (next: SearchValue[K]) =>

@@ -1,9 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import { openIfRegistered } from '../../navigation/appNavigation';
+import { openIfRegistered, showCannotOpen } from '../../navigation/appNavigation';
 import { isUserInOrgWithFeature } from '../../core/store/common';
-import { showFlash } from '../../core/flash';
-import { t } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { getUser } from '../../core/store/auth';
 import type { RootState } from '../../core/store/types';
@@ -22,14 +20,6 @@ const FEATURES = ['isClinic', 'isMedical', 'isOH', 'isHB'];
 const selectFeatures = (state: RootState): string =>
   FEATURES.filter((feature) => isUserInOrgWithFeature(state, feature)).join('|');
 
-function cannotOpen(): void {
-  showFlash({
-    message: t('Error'),
-    description: t('This item cannot be open. App update may be required.'),
-    type: 'danger',
-    autoHide: false,
-  });
-}
 
 /** The patient's health dossier, filtered by patient, year and category, loaded page by page: the wiring. */
 export function HealthDossier({ isFocused }: FocusAwareProps) {
@@ -55,12 +45,12 @@ export function HealthDossier({ isFocused }: FocusAwareProps) {
       if (action.kind === 'open') {
         urlHandler.openUrl(action.url).catch((error: unknown) => {
           logger.warn('Could not open a dossier item', error);
-          cannotOpen();
+          showCannotOpen();
         });
         return;
       }
       // Screens that later work brings are opened once the stack has them.
-      if (action.kind !== 'navigate' || !openIfRegistered(navigation, action.destination)) cannotOpen();
+      if (action.kind !== 'navigate' || !openIfRegistered(navigation, action.destination)) showCannotOpen();
     },
     [navigation],
   );

@@ -1,5 +1,6 @@
 import { AVATARS, getAvatar, getDoctorAvatar } from '..';
 import { USER_AVATAR_URL } from '../../endpoints';
+import type { Person } from '../../contract/people';
 
 jest.mock('../../i18n/translate', () => jest.requireActual('../../__tests__/fakeI18n'));
 
@@ -35,7 +36,8 @@ describe('getAvatar', () => {
     ['girl', { gender: 'female', ...child }, AVATARS.girl],
     ['other gender', { gender: 'x', ...child }, AVATARS.patient_man],
   ])('%s', (_case, profile, picture) => {
-    expect(getAvatar(profile)).toEqual(picture);
+    // Records as partial as a list entry or an event may carry them.
+    expect(getAvatar(profile as Person)).toEqual(picture);
   });
 });
 
@@ -56,6 +58,6 @@ describe('getDoctorAvatar', () => {
       AVATARS.duty_adult,
     ],
   ])('%s', (_case, doctor, picture) => {
-    expect(getDoctorAvatar(doctor)).toEqual(picture);
+    expect(getDoctorAvatar(doctor as Person)).toEqual(picture);
   });
 });

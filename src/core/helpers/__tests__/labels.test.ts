@@ -10,6 +10,8 @@ import {
   getPrescriptionDoctorName,
   getPrescriptionOrgName,
 } from '..';
+import type { PatientProfile, User } from '../../contract/people';
+import { decodeDossierItems } from '../../contract/dossier';
 
 jest.mock('../../i18n/translate', () => jest.requireActual('../../__tests__/fakeI18n'));
 
@@ -55,6 +57,9 @@ describe('getConsultationIcon', () => {
 });
 
 describe('prescription rows', () => {
+  // The item's record as the dossier list decodes it.
+  const decoded = (data: object) =>
+    decodeDossierItems([{ type: 'prescription', category: 'prescriptions', data }])[0].data;
   it.each([
     [
       'the linked doctor',
@@ -68,7 +73,7 @@ describe('prescription rows', () => {
     ],
     ['no doctor at all', {}, 'д-р'],
   ])('doctor: %s', (_case, item, name) => {
-    expect(getPrescriptionDoctorName(item)).toBe(name);
+    expect(getPrescriptionDoctorName(decoded(item))).toBe(name);
   });
 
   it.each([
@@ -76,11 +81,13 @@ describe('prescription rows', () => {
     [{ data: { organization: { name: 'Друга' } } }, 'Друга'],
     [{}, ''],
   ])('organization of %j', (item, name) => {
-    expect(getPrescriptionOrgName(item)).toBe(name);
+    expect(getPrescriptionOrgName(decoded(item))).toBe(name);
   });
 });
 
 describe('user fields', () => {
+  // The signed-in user as the store restores it: undecoded, so partial or with stray values.
+  const restored = <T>(value: object): T => value as unknown as T;
   const doctor = {
     id: 'd',
     role: 'doctor',
@@ -89,13 +96,13 @@ describe('user fields', () => {
   };
 
   it('reads the profile that belongs to the role', () => {
-    expect(getBusinessOrganizations(doctor)).toEqual(['A']);
-    expect(getMobilePhone(doctor)).toBe('0888');
-    expect(getBusinessOrganizations({ ...doctor, role: 'registrator' })).toEqual(['R']);
-    expect(getMobilePhone({ ...doctor, role: 'registrator' })).toBe('0999');
-    expect(getBusinessOrganizations({ ...doctor, role: 'patient' })).toEqual([]);
-    expect(getMobilePhone({ ...doctor, role: 'patient' })).toBeUndefined();
-    expect(getDoctorSpecialityLabels(doctor)).toEqual(['cardiology']);
+    expect(getBusinessOrganizations(restored<User>(doctor))).toEqual(['A']);
+    expect(getMobilePhone(restored<User>(doctor))).toBe('0888');
+    expect(getBusinessOrganizations(restored<User>({ ...doctor, role: 'registrator' }))).toEqual(['R']);
+    expect(getMobilePhone(restored<User>({ ...doctor, role: 'registrator' }))).toBe('0999');
+    expect(getBusinessOrganizations(restored<User>({ ...doctor, role: 'patient' }))).toEqual([]);
+    expect(getMobilePhone(restored<User>({ ...doctor, role: 'patient' }))).toBeUndefined();
+    expect(getDoctorSpecialityLabels(restored<User>(doctor))).toEqual(['cardiology']);
   });
 
   it('finds the own patient profile of a patient account only', () => {
@@ -109,10 +116,12 @@ describe('user fields', () => {
         ],
       },
     };
-    expect(getOwnPatientProfile(user)).toBe(own);
-    expect(getOwnPatientProfile({ ...user, role: 'doctor' })).toBeNull();
+    expect(getOwnPatientProfile(restored<User>(user))).toBe(own);
+    expect(getOwnPatientProfile(restored<User>({ ...user, role: 'doctor' }))).toBeNull();
     expect(
-      getOwnPatientProfile({ role: 'patient', patientProfile: { patient_relations: [{ type: 'own' }] } }),
+      getOwnPatientProfile(
+        restored<User>({ role: 'patient', patientProfile: { patient_relations: [{ type: 'own' }] } }),
+      ),
     ).toBeNull();
   });
 
@@ -120,6 +129,6 @@ describe('user fields', () => {
     const profile = {
       organizations: [{ name: 'A', member: true }, { name: 'B', member: false }, { name: 'C' }, { member: true }],
     };
-    expect(getPatientOrganizations(profile)).toEqual(['A']);
+    expect(getPatientOrganizations(restored<PatientProfile>(profile))).toEqual(['A']);
   });
 });

@@ -6,6 +6,7 @@ import {
   removeConsultation,
   updateConsultation,
 } from '..';
+import type { ListIdentity } from '../lists';
 
 type Entry = Record<string, unknown>;
 
@@ -98,13 +99,14 @@ describe('list operations on arbitrary JSON', () => {
   const ids = fc.constantFrom<unknown>('1', '2', 1, null, undefined, {});
   const types = fc.constantFrom<unknown>('written', 'written-consultation', 'video', null, undefined, 5);
   // Entries that collide often, so that matches are actually exercised.
+  // Typed as entries, but any JSON at all, as an event payload may carry it.
   const entry = fc.oneof(
     fc.record(
       { id: ids, consultationType: types, consultation_type: types, extra: fc.jsonValue() },
       { requiredKeys: [] },
     ),
     fc.jsonValue(),
-  );
+  ) as fc.Arbitrary<ListIdentity>;
   const list = fc.oneof(fc.array(entry, { maxLength: 8 }), fc.jsonValue());
   const operations = [addOrUpdateConsultation, updateConsultation, addConsultation, removeConsultation] as ((
     list: unknown,

@@ -1,5 +1,6 @@
 import { getFullName, transliterate } from '..';
 import { setLocale } from '../../i18n/translate';
+import type { Person } from '../../contract/people';
 
 jest.mock('../../i18n/translate', () => jest.requireActual('../../__tests__/fakeI18n'));
 
@@ -63,6 +64,7 @@ describe('getFullName', () => {
     ['a bare id', 'bg', 'd1', 'изтрит потребител'],
   ])('%s', (_case, locale, record, expected) => {
     setLocale(locale);
-    expect(getFullName(record)).toBe(expected);
+    // Anything at all may stand where a record should: a deleted user comes as a bare id.
+    expect(getFullName(record as Person)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import * as helpers from '..';
+import type { Person } from '../../contract/people';
 
 jest.mock('../../i18n/translate', () => jest.requireActual('../../__tests__/fakeI18n'));
 jest.mock('../../flash', () => ({ showFlash: jest.fn() }));
@@ -124,7 +125,7 @@ describe('helpers on arbitrary JSON', () => {
   it('getFullName always gives text, and text without a leftover "undefined"', () => {
     fc.assert(
       fc.property(input, (value) => {
-        const name = helpers.getFullName(value);
+        const name = helpers.getFullName(value as Person);
         expect(typeof name).toBe('string');
         expect(name).not.toMatch(/undefined|null|\[object/);
       }),
@@ -135,7 +136,7 @@ describe('helpers on arbitrary JSON', () => {
     const stock = Object.values(helpers.AVATARS);
     fc.assert(
       fc.property(input, (value) => {
-        [helpers.getAvatar(value), helpers.getDoctorAvatar(value)].forEach((picture) => {
+        [helpers.getAvatar(value as Person), helpers.getDoctorAvatar(value as Person)].forEach((picture) => {
           if (stock.includes(picture)) return;
           expect(picture).toEqual({ uri: expect.stringMatching(/\/avatars\/.+\?w=300&h=300$/) });
         });

@@ -6,9 +6,10 @@ import en from '../en.json';
 
 const SRC = path.resolve(__dirname, '../../..');
 
-// A literal first argument of t(...) or i18n.t(...): quoted text, or a template without ${}.
+// A literal first argument of t(...), i18n.t(...), a key kept in a table (tKey(...)) or a flash that
+// translates its text (showSuccess(...)): quoted text, or a template without ${}.
 const CALL =
-  /(?:(?<![\w$.])t|(?<![\w$.])i18n\.t)\(\s*(?:'((?:[^'\\\r\n]|\\.)*)'|"((?:[^"\\\r\n]|\\.)*)"|`((?:[^`\\$]|\\.|\$(?!\{))*)`)/g;
+  /(?:(?<![\w$.])(?:t|tKey|showSuccess)|(?<![\w$.])i18n\.t)\(\s*(?:'((?:[^'\\\r\n]|\\.)*)'|"((?:[^"\\\r\n]|\\.)*)"|`((?:[^`\\$]|\\.|\$(?!\{))*)`)/g;
 
 const ESCAPES: Record<string, string> = { n: '\n', r: '\r', t: '\t', b: '\b', f: '\f', v: '\v', 0: '\0' };
 
@@ -49,6 +50,7 @@ describe('literal translation keys', () => {
       't(\'Plain\'); i18n.t("Double \\"quoted\\""); t(`Template`);',
       "t(`With ${value}`); t(variable); format('not a call of t'); other.t('other library');",
       "t(\n  'Over two lines', { name }); t('It\\'s'); const x = t('Line\\nbreak');",
+      "const LABELS = [[tKey('In a table'), 'field']]; showSuccess('A flash'); notTKey('no');",
     ].join('\n');
 
     expect(literalKeys(source)).toEqual([
@@ -58,6 +60,8 @@ describe('literal translation keys', () => {
       'Over two lines',
       "It's",
       'Line\nbreak',
+      'In a table',
+      'A flash',
     ]);
   });
 

@@ -1,8 +1,15 @@
 import * as fc from 'fast-check';
-import { addConsultation, addOrUpdateConsultation, removeConsultation, updateConsultation } from '../../helpers/lists';
+import {
+  addConsultation,
+  addOrUpdateConsultation,
+  removeConsultation,
+  updateConsultation,
+  type ListIdentity,
+} from '../../helpers/lists';
 import {
   applyListChanges,
   applyRowChanges,
+  consultationIdentity,
   createLiveList,
   keysFor,
   type FlushScheduler,
@@ -17,6 +24,19 @@ const ONE_BY_ONE = {
   addOrUpdate: addOrUpdateConsultation,
   update: updateConsultation,
   remove: removeConsultation,
+  updateOrAdd: (list: unknown[], entry: unknown) => {
+    const pair = consultationIdentity(entry);
+    const listed =
+      pair !== null &&
+      list.some((other) => {
+        const otherPair = consultationIdentity(other);
+        return otherPair !== null && otherPair[0] === pair[0] && otherPair[1] === pair[1];
+      });
+    const rows = list as ListIdentity[];
+    return listed
+      ? updateConsultation(rows, entry as Partial<ListIdentity>)
+      : addConsultation(rows, entry as ListIdentity);
+  },
 } as Record<LiveListOperation, (list: unknown[], entry: unknown) => unknown[]>;
 const oneByOne = (list: unknown[], changes: ListChange<unknown>[]) =>
   changes.reduce((current, { operation, entry }) => ONE_BY_ONE[operation](current, entry), list);
@@ -37,7 +57,7 @@ describe('a batch of list changes', () => {
     { weight: 1, arbitrary: fc.jsonValue() },
   );
   const change = fc.record({
-    operation: fc.constantFrom<LiveListOperation>('add', 'addOrUpdate', 'update', 'remove'),
+    operation: fc.constantFrom<LiveListOperation>('add', 'addOrUpdate', 'update', 'updateOrAdd', 'remove'),
     entry,
   });
 
@@ -169,6 +189,40 @@ describe('a live list', () => {
     expect(list.getRows().entries[0]).toEqual(sent(count - 1).entry);
     expect(drawnAt).toHaveLength(drawsDuringBurst + 1);
     expect(drawnAt[drawnAt.length - 1] - endedAt).toBeLessThanOrEqual(5);
+  });
+
+  it('in an order of its own, places added entries after those they tie with, in the order they came, and moves nothing else', () => {
+    type Timed = { id: string; at: number; n?: number };
+    const clock = manualScheduler();
+    const list = createLiveList<Timed>({
+      scheduler: clock.scheduler,
+      identity: (e) => ['exam', (e as Timed).id],
+      order: (x, y) => x.at - y.at,
+    });
+    // an answer keeps its own order
+    list.replace([
+      { id: 'a', at: 2 },
+      { id: 'b', at: 1 },
+    ]);
+    expect(list.getRows().entries.map((e) => e.id)).toEqual(['a', 'b']);
+    list.push({ operation: 'updateOrAdd', entry: { id: 'd', at: 2 } });
+    list.push({ operation: 'updateOrAdd', entry: { id: 'e', at: 2 } });
+    list.push({ operation: 'updateOrAdd', entry: { id: 'a', at: 2, n: 1 } });
+    list.push({ operation: 'updateOrAdd', entry: { id: 'c', at: 0 } });
+    list.push({ operation: 'updateOrAdd', entry: { id: 'd', at: 2, n: 2 } });
+    list.flush();
+    expect(list.getRows().entries).toEqual([
+      { id: 'c', at: 0 },
+      { id: 'b', at: 1 },
+      { id: 'a', at: 2, n: 1 },
+      { id: 'd', at: 2, n: 2 },
+      { id: 'e', at: 2 },
+    ]);
+    // a change that adds nothing leaves the rows where they are
+    list.push({ operation: 'update', entry: { id: 'c', at: 9 } });
+    list.flush();
+    expect(list.getRows().entries.map((e) => e.id)).toEqual(['c', 'b', 'a', 'd', 'e']);
+    expect(new Set(list.getRows().keys).size).toBe(5);
   });
 
   it('drops the changes still queued when a whole list replaces it, and applies later ones to that list', () => {

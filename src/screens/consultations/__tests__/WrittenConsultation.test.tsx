@@ -141,6 +141,27 @@ describe('written consultation answer', () => {
     expect(backend.callsTo('POST', path)).toHaveLength(1);
   });
 
+  it.each([
+    ['the answer', 'written.openAnswer', 'written.answer', 'written.send', 20000, 'text is too long'],
+    ['the decline reason', 'written.decline', 'written.declineDialog.text', 'written.declineDialog.confirm', 5000, 'declined_reason is too long'],
+  ])('holds %s to the length the backend takes', async (_case, opener, field, confirm, limit, error) => {
+    backend.on('POST', /./, { data: consultation({ answered: true }) });
+    const navigation = fakeStackNavigation();
+    await render(
+      <TabProviders store={makeStore()} values={{ consultation: consultation(), navigation }}>
+        <WrittenConsultation />
+      </TabProviders>,
+    );
+    await fireEvent.press(screen.getByTestId(opener));
+    await fireEvent.changeText(screen.getByTestId(field), 'я'.repeat(limit + 1));
+    await fireEvent.press(screen.getByTestId(confirm));
+    expect(backend.calls).toEqual([]);
+    expect(screen.getByText(t(error))).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByTestId(field), 'я'.repeat(limit));
+    await fireEvent.press(screen.getByTestId(confirm));
+    expect(backend.calls).toHaveLength(1);
+  });
+
   it('takes no Send or Save while a photo uploads, and takes them once it is stored', async () => {
     const upload = deferred<Answer>();
     backend.on('POST', /\/attach$/, () => upload.promise);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { getFullName, getOwnPatientProfile } from '../../../core/helpers';
+import type { User } from '../../../core/contract/people';
 import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import type { DraftHandle } from '../../../components/useDraft';
@@ -8,7 +9,7 @@ import { useButtonStyles } from './buttonStyles';
 import { TextDialog } from './TextDialog';
 
 export interface ContactDialogsProps {
-  patient: unknown;
+  patient: User | null | undefined;
   /** The screen's open dialog: these two answer to "message" and "call". */
   open: string | null;
   message: string;

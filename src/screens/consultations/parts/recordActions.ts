@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useDraft, type DraftHandle } from '../../../components/useDraft';
 import { showFlash } from '../../../core/flash';
 import { formatErrors, showError } from '../../../core/helpers';
-import { atPath, text } from '../../../core/helpers/read';
+import type { ConsultationEntry } from '../../../core/contract/consultations';
 import { t } from '../../../core/i18n';
 import type { Actions } from '../../../core/loading';
 import { sendPatientMessage } from '../consultationRequests';
@@ -13,6 +13,9 @@ export const showSuccess = (description: string): void =>
 
 /** Empty once the spaces and line breaks around it are taken off. */
 export const isBlank = (value: string): boolean => value.trim() === '';
+
+/** The longest texts the backend takes; a longer one is refused before it is sent. */
+export const TEXT_LIMITS = { answer: 20000, reason: 5000, message: 5000 } as const;
 
 /**
  * A failed send that a draft fed: the error flash as always; when the backend refused because the
@@ -42,7 +45,7 @@ export function useDialogText(draftForm: string, recordId: unknown) {
 }
 
 interface PatientContactOptions<A extends string> {
-  record: { id?: unknown; patient?: unknown };
+  record: Pick<ConsultationEntry, 'id' | 'patient'>;
   run: Actions<A>['run'];
   /** The busy flags of the two requests. */
   messageAction: A;
@@ -73,7 +76,11 @@ export function usePatientContact<A extends string>({
       message.setError('content is required');
       return;
     }
-    const patientId = text(atPath(record, 'patient.id'));
+    if (message.value.length > TEXT_LIMITS.message) {
+      message.setError('content is too long');
+      return;
+    }
+    const patientId = record.patient?.id ?? '';
     run(
       messageAction,
       () => sendPatientMessage(patientId, message.value, record, record.patient, message.draft.sendKey()),

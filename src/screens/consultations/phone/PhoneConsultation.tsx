@@ -17,6 +17,7 @@ import { StatusBadge } from '../parts/StatusBadge';
 import { getPhoneActions } from './phoneActions';
 import { PhoneDialogs } from './PhoneDialogs';
 import { usePhoneConsultation } from './usePhoneConsultation';
+import { leave } from '../../records/ConsultationTabs';
 
 /** The record tab of a phone consultation, following the call as the call centre connects it. */
 export function PhoneConsultation() {
@@ -24,7 +25,8 @@ export function PhoneConsultation() {
   const styles = useStyles();
   const { consultation, navigation } = useConsultationTabs<PhoneRecord>();
   const [handedDown] = useState(() => consultation ?? decodePhoneConsultation({}));
-  const screen = usePhoneConsultation(handedDown, () => navigation.goBack());
+  // opened from its address there is no list below: it goes to the drawer instead
+  const screen = usePhoneConsultation(handedDown, () => leave(navigation));
   const { record } = screen;
   const actions = getPhoneActions(record);
 

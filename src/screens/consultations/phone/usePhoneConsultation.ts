@@ -3,7 +3,7 @@ import { attachSocketListener, removeSocketListener } from '../../../core/socket
 import type { PhoneConsultation } from '../../../core/contract/consultations';
 import { archivePhone, dialPhone, freeDialPhone } from '../consultationRequests';
 import { useActions } from '../../../core/loading';
-import { keepRefusedDraft, showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
+import { keepRefusedDraft, showSuccess, TEXT_LIMITS, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type PhoneDialog = 'archive' | 'message' | 'call' | null;
 const BUSY = ['call', 'archive', 'message', 'freeCall'] as const;
@@ -56,6 +56,10 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
   const archive = (): void => {
     if (reason.value === '') {
       reason.setError('declined_reason is required');
+      return;
+    }
+    if (reason.value.length > TEXT_LIMITS.reason) {
+      reason.setError('archived_reason is too long');
       return;
     }
     run('archive', () => archivePhone(id, reason.value, reason.draft.sendKey()), {

@@ -16,6 +16,7 @@ import { QuestionSection } from './QuestionSection';
 import { useAnswerAttachments } from './useAnswerAttachments';
 import { useWrittenConsultation } from './useWrittenConsultation';
 import { WrittenDialogs } from './WrittenDialogs';
+import { leave } from '../../records/ConsultationTabs';
 
 // Android lays the form out before it can scroll to it.
 const SCROLL_DELAY = Platform.OS === 'android' ? 400 : 0;
@@ -30,7 +31,8 @@ export function WrittenConsultation() {
   const form = useWrittenConsultation({
     record,
     handler: handleConsultationEvent,
-    goBack: () => navigation.goBack(),
+    // opened from its address there is no list below: it goes to the drawer instead
+    goBack: () => leave(navigation),
     uploading: files.uploading,
   });
   const [formShown, setFormShown] = useState(false);

@@ -2,12 +2,18 @@ import { useState } from 'react';
 import { useDraft } from '../../../components/useDraft';
 import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import { analytics, answerWrittenConsultationProperties, EVENTS } from '../../../core/analytics';
-import { atPath, text } from '../../../core/helpers/read';
 import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
 import { useActions } from '../../../core/loading';
-import { isBlank, keepRefusedDraft, showSuccess, useDialogText, usePatientContact } from '../parts/recordActions';
+import {
+  isBlank,
+  keepRefusedDraft,
+  showSuccess,
+  TEXT_LIMITS,
+  useDialogText,
+  usePatientContact,
+} from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -24,10 +30,12 @@ interface Options {
 /** The answer form, the three dialogs and the requests of a written consultation. */
 export function useWrittenConsultation({ record, handler, goBack, uploading }: Options) {
   const id = String(record.id);
-  const [answer, setAnswerText] = useState(() => text(atPath(record, 'answer.text')));
+  const [answer, setAnswerText] = useState(() => record.answer.text);
   const [answerError, setAnswerError] = useState('');
   // A draft wins over the answer saved for later: it is newer.
-  const answerDraft = useDraft('written.answer', id, { answer }, (stored) => setAnswerText(text(stored.answer)));
+  const answerDraft = useDraft('written.answer', id, { answer }, (stored) =>
+    setAnswerText(typeof stored.answer === 'string' ? stored.answer : ''),
+  );
   const reason = useDialogText('written.decline', id);
   const [dialog, setDialog] = useState<WrittenDialog>(null);
   const { busy, run } = useActions(BUSY);
@@ -47,6 +55,10 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     if (uploading) return false;
     if (isBlank(answer)) {
       setAnswerError('Answer is required');
+      return false;
+    }
+    if (answer.length > TEXT_LIMITS.answer) {
+      setAnswerError('text is too long');
       return false;
     }
     return true;
@@ -86,6 +98,10 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   const decline = (): void => {
     if (isBlank(reason.value)) {
       reason.setError('declined_reason is required');
+      return;
+    }
+    if (reason.value.length > TEXT_LIMITS.reason) {
+      reason.setError('declined_reason is too long');
       return;
     }
     run('decline', () => declineWritten(id, reason.value, reason.draft.sendKey()), {

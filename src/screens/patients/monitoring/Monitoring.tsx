@@ -75,15 +75,17 @@ export function Monitoring() {
 const useStyles = createThemedStyles((palette) => ({
   content: { padding: 12, flexGrow: 1 },
   empty: { color: palette.DARK_BLUE, fontSize: fontSizes.large, textAlign: 'center', padding: 24 },
+  // The thumbnail beside the entry, or under it when the window is too narrow for both (200% zoom).
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     backgroundColor: palette.WHITE,
     borderRadius: 8,
     padding: 12,
     marginBottom: 12,
   },
-  pressArea: { flex: 1, minHeight: 44 },
+  pressArea: { flexGrow: 1, flexShrink: 1, flexBasis: 220, minHeight: 44 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.LIGHT_GREY, marginVertical: 10 },
 }));
 

@@ -7,14 +7,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { spaceKeyPress } from '../../../components/spaceKey';
 import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
-import { showFlash } from '../../../core/flash';
 import { getMobilePhone } from '../../../core/helpers';
-import { t } from '../../../core/i18n';
+import { t, tKey } from '../../../core/i18n';
 import { getUser } from '../../../core/store/auth';
 import { isFeatureFlagOn } from '../../../core/store/common';
 import type { RootState } from '../../../core/store/types';
 import type { PatientProfile } from '../../../core/contract/people';
-import { openIfRegistered, type AppDestination } from '../../../navigation/appNavigation';
+import { openIfRegistered, showCannotOpen, type AppDestination } from '../../../navigation/appNavigation';
 import { useConsultationTabs } from '../../records/ConsultationTabsContext';
 import { PatientSummary } from '../parts/PatientSummary';
 import { DialChooser } from './DialChooser';
@@ -22,20 +21,11 @@ import { usePatientTab } from './usePatientTab';
 
 const id = (name: string): string => `patients.profile.${name}`;
 
-function cannotOpen(): void {
-  showFlash({
-    message: t('Error'),
-    description: t('This item cannot be open. App update may be required.'),
-    type: 'danger',
-    autoHide: false,
-  });
-}
-
 const IDENTITY = [
-  ['ucn', 'ucn'],
-  ['Incremental UCN', 'incrementalUCN'],
-  ['DocumentNumber', 'documentNumber'],
-  ['Phone number', 'phone_number1'],
+  [tKey('ucn'), 'ucn'],
+  [tKey('Incremental UCN'), 'incrementalUCN'],
+  [tKey('DocumentNumber'), 'documentNumber'],
+  [tKey('Phone number'), 'phone_number1'],
 ] as const;
 
 /** The `Patient` tab of the profile: identity, monitoring, and the actions that start from a patient. */
@@ -71,7 +61,7 @@ function PatientDetails({ patient, navigation }: DetailsProps) {
 
   // Screens that later work brings are opened once the stack has them.
   const open = (destination: AppDestination) => () => {
-    if (!openIfRegistered(navigation, destination)) cannotOpen();
+    if (!openIfRegistered(navigation, destination)) showCannotOpen();
   };
 
   return (

@@ -13,7 +13,13 @@ import {
 
 // The phone crash reporter starts a timer when it loads, which would keep Jest running.
 jest.mock('../../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
-jest.mock('../../../core/socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn() }));
+jest.mock('../../../core/socket', () => ({
+  openSocket: jest.fn(),
+  closeSocket: jest.fn(),
+  attachSocketListener: jest.fn(),
+  removeSocketListener: jest.fn(),
+  removeSocketListeners: jest.fn(),
+}));
 jest.mock('../../../platform/push', () => require('../../../navigation/__tests__/silentPush'));
 
 const doctor = { id: 'd1', role: 'doctor', token: 'session-d1', first_name: 'Иван', last_name: 'Колев', lang: 'bg' };

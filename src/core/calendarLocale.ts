@@ -1,4 +1,4 @@
-import { getLocale, onLocaleChange } from '../core/i18n/translate';
+import { getLocale, onLocaleChange } from './i18n/translate';
 
 // Month and day names for the calendar widget. The widget itself loads lazily with the
 // calendar screens, which call installCalendarLocales; until then only the choice is kept.

@@ -1,0 +1,160 @@
+import { addDays, clinicDay, clinicInstant, mondayOf } from '../clinic/clinicTime';
+import type { OnsiteConsultationDoc, PatientProfileDoc, ProcedureServiceDoc } from '../types';
+import { CONSULTATION_IDS } from './consultations';
+import { ORG_AESTHETICS, ORG_CLINIC } from './organizations';
+import { IDS } from './people';
+
+// The clinic's working days: the demo doctor's examinations for every day of this week and the
+// next, across the statuses, and a few of another doctor's. Some patients miss fields their
+// organization requires (Мила has no phone), one is not synchronised with ORVEX (Цветана) and one
+// was refused by it (John).
+
+/** Examinations the browser tests and the demo open by id: later today, so they can still change. */
+export const TODAY_IDS = {
+  procedure: 'exam-today-aesthetics',
+  cancel: 'exam-today-cancel',
+  passed: 'exam-today-passed',
+};
+
+interface Slot {
+  hour: number;
+  minute: number;
+  patient: string;
+  sector: 'sector-cardiology' | 'sector-pediatrics' | 'sector-physiotherapy' | 'sector-aesthetics';
+  type: string;
+  category: string;
+  /** statuses for a day before today, today and after today */
+  past: string;
+  future: string;
+}
+
+const CLINIC_SECTORS = new Set(['sector-cardiology', 'sector-pediatrics', 'sector-physiotherapy']);
+const P = IDS.profiles;
+
+// One day's plan; the weekday picks a rotation of it, so the days differ.
+const PLAN: Slot[] = [
+  { hour: 8, minute: 30, patient: P.ivan, sector: 'sector-cardiology', type: 'nhif', category: 'prophylactic', past: 'completed', future: 'confirmed' },
+  { hour: 9, minute: 30, patient: P.anna, sector: 'sector-cardiology', type: 'paid', category: 'consultation', past: 'completed', future: 'scheduled' },
+  { hour: 10, minute: 30, patient: P.mila, sector: 'sector-pediatrics', type: 'nhif', category: 'acute', past: 'missed', future: 'scheduled' },
+  { hour: 11, minute: 30, patient: P.tsvetana, sector: 'sector-cardiology', type: 'nhif', category: 'dispensary', past: 'completed', future: 'online-booked' },
+  { hour: 13, minute: 0, patient: P.desislava, sector: 'sector-aesthetics', type: 'paid', category: 'botox', past: 'completed', future: 'confirmed' },
+  { hour: 14, minute: 0, patient: P.john, sector: 'sector-physiotherapy', type: 'paid', category: 'kinesitherapy', past: 'patientCanceled', future: 'clinicCanceled' },
+  { hour: 15, minute: 30, patient: P.anna, sector: 'sector-physiotherapy', type: 'fund', category: 'healing-massage', past: 'completed', future: 'scheduled' },
+];
+
+const organizationOf = (sector: string) => (CLINIC_SECTORS.has(sector) ? ORG_CLINIC : ORG_AESTHETICS);
+const ageGroupOf = (patient: string) => (patient === P.mila ? 'children' : 'adults');
+
+export function clinicExams(now: number, created: string): OnsiteConsultationDoc[] {
+  const today = clinicDay(now);
+  const monday = mondayOf(today);
+  const exams: OnsiteConsultationDoc[] = [];
+  const exam = (id: string, slot: Omit<Slot, 'hour' | 'minute' | 'past' | 'future'>, start: number, status: string, extra: Partial<OnsiteConsultationDoc> = {}) => {
+    const duration = extra.duration ?? 30;
+    const organization = organizationOf(slot.sector);
+    exams.push({
+      id,
+      doctorId: IDS.doctor,
+      patientProfileId: slot.patient,
+      sector: slot.sector,
+      organization,
+      status,
+      type: slot.type,
+      category: slot.category,
+      startDate: new Date(start).toISOString(),
+      endDate: new Date(start + duration * 60_000).toISOString(),
+      duration,
+      priority: 'regular',
+      onlineBooked: status === 'online-booked',
+      ageGroup: ageGroupOf(slot.patient),
+      creatorUserId: IDS.registrar,
+      created,
+      // the clinic synchronises with ORVEX: synchronised patients' examinations have their id there
+      ...(organization === ORG_CLINIC && slot.patient !== P.tsvetana && slot.patient !== P.john ? { orvexId: `ORX-${id.slice(-8).toUpperCase()}` } : {}),
+      ...(slot.patient === P.john ? { lastOrvexError: '-10007' } : {}),
+      ...extra,
+    });
+  };
+
+  for (let offset = 0; offset < 14; offset += 1) {
+    const day = addDays(monday, offset);
+    const weekday = offset % 7;
+    // Sundays are quiet: two examinations
+    const slots = weekday === 6 ? PLAN.slice(0, 2) : PLAN.slice(weekday % 3).concat(PLAN.slice(0, weekday % 3));
+    slots.forEach((slot, index) => {
+      const start = clinicInstant(day, slot.hour, slot.minute).getTime();
+      let status = day < today ? slot.past : day > today ? slot.future : start <= now ? slot.past : slot.future;
+      // an examination that began earlier today and is still waiting for its patient
+      if (day === today && index === 1 && start <= now) status = 'confirmed';
+      exam(`exam-${day}-${index}`, slot, start, status, {
+        ...(index === 0 ? { description: 'Контролен преглед след изследвания.' } : {}),
+        ...(slot.sector === 'sector-cardiology' && index === 3 ? { keltraTax: 5, keltraTaxByASSPacket: weekday % 2 === 0 } : {}),
+      });
+    });
+  }
+
+  // later today, whatever the hour: an aesthetic examination whose procedure can be documented, and one to cancel
+  const quarter = 15 * 60_000;
+  const soon = (minutes: number) => Math.ceil((now + minutes * 60_000) / quarter) * quarter;
+  exam(TODAY_IDS.procedure, { patient: P.ivan, sector: 'sector-aesthetics', type: 'paid', category: 'botox' }, soon(45), 'scheduled', { description: 'Първа процедура.' });
+  exam(TODAY_IDS.cancel, { patient: P.anna, sector: 'sector-cardiology', type: 'paid', category: 'consultation' }, soon(90), 'confirmed');
+  // began a quarter of an hour ago, the patient is not in the waiting room yet
+  exam(TODAY_IDS.passed, { patient: P.desislava, sector: 'sector-cardiology', type: 'paid', category: 'acute' }, soon(-30), 'confirmed', { duration: 20 });
+
+  // another doctor's day: never in the demo doctor's list
+  exams.push({
+    id: 'exam-doctor2-today',
+    doctorId: IDS.doctor2,
+    patientProfileId: P.mila,
+    sector: 'sector-pediatrics',
+    organization: ORG_CLINIC,
+    status: 'scheduled',
+    type: 'nhif',
+    category: 'acute',
+    startDate: new Date(soon(60)).toISOString(),
+    endDate: new Date(soon(60) + 20 * 60_000).toISOString(),
+    duration: 20,
+    priority: 'regular',
+    created,
+  });
+  return exams;
+}
+
+/** The aesthetic procedure of the seeded past examination, which its dossier item shows. */
+export function seededProcedure(created: string): Pick<OnsiteConsultationDoc, 'id' | 'procedure'> {
+  return {
+    id: CONSULTATION_IDS.examDesislava,
+    procedure: {
+      id: 'procedure-desislava-botox',
+      allergies: '',
+      prescriptions: '',
+      services: ['service-botox-forehead'],
+      notes: 'Без странични реакции.',
+      measures: '',
+      photosDisabled: true,
+      photos: [],
+      created,
+      modified: created,
+    },
+  };
+}
+
+export function procedureServices(): ProcedureServiceDoc[] {
+  const service = (id: string, name: string, categories: string[]): ProcedureServiceDoc => ({ id, name, organization: ORG_AESTHETICS, categories });
+  return [
+    service('service-botox-forehead', 'Ботокс (чело)', ['botox', 'procedure']),
+    service('service-botox-eyes', 'Ботокс (около очите)', ['botox', 'procedure']),
+    service('service-consultation', 'Consultation', ['botox', 'dermalFillers', 'mesotherapy', 'peeling', 'laserTherapy', 'procedure']),
+    service('service-filler-lips', 'Филър (устни)', ['dermalFillers', 'procedure']),
+    service('service-mesotherapy-face', 'Мезотерапия (лице)', ['mesotherapy']),
+    service('service-peeling-chemical', 'Химически пилинг', ['peeling']),
+    service('service-laser-face', 'Лазерно подмладяване', ['laserTherapy']),
+  ];
+}
+
+/** ORVEX's state of the seeded patients: synchronised, except two. */
+export function orvexState(profile: PatientProfileDoc, syncedAt: string): PatientProfileDoc {
+  if (profile.id === P.tsvetana) return profile;
+  if (profile.id === P.john) return { ...profile, orvex_synchronization: syncedAt, lastOrvexError: '-10007' };
+  return { ...profile, orvex_synchronization: syncedAt, orvex_error: false };
+}
