@@ -6,6 +6,7 @@ import type {
   AppointmentDoc,
   ConditionDoc,
   CredentialDoc,
+  D2dConsultationDoc,
   DeviceTokenDoc,
   Doc,
   DossierDocumentDoc,
@@ -55,6 +56,7 @@ const INDEXED = {
   conditions: ['patientProfileId'],
   settlements: [],
   procedureServices: ['organization'],
+  d2dConsultations: ['creatorId', 'consultantId'],
 } as const;
 
 // Searches by name and phone compare folded text (text.ts); these indexes hold it.
@@ -182,6 +184,7 @@ export interface Store {
   conditions: Collection<ConditionDoc, FieldsOf<'conditions'>>;
   settlements: Collection<SettlementDoc, FieldsOf<'settlements'>>;
   procedureServices: Collection<ProcedureServiceDoc, FieldsOf<'procedureServices'>>;
+  d2dConsultations: Collection<D2dConsultationDoc, FieldsOf<'d2dConsultations'>>;
   /** Runs the function in one transaction. */
   transaction<R>(fn: () => R): R;
   /** Empties every collection (development reset). */
@@ -224,6 +227,7 @@ export function createStore(db: Database.Database): Store {
     conditions: make<'conditions', ConditionDoc>('conditions'),
     settlements: make<'settlements', SettlementDoc>('settlements'),
     procedureServices: make<'procedureServices', ProcedureServiceDoc>('procedureServices'),
+    d2dConsultations: make<'d2dConsultations', D2dConsultationDoc>('d2dConsultations'),
   };
   for (const statement of FOLDED_INDEXES) db.exec(statement);
   return {

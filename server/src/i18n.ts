@@ -11,6 +11,7 @@ const PAIRS: [key: string, en: string, bg: string][] = [
   ['internal-medicine', 'Internal medicine', 'Вътрешни болести'],
   ['pediatrics', 'Pediatrics', 'Педиатрия'],
   ['dermatology', 'Dermatology', 'Дерматология'],
+  ['neurology', 'Neurology', 'Неврология'],
   ['occupational-medicine', 'Occupational medicine', 'Трудова медицина'],
   ['general-practice', 'General practice', 'Обща медицина'],
   // sectors

@@ -6,11 +6,12 @@ import { makePdf } from './pdf';
 import { makePng } from './png';
 import { clinicExams, orvexState, procedureServices, seededProcedure } from './seed/clinicDay';
 import { appointments, onsiteConsultations, phoneConsultations, writtenConsultations } from './seed/consultations';
+import { d2dConsultations } from './seed/d2d';
 import { dossierItems } from './seed/dossier';
 import { manyPatients } from './seed/manyPatients';
 import { conditions, monitorings } from './seed/monitoring';
 import { ORGANIZATIONS, SECTORS } from './seed/organizations';
-import { families, featureFlags, patientProfiles, users } from './seed/people';
+import { d2dSchedules, families, featureFlags, patientProfiles, users } from './seed/people';
 import { settlements } from './seed/settlements';
 import { addCondition } from './services/conditions';
 import type { Attachment, DossierDocumentDoc } from './types';
@@ -35,7 +36,8 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
   const now = opts.now ?? Date.now();
   const at = (minutesAgo: number) => new Date(now - minutesAgo * 60_000).toISOString();
   const created = at(60 * 24 * 800);
-  const people = users(created);
+  const schedules = d2dSchedules(now, (minutes) => laterToday(now, minutes));
+  const people = users(created).map((user) => (schedules[user.id] ? { ...user, d2dSchedule: schedules[user.id] } : user));
   const hashes = await Promise.all(people.map(() => hashPassword(opts.password, opts.scryptCost)));
 
   const picture = (originalname: string, a: Rgb, b: Rgb): Attachment => {
@@ -49,6 +51,7 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
   const attachments = {
     feverPhoto: picture('термометър.png', [232, 93, 74], [255, 236, 230]),
     answerPhoto: picture('ekg-instrukcii.png', [44, 120, 200], [239, 241, 247]),
+    ecgPhoto: picture('ekg.png', [30, 140, 90], [236, 248, 240]),
     labReport: pdfAttachment('изследвания.pdf', 'Laboratory results', ['Cholesterol 6.1 mmol/L', 'Glucose 5.4 mmol/L']),
   };
 
@@ -71,6 +74,7 @@ export async function seed(store: Store, opts: SeedOptions): Promise<void> {
     procedureServices().forEach((doc) => store.procedureServices.insert(doc));
     settlements().forEach((doc) => store.settlements.insert(doc));
     monitorings(at).forEach((doc) => store.monitorings.insert(doc));
+    d2dConsultations(at, attachments).forEach((doc) => store.d2dConsultations.insert(doc));
     if (opts.extraPatients) {
       const many = manyPatients(opts.extraPatients, created);
       many.families.forEach((doc) => store.families.insert(doc));

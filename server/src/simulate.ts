@@ -1,7 +1,9 @@
 // Plays a patient against a running development server, so the lists can be watched live:
 //   npm run simulate -- written|phone|appointment|diary|exam [--doctor <e-mail>] [--patient <e-mail>] [--count <n>] [--wait <ms>]
 // An exam is booked online for today, then canceled by the patient after --wait ms (4000).
+//   npm run simulate -- d2d-written|d2d-phone|d2d-video [--doctor <consultant's e-mail>] [--count <n>]
 // A diary entry is written by the patient given, else by the one the doctor began to monitor last.
+// The d2d kinds have the demo doctor ask the consultant doctor (or the one given) about a patient.
 // The server is API_HOST, else http://127.0.0.1:$PORT (4000).
 
 export const KINDS = {
@@ -10,6 +12,9 @@ export const KINDS = {
   appointment: '/dev/appointments',
   diary: '/dev/diary',
   exam: '/dev/onsite-consultations',
+  'd2d-written': '/dev/d2d/written',
+  'd2d-phone': '/dev/d2d/phone',
+  'd2d-video': '/dev/d2d/video',
 } as const;
 
 export type Kind = keyof typeof KINDS;
@@ -54,10 +59,11 @@ async function post(baseUrl: string, route: string, payload: unknown): Promise<R
 export async function simulate(baseUrl: string, options: SimulateOptions): Promise<Record<string, unknown>[]> {
   const created: Record<string, unknown>[] = [];
   for (let i = 0; i < options.count; i += 1) {
+    const d2d = options.kind.startsWith('d2d-');
     const response = await fetch(baseUrl + KINDS[options.kind], {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ doctorEmail: options.doctorEmail, patientEmail: options.patientEmail }),
+      body: JSON.stringify(d2d ? { doctorEmail: options.doctorEmail } : { doctorEmail: options.doctorEmail, patientEmail: options.patientEmail }),
     });
     const body = (await response.json()) as Record<string, unknown>;
     if (!response.ok) {
@@ -82,6 +88,13 @@ function describe(kind: Kind, record: Record<string, unknown>): string {
     return `diary ${String(record.id)} by ${who}: ${String(record.title)}`;
   }
   if (kind === 'exam') return `exam ${String(record.id)} of ${name} at ${String(record.startDate)}: ${String(record.status)}`;
+  if (kind.startsWith('d2d-')) {
+    const nameOf = (user: unknown) => {
+      const { first_name = '', last_name = '' } = (user ?? {}) as { first_name?: string; last_name?: string };
+      return `${first_name} ${last_name}`.trim() || '?';
+    };
+    return `${kind} ${String(record.id)}: ${nameOf(record.creator)} asks ${nameOf(record.consultant)}`;
+  }
   const title = (record.question as { title?: string } | undefined)?.title;
   return `${kind} ${String(record.id)} from ${name}${title ? `: ${title}` : ''}`;
 }

@@ -44,6 +44,10 @@ export interface UserDoc extends Doc {
   registratorProfile?: RegistratorProfile;
   relations?: PatientRelationDoc[];
   familyId?: string;
+  /** when a doctor can be consulted by other doctors */
+  d2dSchedule?: D2dSchedule;
+  /** the doctor is busy: the call centre's call is not answered, a video call is not free (development: POST /dev/d2d/busy) */
+  d2dBusy?: boolean;
   /** Tokens issued before this moment (ms) count as expired. */
   sessionsValidAfter?: number;
   /** The one session (its id) that an ending of the others kept, such as the one that changed the password. */
@@ -255,7 +259,57 @@ export interface MessageDoc extends Doc {
   created: string;
 }
 
-export type DossierRefKind = 'written' | 'phone' | 'condition';
+export type DossierRefKind = 'written' | 'phone' | 'condition' | 'd2d';
+
+/** A doctor's availability to other doctors. */
+export interface D2dSchedule {
+  /** takes written questions */
+  written?: boolean;
+  /** phone windows, as ISO date-times */
+  phone?: { start: string; end: string }[];
+  /** takes video calls */
+  video?: boolean;
+}
+
+export type D2dKind = 'written' | 'video' | 'phone';
+
+/**
+ * A consultation between two doctors about one patient. Written: question, sent, answered or
+ * declined. Video: calling, started, finished or declined. Phone: the call centre's `state`, then
+ * finished (the call took place) or archived.
+ */
+export interface D2dConsultationDoc extends Doc {
+  kind: D2dKind;
+  creatorId: string;
+  consultantId: string;
+  relatedProfileId: string;
+  created: string;
+  lastActionDate: string;
+  question?: { title: string; text: string; attachedImages: Attachment[]; attachedDocuments: Attachment[] };
+  answer?: { text: string; attachedImages: Attachment[]; attachedDocuments: Attachment[] };
+  sent?: boolean;
+  sentAt?: string;
+  answered?: boolean;
+  answeredAt?: string;
+  declined?: boolean;
+  declined_reason?: string;
+  declinedAt?: string;
+  calling?: boolean;
+  started?: boolean;
+  finished?: boolean;
+  consultantFreeForD2D?: boolean;
+  state?: 'waiting' | 'dialing' | 'connected' | 'disconnected';
+  /** the doctor the call centre rings first on the current call */
+  dialledById?: string;
+  canceled?: boolean;
+  archived?: boolean;
+  endDateTime?: string;
+  creatorBusyCount?: number;
+  consultantBusyCount?: number;
+  archivedById?: string;
+  archived_at?: string;
+  archived_reason?: string;
+}
 
 export interface DossierItemDoc extends Doc {
   patientProfileId: string;

@@ -3,6 +3,7 @@ import type {
   PhoneConsultationWire,
   WrittenConsultationWire,
 } from '../../src/core/contract/consultations';
+import type { D2dConsultationWire } from '../../src/core/contract/d2d';
 import type { ConditionRecordWire, MonitoringWire } from '../../src/core/contract/dossier';
 import type { PatientProfileWire, UserWire } from '../../src/core/contract/people';
 import type { FeatureFlagWire, OrganizationWire, SectorWire, SettlementWire } from '../../src/core/contract/reference';
@@ -11,6 +12,7 @@ import type { KeyCheck, KeysAgree } from './viewKeys';
 import type {
   AppointmentDoc,
   ConditionDoc,
+  D2dConsultationDoc,
   FeatureFlagDoc,
   OrganizationDoc,
   SectorDoc,
@@ -139,9 +141,35 @@ export function monitoringView(doc: MonitoringDoc, store: Store): MonitoringWire
   return { id: doc.id, patient: profileById(store, doc.patientProfileId), doctor: { id: doc.userId }, created: doc.created };
 }
 
+/**
+ * A consultation between two doctors: both doctors expanded, the patient under `question` (written)
+ * or `consultation_details` (video, phone).
+ */
+export function d2dView(doc: D2dConsultationDoc, store: Store): D2dConsultationWire {
+  const { kind, creatorId, consultantId, relatedProfileId, archivedById, dialledById: _dialledBy, question, ...rest } = doc;
+  const patient = profileById(store, relatedProfileId);
+  const view: D2dConsultationWire = {
+    ...rest,
+    consultation_type: kind,
+    creator: userById(store, creatorId),
+    consultant: userById(store, consultantId),
+  };
+  if (kind === 'written') {
+    const asked = question ?? { title: '', text: '', attachedImages: [], attachedDocuments: [] };
+    view.question = { ...asked, relatedToPatientProfile: patient };
+  } else {
+    view.consultation_details = { relatedToPatientProfile: patient };
+  }
+  if (archivedById) view.archived_by = userById(store, archivedById);
+  return view;
+}
 // Each stored record against its wire record (see viewKeys.ts); the names are what each view keeps back.
 export type ViewKeyChecks = [
-  KeyCheck<KeysAgree<UserDoc, UserWire, 'relations' | 'familyId' | 'sessionsValidAfter' | 'sessionKept' | 'deleted'>>,
+  KeyCheck<KeysAgree<
+      UserDoc,
+      UserWire,
+      'relations' | 'familyId' | 'sessionsValidAfter' | 'sessionKept' | 'deleted' | 'd2dSchedule' | 'd2dBusy'
+    >>,
   KeyCheck<KeysAgree<PatientProfileDoc, PatientProfileWire, 'familyId' | 'creatorUserId'>>,
   KeyCheck<KeysAgree<WrittenConsultationDoc, WrittenConsultationWire, 'doctorId' | 'patientUserId' | 'relatedProfileId'>>,
   KeyCheck<KeysAgree<PhoneConsultationDoc, PhoneConsultationWire, 'doctorId' | 'patientUserId' | 'relatedProfileId'>>,
@@ -154,4 +182,11 @@ export type ViewKeyChecks = [
   KeyCheck<KeysAgree<SectorDoc, SectorWire, 'id'>>,
   KeyCheck<KeysAgree<FeatureFlagDoc, FeatureFlagWire, 'id' | 'userId'>>,
   KeyCheck<KeysAgree<SettlementDoc, SettlementWire, 'id'>>,
+  KeyCheck<
+    KeysAgree<
+      D2dConsultationDoc,
+      D2dConsultationWire,
+      'kind' | 'creatorId' | 'consultantId' | 'relatedProfileId' | 'archivedById' | 'dialledById'
+    >
+  >,
 ];

@@ -29,7 +29,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   store = createStore(openDatabase(':memory:'));
   events = [];
-  const notify: Notifier = { phone: (event, doc) => events.push([event, doc]), written: () => undefined, appointment: () => undefined };
+  const notify: Notifier = { phone: (event, doc) => events.push([event, doc]), written: () => undefined, appointment: () => undefined, d2d: () => undefined };
   centre = createCallCentre(store, notify, STEP);
 });
 afterEach(() => {

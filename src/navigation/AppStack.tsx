@@ -31,6 +31,12 @@ import { ProfileScreen } from '../screens/patients/profile/ProfileScreen';
 import { Condition } from '../screens/patients/monitoring/Condition';
 import { ExamDetailsScreen } from '../screens/clinic/ExamDetailsScreen';
 import { ProcedureScreen } from '../screens/clinic/Procedure';
+import { ConsultingDoctors } from '../screens/d2d/ConsultingDoctors';
+import { CreatePhoneConsultation } from '../screens/d2d/CreatePhoneConsultation';
+import { CreateWrittenConsultation } from '../screens/d2d/CreateWrittenConsultation';
+import { D2dPhoneConsultationScreen, D2dWrittenConsultationScreen } from '../screens/d2d/D2dConsultationScreens';
+import { D2dPhoneConsultationPreview } from '../screens/d2d/D2dPhoneConsultationPreview';
+import { D2dWrittenConsultationPreview } from '../screens/d2d/D2dWrittenConsultationPreview';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -95,6 +101,37 @@ function SignedInShell() {
         <Stack.Screen name="PhoneConsultationPreview" component={PhoneConsultationPreview} options={{ title: '' }} />
         <Stack.Screen name="TriagePreview" component={TriagePreview} options={{ title: '' }} />
         <Stack.Screen name="Profile" component={ProfileScreen} options={titled('Patient profile')} />
+        <Stack.Screen name="ConsultingDoctors" component={ConsultingDoctors} options={titled('Consulting doctors')} />
+        <Stack.Screen
+          name="CreateWrittenConsultation"
+          component={CreateWrittenConsultation}
+          options={titled('Written Consultation')}
+        />
+        <Stack.Screen
+          name="CreatePhoneConsultation"
+          component={CreatePhoneConsultation}
+          options={titled('Phone Consultation')}
+        />
+        <Stack.Screen
+          name="D2dWrittenConsultation"
+          component={D2dWrittenConsultationScreen}
+          options={titled('Written consultation')}
+        />
+        <Stack.Screen
+          name="D2dPhoneConsultation"
+          component={D2dPhoneConsultationScreen}
+          options={titled('phone-consultation')}
+        />
+        <Stack.Screen
+          name="D2dWrittenConsultationPreview"
+          component={D2dWrittenConsultationPreview}
+          options={{ title: '' }}
+        />
+        <Stack.Screen
+          name="D2dPhoneConsultationPreview"
+          component={D2dPhoneConsultationPreview}
+          options={titled('phone-consultation')}
+        />
         <Stack.Screen name="ClientsResults" component={ClientsResults} options={titled('Patients')} />
         <Stack.Screen name="SelectPatient" component={SelectPatient} options={titled('Select patient')} />
         <Stack.Screen name="Condition" component={Condition} options={titled('Condition')} />

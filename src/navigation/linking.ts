@@ -21,7 +21,7 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       Drawer: {
         screens: {
           Dashboard: 'home',
-          D2DConsultations: 'telemedicine',
+          D2DConsultations: { path: 'telemedicine', screens: { New: '', Archive: 'archive' } },
           Exams: 'exams',
           // The tabs have addresses, or the tab's name appended to the section's reads as no route.
           Clients: { path: 'patients', screens: { Search: '', Registration: 'registration' } },
@@ -38,6 +38,14 @@ const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       // No request reads one examination or procedure: reloaded, these go back to the day list.
       ExamDetails: { path: 'exams/:id', screens: recordTabs },
       Procedure: 'procedure/:id?',
+      D2dWrittenConsultation: { path: 'telemedicine/written/:id', screens: recordTabs },
+      D2dPhoneConsultation: { path: 'telemedicine/phone/:id', screens: recordTabs },
+      // Opened without the patient and the doctor they were opened with, these go back.
+      ConsultingDoctors: 'patients/consult/:id?',
+      CreateWrittenConsultation: 'patients/consult/written/:id?',
+      CreatePhoneConsultation: 'patients/consult/phone/:id?',
+      D2dWrittenConsultationPreview: 'dossier/d2d-written/:consultationId?',
+      D2dPhoneConsultationPreview: 'dossier/d2d-phone/:consultationId?',
       WrittenConsultationPreview: 'dossier/written/:consultationId?',
       PhoneConsultationPreview: 'dossier/phone/:consultationId?',
       TriagePreview: 'dossier/triage/:consultationId?',

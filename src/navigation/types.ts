@@ -12,8 +12,14 @@ import type { AppRoute, DrawerRoute } from './routes';
 /** How a list wants one of its entries changed. */
 export type ListOperation = 'add' | 'addOrUpdate' | 'update' | 'remove';
 
-/** A list's own event handler, handed to the record screen it opens so the screen can update the entry. */
-export type ConsultationEventHandler = (operation: ListOperation, type: string, payload: ConsultationEntry) => void;
+/**
+ * A list's own event handler, handed to the record screen it opens so the screen can update the
+ * entry; `P` is the kind of record the list holds. Written as a method's type so that a handler of
+ * one list's records passes where the two-tab screen holds handlers of any record.
+ */
+export type ConsultationEventHandler<P = ConsultationEntry> = {
+  handle(operation: ListOperation, type: string, payload: P): void;
+}['handle'];
 
 export interface DossierFilters {
   selectedCategory?: string;
@@ -30,7 +36,7 @@ export interface DrawerRouteParams {
 /** A record screen opened from a list: the record, and the list's handler when a list opened it. */
 export interface RecordRouteParams<C> {
   consultation: C;
-  handleConsultationEvent?: ConsultationEventHandler;
+  handleConsultationEvent?: ConsultationEventHandler<C>;
   dossierFilters?: DossierFilters;
 }
 

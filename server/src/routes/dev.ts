@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { devClinicRoutes } from './devClinic';
+import { devD2dRoutes } from './devD2d';
 import { devDiaryRoutes } from './devDiary';
 import { devPatientRoutes } from './devPatients';
 import { findUser, userRef } from './devLookup';
@@ -28,6 +29,7 @@ export async function devRoutes(app: FastifyInstance, { ctx, reseed }: DevRouteO
   await app.register(devPatientRoutes, { ctx });
   await app.register(devDiaryRoutes, { ctx });
   await app.register(devClinicRoutes, { ctx });
+  await app.register(devD2dRoutes, { ctx });
 
   /** Sends a push data message to every registered device of a user. */
   app.post('/push', { schema: pushSchema }, async (request) => {

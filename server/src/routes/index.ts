@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { clinicRoutes } from './clinic';
+import { d2dRecordingRoutes, d2dRoutes } from './d2d';
 import { devRoutes } from './dev';
 import { deviceTokenRoutes } from './deviceTokens';
 import { familyRoutes } from './families';
@@ -34,6 +35,8 @@ export async function registerRoutes(app: FastifyInstance, ctx: AppContext, rese
   await app.register(monitoringRoutes, api);
   await app.register(onsiteRoutes, api);
   await app.register(clinicRoutes, api);
+  await app.register(d2dRoutes, api);
+  await app.register(d2dRecordingRoutes, api);
   await app.register(fileRoutes, { ctx });
   if (ctx.config.dev) await app.register(devRoutes, { prefix: '/dev', ctx, reseed });
 }

@@ -3,7 +3,7 @@ import type { SettlementWire } from '../../../src/core/contract/reference';
 import { assertCanSeeProfile, businessOrganizations } from '../access';
 import { ApiError, baseError, fieldError, forbidden, notFound, refuseBlank, type ErrorBody } from '../errors';
 import { newId, nowIso, pageOf, pagingHeaders, paramsOf, readLimit, readPage } from '../http';
-import { dossierItemView } from '../services/dossier';
+import { canSeeDossierItem, dossierItemView } from '../services/dossier';
 import { assertStaff, staffPhone } from '../services/registration';
 import { fold, prefixEnd } from '../text';
 import type { MessageDoc } from '../types';
@@ -141,9 +141,11 @@ export async function patientRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   app.get('/patients/:id/dossier/medical', { schema: dossierSchema }, async (request, reply) => {
     const profile = visibleProfile(request);
     const { year, category } = request.query as { year?: number; category?: string };
+    const user = me(request);
     const items = store.dossierItems
       .where('patientProfileId', profile.id)
       .filter((item) => (year === undefined || item.year === year) && (category === undefined || item.category === category))
+      .filter((item) => canSeeDossierItem(user, item, store))
       .sort((a, b) => (a.issueDate < b.issueDate ? 1 : a.issueDate > b.issueDate ? -1 : 0));
     return pageOf(reply, items, readPage(request), readLimit(request, 10))
       .map((item) => dossierItemView(item, store))
@@ -152,7 +154,13 @@ export async function patientRoutes(app: FastifyInstance, { ctx }: RouteOptions)
 
   app.get('/patients/:id/dossier/medical/available-years', { schema: { params: paramsOf('id') } }, async (request) => {
     const profile = visibleProfile(request);
-    const years = new Set(store.dossierItems.where('patientProfileId', profile.id).map((item) => item.year));
+    const user = me(request);
+    const years = new Set(
+      store.dossierItems
+        .where('patientProfileId', profile.id)
+        .filter((item) => canSeeDossierItem(user, item, store))
+        .map((item) => item.year),
+    );
     return [...years].sort((a, b) => b - a);
   });
 }

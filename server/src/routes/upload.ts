@@ -11,7 +11,7 @@ export interface UploadedFile extends StoredFile {
  * The answer to a multipart body that could not be read: the limits keep their own answers,
  * anything else the parser meets (no boundary, a body cut short) is a malformed request.
  */
-function multipartFailure(error: unknown, field: string): Error {
+export function multipartFailure(error: unknown, field: string): Error {
   if (error instanceof ApiError) return error;
   const code = (error as { code?: unknown }).code;
   if (code === 'FST_REQ_FILE_TOO_LARGE') return fieldError(413, field, `${field} is too large`);

@@ -3,6 +3,7 @@ import { newDossierItem } from '../services/dossier';
 import type { DossierDocumentDoc, DossierItemDoc } from '../types';
 import { appointmentView, profileView, publicUser } from '../views';
 import { CONSULTATION_IDS as C } from './consultations';
+import { D2D_IDS as D2D } from './d2d';
 import { ORG_AESTHETICS, ORG_CLINIC } from './organizations';
 import { IDS } from './people';
 
@@ -28,7 +29,6 @@ const criteria = (on: string[]) =>
 export function dossierItems(tools: DossierSeedTools): DossierItemDoc[] {
   const { store, at, publicUrl } = tools;
   const doctor = publicUser(store.users.get(IDS.doctor), store);
-  const doctor2 = publicUser(store.users.get(IDS.doctor2), store);
   const ivan = IDS.profiles.ivan;
   const ivanProfile = profileView(store.patientProfiles.get(ivan), store);
 
@@ -59,16 +59,6 @@ export function dossierItems(tools: DossierSeedTools): DossierItemDoc[] {
     indicators: { temperature: '38.9', breathingFrequency: '22', heartbeat: '104', arterialPressure: '135/85', weight: '84', headCircumference: '', height: '182' },
     notes,
   });
-  const d2d = (id: string, kind: 'written' | 'video' | 'phone', daysAgo: number, extra: Record<string, unknown>) => ({
-    id,
-    consultation_type: kind,
-    creator: doctor,
-    consultant: doctor2,
-    created: at(DAY * daysAgo),
-    [kind === 'written' ? 'question' : 'consultation_details']: { relatedToPatientProfile: ivanProfile },
-    ...extra,
-  });
-
   return [
     // Иван Георгиев: every category, every kind, three years
     newDossierItem({ patientProfileId: ivan, type: 'written-consultation', category: 'online-consultations', issueDate: at(DAY * 5), ref: { kind: 'written', id: C.writtenAnswered } }),
@@ -84,13 +74,12 @@ export function dossierItems(tools: DossierSeedTools): DossierItemDoc[] {
       afterImages: [],
       onsiteConsultation: { id: C.examIvanPhysio, sector: 'sector-physiotherapy', status: 'completed' },
     }),
-    item(ivan, 'd2d-written-consultation', 'online-consultations', 20, d2d('d2d-written-ivan', 'written', 20, {
-      question: { text: 'Моля за второ мнение за ЕКГ с натоварване.', relatedToPatientProfile: ivanProfile },
-      answer: { text: 'Промените са неспецифични, препоръчвам ехокардиография.' },
-      answered: true,
-    })),
-    item(ivan, 'd2d-video-consultation', 'online-consultations', 18, d2d('d2d-video-ivan', 'video', 18, { finished: true, started: true })),
-    item(ivan, 'd2d-phone-consultation', 'online-consultations', 16, d2d('d2d-phone-ivan', 'phone', 16, { finished: true })),
+    // between two doctors: the live records, read by those two doctors only
+    newDossierItem({ patientProfileId: ivan, type: 'd2d-written-consultation', category: 'online-consultations', issueDate: at(DAY * 20), ref: { kind: 'd2d', id: D2D.writtenAnswered } }),
+    newDossierItem({ patientProfileId: ivan, type: 'd2d-video-consultation', category: 'online-consultations', issueDate: at(DAY * 18), ref: { kind: 'd2d', id: D2D.videoFinished } }),
+    newDossierItem({ patientProfileId: ivan, type: 'd2d-phone-consultation', category: 'online-consultations', issueDate: at(DAY * 16), ref: { kind: 'd2d', id: D2D.phoneFinished } }),
+    newDossierItem({ patientProfileId: IDS.profiles.anna, type: 'd2d-phone-consultation', category: 'online-consultations', issueDate: at(DAY * 3), ref: { kind: 'd2d', id: D2D.phoneArchived } }),
+    newDossierItem({ patientProfileId: IDS.profiles.anna, type: 'd2d-written-consultation', category: 'online-consultations', issueDate: at(DAY * 6), ref: { kind: 'd2d', id: D2D.writtenDeclined } }),
     item(ivan, 'prescription', 'prescriptions', 30, {
       id: 'prescription-ivan-1',
       doctor,

@@ -10,7 +10,9 @@ export interface DemoAccount {
 
 export const DEMO_ACCOUNTS: DemoAccount[] = [
   { email: 'doctor@zelvana.test', role: 'doctor', name: 'д-р Мария Петрова', note: 'every feature flag' },
-  { email: 'doctor2@zelvana.test', role: 'doctor', name: 'проф. Георги Димитров', note: 'no feature flags, language en' },
+  { email: 'doctor2@zelvana.test', role: 'doctor', name: 'проф. Георги Димитров', note: 'no feature flags, language en; takes no doctor-to-doctor consultations' },
+  { email: 'consultant@zelvana.test', role: 'doctor', name: 'д-р Стефан Николов', note: 'the consultant: Telemedicine as the one asked (viewD2DConsultations on, createD2DConsultations off); takes written, phone and video now' },
+  { email: 'doctor3@zelvana.test', role: 'doctor', name: 'д-р Виктория Ангелова', note: 'a third consultant (viewD2DConsultations on); takes written now, phone later today, no video' },
   { email: 'registrar@zelvana.test', role: 'registrator', name: 'Елена Стоянова', note: 'registrar' },
   { email: 'patient@zelvana.test', role: 'patient', name: 'Иван Георгиев', note: 'patient (refused by the client)' },
   { email: 'anna@zelvana.test', role: 'patient', name: 'Анна Христова', note: 'second patient' },
@@ -19,6 +21,8 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 export const IDS = {
   doctor: 'user-maria-petrova',
   doctor2: 'user-georgi-dimitrov',
+  consultant: 'user-stefan-nikolov',
+  doctor3: 'user-viktoria-angelova',
   registrar: 'user-elena-stoyanova',
   ivan: 'user-ivan-georgiev',
   anna: 'user-anna-hristova',
@@ -44,6 +48,18 @@ export function makeUcn(birthDate: string, serial: number, gender: 'male' | 'fem
   const weights = [2, 4, 8, 5, 10, 9, 7, 3, 6];
   const sum = weights.reduce((acc, weight, index) => acc + weight * Number(digits[index]), 0);
   return digits + String(sum % 11 === 10 ? 0 : sum % 11);
+}
+
+/** When each doctor can be consulted, from the moment of the seed: windows move with it. */
+export function d2dSchedules(now: number, laterToday: (minutes: number) => number): Record<string, UserDoc['d2dSchedule']> {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const hour = 60 * 60 * 1000;
+  const later = laterToday(120);
+  return {
+    [IDS.doctor]: { written: true, video: true },
+    [IDS.consultant]: { written: true, video: true, phone: [{ start: iso(now - hour), end: iso(now + 12 * hour) }] },
+    [IDS.doctor3]: { written: true, phone: [{ start: iso(later), end: iso(later + hour) }] },
+  };
 }
 
 export function users(created: string): UserDoc[] {
@@ -83,6 +99,44 @@ export function users(created: string): UserDoc[] {
         businessOrganizations: [ORG_CLINIC, ORG_PARTNER],
         mobile_phone: '+359887654321',
         onsiteConsultationDuration: 20,
+      },
+      created,
+    },
+    {
+      id: IDS.consultant,
+      email: 'consultant@zelvana.test',
+      role: 'doctor',
+      first_name: 'Стефан',
+      last_name: 'Николов',
+      lang: 'bg',
+      avatar: null,
+      isDutyDoctor: false,
+      doctorProfile: {
+        academicTitle: 'doctor',
+        gender: 'male',
+        specialities: ['neurology'],
+        businessOrganizations: [ORG_CLINIC],
+        mobile_phone: '+359888777666',
+        onsiteConsultationDuration: 30,
+      },
+      created,
+    },
+    {
+      id: IDS.doctor3,
+      email: 'doctor3@zelvana.test',
+      role: 'doctor',
+      first_name: 'Виктория',
+      last_name: 'Ангелова',
+      lang: 'bg',
+      avatar: null,
+      isDutyDoctor: false,
+      doctorProfile: {
+        academicTitle: 'assistant-professor',
+        gender: 'female',
+        specialities: ['dermatology'],
+        businessOrganizations: [ORG_CLINIC, ORG_AESTHETICS],
+        mobile_phone: '+359888444333',
+        onsiteConsultationDuration: 30,
       },
       created,
     },
@@ -155,6 +209,8 @@ export function featureFlags(): FeatureFlagDoc[] {
     flag(IDS.doctor, 'dhrDossier', [ORG_CLINIC, ORG_OH]),
     flag(IDS.doctor, 'dhrOrganizations', [ORG_CLINIC, ORG_AESTHETICS, ORG_OH]),
     flag(IDS.doctor, 'calendar', [ORG_CLINIC, ORG_AESTHETICS]),
+    flag(IDS.consultant, 'viewD2DConsultations'),
+    flag(IDS.doctor3, 'viewD2DConsultations'),
     flag(IDS.registrar, 'onlineConsultations'),
     flag(IDS.registrar, 'showCallToUserButton'),
     flag(IDS.registrar, 'dhrOrganizations', [ORG_CLINIC, ORG_OH]),

@@ -2,8 +2,8 @@ import crypto from 'node:crypto';
 import type { Store } from '../db';
 import { baseError } from '../errors';
 import { nowIso } from '../http';
-import type { PhoneConsultationDoc } from '../types';
-import { recordInDossier } from './dossier';
+import type { D2dConsultationDoc, PhoneConsultationDoc } from '../types';
+import { recordD2dInDossier, recordInDossier } from './dossier';
 import type { Notifier } from './notify';
 
 // Stand-in for the platform's call centre: a dialled consultation rings the
@@ -27,6 +27,12 @@ export interface CallCentre {
   callPatient(call: Omit<PatientCall, 'id' | 'at'>): PatientCall;
   /** The patient calls placed since the start, newest last (the most recent hundred). */
   patientCalls(): PatientCall[];
+  /**
+   * Connects the two doctors of a phone consultation: rings `firstId` (the doctor who asked), then
+   * the other, then the call ends. A doctor marked busy does not answer: the count of that side
+   * goes up and the call ends unfinished. Answers the consultation as it starts ringing.
+   */
+  connectDoctors(consultationId: string, firstId: string): D2dConsultationDoc;
   stop(): void;
 }
 
@@ -93,6 +99,61 @@ export function createCallCentre(store: Store, notify: Notifier, stepMs: number)
       return placed;
     },
     patientCalls: () => [...calls],
+    connectDoctors(consultationId, firstId) {
+      const current = store.d2dConsultations.get(consultationId);
+      if (!current || current.kind !== 'phone' || current.finished || current.archived) {
+        throw baseError(409, 'Phone consultation is already completed');
+      }
+      if (current.state === 'dialing' || current.state === 'connected') throw baseError(409, 'The call is already in progress');
+      const ringing = store.d2dConsultations.update(consultationId, (doc) => ({
+        ...doc,
+        state: 'dialing',
+        dialledById: firstId,
+        lastActionDate: nowIso(),
+      }))!;
+      notify.d2d('d2dPhoneCallDial', ringing);
+
+      // Moves the call on only while nothing else (an archive) ended it.
+      const step = (from: D2dConsultationDoc['state'], change: (doc: D2dConsultationDoc) => Partial<D2dConsultationDoc>) => {
+        let moved: D2dConsultationDoc | undefined;
+        store.d2dConsultations.update(consultationId, (doc) => {
+          if (doc.archived || doc.finished || doc.state !== from) return doc;
+          moved = { ...doc, ...change(doc), lastActionDate: nowIso() };
+          return moved;
+        });
+        return moved;
+      };
+      const busySide = (doc: D2dConsultationDoc): Partial<D2dConsultationDoc> | null => {
+        const order = doc.dialledById === doc.consultantId ? [doc.consultantId, doc.creatorId] : [doc.creatorId, doc.consultantId];
+        const busy = order.find((id) => store.users.get(id)?.d2dBusy === true);
+        if (!busy) return null;
+        return busy === doc.creatorId
+          ? { creatorBusyCount: (doc.creatorBusyCount ?? 0) + 1 }
+          : { consultantBusyCount: (doc.consultantBusyCount ?? 0) + 1 };
+      };
+
+      later(() => {
+        let missed = false;
+        const answered = step('dialing', (doc) => {
+          const busy = busySide(doc);
+          missed = busy !== null;
+          return busy ? { ...busy, state: 'disconnected' } : { state: 'connected' };
+        });
+        if (!answered) return;
+        if (missed) {
+          notify.d2d('d2dPhoneCallDisconnected', answered);
+          return;
+        }
+        notify.d2d('d2dPhoneCallConnected', answered);
+        later(() => {
+          const ended = step('connected', () => ({ state: 'disconnected', finished: true, endDateTime: nowIso() }));
+          if (!ended) return;
+          recordD2dInDossier(store, ended);
+          notify.d2d('d2dPhoneCallDisconnected', ended);
+        }, stepMs * 2);
+      }, stepMs);
+      return ringing;
+    },
     stop() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

@@ -2,8 +2,8 @@ import type { PhoneConsultationWire, WrittenConsultationWire } from '../../../sr
 import type { DossierItemWire } from '../../../src/core/contract/dossier';
 import type { Store } from '../db';
 import { newId } from '../http';
-import type { DossierItemDoc } from '../types';
-import { conditionView, phoneView, writtenView } from '../views';
+import type { D2dConsultationDoc, DossierItemDoc, UserDoc } from '../types';
+import { conditionView, d2dView, phoneView, writtenView } from '../views';
 
 export const CLINIC_TZ = 'Europe/Sofia';
 
@@ -28,6 +28,10 @@ export function dossierItemView(item: DossierItemDoc, store: Store): DossierItem
     const doc = store.phoneConsultations.get(item.ref.id);
     if (!doc) return null;
     data = phoneView(doc, store);
+  } else if (item.ref?.kind === 'd2d') {
+    const doc = store.d2dConsultations.get(item.ref.id);
+    if (!doc) return null;
+    data = d2dView(doc, store) as DossierItemWire['data'];
   } else if (item.ref?.kind === 'condition') {
     const doc = store.conditions.get(item.ref.id);
     if (!doc) return null;
@@ -50,6 +54,30 @@ export function recordInDossier(store: Store, kind: 'written' | 'phone', doc: { 
       category: 'online-consultations',
       issueDate,
       ref: { kind, id: doc.id },
+    }),
+  );
+}
+
+/** A consultation between two doctors is read by those two only, in the dossier too. */
+export function canSeeDossierItem(user: UserDoc, item: DossierItemDoc, store: Store): boolean {
+  if (item.ref?.kind !== 'd2d') return true;
+  const doc = store.d2dConsultations.get(item.ref.id);
+  return doc !== undefined && (doc.creatorId === user.id || doc.consultantId === user.id);
+}
+
+/** Puts a completed consultation between two doctors into the dossier of its patient, once. */
+export function recordD2dInDossier(store: Store, doc: D2dConsultationDoc): void {
+  const exists = store.dossierItems
+    .where('patientProfileId', doc.relatedProfileId)
+    .some((item) => item.ref?.kind === 'd2d' && item.ref.id === doc.id);
+  if (exists) return;
+  store.dossierItems.insert(
+    newDossierItem({
+      patientProfileId: doc.relatedProfileId,
+      type: `d2d-${doc.kind}-consultation`,
+      category: 'online-consultations',
+      issueDate: doc.sentAt ?? doc.created,
+      ref: { kind: 'd2d', id: doc.id },
     }),
   );
 }

@@ -17,6 +17,7 @@ import { logger } from '../../core/logger';
 import { CHANGE_LANGUAGE, type Language } from '../../core/store/settings';
 
 jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
+// The first section of the demo doctor is a live list: it attaches to the channel.
 jest.mock('../../core/socket', () => ({
   openSocket: jest.fn(),
   closeSocket: jest.fn(),

@@ -13,7 +13,9 @@ import {
   optFlag,
   optNumber,
   optText,
+  passthrough,
   record,
+  text,
   type Decoded,
   type Wire,
 } from './lenient';
@@ -51,6 +53,7 @@ export const D2dConsultationSchema = baseRecord('D2dConsultation', {
   sentAt: optText(),
   sent: flag(),
   answered: flag(),
+  answeredAt: optText(),
   declined: flag(),
   declined_reason: optText(),
   declinedBy: nested(() => UserSchema),
@@ -73,6 +76,25 @@ export const D2dConsultationSchema = baseRecord('D2dConsultation', {
 });
 export type D2dConsultation = Decoded<typeof D2dConsultationSchema>;
 
+/** A window of time, as two date-times. */
+export const TimeWindowSchema = record('TimeWindow', { start: text(), end: text() });
+export type TimeWindow = Decoded<typeof TimeWindowSchema>;
+
+/** A doctor who can be consulted, with what the backend worked out of their schedule. */
+export const D2dDoctorSchema = extend(UserSchema, 'D2dDoctor', {
+  /** A written question can be sent now. */
+  _acceptsWrittenConsultationsNow: flag(),
+  /** A phone consultation can be connected now. */
+  _acceptsPhoneConsultationsNow: flag(),
+  /** The next phone window, when there is one. */
+  _firstAvailablePhoneSlot: nested(() => TimeWindowSchema),
+  /** Present when the doctor takes video consultations; what it holds is not read. */
+  _firstAvailableSlot: passthrough(),
+});
+export type D2dDoctor = Decoded<typeof D2dDoctorSchema>;
+export type D2dDoctorWire = Wire<typeof D2dDoctorSchema>;
+
+
 export const D2dWrittenConsultationSchema = extend(D2dConsultationSchema, 'D2dWrittenConsultation', {});
 export type D2dWrittenConsultation = Decoded<typeof D2dWrittenConsultationSchema>;
 export const D2dVideoConsultationSchema = extend(D2dConsultationSchema, 'D2dVideoConsultation', {});
@@ -81,6 +103,22 @@ export const D2dPhoneConsultationSchema = extend(D2dConsultationSchema, 'D2dPhon
 export type D2dPhoneConsultation = Decoded<typeof D2dPhoneConsultationSchema>;
 
 export type D2dConsultationWire = Wire<typeof D2dConsultationSchema>;
+
+export const decodeD2dDoctors = (value: unknown): D2dDoctor[] => decodeListWith(D2dDoctorSchema, value, 'D2dDoctor[]');
+export const decodeD2dWrittenConsultation = (value: unknown): D2dWrittenConsultation =>
+  decodeWith(D2dWrittenConsultationSchema, value);
+
+/** What a new request names: the consultant, and (phone, video) the asking doctor. */
+export interface D2dCreateBody {
+  consultant: string;
+  creator: string;
+  consultation_details: { relatedToPatientProfile: string };
+}
+
+export interface D2dWrittenCreateBody {
+  consultant: string;
+  question: { relatedToPatientProfile: string };
+}
 
 export const decodeD2dConsultation = (value: unknown): D2dConsultation => decodeWith(D2dConsultationSchema, value);
 export const decodeD2dConsultations = (value: unknown): D2dConsultation[] =>

@@ -7,6 +7,14 @@ import {
   CONTACT_FORM_URL,
   CREATE_PROCEDURE_URL,
   D2D_CONSULTATIONS_URL,
+  D2D_PHONE_CONSULTATION_ARCHIVE_URL,
+  D2D_PHONE_CONSULTATION_CONNECT_PARTIES_URL,
+  D2D_PHONE_CONSULTATION_CREATE_URL,
+  D2D_VIDEO_CONSULTATION_CREATE_URL,
+  D2D_WRITTEN_CONSULTATION_ANSWER_URL,
+  D2D_WRITTEN_CONSULTATION_CREATE_URL,
+  D2D_WRITTEN_CONSULTATION_DECLINE_URL,
+  D2D_WRITTEN_CONSULTATION_SEND_URL,
   DECLINE_WRITTEN_CONSULTATION_URL,
   DELETE_ATTACH_WRITTEN_CONSULTATION_URL,
   DIAL_PHONE_CONSULTATION_URL,
@@ -40,7 +48,14 @@ import {
   WRITTEN_CONSULTATION_FREE_DIAL_URL,
 } from '../endpoints';
 import { decodeConsultationEntries, decodePhoneConsultation, decodeWrittenConsultation } from './consultations';
-import { decodeD2dConsultations } from './d2d';
+import {
+  decodeD2dConsultation,
+  decodeD2dConsultations,
+  decodeD2dDoctors,
+  decodeD2dVideoConsultation,
+  type D2dCreateBody,
+  type D2dWrittenCreateBody,
+} from './d2d';
 import {
   decodeOnsiteConsultation,
   decodeOnsiteConsultations,
@@ -271,8 +286,44 @@ export const ENDPOINTS = {
   ),
 
   // Doctor-to-doctor consultations
-  d2dConsultations: endpoint()('get', () => D2D_CONSULTATIONS_URL, decodeD2dConsultations),
-  d2dDoctors: endpoint<{ body: Record<string, unknown> }>()('post', () => SEARCH_D2D_DOCTORS_URL, users),
+  /** A page of the creator's or the consultant's list: query `showWithProgress` and `creator` or `consultant`. */
+  d2dConsultations: endpoint<{
+    query: { showWithProgress: 'upcoming' | 'finished'; creator?: Id; consultant?: Id };
+    headers?: { cursor?: string; limit?: string };
+  }>()('get', () => D2D_CONSULTATIONS_URL, decodeD2dConsultations),
+  d2dDoctors: endpoint<{ body: { dashboard_search: true } }>()('post', () => SEARCH_D2D_DOCTORS_URL, decodeD2dDoctors),
+  createD2dWritten: endpoint<{ body: D2dWrittenCreateBody }>()(
+    'post',
+    () => D2D_WRITTEN_CONSULTATION_CREATE_URL,
+    decodeD2dConsultation,
+  ),
+  sendD2dWritten: endpoint<{ params: { id: Id }; body: { title: string; text: string } }>()(
+    'post',
+    (p) => D2D_WRITTEN_CONSULTATION_SEND_URL(p.id),
+    nothing,
+  ),
+  answerD2dWritten: endpoint<{ params: { id: Id }; body: { text: string } }>()(
+    'post',
+    (p) => D2D_WRITTEN_CONSULTATION_ANSWER_URL(p.id),
+    nothing,
+  ),
+  declineD2dWritten: endpoint<{ params: { id: Id }; body: { declined_reason: string } }>()(
+    'post',
+    (p) => D2D_WRITTEN_CONSULTATION_DECLINE_URL(p.id),
+    nothing,
+  ),
+  createD2dVideo: endpoint<{ body: D2dCreateBody }>()('post', () => D2D_VIDEO_CONSULTATION_CREATE_URL, decodeD2dVideoConsultation),
+  createD2dPhone: endpoint<{ body: D2dCreateBody }>()('post', () => D2D_PHONE_CONSULTATION_CREATE_URL, nothing),
+  dialD2dPhone: endpoint<{ params: { id: Id } }>()(
+    'post',
+    (p) => D2D_PHONE_CONSULTATION_CONNECT_PARTIES_URL(p.id),
+    nothing,
+  ),
+  archiveD2dPhone: endpoint<{ params: { id: Id }; body: { archived_reason: string } }>()(
+    'post',
+    (p) => D2D_PHONE_CONSULTATION_ARCHIVE_URL(p.id),
+    nothing,
+  ),
 
   // Clinic
   /** The doctor's examinations of the calendar day of `date` (a UTC timestamp); `limit: -1` asks for all. */

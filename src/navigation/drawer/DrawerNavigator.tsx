@@ -10,6 +10,7 @@ import { Settings } from '../../screens/settings/Settings';
 import { Help } from '../../screens/settings/Help';
 import { About } from '../../screens/settings/About';
 import { Consultations } from '../../screens/consultations/Consultations';
+import { D2DConsultations } from '../../screens/d2d/D2DConsultations';
 import { Clients } from '../../screens/patients/Clients';
 import { Monitoring } from '../../screens/patients/monitoring/Monitoring';
 import { Exams } from '../../screens/clinic/Exams';
@@ -43,7 +44,6 @@ function sectionFrame(titleKey: string, testID: string) {
   return SectionFrame;
 }
 
-const D2DConsultations = sectionFrame('Telemedicine', 'section.D2DConsultations');
 const Schedule = sectionFrame('Personal Schedule', 'section.Schedule');
 
 interface FrameProps {

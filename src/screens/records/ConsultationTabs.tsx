@@ -21,6 +21,7 @@ import {
 } from './ConsultationTabsContext';
 import type { PatientProfile } from '../../core/contract/people';
 import { HealthDossierTab } from './HealthDossierTab';
+import type { DrawerRoute } from '../../navigation/routes';
 import { concealedWhenBlurred } from '../../components/accessibility';
 import { showRecordMissing } from '../../components/SectionFallback';
 
@@ -70,7 +71,7 @@ export interface ConsultationTabsParams {
   /** The record's id alone, when the screen was opened from its address. */
   id?: string;
   consultation?: TabRecord;
-  handleConsultationEvent?: ConsultationEventHandler;
+  handleConsultationEvent?: ConsultationEventHandler<TabRecord>;
   patientProfile?: PatientProfile;
   dossierFilters?: DossierFilters;
 }
@@ -98,6 +99,8 @@ export interface ConsultationTabsProps {
    * or the Consultations section in this screen's place, with a flash that says why.
    */
   whenMissing?: 'message' | 'list';
+  /** The drawer section that stands for the list with `whenMissing` "list"; Consultations unless given. */
+  listSection?: DrawerRoute;
 }
 
 /**
@@ -111,6 +114,7 @@ export function ConsultationTabs({
   recordTitle,
   loadRecord,
   whenMissing = 'message',
+  listSection = 'Consultations',
 }: ConsultationTabsProps) {
   const params: ConsultationTabsParams | undefined = route.params;
   const given = params?.consultation;
@@ -124,8 +128,8 @@ export function ConsultationTabs({
     // In this screen's place, so the back action does not lead to it again.
     if (!leaveForList) return;
     showRecordMissing();
-    navigation.dispatch(StackActions.replace('Drawer', { screen: 'Consultations' }));
-  }, [leaveForList, navigation]);
+    navigation.dispatch(StackActions.replace('Drawer', { screen: listSection }));
+  }, [leaveForList, navigation, listSection]);
   const consultation = isRecord(given) ? given : (loaded.record as TabRecord | undefined);
   const palette = useTheme();
   const styles = useStyles();

@@ -14,7 +14,7 @@ export interface ConsultationTabValues<C extends TabRecord = TabRecord> {
   /** The record that was opened. */
   consultation?: C;
   /** The opening list's handler; absent when the record was opened from elsewhere (the archive). */
-  handleConsultationEvent?: ConsultationEventHandler;
+  handleConsultationEvent?: ConsultationEventHandler<C>;
   /** The signed-in stack, so a tab can leave the screen or open other routes. */
   navigation: AppNavigation;
   patientProfile?: PatientProfile;

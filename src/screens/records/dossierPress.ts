@@ -26,6 +26,8 @@ const ROUTES_BY_TYPE: Record<string, PreviewRoute> = {
   'd2d-phone-consultation': 'D2dPhoneConsultationPreview',
 };
 
+const D2D_PREVIEWS = new Set(['d2d-written-consultation', 'd2d-phone-consultation']);
+
 const UNSUPPORTED: DossierPressAction = { kind: 'unsupported' };
 
 /** The press table, tested in order; an item it cannot place is unsupported. */
@@ -33,7 +35,12 @@ export function dossierItemAction(item: DossierItem, context: DossierPressContex
   const { type, data } = item;
 
   if (Object.prototype.hasOwnProperty.call(ROUTES_BY_TYPE, type)) {
-    return { kind: 'navigate', destination: { route: ROUTES_BY_TYPE[type], params: item } };
+    // A consultation between doctors is found again by its own id when its preview is reloaded.
+    const consultationId = D2D_PREVIEWS.has(type) ? (data?.id ?? '') : '';
+    return {
+      kind: 'navigate',
+      destination: { route: ROUTES_BY_TYPE[type], params: consultationId ? { ...item, consultationId } : item },
+    };
   }
   if (type === 'exam-procedure') {
     const exam = data?.onsiteConsultation;

@@ -15,6 +15,7 @@ import {
 
 // The phone crash reporter starts a timer when it loads, which would keep Jest running.
 jest.mock('../../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
+// The first section of the demo doctor is a live list: it attaches to the channel.
 jest.mock('../../../core/socket', () => ({
   openSocket: jest.fn(),
   closeSocket: jest.fn(),
@@ -47,7 +48,9 @@ describe('drawer start-up', () => {
     expect(await screen.findByTestId('section.D2DConsultations')).toBeTruthy();
     expect(listedItems()).toEqual(['D2DConsultations', 'Exams', 'Clients', 'Monitoring', 'Settings', 'Help', 'About']);
     expect(screen.queryByTestId('drawer.loading')).toBeNull();
+    // the four loads, and the first page of the section they opened
     expect(sent.map((request) => `${request.method} ${request.path}`).sort()).toEqual([
+      'GET /consultations-d2d',
       'GET /sectors',
       'GET /users/d1',
       'GET /users/d1/feature-flags',

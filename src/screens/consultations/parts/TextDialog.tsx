@@ -15,6 +15,8 @@ export interface TextDialogProps {
   title: string;
   /** A sentence above the field. */
   intro?: string;
+  /** The field's label, without its colon; "Message to patient" unless given. */
+  label?: string;
   value: string;
   /** Translation key of the field's error; empty for none. */
   error: string;
@@ -34,6 +36,7 @@ export function TextDialog({
   isVisible,
   title,
   intro,
+  label,
   value,
   error,
   onChangeText,
@@ -54,13 +57,13 @@ export function TextDialog({
       </Text>
       {intro ? <Text style={styles.intro}>{intro}</Text> : null}
       {draft ? <DraftMark draft={draft} testID={`${testID}.draft`} /> : null}
-      <Text style={styles.label}>{`${t('Message to patient')}:`}</Text>
+      <Text style={styles.label}>{`${label ?? t('Message to patient')}:`}</Text>
       <TextField
         multiline
         value={value}
         onChangeText={onChangeText}
-        // named by the dialog's title: the line above it is the same for every dialog
-        accessibilityLabel={title}
+        // named by its own label when it has one, else by the dialog's title
+        accessibilityLabel={label ?? title}
         error={error ? t(error) : ''}
         textAlignVertical="top"
         containerStyle={styles.field}

@@ -30,12 +30,19 @@ export function keepRefusedDraft(draft: DraftHandle) {
   };
 }
 
-/** A text typed in a dialog with its error key and its draft; typing clears the error. */
-export function useDialogText(draftForm: string, recordId: unknown) {
+/**
+ * A text typed in a dialog with its error key and, given its form's name (`<family>.<form>`) and
+ * record, its draft; typing clears the error.
+ */
+export function useDialogText(draftForm?: string, recordId?: unknown) {
   const [value, setValue] = useState('');
   const [error, setError] = useState('');
-  const draft = useDraft(draftForm, recordId, { text: value }, (stored) =>
-    setValue(typeof stored.text === 'string' ? stored.text : ''),
+  const draft = useDraft(
+    draftForm ?? '',
+    recordId,
+    { text: value },
+    (stored) => setValue(typeof stored.text === 'string' ? stored.text : ''),
+    { enabled: draftForm !== undefined },
   );
   const change = (next: string): void => {
     setValue(next);

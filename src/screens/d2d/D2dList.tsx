@@ -1,0 +1,135 @@
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Platform, Pressable, useWindowDimensions, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { decorative, minTarget } from '../../components/accessibility';
+import { FixedRowList } from '../../components/FixedRowList';
+import { ForegroundWatcher } from '../../components/ForegroundWatcher';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { useLanguage } from '../../components/Text';
+import { createThemedStyles, readTextScale, useTheme } from '../../theme';
+import { t } from '../../core/i18n';
+import type { D2dConsultation } from '../../core/contract/d2d';
+import { ROW_FONT_SCALE_CAP, ROW_GAP } from '../consultations/rowContent';
+import type { ListMode } from './d2dRequests';
+import { D2dRow } from './D2dRow';
+import { d2dRowTarget } from './rowPress';
+import { d2dNarrowRowHeight, d2dRowHeight, NARROW_WIDTH } from './rowContent';
+import { useD2dList } from './useD2dList';
+
+/** Whether this navigator or one above it has the route. */
+function canOpen(navigation: NavigationProp<ParamListBase> | undefined, route: string): boolean {
+  for (let current = navigation; current; current = current.getParent()) {
+    if (current.getState()?.routeNames?.includes(route)) return true;
+  }
+  return false;
+}
+
+/** One tab of the Telemedicine section: "Upcoming" follows the channel, "Archive" does not. */
+export function D2dList({ mode }: { mode: ListMode }) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const list = useD2dList(mode);
+  const { handleConsultationEvent, creatorView } = list;
+  const testID = mode === 'upcoming' ? 'd2d.upcoming' : 'd2d.archive';
+  const { width } = useWindowDimensions();
+  const narrow = width < NARROW_WIDTH;
+  const language = useLanguage();
+  const scale = readTextScale(ROW_FONT_SCALE_CAP);
+  const rowHeight = useMemo(() => (narrow ? d2dNarrowRowHeight(scale) : d2dRowHeight(scale)), [narrow, scale]);
+
+  const onPress = useCallback(
+    (entry: D2dConsultation) => {
+      const target = d2dRowTarget(entry, handleConsultationEvent);
+      // A screen that later work brings (the video consultation) opens once the stack has it.
+      if (target && canOpen(navigation, target.route)) navigation.navigate(target.route, target.params);
+    },
+    [navigation, handleConsultationEvent],
+  );
+
+  const renderRow = useCallback(
+    (entry: D2dConsultation) => (
+      <D2dRow
+        entry={entry}
+        onPress={onPress}
+        creatorView={creatorView}
+        withStatus={mode === 'finished'}
+        height={rowHeight - ROW_GAP}
+        narrow={narrow}
+        language={language}
+        testID={`${testID}.row.${entry.consultation_type ?? ''}.${entry.id}`}
+      />
+    ),
+    [onPress, creatorView, mode, rowHeight, narrow, language, testID],
+  );
+
+  const footer = list.loadingMore ? (
+    <ActivityIndicator size="large" color={palette.BLUE} style={styles.footer} testID={`${testID}.loadingMore`} />
+  ) : list.hasMore ? (
+    <View style={styles.footer}>
+      <PrimaryButton
+        label={t('Load More...')}
+        onPress={list.loadMore}
+        disabled={list.loading}
+        testID={`${testID}.loadMore`}
+      />
+    </View>
+  ) : null;
+
+  return (
+    <>
+      <ForegroundWatcher onActive={list.onActive} onBackground={list.onBackground} />
+      {/* A browser has no pull-down on a list: this button asks for the first page instead. */}
+      {Platform.OS === 'web' ? (
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Refresh')}
+            onPress={list.refresh}
+            disabled={list.loading}
+            style={styles.refresh}
+            testID={`${testID}.refresh`}
+          >
+            {list.loading ? (
+              <ActivityIndicator color={palette.BLUE} />
+            ) : (
+              <MaterialCommunityIcons {...decorative} name="refresh" size={24} color={palette.BLUE} />
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+      <FixedRowList
+        style={styles.list}
+        entries={list.entries}
+        keys={list.keys}
+        rowHeight={rowHeight}
+        renderRow={renderRow}
+        refreshing={list.loading}
+        onRefresh={list.refresh}
+        empty={list.loading ? <ActivityIndicator size="large" color={palette.BLUE} style={styles.spinner} /> : null}
+        footer={<View style={styles.end}>{footer}</View>}
+        testID={`${testID}.list`}
+      />
+    </>
+  );
+}
+
+const useStyles = createThemedStyles((palette) => ({
+  list: { flex: 1, backgroundColor: palette.MAIN_BACKGROUND },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: palette.MAIN_BACKGROUND,
+    paddingHorizontal: 6,
+  },
+  refresh: { ...minTarget, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginTop: 24 },
+  footer: { paddingVertical: 16 },
+  end: { minHeight: 16, paddingBottom: 8 },
+}));
+
+export const UpcomingD2dConsultations = () => <D2dList mode="upcoming" />;
+export const ArchivedD2dConsultations = () => <D2dList mode="finished" />;
+
+export default D2dList;

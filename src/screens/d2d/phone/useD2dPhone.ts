@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { showFlash } from '../../../core/flash';
+import { t } from '../../../core/i18n';
+import { attachSocketListener, removeSocketListener } from '../../../core/socket';
+import type { D2dConsultation } from '../../../core/contract/d2d';
+import { showError } from '../../../core/helpers';
+import { useAction } from '../../../core/loading';
+import { showSuccess, useDialogText } from '../../consultations/parts/recordActions';
+import { archiveD2dPhone, dialD2dPhone } from '../d2dRequests';
+import { trimmedText } from '../panels';
+
+/** The events that move a phone consultation between doctors along; the panel follows its own id only. */
+export const D2D_PHONE_EVENTS = [
+  'd2dPhoneCallDial',
+  'd2dPhoneCallConnected',
+  'd2dPhoneCallDisconnected',
+  'd2dPhoneCallArchived',
+] as const;
+
+export type PhoneDialog = 'dial' | 'archive' | null;
+
+/**
+ * The shown record (live from the channel, attached once), the dial and archive dialogs and their
+ * requests. A failed dial hides its dialog; a failed archive keeps it open with the reason.
+ */
+export function useD2dPhone(handedDown: D2dConsultation, phone: string, onArchived: () => void) {
+  const [record, setRecord] = useState<D2dConsultation>(handedDown);
+  const [dialog, setDialog] = useState<PhoneDialog>(null);
+  const reason = useDialogText();
+  const dialling = useAction();
+  const archiving = useAction();
+  const id = handedDown.id;
+
+  useEffect(() => {
+    const handler = (payload: D2dConsultation): void => {
+      if (payload.id !== '' && payload.id === id) setRecord(payload);
+    };
+    D2D_PHONE_EVENTS.forEach((event) => attachSocketListener(event, handler));
+    return () => D2D_PHONE_EVENTS.forEach((event) => removeSocketListener(event, handler));
+  }, [id]);
+
+  const dial = (): void => {
+    // the dialog goes either way: on success the events tell the rest, on failure the flash
+    dialling.run((step) => step(() => dialD2dPhone(id)), {
+      onSuccess: () => {
+        setDialog(null);
+        showFlash({
+          message: t('Success'),
+          description: t('The call center will call you shortly on: {phone}', { phone }),
+          type: 'success',
+        });
+      },
+      onError: (error) => {
+        setDialog(null);
+        showError(error);
+      },
+    });
+  };
+
+  const archive = (): void => {
+    const checked = trimmedText(reason.value, 'archived_reason is required');
+    if (checked.error) {
+      reason.setError(checked.error);
+      return;
+    }
+    // a failure keeps the dialog open with the reason
+    archiving.run((step) => step(() => archiveD2dPhone(id, checked.value)), {
+      onSuccess: () => {
+        setDialog(null);
+        showSuccess('Consultation has been archived');
+        onArchived();
+      },
+    });
+  };
+
+  const closeDialog = (): void => {
+    setDialog(null);
+    reason.setError('');
+  };
+
+  return {
+    record,
+    dialog,
+    openDialog: setDialog,
+    closeDialog,
+    reason,
+    busy: { dial: dialling.busy, archive: archiving.busy },
+    dial,
+    archive,
+  };
+}

@@ -1,0 +1,81 @@
+import { useCallback, useState } from 'react';
+import { imagePicker } from '../../platform/imagePicker';
+import { checkCameraPermissions, checkPhotoPermissions } from '../../platform/permissions';
+import { useAction } from '../../core/loading';
+import { attachToD2dWritten, createD2dWritten, sendD2dWritten } from './d2dRequests';
+import {
+  acceptsDescription,
+  addAttachment,
+  attachmentFromPick,
+  hasErrors,
+  submitWrittenRequest,
+  validateWrittenRequest,
+  type RequestAttachment,
+} from './writtenRequest';
+
+/**
+ * The written request's form: the topic and description with their errors, the pictures, and the
+ * send (create, attach, send). A failure keeps everything typed and picked.
+ */
+export function useWrittenRequest(consultantId: string, patientProfileId: string) {
+  const [topic, setTopic] = useState('');
+  const [description, setDescription] = useState('');
+  const [errors, setErrors] = useState({ topic: '', description: '' });
+  const [attachments, setAttachments] = useState<RequestAttachment[]>([]);
+  const [sent, setSent] = useState(false);
+  const sending = useAction();
+
+  const changeTopic = useCallback((value: string) => {
+    setTopic(value);
+    setErrors((current) => ({ ...current, topic: '' }));
+  }, []);
+
+  const changeDescription = useCallback((value: string) => {
+    setErrors((current) => ({ ...current, description: '' }));
+    if (acceptsDescription(value)) setDescription(value);
+  }, []);
+
+  const take = (picked: ReturnType<typeof imagePicker.pickFromLibrary>): void => {
+    void picked.then((image) => setAttachments((list) => addAttachment(list, attachmentFromPick(image))));
+  };
+  const pickFromLibrary = (): void => void checkPhotoPermissions(() => take(imagePicker.pickFromLibrary()));
+  const takePhoto = (): void => void checkCameraPermissions(() => take(imagePicker.takePhoto()));
+  const remove = useCallback(
+    (attachment: RequestAttachment) => setAttachments((list) => list.filter((item) => item !== attachment)),
+    [],
+  );
+
+  const send = (): void => {
+    if (sending.isBusy()) return;
+    const found = validateWrittenRequest(topic, description);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    sending.run(
+      (step) =>
+        submitWrittenRequest(
+          {
+            create: () => step(() => createD2dWritten(consultantId, patientProfileId)),
+            attach: (id, pictures) => step(() => attachToD2dWritten(id, pictures)),
+            send: (id) => step(() => sendD2dWritten(id, topic, description)),
+          },
+          attachments,
+        ),
+      { onSuccess: () => setSent(true) },
+    );
+  };
+
+  return {
+    topic,
+    description,
+    errors,
+    attachments,
+    sending: sending.busy,
+    sent,
+    changeTopic,
+    changeDescription,
+    pickFromLibrary,
+    takePhoto,
+    remove,
+    send,
+  };
+}
