@@ -2,6 +2,36 @@
 const expoConfig = require('eslint-config-expo/flat');
 
 const SECRET = /(token|password|secret|authtoken)/i;
+// A draft holds what a person typed about a patient: none of it goes to a log line.
+const DRAFT = /(draft|plain|sealed|attachment|typed)/i;
+
+const NO_SECRETS_LOGGED = [
+  {
+    selector: `CallExpression[callee.object.name='logger'] Identifier[name=${SECRET}]`,
+    message: 'Never log tokens or passwords.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='logger'] MemberExpression[property.name=${SECRET}]`,
+    message: 'Never log tokens or passwords.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='logger'] Identifier[name=${DRAFT}]`,
+    message: 'Never log a draft or anything of it.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='logger'] MemberExpression[property.name=${DRAFT}]`,
+    message: 'Never log a draft or anything of it.',
+  },
+];
+
+// The draft module and its storage log fixed sentences only: no value of theirs reaches a log line.
+const DRAFT_MODULE = [
+  'src/core/drafts/**/*.{ts,tsx}',
+  'src/platform/draftStorage*.ts',
+  'src/platform/aesGcmVault.ts',
+  'src/components/useDraft.ts',
+  'src/components/DraftMark.tsx',
+];
 
 module.exports = [
   ...expoConfig,
@@ -22,16 +52,24 @@ module.exports = [
           ],
         },
       ],
-      // Refuse logging anything whose name says it is a token or a password.
+      // Refuse logging anything whose name says it is a token, a password or a draft.
+      'no-restricted-syntax': ['error', ...NO_SECRETS_LOGGED],
+    },
+  },
+  {
+    files: DRAFT_MODULE,
+    ignores: ['**/__tests__/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        ...NO_SECRETS_LOGGED,
         {
-          selector: `CallExpression[callee.object.name='logger'] Identifier[name=${SECRET}]`,
-          message: 'Never log tokens or passwords.',
+          selector: "CallExpression[callee.object.name='logger'][arguments.length!=1]",
+          message: 'The draft module logs one fixed sentence per line: no value, no error object.',
         },
         {
-          selector: `CallExpression[callee.object.name='logger'] MemberExpression[property.name=${SECRET}]`,
-          message: 'Never log tokens or passwords.',
+          selector: "CallExpression[callee.object.name='logger'][arguments.0.type!='Literal']",
+          message: 'The draft module logs one fixed sentence per line: no value, no error object.',
         },
       ],
     },

@@ -39,6 +39,14 @@ jest.mock('expo-notifications', () => {
     registerTaskAsync: jest.fn(async () => null),
   };
 });
+// The phone's random source (idempotency keys, nonces) is node's in tests.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('crypto');
+  return {
+    randomUUID: () => nodeCrypto.randomUUID(),
+    getRandomBytes: (count) => new Uint8Array(nodeCrypto.randomBytes(count)),
+  };
+});
 // Loading the real crash reporter starts timers that keep Jest from exiting.
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn(), wrap: (component) => component }));
 // The shared HTTP client exists in every test, as it does in the app once past the start screen:

@@ -19,6 +19,7 @@
 //   BENCH_ONLY=first-page npm run bench     (the first page and sign-in only)
 //   BENCH_ONLY=video npm run bench          (the video call only, bench/video.mjs)
 //   BENCH_ONLY=uploads npm run bench        (the PDF join only)
+//   BENCH_ONLY=drafts npm run bench         (the drafts only: typing with drafts on and off, a restore)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -28,6 +29,7 @@ import { freePort, stopAll, stopChildrenOnExit } from '../e2e/support/processes.
 import { buildWeb, serveStatic } from '../e2e/support/web.mjs';
 import { buildBareApp } from './bareApp.mjs';
 import { measureNewList } from './consultations.mjs';
+import { measureRestore, measureTyping } from './drafts.mjs';
 import { measurePatientSearchQuery, measureSearchToFirstRow, SEARCH_SEED } from './patients.mjs';
 import { measureSignIn } from './signIn.mjs';
 import { measureVideoCalls } from './video.mjs';
@@ -39,6 +41,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 10));
 const FIRST_PAGE_ONLY = process.env.BENCH_ONLY === 'first-page';
 const VIDEO_ONLY = process.env.BENCH_ONLY === 'video';
 const UPLOADS_ONLY = process.env.BENCH_ONLY === 'uploads';
+const DRAFTS_ONLY = process.env.BENCH_ONLY === 'drafts';
 const OUT = path.join(ROOT, 'bench/.out/web');
 const BARE_DIR = path.join(ROOT, 'bench/.out/bare-app');
 const FIRST_SCREEN = 'auth.first';
@@ -125,14 +128,14 @@ async function main() {
   const started = Date.now();
   await buildWeb({ outputDir: OUT, apiHost: `http://127.0.0.1:${port}` });
   log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  if (!VIDEO_ONLY && !UPLOADS_ONLY) {
+  if (!VIDEO_ONLY && !UPLOADS_ONLY && !DRAFTS_ONLY) {
     log('building the bare Expo app (one Text) from the same packages ...');
     await buildBareApp({ dir: BARE_DIR, outputDir: path.join(BARE_DIR, 'dist') });
   }
 
   const backend = await startBackend({ port, env: { DEMO_PASSWORD: PASSWORD } });
   const web = await serveStatic(OUT);
-  const bare = VIDEO_ONLY || UPLOADS_ONLY ? null : await serveStatic(path.join(BARE_DIR, 'dist'));
+  const bare = VIDEO_ONLY || UPLOADS_ONLY || DRAFTS_ONLY ? null : await serveStatic(path.join(BARE_DIR, 'dist'));
   const browser = await launchChromium();
   const runs = [];
   const bareRuns = [];
@@ -160,6 +163,10 @@ async function main() {
     }
     if (UPLOADS_ONLY) {
       await joinPdf();
+      return;
+    }
+    if (DRAFTS_ONLY) {
+      await measureDrafts(browser, web.url, backend.url);
       return;
     }
     // one unrecorded load first, so that the browser's own start-up is not in the first figure
@@ -205,6 +212,7 @@ async function main() {
       runs: RUNS,
       log,
     });
+    await measureDrafts(browser, web.url, backend.url);
     log('measuring the patient search at the backend ...');
     patientQuery = await measurePatientSearchQuery({ apiUrl: backend.url, password: PASSWORD, log });
     await measureAndPrintVideo(web.url, backend.url);
@@ -216,7 +224,7 @@ async function main() {
     await backend.stop();
   }
 
-  if (VIDEO_ONLY || UPLOADS_ONLY) return;
+  if (VIDEO_ONLY || UPLOADS_ONLY || DRAFTS_ONLY) return;
   printTable(
     `consultations "New" list as the demo doctor, ${RUNS} bursts (times in the page's clock, from the backend's emit to the DOM)`,
     newList,
@@ -255,6 +263,33 @@ async function measureAndPrintVideo(webUrl, apiUrl) {
   } finally {
     await browser.close();
   }
+}
+
+const p = (value) => (value === null ? 'n/a' : `${value.toFixed(1)} ms`);
+
+async function measureDrafts(browser, webUrl, apiUrl) {
+  log('measuring drafts: typing with drafts on and off, interleaved ...');
+  const options = { newContext: newPhoneContext, webUrl, apiUrl, password: PASSWORD, runs: RUNS };
+  const typing = await measureTyping(browser, options);
+  log('measuring drafts: a restore of 5,000 characters and two photos ...');
+  const restores = await measureRestore(browser, options);
+  const ratio = (key) =>
+    typing.on[key] && typing.off[key] ? `${(typing.on[key] / typing.off[key]).toFixed(2)}x` : 'n/a';
+  printTable("drafts in the written consultation's answer box (demo doctor)", [
+    [
+      `key press to painted character, drafts on (p50, p90 of ${typing.on.count})`,
+      `${p(typing.on.p50)}, ${p(typing.on.p90)}`,
+    ],
+    [
+      `key press to painted character, drafts off (p50, p90 of ${typing.off.count})`,
+      `${p(typing.off.p50)}, ${p(typing.off.p90)}`,
+    ],
+    ['drafts on / off (p50, p90)', `${ratio('p50')}, ${ratio('p90')}`],
+    [
+      'restore of 5,000 characters and two 2 MB photos, screen drawn to text restored',
+      `${ms(median(restores))} (runs: ${restores.map((value) => value.toFixed(0)).join(', ')})`,
+    ],
+  ]);
 }
 
 function printFirstPage(runs, bareRuns, signIns) {

@@ -175,6 +175,18 @@ const SIGNED_IN = [
     },
     ready: 'about.privacyPolicy',
   },
+  {
+    // Last, since it reloads the page: the answer's draft comes back with its mark.
+    name: 'written record: restored draft',
+    go: async (page, seeded) => {
+      await page.goto(new URL(`consultations/written/${seeded.written.id}`, env.webUrl).href);
+      await byTestId(page, 'written.openAnswer').click();
+      await byTestId(page, 'written.answer').fill('Почивка и много течности.');
+      await page.waitForTimeout(1_000);
+      await page.reload();
+    },
+    ready: 'written.answer.draft',
+  },
 ];
 
 // The patients family as the registrar: search, registration (its organisation ticked from the

@@ -16,6 +16,7 @@ import { clientErrorHandler, frameworkErrors, installErrorHandling } from './err
 import { createEventChannel, type EventChannel } from './events';
 import { createFileStore } from './files';
 import { capConnectionsPerAddress, installJsonParser, refuseNonFiniteInputs } from './http';
+import { IDEMPOTENCY_HEADER, installIdempotency } from './idempotency';
 import { createPushRelay, type PushRelay } from './push';
 import { createRevokedTokens } from './revocations';
 import { registerRoutes } from './routes';
@@ -158,6 +159,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
   installJsonParser(app);
   refuseNonFiniteInputs(app);
   installAudienceViews(app);
+  installIdempotency(app, store.db);
   // records, dossier documents and pictures are patients' data: no cache keeps a copy
   app.addHook('onSend', async (_request, reply, payload) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
@@ -168,7 +170,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Zelv
   await app.register(cors, {
     origin,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['authtoken', 'page', 'cursor', 'limit', 'content-type'],
+    allowedHeaders: ['authtoken', 'page', 'cursor', 'limit', 'content-type', IDEMPOTENCY_HEADER],
     exposedHeaders: ['page', 'pages', 'more', 'cursor'],
     maxAge: 600,
   });

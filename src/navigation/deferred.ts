@@ -13,8 +13,15 @@ import '../core/contract/request';
 // come with this bundle.
 import { LocaleConfig } from 'react-native-calendars';
 import { installCalendarLocales } from '../core/calendarLocale';
+import { draftStore } from '../core/drafts';
+import { logger } from '../core/logger';
 
 installCalendarLocales(LocaleConfig);
+
+// Drafts past their age go at start-up, before any form opens one.
+void draftStore()
+  .sweep()
+  .catch(() => logger.warn('Old drafts could not be swept'));
 
 export { default as NavigationTree } from './NavigationTree';
 export { FlashHost } from './FlashHost';

@@ -1,5 +1,5 @@
 import { STORE_ROUTES } from './storeRoutes';
-import type { Method, RequestParts, Route, Id } from './route';
+import type { Method, RequestParts, Route, Id, Idempotent } from './route';
 import {
   ANSWER_WRITTEN_CONSULTATION_URL,
   BOOKING_SCHEDULE_SLOTS_URL,
@@ -190,7 +190,7 @@ export const ENDPOINTS = {
   // Read by the translations, which keep only its key-to-text entries.
   translations: decoded(STORE_ROUTES.translations, (data: unknown): unknown => data),
   resetPassword: endpoint<{ body: { email: string } }>()('post', () => RESET_PASSWORD_URL, nothing),
-  feedback: endpoint<{ body: ContactFormValue }>()('post', () => CONTACT_FORM_URL, nothing),
+  feedback: endpoint<{ body: ContactFormValue; headers?: Idempotent }>()('post', () => CONTACT_FORM_URL, nothing),
 
   // Online consultations with patients
   newConsultations: endpoint<{ params: { doctorId: Id; date: string } }>()(
@@ -209,17 +209,17 @@ export const ENDPOINTS = {
     (p) => FETCH_WRITTEN_CONSULTATION_URL(p.id),
     decodeWrittenConsultation,
   ),
-  answerWritten: endpoint<{ params: { id: Id }; body: { text: string } }>()(
+  answerWritten: endpoint<{ params: { id: Id }; body: { text: string }; headers?: Idempotent }>()(
     'post',
     (p) => ANSWER_WRITTEN_CONSULTATION_URL(p.id),
     decodeWrittenConsultation,
   ),
-  saveWritten: endpoint<{ params: { id: Id }; body: { text: string } }>()(
+  saveWritten: endpoint<{ params: { id: Id }; body: { text: string }; headers?: Idempotent }>()(
     'post',
     (p) => SAVE_WRITTEN_CONSULTATION_URL(p.id),
     decodeWrittenConsultation,
   ),
-  declineWritten: endpoint<{ params: { id: Id }; body: { declined_reason: string } }>()(
+  declineWritten: endpoint<{ params: { id: Id }; body: { declined_reason: string }; headers?: Idempotent }>()(
     'post',
     (p) => DECLINE_WRITTEN_CONSULTATION_URL(p.id),
     nothing,
@@ -236,7 +236,7 @@ export const ENDPOINTS = {
     decodePhoneConsultation,
   ),
   freeDialPhone: endpoint<{ params: { id: Id } }>()('post', (p) => PHONE_CONSULTATION_FREE_DIAL_URL(p.id), nothing),
-  archivePhone: endpoint<{ params: { id: Id }; body: { archived_reason: string } }>()(
+  archivePhone: endpoint<{ params: { id: Id }; body: { archived_reason: string }; headers?: Idempotent }>()(
     'post',
     (p) => ARCHIVE_PHONE_CONSULTATION_URL(p.id),
     nothing,
@@ -244,6 +244,7 @@ export const ENDPOINTS = {
   sendPatientMessage: endpoint<{
     params: { patientId: Id };
     body: { content: string; consultation: unknown; patient: unknown };
+    headers?: Idempotent;
   }>()('post', (p) => SEND_PATIENT_MESSAGE_URL(p.patientId), nothing),
 
   // Patients and dossier
@@ -267,15 +268,15 @@ export const ENDPOINTS = {
     profiles,
   ),
   /** A patient without an account of their own. */
-  createPatientProfile: endpoint<{ body: PatientProfileWire }>()(
+  createPatientProfile: endpoint<{ body: PatientProfileWire; headers?: Idempotent }>()(
     'post',
     () => PATIENT_PROFILES_URL,
     decodePatientProfile,
   ),
   /** A patient with an account; the answer names its own profile among its relations. */
-  createUser: endpoint<{ body: NewPatientUser }>()('post', () => USERS_URL, decodeUser),
+  createUser: endpoint<{ body: NewPatientUser; headers?: Idempotent }>()('post', () => USERS_URL, decodeUser),
   /** The whole profile is sent back: send it as it was received, not as decoded (no invented defaults). */
-  updatePatientProfile: endpoint<{ params: { profileId: Id }; body: PatientProfileWire }>()(
+  updatePatientProfile: endpoint<{ params: { profileId: Id }; body: PatientProfileWire; headers?: Idempotent }>()(
     'put',
     (p) => EDIT_PATIENT_PROFILES_URL(p.profileId),
     decodePatientProfile,

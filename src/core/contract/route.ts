@@ -21,6 +21,14 @@ export interface RequestParts {
   body?: unknown;
 }
 
+/**
+ * The header of a send that a draft feeds: sent again with the same key (its answer lost), the
+ * backend answers the first one instead of making a second record.
+ */
+export interface Idempotent {
+  'Idempotency-Key'?: string;
+}
+
 type ParamsOf<S> = S extends { params: infer P } ? P : void;
 
 /** An endpoint's method and address builder; its request parts and answer are carried as types only. */

@@ -8,6 +8,7 @@ import {
   type WrittenConsultation,
 } from '../../core/contract/consultations';
 import { request, requestListInParts } from '../../core/contract/request';
+import { idempotent } from '../../core/idempotency';
 
 /** ISO 8601 with seconds and the local offset: 2024-05-06T09:30:00+03:00. */
 export const formatReferenceTime = (time: Date): string => dayjs(time).format('YYYY-MM-DDTHH:mm:ssZ');
@@ -67,14 +68,15 @@ export async function fetchArchivePage(doctorId: string, cursor?: string): Promi
 
 // Written consultation
 
-export const answerWritten = async (id: string, text: string): Promise<WrittenConsultation> =>
-  (await request('answerWritten', { params: { id }, body: { text } })).data;
+// The sends a draft feeds take its idempotency key.
+export const answerWritten = async (id: string, text: string, key?: string): Promise<WrittenConsultation> =>
+  (await request('answerWritten', { params: { id }, body: { text }, headers: idempotent(key) })).data;
 
-export const saveWritten = async (id: string, text: string): Promise<WrittenConsultation> =>
-  (await request('saveWritten', { params: { id }, body: { text } })).data;
+export const saveWritten = async (id: string, text: string, key?: string): Promise<WrittenConsultation> =>
+  (await request('saveWritten', { params: { id }, body: { text }, headers: idempotent(key) })).data;
 
-export const declineWritten = async (id: string, reason: string): Promise<void> => {
-  await request('declineWritten', { params: { id }, body: { declined_reason: reason } });
+export const declineWritten = async (id: string, reason: string, key?: string): Promise<void> => {
+  await request('declineWritten', { params: { id }, body: { declined_reason: reason }, headers: idempotent(key) });
 };
 
 export const freeDialWritten = async (id: string): Promise<void> => {
@@ -97,8 +99,8 @@ export const freeDialPhone = async (id: string): Promise<void> => {
   await request('freeDialPhone', { params: { id } });
 };
 
-export const archivePhone = async (id: string, reason: string): Promise<void> => {
-  await request('archivePhone', { params: { id }, body: { archived_reason: reason } });
+export const archivePhone = async (id: string, reason: string, key?: string): Promise<void> => {
+  await request('archivePhone', { params: { id }, body: { archived_reason: reason }, headers: idempotent(key) });
 };
 
 // Both kinds
@@ -108,8 +110,13 @@ export const sendPatientMessage = async (
   content: string,
   consultation: unknown,
   patient: unknown,
+  key?: string,
 ) => {
-  await request('sendPatientMessage', { params: { patientId }, body: { content, consultation, patient } });
+  await request('sendPatientMessage', {
+    params: { patientId },
+    body: { content, consultation, patient },
+    headers: idempotent(key),
+  });
 };
 
 /** One written consultation by its id, for a screen opened from its address. */

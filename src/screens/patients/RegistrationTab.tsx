@@ -1,4 +1,5 @@
 import React from 'react';
+import { DraftMark } from '../../components/DraftMark';
 import { FocusAwareScreen, type FocusAwareProps } from '../../components/FocusAwareScreen';
 import { Screen } from '../../components/Screen';
 import { useT } from '../../components/Text';
@@ -18,6 +19,7 @@ export function Registration({ isFocused }: FocusAwareProps) {
   return (
     // The form's lower fields stay above the keyboard on phones.
     <Screen contentStyle={styles.content}>
+      <DraftMark draft={form.draft} testID="patients.registration.draft" />
       <RegistrationForm {...form} />
       <ExistingClientDialog
         isVisible={form.dialogVisible}

@@ -2,6 +2,7 @@ import type { ConditionRecord, Monitoring } from '../../core/contract/dossier';
 import type { NewPatientUser, PatientSearchBody } from '../../core/contract/endpoints';
 import type { PatientProfile, PatientProfileWire, User } from '../../core/contract/people';
 import { request } from '../../core/contract/request';
+import { idempotent } from '../../core/idempotency';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -49,14 +50,20 @@ export async function findExistingPatient(query: PatientSearchBody): Promise<Rec
   return { profile: answer.data[index], received: received as PatientProfileWire };
 }
 
-export const createPatientProfile = async (body: PatientProfileWire): Promise<PatientProfile> =>
-  (await request('createPatientProfile', { body })).data;
+// A registration sent again with its draft's key creates no second patient.
+export const createPatientProfile = async (body: PatientProfileWire, key?: string): Promise<PatientProfile> =>
+  (await request('createPatientProfile', { body, headers: idempotent(key) })).data;
 
-export const createUser = async (body: NewPatientUser): Promise<User> => (await request('createUser', { body })).data;
+export const createUser = async (body: NewPatientUser, key?: string): Promise<User> =>
+  (await request('createUser', { body, headers: idempotent(key) })).data;
 
 /** Sends a profile back whole; give it as received, so no decoder default is written into it. */
-export async function updatePatientProfile(profile: PatientProfileWire & { id: string }): Promise<PatientProfile> {
-  return (await request('updatePatientProfile', { params: { profileId: profile.id }, body: profile })).data;
+export async function updatePatientProfile(
+  profile: PatientProfileWire & { id: string },
+  key?: string,
+): Promise<PatientProfile> {
+  return (await request('updatePatientProfile', { params: { profileId: profile.id }, body: profile, headers: idempotent(key) }))
+    .data;
 }
 
 // Monitoring

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
+import { useDraft } from '../../components/useDraft';
 import { accountCreatedProperties, analytics, EVENTS } from '../../core/analytics';
 import { showFlash } from '../../core/flash';
 import { showError } from '../../core/helpers';
@@ -49,6 +50,13 @@ interface Options {
 
 const selectTargets = (state: RootState) => getTargetsForFeatureFlag(state, 'dhrOrganizations');
 
+// A draft keeps the birth date as its text; the form takes it back as a date.
+const fromDraft = (stored: RegistrationValue): RegistrationValue => {
+  const birth = stored.birth_date as unknown;
+  const date = typeof birth === 'string' ? new Date(birth) : null;
+  return { ...INITIAL_REGISTRATION, ...stored, birth_date: date && !Number.isNaN(date.getTime()) ? date : null };
+};
+
 function showErrorText(key: string): void {
   showFlash({ message: t('Error'), description: t(key), type: 'danger', autoHide: false });
 }
@@ -79,6 +87,21 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   const loading = registration.busy;
   const [dialogVisible, setDialogVisible] = useState(false);
   const [existing, setExisting] = useState<ReceivedProfile | null>(null);
+  // The form and its organisations (the city is in the form's address); a search value handed over
+  // wins. Ticking organisations is not typing: with the form blank there is no draft.
+  const selectedIds = selected.map((organization) => organization.id);
+  const draft = useDraft(
+    onPatientSelect ? 'patients.registration.booking' : 'patients.registration',
+    'new',
+    { form: value, organizations: selectedIds },
+    (stored) => {
+      const ids = Array.isArray(stored.organizations) ? stored.organizations : [];
+      chosen.current = true;
+      setSelected(targets.filter((organization) => ids.includes(organization.id)));
+      setValue(fromDraft(stored.form));
+    },
+    { blank: { form: INITIAL_REGISTRATION, organizations: selectedIds } },
+  );
   // An answer that comes after the user has left the form must not pull them away from where they are.
   const present = useRef(isFocused);
   useEffect(() => {
@@ -140,6 +163,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   };
 
   const finish = (profile: PatientProfile): void => {
+    draft.sent();
     showFlash({ message: t('Success'), description: t('Registration completed!'), type: 'success' });
     auto.current = [];
     setValue(INITIAL_REGISTRATION);
@@ -173,11 +197,13 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
       showErrorText(refusal);
       return {};
     }
-    const request = registrationRequest(value, extra, selected, new Date());
+    // A registration sent again (its answer lost) is the same request: same key, same time of pressing.
+    const key = draft.sendKey();
+    const request = registrationRequest(value, extra, selected, draft.keyTime());
     const send = (): Promise<PatientProfile | null> =>
       request.kind === 'patient'
-        ? createPatientProfile(request.body).then((profile) => registeredProfile({ kind: 'patient', profile }))
-        : createUser(request.body).then((user) => registeredProfile({ kind: 'user', user }));
+        ? createPatientProfile(request.body, key).then((profile) => registeredProfile({ kind: 'patient', profile }))
+        : createUser(request.body, key).then((user) => registeredProfile({ kind: 'user', user }));
     // A refusal that names an existing patient looks that patient up, in the same step.
     registration.run(
       async (step) => {
@@ -216,7 +242,8 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
     if (!existing || selected.length === 0) return;
     // The profile goes back as it was received, with only its memberships changed.
     const updated = withMembership(existing.received, selected, new Date());
-    adding.run(() => updatePatientProfile({ ...updated, id: existing.profile.id }), {
+    const key = draft.sendKey();
+    adding.run(() => updatePatientProfile({ ...updated, id: existing.profile.id }, key), {
       onSuccess: (answer) => {
         setDialogVisible(false);
         finish(answer.id ? answer : existing.profile);
@@ -225,6 +252,7 @@ export function useRegistration({ navigation, onPatientSelect, isFocused, handOv
   };
 
   return {
+    draft,
     targets,
     selected,
     toggle,

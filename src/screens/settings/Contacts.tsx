@@ -2,11 +2,13 @@ import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes } from '../../theme';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import { Email, isValidPhone, phoneErrorText } from '../../components/FormTypes';
 import { zodResolver } from '../../components/formResolver';
+import { DraftMark } from '../../components/DraftMark';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useDraft } from '../../components/useDraft';
 import { SelectTemplate } from '../../components/SelectTemplate';
 import { sendContactForm } from '../../core/feedback';
 import { showError } from '../../core/helpers';
@@ -74,6 +76,8 @@ export function Contacts() {
     resolver: zodResolver(ContactFormSchema),
     mode: 'onChange',
   });
+  const typed = useWatch({ control }) as ContactFormInput;
+  const draft = useDraft('contacts.form', 'new', typed, (stored) => reset({ ...INITIAL, ...stored }), { blank: INITIAL });
   const { errors } = formState;
   const errorText = (name: keyof ContactFormInput): string | undefined => {
     const message = errors[name]?.message;
@@ -88,7 +92,8 @@ export function Contacts() {
     Keyboard.dismiss();
     setSending(true);
     try {
-      await sendContactForm({ ...value, ticketType: value.ticketType ?? '' });
+      await sendContactForm({ ...value, ticketType: value.ticketType ?? '' }, draft.sendKey());
+      draft.sent();
       reset(AFTER_SEND);
       showFlash({ message: t('Success'), description: t('Your message was successfully sent.'), type: 'success' });
     } catch (error) {
@@ -140,6 +145,7 @@ export function Contacts() {
         <Text style={styles.phone}>{CONTACTS_PHONE}</Text>
       </Pressable>
       <Text style={[styles.heading, styles.formHeading]} tKey="If you would like to contact us via e-mail, please fill in your message in this form." />
+      <DraftMark draft={draft} testID="contacts.form.draft" />
       {textField('fullName', 'Name')}
       {textField('email', 'Email', {
         keyboardType: 'email-address',

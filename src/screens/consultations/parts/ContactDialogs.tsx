@@ -4,6 +4,7 @@ import { getFullName, getOwnPatientProfile } from '../../../core/helpers';
 import type { User } from '../../../core/contract/people';
 import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
+import type { DraftHandle } from '../../../components/useDraft';
 import { useButtonStyles } from './buttonStyles';
 import { TextDialog } from './TextDialog';
 
@@ -13,6 +14,7 @@ export interface ContactDialogsProps {
   open: string | null;
   message: string;
   messageError: string;
+  messageDraft: DraftHandle;
   setMessage: (value: string) => void;
   sendMessage: () => void;
   sending: boolean;
@@ -42,6 +44,7 @@ export function ContactDialogs(props: ContactDialogsProps) {
         onConfirm={props.sendMessage}
         onClose={props.onClose}
         testID={`${props.testID}.messageDialog`}
+        draft={props.messageDraft}
       />
       <ConfirmDialog
         isVisible={props.open === 'call'}

@@ -3,6 +3,8 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../../../components/Text';
 import { createThemedStyles, fontSizes } from '../../../theme';
 import { DialogBox } from '../../../components/DialogBox';
+import { DraftMark } from '../../../components/DraftMark';
+import type { DraftHandle } from '../../../components/useDraft';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { TextField } from '../../../components/TextField';
 import { t } from '../../../core/i18n';
@@ -25,6 +27,8 @@ export interface TextDialogProps {
   onConfirm: () => void;
   onClose: () => void;
   testID: string;
+  /** The text's draft: its mark shows above the field when it filled it. */
+  draft?: DraftHandle;
 }
 
 /** A message to the patient: a title, the field under "Message to patient:", the action and "Back". */
@@ -42,6 +46,7 @@ export function TextDialog({
   onConfirm,
   onClose,
   testID,
+  draft,
 }: TextDialogProps) {
   const buttonStyles = useButtonStyles();
   const styles = useStyles();
@@ -51,6 +56,7 @@ export function TextDialog({
         {title}
       </Text>
       {intro ? <Text style={styles.intro}>{intro}</Text> : null}
+      {draft ? <DraftMark draft={draft} testID={`${testID}.draft`} /> : null}
       <Text style={styles.label}>{`${label ?? t('Message to patient')}:`}</Text>
       <TextField
         multiline

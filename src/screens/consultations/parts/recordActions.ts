@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { useDraft, type DraftHandle } from '../../../components/useDraft';
 import { showFlash } from '../../../core/flash';
+import { formatErrors, showError } from '../../../core/helpers';
 import type { ConsultationEntry } from '../../../core/contract/consultations';
 import { t } from '../../../core/i18n';
 import type { Actions } from '../../../core/loading';
@@ -15,15 +17,38 @@ export const isBlank = (value: string): boolean => value.trim() === '';
 /** The longest texts the backend takes; a longer one is refused before it is sent. */
 export const TEXT_LIMITS = { answer: 20000, reason: 5000, message: 5000 } as const;
 
-/** A text typed in a dialog with its error key; typing clears the error. */
-export function useDialogText() {
+/**
+ * A failed send that a draft fed: the error flash as always; when the backend refused because the
+ * record changed meanwhile (answered or declined elsewhere, a 409), the draft is kept once with its
+ * message, so the text can still be copied out.
+ */
+export function keepRefusedDraft(draft: DraftHandle) {
+  return (error: unknown): void => {
+    showError(error);
+    const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+    if (status === 409) draft.refused(formatErrors(error)[0] ?? 'Error');
+  };
+}
+
+/**
+ * A text typed in a dialog with its error key and, given its form's name (`<family>.<form>`) and
+ * record, its draft; typing clears the error.
+ */
+export function useDialogText(draftForm?: string, recordId?: unknown) {
   const [value, setValue] = useState('');
   const [error, setError] = useState('');
+  const draft = useDraft(
+    draftForm ?? '',
+    recordId,
+    { text: value },
+    (stored) => setValue(typeof stored.text === 'string' ? stored.text : ''),
+    { enabled: draftForm !== undefined },
+  );
   const change = (next: string): void => {
     setValue(next);
     setError('');
   };
-  return { value, error, setError, change };
+  return { value, error, setError, change, draft };
 }
 
 interface PatientContactOptions<A extends string> {
@@ -36,6 +61,8 @@ interface PatientContactOptions<A extends string> {
   /** Refuse a message of spaces too, not only an empty one. */
   refuseBlank?: boolean;
   closeDialog: () => void;
+  /** The message's draft: `<family>.message`. */
+  messageDraft: string;
 }
 
 /** "Send message" and "Call (free)" from a record screen: the same on the written and phone ones. */
@@ -47,8 +74,9 @@ export function usePatientContact<A extends string>({
   freeDial,
   refuseBlank = false,
   closeDialog,
+  messageDraft,
 }: PatientContactOptions<A>) {
-  const message = useDialogText();
+  const message = useDialogText(messageDraft, record.id);
 
   const sendMessage = (): void => {
     if (refuseBlank ? isBlank(message.value) : message.value === '') {
@@ -60,12 +88,18 @@ export function usePatientContact<A extends string>({
       return;
     }
     const patientId = record.patient?.id ?? '';
-    run(messageAction, () => sendPatientMessage(patientId, message.value, record, record.patient), {
-      onSuccess: () => {
-        closeDialog();
-        showSuccess('Message send');
+    run(
+      messageAction,
+      () => sendPatientMessage(patientId, message.value, record, record.patient, message.draft.sendKey()),
+      {
+        onSuccess: () => {
+          message.draft.sent();
+          closeDialog();
+          showSuccess('Message send');
+        },
+        onError: keepRefusedDraft(message.draft),
       },
-    });
+    );
   };
 
   const callFree = (): void => {
@@ -77,5 +111,12 @@ export function usePatientContact<A extends string>({
     });
   };
 
-  return { message: message.value, messageError: message.error, setMessage: message.change, sendMessage, callFree };
+  return {
+    message: message.value,
+    messageError: message.error,
+    setMessage: message.change,
+    messageDraft: message.draft,
+    sendMessage,
+    callFree,
+  };
 }

@@ -26,12 +26,14 @@ export function PhoneDialogs({ record, screen }: { record: PhoneConsultation; sc
         onConfirm={screen.archive}
         onClose={screen.closeDialog}
         testID="phone.archiveDialog"
+        draft={screen.reasonDraft}
       />
       <ContactDialogs
         patient={record.patient}
         open={screen.dialog}
         message={screen.message}
         messageError={screen.messageError}
+        messageDraft={screen.messageDraft}
         setMessage={screen.setMessage}
         sendMessage={screen.sendMessage}
         sending={screen.busy.message}

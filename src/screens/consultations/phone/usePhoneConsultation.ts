@@ -3,7 +3,7 @@ import { attachSocketListener, removeSocketListener } from '../../../core/socket
 import type { PhoneConsultation } from '../../../core/contract/consultations';
 import { archivePhone, dialPhone, freeDialPhone } from '../consultationRequests';
 import { useActions } from '../../../core/loading';
-import { showSuccess, TEXT_LIMITS, useDialogText, usePatientContact } from '../parts/recordActions';
+import { keepRefusedDraft, showSuccess, TEXT_LIMITS, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type PhoneDialog = 'archive' | 'message' | 'call' | null;
 const BUSY = ['call', 'archive', 'message', 'freeCall'] as const;
@@ -18,10 +18,10 @@ export const PHONE_SCREEN_EVENTS = [
 /** The shown record (live from the channel), the dialogs and the requests of a phone consultation. */
 export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () => void) {
   const [record, setRecord] = useState<PhoneConsultation>(handedDown);
-  const reason = useDialogText();
+  const id = String(handedDown.id);
+  const reason = useDialogText('phone.archive', id);
   const [dialog, setDialog] = useState<PhoneDialog>(null);
   const { busy, run } = useActions(BUSY);
-  const id = String(handedDown.id);
   const closeDialog = (): void => setDialog(null);
   const contact = usePatientContact({
     record: handedDown,
@@ -30,6 +30,7 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
     callAction: 'freeCall',
     freeDial: freeDialPhone,
     closeDialog,
+    messageDraft: 'phone.message',
   });
 
   // Attached once: after a return to the foreground (a new connection) this screen hears nothing
@@ -61,12 +62,14 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
       reason.setError('archived_reason is too long');
       return;
     }
-    run('archive', () => archivePhone(id, reason.value), {
+    run('archive', () => archivePhone(id, reason.value, reason.draft.sendKey()), {
       onSuccess: () => {
+        reason.draft.sent();
         setDialog(null);
         showSuccess('Consultations archived succesfully');
         goBack();
       },
+      onError: keepRefusedDraft(reason.draft),
     });
   };
 
@@ -75,6 +78,7 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
     reason: reason.value,
     reasonError: reason.error,
     setReason: reason.change,
+    reasonDraft: reason.draft,
     ...contact,
     dialog,
     openDialog: setDialog,

@@ -4,6 +4,8 @@ import { Text } from '../../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../../theme';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { AttachmentChip } from '../../../components/AttachmentChip';
+import { DraftMark } from '../../../components/DraftMark';
+import type { DraftHandle } from '../../../components/useDraft';
 import { MIN_TARGET, decorative, minTarget } from '../../../components/accessibility';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { TextField } from '../../../components/TextField';
@@ -15,6 +17,7 @@ import { SectionLabel } from '../parts/Labeled';
 
 export interface AnswerFormProps {
   answer: string;
+  draft: DraftHandle;
   /** Translation key; empty for none. */
   answerError: string;
   onChangeAnswer: (value: string) => void;
@@ -38,6 +41,7 @@ export function AnswerForm(props: AnswerFormProps) {
   return (
     <View testID="written.answerForm">
       <SectionLabel>{t('Answer')}</SectionLabel>
+      <DraftMark draft={props.draft} testID="written.answer.draft" />
       <TextField
         multiline
         value={props.answer}

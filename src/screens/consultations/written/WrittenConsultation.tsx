@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 import { useConsultationTabs } from '../../records/ConsultationTabsContext';
+import { DraftMark } from '../../../components/DraftMark';
 import { PatientHeader } from '../../../components/PatientHeader';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { getOwnPatientProfile, getWrittenConsultationStatus } from '../../../core/helpers';
@@ -45,6 +46,10 @@ export function WrittenConsultation() {
   );
 
   const completed = Boolean(record.answered || record.declined);
+  // A restored answer opens its form (which then stays): the doctor goes on where the text was left.
+  const draftShown = form.answerDraft.restored || form.answerDraft.conflict !== null;
+  if (draftShown && !formShown && !completed) setFormShown(true);
+  const answering = !completed && (formShown || draftShown);
   const hasPhone = text(getOwnPatientProfile(record.patient)?.phone_number1) !== '';
 
   const showForm = (): void => {
@@ -60,9 +65,10 @@ export function WrittenConsultation() {
           <StatusBadge status={getWrittenConsultationStatus(record)} testID="written.status" />
         </View>
         <QuestionSection record={record} />
-        {formShown ? (
+        {answering ? (
           <AnswerForm
             answer={form.answer}
+            draft={form.answerDraft}
             answerError={form.answerError}
             onChangeAnswer={form.setAnswer}
             attachments={files.attachments}
@@ -76,8 +82,10 @@ export function WrittenConsultation() {
             onSave={form.save}
           />
         ) : null}
+        {/* A refused answer of a consultation that was completed meanwhile: its text can still be copied. */}
+        {completed ? <DraftMark draft={form.answerDraft} testID="written.answer.draft" /> : null}
         <View style={styles.actions}>
-          {!completed && !formShown ? (
+          {!completed && !answering ? (
             <PrimaryButton
               label={t('answer')}
               onPress={showForm}

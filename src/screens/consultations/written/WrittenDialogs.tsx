@@ -32,12 +32,14 @@ export function WrittenDialogs({ record, form }: { record: WrittenConsultation; 
         onConfirm={form.decline}
         onClose={form.closeDialog}
         testID="written.declineDialog"
+        draft={form.reasonDraft}
       />
       <ContactDialogs
         patient={record.patient}
         open={form.dialog}
         message={form.message}
         messageError={form.messageError}
+        messageDraft={form.messageDraft}
         setMessage={form.setMessage}
         sendMessage={form.sendMessage}
         sending={form.busy.message}

@@ -1,11 +1,19 @@
 import { useState } from 'react';
+import { useDraft } from '../../../components/useDraft';
 import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import { analytics, answerWrittenConsultationProperties, EVENTS } from '../../../core/analytics';
 import type { WrittenConsultation } from '../../../core/contract/consultations';
 import { WRITTEN } from '../consultationEvents';
 import { answerWritten, declineWritten, freeDialWritten, saveWritten } from '../consultationRequests';
 import { useActions } from '../../../core/loading';
-import { isBlank, showSuccess, TEXT_LIMITS, useDialogText, usePatientContact } from '../parts/recordActions';
+import {
+  isBlank,
+  keepRefusedDraft,
+  showSuccess,
+  TEXT_LIMITS,
+  useDialogText,
+  usePatientContact,
+} from '../parts/recordActions';
 
 export type WrittenDialog = 'decline' | 'message' | 'call' | null;
 
@@ -24,7 +32,11 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   const id = String(record.id);
   const [answer, setAnswerText] = useState(() => record.answer.text);
   const [answerError, setAnswerError] = useState('');
-  const reason = useDialogText();
+  // A draft wins over the answer saved for later: it is newer.
+  const answerDraft = useDraft('written.answer', id, { answer }, (stored) =>
+    setAnswerText(typeof stored.answer === 'string' ? stored.answer : ''),
+  );
+  const reason = useDialogText('written.decline', id);
   const [dialog, setDialog] = useState<WrittenDialog>(null);
   const { busy, run } = useActions(BUSY);
   const contact = usePatientContact({
@@ -35,6 +47,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     freeDial: freeDialWritten,
     refuseBlank: true,
     closeDialog: () => setDialog(null),
+    messageDraft: 'written.message',
   });
 
   // A text of spaces would leave the patient without an answer while the record says answered.
@@ -53,8 +66,9 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
 
   const send = (): void => {
     if (!answerReady() || busy.send) return;
-    run('send', () => answerWritten(id, answer), {
+    run('send', () => answerWritten(id, answer, answerDraft.sendKey()), {
       onSuccess: (answered) => {
+        answerDraft.sent();
         showSuccess('Written consultation answer send');
         analytics.trackWithProperties(
           EVENTS.AnswerWrittenConsultation,
@@ -62,18 +76,22 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
         );
         goBack();
       },
+      onError: keepRefusedDraft(answerDraft),
     });
   };
 
   const save = (): void => {
     if (!answerReady() || busy.save) return;
-    run('save', () => saveWritten(id, answer), {
+    run('save', () => saveWritten(id, answer, answerDraft.sendKey()), {
       onSuccess: (saved) => {
+        // The backend keeps the text now.
+        answerDraft.sent();
         showSuccess('Written consultation saved.');
         goBack();
         // The list keeps the saved answer, so it is there when the consultation is opened again.
         if (saved.id) handler?.('update', WRITTEN, saved);
       },
+      onError: keepRefusedDraft(answerDraft),
     });
   };
 
@@ -86,12 +104,14 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
       reason.setError('declined_reason is too long');
       return;
     }
-    run('decline', () => declineWritten(id, reason.value), {
+    run('decline', () => declineWritten(id, reason.value, reason.draft.sendKey()), {
       onSuccess: () => {
+        reason.draft.sent();
         setDialog(null);
         showSuccess('Consultation has been declined');
         goBack();
       },
+      onError: keepRefusedDraft(reason.draft),
     });
   };
 
@@ -103,6 +123,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
   return {
     answer,
     answerError,
+    answerDraft,
     setAnswer: (value: string) => {
       setAnswerText(value);
       setAnswerError('');
@@ -110,6 +131,7 @@ export function useWrittenConsultation({ record, handler, goBack, uploading }: O
     reason: reason.value,
     reasonError: reason.error,
     setReason: reason.change,
+    reasonDraft: reason.draft,
     ...contact,
     dialog,
     openDialog: setDialog,
