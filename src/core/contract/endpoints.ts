@@ -305,12 +305,12 @@ export const ENDPOINTS = {
     headers?: { cursor?: string; limit?: string };
   }>()('get', () => D2D_CONSULTATIONS_URL, decodeD2dConsultations),
   d2dDoctors: endpoint<{ body: { dashboard_search: true } }>()('post', () => SEARCH_D2D_DOCTORS_URL, decodeD2dDoctors),
-  createD2dWritten: endpoint<{ body: D2dWrittenCreateBody }>()(
+  createD2dWritten: endpoint<{ body: D2dWrittenCreateBody; headers?: Idempotent }>()(
     'post',
     () => D2D_WRITTEN_CONSULTATION_CREATE_URL,
     decodeD2dConsultation,
   ),
-  sendD2dWritten: endpoint<{ params: { id: Id }; body: { title: string; text: string } }>()(
+  sendD2dWritten: endpoint<{ params: { id: Id }; body: { title: string; text: string }; headers?: Idempotent }>()(
     'post',
     (p) => D2D_WRITTEN_CONSULTATION_SEND_URL(p.id),
     nothing,

@@ -94,10 +94,11 @@ export const createD2dPhone = async (asked: NewRequest): Promise<void> => {
 };
 
 /** A written question's consultation; answers its id. */
-export const createD2dWritten = async (consultantId: string, patientProfileId: string): Promise<string> =>
+export const createD2dWritten = async (consultantId: string, patientProfileId: string, key?: string): Promise<string> =>
   (
     await request('createD2dWritten', {
       body: { consultant: consultantId, question: { relatedToPatientProfile: patientProfileId } },
+      headers: idempotent(key),
     })
   ).data.id;
 
@@ -119,8 +120,8 @@ export async function attachToD2dWritten(id: string, attachments: readonly Reque
   return answer.id;
 }
 
-export const sendD2dWritten = async (id: string, title: string, text: string): Promise<void> => {
-  await request('sendD2dWritten', { params: { id }, body: { title, text } });
+export const sendD2dWritten = async (id: string, title: string, text: string, key?: string): Promise<void> => {
+  await request('sendD2dWritten', { params: { id }, body: { title, text }, headers: idempotent(key) });
 };
 
 export const answerD2dWritten = async (id: string, text: string, key?: string): Promise<void> => {

@@ -339,7 +339,33 @@ describe('the drafts of the record panels', () => {
       <D2dWrittenPanel />
     </TabProviders>
   );
-  const cases = [
+  const request = () => (
+    <Provider store={makeStore()}>
+      <CreateWrittenConsultation
+        {...({
+          route: { params: { consultant: CONSULTANT, patientProfile: PATIENT } },
+          navigation: mockNavigation,
+        } as unknown as AppScreenProps<'CreateWrittenConsultation'>)}
+      />
+    </Provider>
+  );
+  const cases: {
+    form: string;
+    record: string;
+    key: string;
+    open?: string;
+    field: string;
+    mark: string;
+    panel: () => React.JSX.Element;
+  }[] = [
+    {
+      form: 'd2dWritten.request',
+      record: `${CONSULTANT.id}:${PATIENT.id}`,
+      key: 'topic',
+      field: 'd2d.newWritten.topic',
+      mark: 'd2d.newWritten.draft',
+      panel: request,
+    },
     {
       form: 'd2dWritten.answer',
       record: 'w1',
@@ -409,7 +435,7 @@ describe('the drafts of the record panels', () => {
       await draftStore().save(DOCTOR.id, form, record, { value: { [key]: 'Kept text' } });
       await render(panel());
       await act(async () => undefined);
-      await fireEvent.press(screen.getByTestId(open));
+      if (open) await fireEvent.press(screen.getByTestId(open));
       expect(screen.getByTestId(field).props.value).toBe('Kept text');
       expect(screen.getByTestId(mark)).toHaveTextContent(t('Draft restored'), { exact: false });
     },
@@ -419,7 +445,7 @@ describe('the drafts of the record panels', () => {
     const { navigation, leave } = leavable();
     await render(<NavigationContext.Provider value={navigation as never}>{panel()}</NavigationContext.Provider>);
     await act(async () => undefined);
-    await fireEvent.press(screen.getByTestId(open));
+    if (open) await fireEvent.press(screen.getByTestId(open));
     await fireEvent.changeText(screen.getByTestId(field), 'Typed text');
     await act(() => new Promise<void>((done) => setTimeout(done, DRAFT_SAVE_PAUSE_MS + 100)));
     expect(await stored(form, record)).not.toBeNull();
