@@ -305,22 +305,22 @@ export const ENDPOINTS = {
     headers?: { cursor?: string; limit?: string };
   }>()('get', () => D2D_CONSULTATIONS_URL, decodeD2dConsultations),
   d2dDoctors: endpoint<{ body: { dashboard_search: true } }>()('post', () => SEARCH_D2D_DOCTORS_URL, decodeD2dDoctors),
-  createD2dWritten: endpoint<{ body: D2dWrittenCreateBody }>()(
+  createD2dWritten: endpoint<{ body: D2dWrittenCreateBody; headers?: Idempotent }>()(
     'post',
     () => D2D_WRITTEN_CONSULTATION_CREATE_URL,
     decodeD2dConsultation,
   ),
-  sendD2dWritten: endpoint<{ params: { id: Id }; body: { title: string; text: string } }>()(
+  sendD2dWritten: endpoint<{ params: { id: Id }; body: { title: string; text: string }; headers?: Idempotent }>()(
     'post',
     (p) => D2D_WRITTEN_CONSULTATION_SEND_URL(p.id),
     nothing,
   ),
-  answerD2dWritten: endpoint<{ params: { id: Id }; body: { text: string } }>()(
+  answerD2dWritten: endpoint<{ params: { id: Id }; body: { text: string }; headers?: Idempotent }>()(
     'post',
     (p) => D2D_WRITTEN_CONSULTATION_ANSWER_URL(p.id),
     nothing,
   ),
-  declineD2dWritten: endpoint<{ params: { id: Id }; body: { declined_reason: string } }>()(
+  declineD2dWritten: endpoint<{ params: { id: Id }; body: { declined_reason: string }; headers?: Idempotent }>()(
     'post',
     (p) => D2D_WRITTEN_CONSULTATION_DECLINE_URL(p.id),
     nothing,
@@ -332,7 +332,7 @@ export const ENDPOINTS = {
     (p) => D2D_PHONE_CONSULTATION_CONNECT_PARTIES_URL(p.id),
     nothing,
   ),
-  archiveD2dPhone: endpoint<{ params: { id: Id }; body: { archived_reason: string } }>()(
+  archiveD2dPhone: endpoint<{ params: { id: Id }; body: { archived_reason: string }; headers?: Idempotent }>()(
     'post',
     (p) => D2D_PHONE_CONSULTATION_ARCHIVE_URL(p.id),
     nothing,
@@ -349,7 +349,7 @@ export const ENDPOINTS = {
     (p) => D2D_VIDEO_CONSULTATION_STOP_URL(p.id),
     decodeD2dVideoConsultation,
   ),
-  d2dVideoDecline: endpoint<{ params: { id: Id }; body: { declined_reason: string } }>()(
+  d2dVideoDecline: endpoint<{ params: { id: Id }; body: { declined_reason: string }; headers?: Idempotent }>()(
     'post',
     (p) => D2D_VIDEO_CONSULTATION_DECLINE_URL(p.id),
     nothing,

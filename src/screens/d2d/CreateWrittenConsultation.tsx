@@ -18,6 +18,7 @@ import { KeyboardScroll } from '../consultations/parts/KeyboardScroll';
 import { DoctorBlock } from './parts/DoctorBlock';
 import { SectionFallback } from '../../components/SectionFallback';
 import { useWrittenRequest } from './useWrittenRequest';
+import { DraftMark } from '../../components/DraftMark';
 import { DESCRIPTION_LIMIT, descriptionCounter, type RequestAttachment } from './writtenRequest';
 
 const openPicked = (attachment: RequestAttachment): void => {
@@ -45,6 +46,7 @@ function WrittenRequestForm({ consultant, patientProfile }: Pick<Params, 'consul
     <>
       <KeyboardScroll testID={id('screen')}>
         <DoctorBlock doctor={consultant} style={styles.first} testID={id('consultant')} />
+        <DraftMark draft={form.draft} testID={id('draft')} />
         <PatientHeader patient={patientProfile} style={styles.patient} />
         <Text style={styles.label} tKey="Topic" />
         <TextField

@@ -9,6 +9,7 @@ import {
   type D2dVideoConsultation,
 } from '../../core/contract/d2d';
 import { request } from '../../core/contract/request';
+import { idempotent } from '../../core/idempotency';
 import type { RequestAttachment } from './writtenRequest';
 
 // The doctor-to-doctor family's one way to the backend.
@@ -93,10 +94,11 @@ export const createD2dPhone = async (asked: NewRequest): Promise<void> => {
 };
 
 /** A written question's consultation; answers its id. */
-export const createD2dWritten = async (consultantId: string, patientProfileId: string): Promise<string> =>
+export const createD2dWritten = async (consultantId: string, patientProfileId: string, key?: string): Promise<string> =>
   (
     await request('createD2dWritten', {
       body: { consultant: consultantId, question: { relatedToPatientProfile: patientProfileId } },
+      headers: idempotent(key),
     })
   ).data.id;
 
@@ -118,22 +120,22 @@ export async function attachToD2dWritten(id: string, attachments: readonly Reque
   return answer.id;
 }
 
-export const sendD2dWritten = async (id: string, title: string, text: string): Promise<void> => {
-  await request('sendD2dWritten', { params: { id }, body: { title, text } });
+export const sendD2dWritten = async (id: string, title: string, text: string, key?: string): Promise<void> => {
+  await request('sendD2dWritten', { params: { id }, body: { title, text }, headers: idempotent(key) });
 };
 
-export const answerD2dWritten = async (id: string, text: string): Promise<void> => {
-  await request('answerD2dWritten', { params: { id }, body: { text } });
+export const answerD2dWritten = async (id: string, text: string, key?: string): Promise<void> => {
+  await request('answerD2dWritten', { params: { id }, body: { text }, headers: idempotent(key) });
 };
 
-export const declineD2dWritten = async (id: string, reason: string): Promise<void> => {
-  await request('declineD2dWritten', { params: { id }, body: { declined_reason: reason } });
+export const declineD2dWritten = async (id: string, reason: string, key?: string): Promise<void> => {
+  await request('declineD2dWritten', { params: { id }, body: { declined_reason: reason }, headers: idempotent(key) });
 };
 
 export const dialD2dPhone = async (id: string): Promise<void> => {
   await request('dialD2dPhone', { params: { id } });
 };
 
-export const archiveD2dPhone = async (id: string, reason: string): Promise<void> => {
-  await request('archiveD2dPhone', { params: { id }, body: { archived_reason: reason } });
+export const archiveD2dPhone = async (id: string, reason: string, key?: string): Promise<void> => {
+  await request('archiveD2dPhone', { params: { id }, body: { archived_reason: reason }, headers: idempotent(key) });
 };

@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { imagePicker } from '../../platform/imagePicker';
 import { checkCameraPermissions, checkPhotoPermissions } from '../../platform/permissions';
 import { useAction } from '../../core/loading';
+import { useDraft } from '../../components/useDraft';
+import { keepRefusedDraft } from '../consultations/parts/recordActions';
 import { attachToD2dWritten, createD2dWritten, sendD2dWritten } from './d2dRequests';
 import {
   acceptsDescription,
@@ -24,6 +26,16 @@ export function useWrittenRequest(consultantId: string, patientProfileId: string
   const [attachments, setAttachments] = useState<RequestAttachment[]>([]);
   const [sent, setSent] = useState(false);
   const sending = useAction();
+  // One draft per consultant and patient: the request has no record of its own until it is sent.
+  const draft = useDraft(
+    'd2dWritten.request',
+    `${consultantId}:${patientProfileId}`,
+    { topic, description },
+    (stored) => {
+      setTopic(typeof stored.topic === 'string' ? stored.topic : '');
+      setDescription(typeof stored.description === 'string' ? stored.description : '');
+    },
+  );
 
   const changeTopic = useCallback((value: string) => {
     setTopic(value);
@@ -50,21 +62,29 @@ export function useWrittenRequest(consultantId: string, patientProfileId: string
     const found = validateWrittenRequest(topic, description);
     setErrors(found);
     if (hasErrors(found)) return;
+    const key = draft.sendKey();
     sending.run(
       (step) =>
         submitWrittenRequest(
           {
-            create: () => step(() => createD2dWritten(consultantId, patientProfileId)),
+            create: () => step(() => createD2dWritten(consultantId, patientProfileId, key)),
             attach: (id, pictures) => step(() => attachToD2dWritten(id, pictures)),
-            send: (id) => step(() => sendD2dWritten(id, topic, description)),
+            send: (id) => step(() => sendD2dWritten(id, topic, description, key)),
           },
           attachments,
         ),
-      { onSuccess: () => setSent(true) },
+      {
+        onSuccess: () => {
+          draft.sent();
+          setSent(true);
+        },
+        onError: keepRefusedDraft(draft),
+      },
     );
   };
 
   return {
+    draft,
     topic,
     description,
     errors,

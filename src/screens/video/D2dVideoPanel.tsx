@@ -136,6 +136,7 @@ export function D2dVideoPanel({ consultation, onEnter, testID }: D2dVideoPanelPr
         value={screen.reason.value}
         error={screen.reason.error}
         onChangeText={screen.reason.change}
+        draft={screen.reason.draft}
         confirmLabel={t('Decline')}
         confirmStyle={buttonStyles.red}
         loading={screen.busy.decline}

@@ -6,7 +6,7 @@ import { useRequest } from '../../core/loading/useRequest';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
 import { useAction } from '../../core/loading';
-import { showSuccess, useDialogText } from '../consultations/parts/recordActions';
+import { keepRefusedDraft, showSuccess, useDialogText } from '../consultations/parts/recordActions';
 import { trimmedText } from '../d2d/panels';
 import { declineVideo, fetchVideoArchive, stopVideo } from './videoRequests';
 
@@ -23,7 +23,7 @@ const EMPTY_ARCHIVE: VideoArchiveItem[] = [];
 export function useD2dVideo(handedDown: D2dConsultation) {
   const [record, setRecord] = useState<D2dConsultation>(handedDown);
   const [declineShown, setDeclineShown] = useState(false);
-  const reason = useDialogText();
+  const reason = useDialogText('d2dVideo.decline', handedDown.id);
   const stopping = useAction();
   const declining = useAction();
   const id = handedDown.id;
@@ -64,11 +64,13 @@ export function useD2dVideo(handedDown: D2dConsultation) {
     }
     // The panel keeps its record until "d2dVideoDeclined" brings the declined one.
     // A failure keeps the dialog open with the reason.
-    declining.run((step) => step(() => declineVideo(id, checked.value)), {
+    declining.run((step) => step(() => declineVideo(id, checked.value, reason.draft.sendKey())), {
       onSuccess: () => {
+        reason.draft.sent();
         setDeclineShown(false);
         showSuccess('Consultation has been declined');
       },
+      onError: keepRefusedDraft(reason.draft),
     });
   };
 

@@ -1,4 +1,5 @@
 import { request } from '../../core/contract/request';
+import { idempotent } from '../../core/idempotency';
 import type { VideoArchiveItem, VideoEnter } from '../../core/contract/video';
 import type { D2dVideoConsultation } from '../../core/contract/d2d';
 
@@ -14,8 +15,8 @@ export async function stopVideo(id: string): Promise<D2dVideoConsultation> {
   return (await request('d2dVideoStop', { params: { id } })).data;
 }
 
-export async function declineVideo(id: string, reason: string): Promise<void> {
-  await request('d2dVideoDecline', { params: { id }, body: { declined_reason: reason } });
+export async function declineVideo(id: string, reason: string, key?: string): Promise<void> {
+  await request('d2dVideoDecline', { params: { id }, body: { declined_reason: reason }, headers: idempotent(key) });
 }
 
 export async function fetchVideoArchive(id: string): Promise<VideoArchiveItem[]> {

@@ -5,12 +5,17 @@ import { t } from '../../../core/i18n';
 import { decodeD2dConsultation, type D2dConsultationWire } from '../../../core/contract/d2d';
 import { imagePicker } from '../../../platform/imagePicker';
 import type { AppScreenProps } from '../../../navigation/types';
-import { captureFlashes, DOCTOR, makeStore, stubBackend } from '../../__tests__/support';
+import { captureFlashes, DOCTOR, makeStore, stubBackend, TabProviders } from '../../__tests__/support';
 import { popMainStackNavigatorToDrawerRoute } from '../../../navigation/navigationService';
 import { ConsultingDoctors } from '../ConsultingDoctors';
 import { CreateWrittenConsultation } from '../CreateWrittenConsultation';
 import { D2dList } from '../D2dList';
 import { D2dPhonePanel } from '../phone/D2dPhonePanel';
+import { D2dWrittenPanel } from '../written/D2dWrittenPanel';
+import { D2dVideoPanel } from '../../video/D2dVideoPanel';
+import { NavigationContext } from '@react-navigation/native';
+import { draftStore } from '../../../core/drafts';
+import { DRAFT_SAVE_PAUSE_MS } from '../../../components/useDraft';
 
 jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 jest.mock('../../../platform/permissions', () => {
@@ -241,6 +246,7 @@ describe('the phone panel', () => {
     await fireEvent.changeText(screen.getByTestId('panel.archiveDialog.text'), '  No answer  ');
     await fireEvent.press(screen.getByTestId('panel.archiveDialog.confirm'));
     expect(backend.callsTo('POST', /\/archive$/)[0].data).toEqual({ archived_reason: 'No answer' });
+    expect(backend.callsTo('POST', /\/archive$/)[0].headers['Idempotency-Key']).toEqual(expect.any(String));
     expect(screen.getByTestId('panel.archiveDialog.text').props.value).toBe('  No answer  ');
     expect(onArchived).not.toHaveBeenCalled();
     expect(flashes.map((flash) => flash.description)).toEqual([t('The call is already in progress'), 'Server error']);
@@ -306,5 +312,145 @@ describe('consulting doctors', () => {
     );
     await screen.findByTestId('d2d.doctors.empty');
     expect(flashes.map((flash) => flash.description)).toEqual(['Server error']);
+  });
+});
+
+describe('the drafts of the record panels', () => {
+  const written = decodeD2dConsultation({
+    id: 'w1',
+    consultation_type: 'written',
+    creator: CONSULTANT,
+    consultant: DOCTOR,
+  });
+  const phone = decodeD2dConsultation({
+    id: 'p1',
+    consultation_type: 'phone',
+    creator: DOCTOR,
+    consultant: CONSULTANT,
+  });
+  const video = decodeD2dConsultation({
+    id: 'v1',
+    consultation_type: 'video',
+    creator: DOCTOR,
+    consultant: CONSULTANT,
+  });
+  const writtenPanel = () => (
+    <TabProviders store={makeStore()} values={{ consultation: written, navigation: mockNavigation as never }}>
+      <D2dWrittenPanel />
+    </TabProviders>
+  );
+  const request = () => (
+    <Provider store={makeStore()}>
+      <CreateWrittenConsultation
+        {...({
+          route: { params: { consultant: CONSULTANT, patientProfile: PATIENT } },
+          navigation: mockNavigation,
+        } as unknown as AppScreenProps<'CreateWrittenConsultation'>)}
+      />
+    </Provider>
+  );
+  const cases: {
+    form: string;
+    record: string;
+    key: string;
+    open?: string;
+    field: string;
+    mark: string;
+    panel: () => React.JSX.Element;
+  }[] = [
+    {
+      form: 'd2dWritten.request',
+      record: `${CONSULTANT.id}:${PATIENT.id}`,
+      key: 'topic',
+      field: 'd2d.newWritten.topic',
+      mark: 'd2d.newWritten.draft',
+      panel: request,
+    },
+    {
+      form: 'd2dWritten.answer',
+      record: 'w1',
+      key: 'answer',
+      open: 'd2dWritten.openAnswer',
+      field: 'd2dWritten.answer',
+      mark: 'd2dWritten.answer.draft',
+      panel: writtenPanel,
+    },
+    {
+      form: 'd2dWritten.decline',
+      record: 'w1',
+      key: 'text',
+      open: 'd2dWritten.decline',
+      field: 'd2dWritten.declineDialog.text',
+      mark: 'd2dWritten.declineDialog.draft',
+      panel: writtenPanel,
+    },
+    {
+      form: 'd2dPhone.archive',
+      record: 'p1',
+      key: 'text',
+      open: 'panel.archive',
+      field: 'panel.archiveDialog.text',
+      mark: 'panel.archiveDialog.draft',
+      panel: () => (
+        <Provider store={makeStore()}>
+          <D2dPhonePanel consultation={phone} onArchived={jest.fn()} testID="panel" />
+        </Provider>
+      ),
+    },
+    {
+      form: 'd2dVideo.decline',
+      record: 'v1',
+      key: 'text',
+      open: 'panel.decline',
+      field: 'panel.declineDialog.text',
+      mark: 'panel.declineDialog.draft',
+      panel: () => (
+        <Provider store={makeStore()}>
+          <D2dVideoPanel consultation={video} onEnter={jest.fn()} testID="panel" />
+        </Provider>
+      ),
+    },
+  ];
+
+  // A screen's navigation whose removal (Back, closing it) the test fires.
+  function leavable() {
+    const listeners = new Map<string, Set<() => void>>();
+    const navigation = {
+      ...mockNavigation,
+      isFocused: () => true,
+      addListener: (event: string, fn: () => void) => {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(fn);
+        return () => listeners.get(event)?.delete(fn);
+      },
+    };
+    return { navigation, leave: () => listeners.get('beforeRemove')?.forEach((fn) => fn()) };
+  }
+  const stored = async (form: string, record: string) =>
+    (await draftStore().load(DOCTOR.id, form, record))?.value ?? null;
+
+  it.each(cases)(
+    '$form: a kept draft fills the field on opening, with its mark',
+    async ({ form, record, key, open, field, mark, panel }) => {
+      await draftStore().save(DOCTOR.id, form, record, { value: { [key]: 'Kept text' } });
+      await render(panel());
+      await act(async () => undefined);
+      if (open) await fireEvent.press(screen.getByTestId(open));
+      expect(screen.getByTestId(field).props.value).toBe('Kept text');
+      expect(screen.getByTestId(mark)).toHaveTextContent(t('Draft restored'), { exact: false });
+    },
+  );
+
+  it.each(cases)('$form: a deliberate leave drops what was typed', async ({ form, record, open, field, panel }) => {
+    const { navigation, leave } = leavable();
+    await render(<NavigationContext.Provider value={navigation as never}>{panel()}</NavigationContext.Provider>);
+    await act(async () => undefined);
+    if (open) await fireEvent.press(screen.getByTestId(open));
+    await fireEvent.changeText(screen.getByTestId(field), 'Typed text');
+    await act(() => new Promise<void>((done) => setTimeout(done, DRAFT_SAVE_PAUSE_MS + 100)));
+    expect(await stored(form, record)).not.toBeNull();
+    await act(async () => leave());
+    await screen.unmount();
+    expect(await stored(form, record)).toBeNull();
   });
 });

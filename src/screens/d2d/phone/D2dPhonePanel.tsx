@@ -130,6 +130,7 @@ export function D2dPhonePanel({ consultation, onArchived, testID }: D2dPhonePane
         value={screen.reason.value}
         error={screen.reason.error}
         onChangeText={screen.reason.change}
+        draft={screen.reason.draft}
         confirmLabel={t('Archive-action')}
         confirmStyle={buttonStyles.red}
         loading={screen.busy.archive}

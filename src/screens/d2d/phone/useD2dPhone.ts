@@ -5,7 +5,7 @@ import { attachSocketListener, removeSocketListener } from '../../../core/socket
 import type { D2dConsultation } from '../../../core/contract/d2d';
 import { showError } from '../../../core/helpers';
 import { useAction } from '../../../core/loading';
-import { showSuccess, useDialogText } from '../../consultations/parts/recordActions';
+import { keepRefusedDraft, showSuccess, useDialogText } from '../../consultations/parts/recordActions';
 import { archiveD2dPhone, dialD2dPhone } from '../d2dRequests';
 import { trimmedText } from '../panels';
 
@@ -26,7 +26,7 @@ export type PhoneDialog = 'dial' | 'archive' | null;
 export function useD2dPhone(handedDown: D2dConsultation, phone: string, onArchived: () => void) {
   const [record, setRecord] = useState<D2dConsultation>(handedDown);
   const [dialog, setDialog] = useState<PhoneDialog>(null);
-  const reason = useDialogText();
+  const reason = useDialogText('d2dPhone.archive', handedDown.id);
   const dialling = useAction();
   const archiving = useAction();
   const id = handedDown.id;
@@ -64,12 +64,14 @@ export function useD2dPhone(handedDown: D2dConsultation, phone: string, onArchiv
       return;
     }
     // a failure keeps the dialog open with the reason
-    archiving.run((step) => step(() => archiveD2dPhone(id, checked.value)), {
+    archiving.run((step) => step(() => archiveD2dPhone(id, checked.value, reason.draft.sendKey())), {
       onSuccess: () => {
+        reason.draft.sent();
         setDialog(null);
         showSuccess('Consultation has been archived');
         onArchived();
       },
+      onError: keepRefusedDraft(reason.draft),
     });
   };
 

@@ -21,6 +21,7 @@ import { KeyboardScroll } from '../../consultations/parts/KeyboardScroll';
 import { Labeled, SectionLabel } from '../../consultations/parts/Labeled';
 import { StatusBadge } from '../../consultations/parts/StatusBadge';
 import { TextDialog } from '../../consultations/parts/TextDialog';
+import { DraftMark } from '../../../components/DraftMark';
 import { DoctorBlock } from '../parts/DoctorBlock';
 import { writtenPanel } from '../panels';
 import { useD2dWritten } from './useD2dWritten';
@@ -100,6 +101,7 @@ export function D2dWrittenPanel() {
         {panel.answerForm ? (
           <View testID="d2dWritten.answerForm">
             <SectionLabel>{t('Answer')}</SectionLabel>
+            <DraftMark draft={screen.answer.draft} testID="d2dWritten.answer.draft" />
             <TextField
               multiline
               value={screen.answer.value}
@@ -147,6 +149,7 @@ export function D2dWrittenPanel() {
         value={screen.reason.value}
         error={screen.reason.error}
         onChangeText={screen.reason.change}
+        draft={screen.reason.draft}
         confirmLabel={t('Decline')}
         confirmStyle={buttonStyles.red}
         loading={screen.busy.decline}

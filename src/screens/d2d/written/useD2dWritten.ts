@@ -1,8 +1,9 @@
 import { useState } from 'react';
+import { useDraft } from '../../../components/useDraft';
 import type { ConsultationEventHandler } from '../../records/ConsultationTabsContext';
 import type { D2dConsultation } from '../../../core/contract/d2d';
 import { useAction } from '../../../core/loading';
-import { showSuccess, useDialogText } from '../../consultations/parts/recordActions';
+import { keepRefusedDraft, showSuccess, useDialogText } from '../../consultations/parts/recordActions';
 import { answerD2dWritten, declineD2dWritten } from '../d2dRequests';
 import { trimmedText } from '../panels';
 
@@ -18,7 +19,11 @@ export function useD2dWritten(
   // The record's own answer, if it came with one, is where the form starts.
   const [answerText, setAnswerText] = useState(() => record.answer?.text ?? '');
   const [answerError, setAnswerError] = useState('');
-  const reason = useDialogText();
+  // A draft wins over the answer the record came with: it is newer.
+  const answerDraft = useDraft('d2dWritten.answer', record.id, { answer: answerText }, (stored) =>
+    setAnswerText(typeof stored.answer === 'string' ? stored.answer : ''),
+  );
+  const reason = useDialogText('d2dWritten.decline', record.id);
   const [declineShown, setDeclineShown] = useState(false);
   const answering = useAction();
   const declining = useAction();
@@ -36,8 +41,12 @@ export function useD2dWritten(
       setAnswerError(checked.error);
       return;
     }
-    answering.run((step) => step(() => answerD2dWritten(id, checked.value)), {
-      onSuccess: () => done('Written consultation answer send'),
+    answering.run((step) => step(() => answerD2dWritten(id, checked.value, answerDraft.sendKey())), {
+      onSuccess: () => {
+        answerDraft.sent();
+        done('Written consultation answer send');
+      },
+      onError: keepRefusedDraft(answerDraft),
     });
   };
 
@@ -47,11 +56,13 @@ export function useD2dWritten(
       reason.setError(checked.error);
       return;
     }
-    declining.run((step) => step(() => declineD2dWritten(id, checked.value)), {
+    declining.run((step) => step(() => declineD2dWritten(id, checked.value, reason.draft.sendKey())), {
       onSuccess: () => {
+        reason.draft.sent();
         setDeclineShown(false);
         done('Consultation has been declined');
       },
+      onError: keepRefusedDraft(reason.draft),
     });
   };
 
@@ -64,6 +75,7 @@ export function useD2dWritten(
     answer: {
       value: answerText,
       error: answerError,
+      draft: answerDraft,
       change: (value: string) => {
         setAnswerText(value);
         setAnswerError('');
