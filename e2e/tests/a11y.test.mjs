@@ -77,12 +77,14 @@ async function closeByEscape(page, dialogId) {
 }
 
 /**
- * Opens a row of the "New" list. The list mounts only the rows near its viewport: on a small one
- * (200% zoom) the row may lie further down, so the list is scrolled until it is there.
+ * Opens a row of a long list. The list mounts only the rows near its viewport: on a small one
+ * (200% zoom) the row may lie further down, and the audit's Tab pass through the rows leaves the
+ * list scrolled past it, so the list goes back to its top and is scrolled until the row is there.
  */
-async function openRow(page, id) {
-  const row = byTestId(page, `${ROW}${id}`);
-  const list = byTestId(page, 'consultations.new.list');
+async function openListRow(page, listId, rowId) {
+  const row = byTestId(page, rowId);
+  const list = byTestId(page, listId);
+  await list.evaluate((element) => element.scrollTo(0, 0));
   for (let step = 0; step < 40 && (await row.count()) === 0; step += 1) {
     await list.hover();
     await page.mouse.wheel(0, 150);
@@ -90,6 +92,8 @@ async function openRow(page, id) {
   }
   await row.click();
 }
+
+const openRow = (page, id) => openListRow(page, 'consultations.new.list', `${ROW}${id}`);
 
 /** Waits for what the screen draws last, then lets animations (drawer, stack) settle. */
 async function settle(page, testId) {
@@ -337,7 +341,7 @@ const CLINIC = [
   },
   {
     name: 'clinic: examination details',
-    go: (page) => byTestId(page, 'clinic.exams.row.exam-today-aesthetics').click(),
+    go: (page) => openListRow(page, 'clinic.exams.list', 'clinic.exams.row.exam-today-aesthetics'),
     ready: 'clinic.details.status',
   },
   {
@@ -475,9 +479,6 @@ if (HAS_HIGH_CONTRAST) {
     settings: { highContrast: true },
     zoomed: true,
     options: { context: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 } },
-    // Not yet the roads that open a row of a long list (the "New" list, the clinic day): at this
-    // size the row they open is not found in the list. The other roads pass at this size.
-    skipListRoads: true,
   });
 }
 

@@ -1,11 +1,14 @@
 import React from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '../core/i18n/translate';
 import { Text, useLanguage } from './Text';
 import { BAR_FONT_SCALE_CAP, createThemedStyles, fontSizes, readTextScale } from '../theme';
 import { MIN_TARGET } from './accessibility';
 
 const STACKED_BAR_SCALE = 1.3;
+// Beside the action a title keeps 90 px clear on each side: in a window narrower than this at the
+// written sizes (200% zoom) that left it no room, so the bar stacks there too.
+const STACKED_BAR_BELOW_WIDTH = 300;
 
 export interface SectionAction {
   title: string;
@@ -31,7 +34,9 @@ export function SectionScreen({ title: givenTitle, titleKey, actionButton, heade
   useLanguage();
   const title = titleKey !== undefined ? t(titleKey) : givenTitle;
   // With large text the mark and the action leave the title's sides and take lines of their own.
-  const stacked = readTextScale() >= STACKED_BAR_SCALE;
+  const { width } = useWindowDimensions();
+  const scale = readTextScale();
+  const stacked = scale >= STACKED_BAR_SCALE || width / scale < STACKED_BAR_BELOW_WIDTH;
   // The mark takes its place in the bar's row before the title, never over it; when both do not
   // fit on one line (a long translation, 200% zoom) the title wraps to the next.
   const markInRow = !stacked && headerMark != null;

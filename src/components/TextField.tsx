@@ -63,6 +63,13 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
     blur: () => input.current?.blur(),
   }));
 
+  // A browser brings only the caret's line of a focused box into view; in a small window (200%
+  // zoom) the rest of a taller box stayed under the screen's edge.
+  const handleFocus: TextInputProps['onFocus'] = (event) => {
+    if (Platform.OS === 'web') (event.target as unknown as HTMLElement).scrollIntoView?.({ block: 'nearest' });
+    inputProps.onFocus?.(event);
+  };
+
   const handleContentSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
     const content = event.nativeEvent.contentSize.height;
     // A browser's content size is the box's scroll height, padding included and never less than
@@ -98,6 +105,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
         autoCorrect={false}
         spellCheck={false}
         onContentSizeChange={handleContentSize}
+        onFocus={handleFocus}
         style={[styles.box, { height, color: color ?? palette.DARK_BLUE }, style]}
       />
       {hasError ? (

@@ -10,7 +10,7 @@ import { createThemedStyles, fontSizes, readTextScale, useTheme } from '../../th
 import type { OnsiteConsultation } from '../../core/contract/clinic';
 import { openIfRegistered, useAppNavigation } from '../../navigation/appNavigation';
 import { deviceDiffersFromClinic } from './clinicTime';
-import { ExamRow, examRowHeight } from './parts/ExamRow';
+import { ExamRow, examRowLayout } from './parts/ExamRow';
 import { useDayExams } from './useDayExams';
 
 // Booking comes with its own screens; while the stack has none, its button says it cannot be opened.
@@ -26,16 +26,16 @@ export function Exams() {
   const navigation = useAppNavigation();
   const { date, changeDay, exams, keys, loading, reload, onActive, onBackground } = useDayExams();
   // A change of the font scale comes as a change of the window's dimensions.
-  useWindowDimensions();
+  const { width } = useWindowDimensions();
   const scale = readTextScale();
   // the clinic's time has its lines in every row when the device's zone is not the clinic's
-  const height = examRowHeight(scale, deviceDiffersFromClinic(date));
+  const { height, stacked } = examRowLayout(scale, deviceDiffersFromClinic(date), width);
   const open = useCallback((exam: OnsiteConsultation) => navigation.navigate('ExamDetails', { consultation: exam }), [navigation]);
   const renderRow = useCallback(
     (exam: OnsiteConsultation) => (
-      <ExamRow exam={exam} height={height} scale={scale} onPress={open} testID={`clinic.exams.row.${exam.id}`} />
+      <ExamRow exam={exam} height={height} stacked={stacked} scale={scale} onPress={open} testID={`clinic.exams.row.${exam.id}`} />
     ),
-    [height, scale, open],
+    [height, stacked, scale, open],
   );
   const empty = useMemo(
     () =>

@@ -17,6 +17,7 @@ import {
   rowBoxOf,
   rowContent,
   TIME_GAP,
+  TIME_LINES_STACKED,
   TIME_LINE,
   WRITTEN_SIZE_LAYOUT,
   type ConsultationRowProps,
@@ -81,7 +82,7 @@ export const ConsultationRow = memo(function ConsultationRow({
           ) : (
             typeIcon
           )}
-          <Text style={layout.stacked ? styles.timeStacked : styles.time} numberOfLines={1} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
+          <Text style={layout.stacked ? styles.timeStacked : styles.time} numberOfLines={layout.stacked ? TIME_LINES_STACKED : 1} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
             {time}
           </Text>
         </View>

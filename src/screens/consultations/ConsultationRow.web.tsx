@@ -15,6 +15,7 @@ import {
   rowBoxOf,
   rowContent,
   TIME_GAP,
+  TIME_LINES_STACKED,
   TIME_LINE,
   WRITTEN_SIZE_LAYOUT,
   type ConsultationRowProps,
@@ -65,7 +66,8 @@ display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${NAME_LINES}
 .zcr-reply{font-size:14px;margin-left:6px}
 .zcr-time{display:block;font-family:${SYSTEM_FONT};font-size:${fontSizes.tiny};line-height:${textSize(TIME_LINE)};margin-top:${TIME_GAP}px;
 max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
-.zcr-time-stacked{flex-shrink:1;min-width:0;margin-top:0;margin-left:6px}
+.zcr-time-stacked{flex-shrink:1;min-width:0;margin-top:0;margin-left:6px;white-space:normal;overflow-wrap:break-word;
+display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${TIME_LINES_STACKED}}
 `;
 
 // Colours by palette, as class names: one rule set per palette, written when it is first used.

@@ -17,6 +17,7 @@ export const NAME_LINES = 2;
 export const ICON = 16;
 export const TIME_LINE = 15;
 export const TIME_GAP = 4;
+export const TIME_LINES_STACKED = 2;
 // From this scale on the time goes under the name, which then has the row's whole width; so it
 // does in a window narrower than this at the written sizes (200% zoom), where the name beside the
 // time kept a letter or two of each line.
@@ -39,7 +40,8 @@ export function rowLayoutFor(scale: number, width = Infinity): RowLayout {
   const time = TIME_LINE * scale;
   // Icons are glyphs of a font: phones scale them with the text.
   const icon = ICON * scale;
-  const content = stacked ? name + TIME_GAP + Math.max(icon, time) : Math.max(name, icon + TIME_GAP + time);
+  // Under the name the time shares its line with the icons, so it may take two.
+  const content = stacked ? name + TIME_GAP + Math.max(icon, TIME_LINES_STACKED * time) : Math.max(name, icon + TIME_GAP + time);
   const card = Math.max(ROW_HEIGHT, Math.ceil(Math.max(AVATAR, content) + 2 * CARD_PADDING));
   return { itemHeight: card + ROW_GAP, stacked };
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { createThemedStyles, fontSizes, readTextScale } from '../../theme';
 import { getPrescriptionDoctorName, getPrescriptionOrgName } from '../../core/helpers';
@@ -27,6 +27,7 @@ const RECORD_KINDS = [
 ];
 
 const STACK_FROM_SCALE = 1.3;
+const STACK_BELOW_WIDTH = 300;
 
 function CategoryChip({ category }: { category: string }) {
   const styles = useStyles();
@@ -48,7 +49,11 @@ function RowFrame({
 }: DossierRowProps & { title: string; children?: React.ReactNode }) {
   const styles = useStyles();
   // With large text the date goes under the title, which then takes the whole width and every line it needs.
-  const stacked = readTextScale() >= STACK_FROM_SCALE;
+  // So it does in a window narrower than STACK_BELOW_WIDTH at the written sizes (200% zoom), where the
+  // title beside the date kept a word of each line.
+  const { width } = useWindowDimensions();
+  const scale = readTextScale();
+  const stacked = scale >= STACK_FROM_SCALE || width / scale < STACK_BELOW_WIDTH;
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.row} testID={testID}>
       <View style={stacked ? styles.firstLineStacked : styles.firstLine}>

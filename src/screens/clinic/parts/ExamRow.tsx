@@ -17,9 +17,27 @@ const TIME_LINE = 18;
 const PADDING = 10;
 const GAP = 8;
 
-export function examRowHeight(scale: number, withClinicTime: boolean): number {
-  const content = (2 * NAME_LINE + TIME_LINE + (withClinicTime ? 2 * TIME_LINE : 0)) * scale;
-  return Math.ceil(Math.max(AVATAR, content) + 2 * PADDING) + GAP;
+// In a window narrower than this at the written sizes (200% zoom) the texts beside the avatar and
+// the status kept a word or two of each line: there they go under both, across the row's width,
+// and the time takes two lines.
+const STACK_BELOW_WIDTH = 300;
+const STATUS = 22;
+const STACK_GAP = 6;
+
+export interface ExamRowLayout {
+  /** The height of a row with its gap above. */
+  height: number;
+  /** The texts sit under the avatar and the status instead of between them. */
+  stacked: boolean;
+}
+
+/** The rows' height and arrangement at a text scale (1 = the written sizes) in a window this wide. */
+export function examRowLayout(scale: number, withClinicTime: boolean, width = Infinity): ExamRowLayout {
+  const stacked = width / scale < STACK_BELOW_WIDTH;
+  const timeLines = stacked ? 2 : 1;
+  const content = (2 * NAME_LINE + timeLines * TIME_LINE + (withClinicTime ? 2 * TIME_LINE : 0)) * scale;
+  const inner = stacked ? Math.max(AVATAR, STATUS) + STACK_GAP + content : Math.max(AVATAR, content);
+  return { height: Math.ceil(inner + 2 * PADDING) + GAP, stacked };
 }
 
 type IconName = keyof typeof FontAwesome.glyphMap;
@@ -27,6 +45,7 @@ type IconName = keyof typeof FontAwesome.glyphMap;
 interface Props {
   exam: OnsiteConsultation;
   height: number;
+  stacked: boolean;
   /** The text scale the height was computed for: the lines take their height from it. */
   scale: number;
   onPress: (exam: OnsiteConsultation) => void;
@@ -34,7 +53,7 @@ interface Props {
 }
 
 /** Avatar, name and age, the time line (and the clinic's time beside it), and the status icon. */
-export function ExamRow({ exam, height, scale, onPress, testID }: Props) {
+export function ExamRow({ exam, height, stacked, scale, onPress, testID }: Props) {
   const styles = useStyles();
   const t = useT();
   const status = getOnsiteConsultationStatus(exam);
@@ -43,20 +62,43 @@ export function ExamRow({ exam, height, scale, onPress, testID }: Props) {
   const clinicTime = clinicTimeText(exam);
   const clinicLabel = clinicTime ? t('clinic-time', { time: clinicTime }) : '';
   const icon = (status.icon in FontAwesome.glyphMap ? status.icon : 'question') as IconName;
+  const avatar = <Image source={getAvatar(exam.patient) as ImageSourcePropType} style={styles.avatar} />;
+  const statusIcon = (
+    <FontAwesome
+      accessibilityRole="image"
+      accessibilityLabel={t(status.label) || t('Status')}
+      name={icon}
+      size={STATUS}
+      color={status.color}
+      style={styles.status}
+      testID={testID ? `${testID}.status.${status.value}` : undefined}
+    />
+  );
   return (
     <Pressable
       // named by what it shows: the name, the times and the status (the icon's name)
       accessibilityRole="button"
       onPress={() => onPress(exam)}
-      style={[styles.row, { height: height - GAP }]}
+      style={[stacked ? styles.rowStacked : styles.row, { height: height - GAP }]}
       testID={testID}
     >
-      <Image source={getAvatar(exam.patient) as ImageSourcePropType} style={styles.avatar} />
-      <View style={styles.texts}>
+      {stacked ? (
+        <View style={styles.top}>
+          {avatar}
+          {statusIcon}
+        </View>
+      ) : (
+        avatar
+      )}
+      <View style={stacked ? styles.textsStacked : styles.texts}>
         <Text style={[styles.name, { lineHeight: NAME_LINE * scale }]} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={[styles.time, { lineHeight: TIME_LINE * scale }]} numberOfLines={1} testID={testID ? `${testID}.time` : undefined}>
+        <Text
+          style={[styles.time, { lineHeight: TIME_LINE * scale }]}
+          numberOfLines={stacked ? 2 : 1}
+          testID={testID ? `${testID}.time` : undefined}
+        >
           {time}
         </Text>
         {clinicTime ? (
@@ -69,15 +111,7 @@ export function ExamRow({ exam, height, scale, onPress, testID }: Props) {
           </Text>
         ) : null}
       </View>
-      <FontAwesome
-        accessibilityRole="image"
-        accessibilityLabel={t(status.label) || t('Status')}
-        name={icon}
-        size={22}
-        color={status.color}
-        style={styles.status}
-        testID={testID ? `${testID}.status.${status.value}` : undefined}
-      />
+      {stacked ? null : statusIcon}
     </Pressable>
   );
 }
@@ -94,6 +128,19 @@ const useStyles = createThemedStyles((palette) => ({
     paddingVertical: PADDING,
     overflow: 'hidden',
   },
+  rowStacked: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    backgroundColor: palette.WHITE,
+    borderRadius: 8,
+    marginTop: GAP,
+    marginHorizontal: 10,
+    paddingHorizontal: 12,
+    paddingVertical: PADDING,
+    overflow: 'hidden',
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: STACK_GAP },
+  textsStacked: { flexShrink: 1 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: 12 },
   texts: { flex: 1 },
   name: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, fontWeight: '600' },
