@@ -379,7 +379,7 @@ export const ENDPOINTS = {
     () => ONSITE_CONSULTATION_DURATION_URL,
     decodeDurationAnswer,
   ),
-  createOnsiteConsultation: endpoint<{ body: NewOnsiteConsultation }>()(
+  createOnsiteConsultation: endpoint<{ body: NewOnsiteConsultation; headers?: Idempotent }>()(
     'post',
     () => ONSITE_CONSULTATIONS_URL,
     decodeOnsiteConsultation,
