@@ -379,7 +379,7 @@ export const ENDPOINTS = {
     () => ONSITE_CONSULTATION_DURATION_URL,
     decodeDurationAnswer,
   ),
-  createOnsiteConsultation: endpoint<{ body: NewOnsiteConsultation }>()(
+  createOnsiteConsultation: endpoint<{ body: NewOnsiteConsultation; headers?: Idempotent }>()(
     'post',
     () => ONSITE_CONSULTATIONS_URL,
     decodeOnsiteConsultation,
@@ -406,12 +406,12 @@ export const ENDPOINTS = {
     () => PROCEDURE_SERVICES_URL,
     decodeProcedureServices,
   ),
-  createProcedure: endpoint<{ params: { examId: Id }; body: ProcedureWire }>()(
+  createProcedure: endpoint<{ params: { examId: Id }; body: ProcedureWire; headers?: Idempotent }>()(
     'post',
     (p) => CREATE_PROCEDURE_URL(p.examId),
     decodeProcedure,
   ),
-  updateProcedure: endpoint<{ params: { examId: Id; procedureId: Id }; body: ProcedureWire }>()(
+  updateProcedure: endpoint<{ params: { examId: Id; procedureId: Id }; body: ProcedureWire; headers?: Idempotent }>()(
     'put',
     (p) => PROCEDURE_URL(p.examId, p.procedureId),
     decodeProcedure,

@@ -14,6 +14,7 @@ import { useButtonStyles } from '../consultations/parts/buttonStyles';
 import { useLeaveWithoutRecord } from './ExamDetailsScreen';
 import { PhotoGrid } from './parts/PhotoGrid';
 import { useProcedure } from './useProcedure';
+import { DraftMark } from '../../components/DraftMark';
 
 /** The "Procedure" route: the procedure of an examination, its services and its photographs. */
 export function ProcedureScreen({ route, navigation }: AppScreenProps<'Procedure'>) {
@@ -77,6 +78,7 @@ function ProcedureForm({ exam, onUpdate, leave }: { exam: OnsiteConsultation; on
           keyOf={(service) => service.id}
           testID={id('services')}
         />
+        <DraftMark draft={form.draft} testID={id('draft')} />
         {field(t('Note'), 'notes')}
         {field(t('Measures'), 'measures')}
         <CheckOptionRow

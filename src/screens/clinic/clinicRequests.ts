@@ -1,4 +1,5 @@
 import { request } from '../../core/contract/request';
+import { idempotent } from '../../core/idempotency';
 import { decodeProcedure, type OnsiteConsultation, type OnsiteConsultationWire, type Procedure, type ProcedureService } from '../../core/contract/clinic';
 import type { RequestBody, RequestQuery } from '../../core/contract/endpoints';
 import type { User } from '../../core/contract/people';
@@ -33,11 +34,15 @@ export const dialExamPatient = async (patientId: string): Promise<void> => {
 export const fetchProcedureServices = async (query: RequestQuery<'procedureServices'>): Promise<ProcedureService[]> =>
   (await request('procedureServices', { query })).data;
 
-export const createProcedure = async (examId: string, body: RequestBody<'createProcedure'>): Promise<Procedure> =>
-  (await request('createProcedure', { params: { examId }, body })).data;
+export const createProcedure = async (examId: string, body: RequestBody<'createProcedure'>, key?: string): Promise<Procedure> =>
+  (await request('createProcedure', { params: { examId }, body, headers: idempotent(key) })).data;
 
-export const updateProcedure = async (examId: string, procedureId: string, body: RequestBody<'updateProcedure'>): Promise<Procedure> =>
-  (await request('updateProcedure', { params: { examId, procedureId }, body })).data;
+export const updateProcedure = async (
+  examId: string,
+  procedureId: string,
+  body: RequestBody<'updateProcedure'>,
+  key?: string,
+): Promise<Procedure> => (await request('updateProcedure', { params: { examId, procedureId }, body, headers: idempotent(key) })).data;
 
 export const deleteProcedure = async (examId: string, procedureId: string): Promise<void> => {
   await request('deleteProcedure', { params: { examId, procedureId } });

@@ -4,6 +4,8 @@ import { useSelector } from 'react-redux';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
 import { useAction, useRequest } from '../../core/loading';
+import { useDraft } from '../../components/useDraft';
+import { keepRefusedDraft } from '../consultations/parts/recordActions';
 import { getSectorById } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
 import type { OnsiteConsultation, Procedure, ProcedurePhoto, ProcedureService } from '../../core/contract/clinic';
@@ -45,6 +47,14 @@ export function useProcedure(exam: OnsiteConsultation, onUpdate: (() => void) | 
   const [pending, setPending] = useState<PendingImage[]>([]);
   const [dialog, setDialog] = useState<ProcedureDialog>(null);
   const saving = useAction();
+  // Only a crash, reload or expiry keeps these: leaving on purpose drops the changes.
+  const draft = useDraft('clinic.procedure', exam.id, { notes: procedure.notes, measures: procedure.measures }, (stored) =>
+    setProcedure((current) => ({
+      ...current,
+      ...(typeof stored.notes === 'string' ? { notes: stored.notes } : {}),
+      ...(typeof stored.measures === 'string' ? { measures: stored.measures } : {}),
+    })),
+  );
   const deleting = useAction();
   // read by the answers' handlers; set with the offered services
   const offeredRef = useRef(offered);
@@ -88,10 +98,11 @@ export function useProcedure(exam: OnsiteConsultation, onUpdate: (() => void) | 
   // keeps the pictures pending, and the next Save sends the procedure again (by then with its id).
   const save = (): void => {
     const images = pending;
+    const key = draft.sendKey();
     saving.run(
       async (step) => {
         const body = procedureBody(procedure);
-        const saved = await step(() => (procedure.id ? updateProcedure(exam.id, procedure.id, body) : createProcedure(exam.id, body)));
+        const saved = await step(() => (procedure.id ? updateProcedure(exam.id, procedure.id, body, key) : createProcedure(exam.id, body, key)));
         setProcedure(taken(saved));
         if (images.length === 0 || !saved.id) return saved;
         const procedureId = saved.id;
@@ -99,12 +110,14 @@ export function useProcedure(exam: OnsiteConsultation, onUpdate: (() => void) | 
       },
       {
         onSuccess: (answer) => {
+          draft.sent();
           setProcedure(taken(answer));
           // pictures added while the upload ran stay pending
           setPending((current) => current.filter((image) => !images.includes(image)));
           success();
           onUpdate?.();
         },
+        onError: keepRefusedDraft(draft),
       },
     );
   };
@@ -143,6 +156,7 @@ export function useProcedure(exam: OnsiteConsultation, onUpdate: (() => void) | 
   };
 
   return {
+    draft,
     procedure,
     offered,
     servicesLoading: services.loading,

@@ -1,11 +1,12 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { t } from '../../../core/i18n';
 import { imagePicker } from '../../../platform/imagePicker';
 import * as resizer from '../../../platform/imageResizer';
 import { captureFlashes, fakeStackNavigation, makeStore, stubBackend } from '../../__tests__/support';
 import { ProcedureScreen } from '../Procedure';
+import { draftStore } from '../../../core/drafts';
 
 jest.mock('../../../platform/permissions', () => ({ checkPhotoPermissions: (granted: () => void) => granted() }));
 jest.mock('../../../platform/imageResizer', () => ({
@@ -108,5 +109,17 @@ describe('the procedure', () => {
     await waitFor(() => expect(backend.callsTo('POST', /\/e1\/procedure$/)).toHaveLength(1));
     expect(backend.callsTo('POST', /\/e1\/procedure$/)[0].data).not.toHaveProperty('id');
     await screen.findByTestId('clinic.procedure.delete');
+  });
+});
+
+describe('the draft of the procedure', () => {
+  it('fills the stored note and measures and says "Draft restored"', async () => {
+    await draftStore().save('doc-1', 'clinic.procedure', EXAM.id, { value: { notes: 'Kept text', measures: 'Kept measures' } });
+    const { backend } = show();
+    backend.on('GET', /.*/, { data: [] });
+    await act(async () => undefined);
+    await waitFor(() => expect(screen.getByTestId('clinic.procedure.notes').props.value).toBe('Kept text'));
+    expect(screen.getByTestId('clinic.procedure.measures').props.value).toBe('Kept measures');
+    expect(screen.getByTestId('clinic.procedure.draft')).toHaveTextContent(t('Draft restored'), { exact: false });
   });
 });

@@ -22,6 +22,7 @@ import type { SlotGroup } from './bookingDays';
 import { ClinicTimeNote } from './parts/ClinicTimeNote';
 import { filtersOf, patientOf, slotOf } from './parts/routeParams';
 import { useConfirmBooking } from './useConfirmBooking';
+import { DraftMark } from '../../../components/DraftMark';
 
 const clinicDateTime = (instant: string | undefined): string =>
   instant ? dayjs(instant).tz(CLINIC_TZ).format('DD.MM.YYYY HH:mm') : '';
@@ -131,6 +132,7 @@ function Confirm({ navigation, params, filters, slot, group, patientProfile }: C
         <Text style={styles.label} tKey="Location" />
         <Text style={styles.value}>{group.location?.displayName ?? ''}</Text>
       </Card>
+      <DraftMark draft={booking.draft} testID="booking.confirm.draft" />
       <Text style={styles.label} tKey="Description" nativeID="booking.confirm.description.label" />
       <TextField
         multiline

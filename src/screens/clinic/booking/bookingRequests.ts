@@ -7,6 +7,7 @@ import type {
 import type { OnsiteConsultation } from '../../../core/contract/clinic';
 import type { User } from '../../../core/contract/people';
 import { request } from '../../../core/contract/request';
+import { idempotent } from '../../../core/idempotency';
 
 // The booking flow's only calls to the backend.
 
@@ -36,5 +37,5 @@ export async function fetchFamilyUsers(familyId: string): Promise<User[]> {
   });
 }
 
-export const createExamination = async (body: NewOnsiteConsultation): Promise<OnsiteConsultation> =>
-  (await request('createOnsiteConsultation', { body })).data;
+export const createExamination = async (body: NewOnsiteConsultation, key?: string): Promise<OnsiteConsultation> =>
+  (await request('createOnsiteConsultation', { body, headers: idempotent(key) })).data;

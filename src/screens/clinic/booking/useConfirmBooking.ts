@@ -5,6 +5,8 @@ import type { OnsiteConsultation } from '../../../core/contract/clinic';
 import type { PatientProfile, User } from '../../../core/contract/people';
 import { useAction, useRequest } from '../../../core/loading';
 import { getUser } from '../../../core/store/auth';
+import { useDraft } from '../../../components/useDraft';
+import { keepRefusedDraft } from '../../consultations/parts/recordActions';
 import type { BookingFilterParams } from '../../../navigation/types';
 import type { SlotGroup } from './bookingDays';
 import { createBody, offeredDurations, proposedDuration } from './bookingDurations';
@@ -45,6 +47,10 @@ export function useConfirmBooking({ slot, group, filters, patientProfile }: Conf
   const [duration, setDuration] = useState(() => proposedDuration(offered, undefined, doctorDefault));
   const [description, setDescription] = useState('');
   const [created, setCreated] = useState<OnsiteConsultation | undefined>(undefined);
+  // One draft per slot and doctor: the examination has no record of its own until it is saved.
+  const draft = useDraft('booking.confirm', `${slot.start}:${String(user?.id ?? '')}`, { description }, (stored) =>
+    setDescription(typeof stored.description === 'string' ? stored.description : ''),
+  );
 
   const family = useRequest(fetchFamilyUsers, {
     onSuccess: (users) => {
@@ -95,10 +101,18 @@ export function useConfirmBooking({ slot, group, filters, patientProfile }: Conf
       slot,
     });
     // A refusal shows the backend's messages in the error flash; the form stays as it was.
-    save.run(() => createExamination(body), { onSuccess: setCreated });
+    const key = draft.sendKey();
+    save.run(() => createExamination(body, key), {
+      onSuccess: (answer) => {
+        draft.sent();
+        setCreated(answer);
+      },
+      onError: keepRefusedDraft(draft),
+    });
   };
 
   return {
+    draft,
     patient,
     choosePatient,
     companions,

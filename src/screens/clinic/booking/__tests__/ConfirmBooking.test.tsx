@@ -6,6 +6,7 @@ import { t } from '../../../../core/i18n';
 import { captureFlashes, fakeStackNavigation, makeStore, stubBackend } from '../../../__tests__/support';
 import { ConfirmBooking } from '../ConfirmBooking';
 import type { SlotGroup } from '../bookingDays';
+import { draftStore } from '../../../../core/drafts';
 
 let backend: ReturnType<typeof stubBackend>;
 let flashes: ReturnType<typeof captureFlashes>;
@@ -116,5 +117,17 @@ describe('the confirmation', () => {
     await fireEvent.press(screen.getByTestId('booking.confirm.patient'));
     expect(navigation.navigate).toHaveBeenCalledWith('SelectPatient', expect.objectContaining({ onPatientSelect: expect.any(Function) }));
     expect(backend.callsTo('GET', /families/)).toHaveLength(0);
+  });
+});
+
+describe('the draft of the confirmation', () => {
+  it('fills a stored description for the same slot and doctor and says "Draft restored"', async () => {
+    backend.on('GET', /families\/family-1\/users$/, { data: [] });
+    backend.on('GET', /onsite-consultations\/duration$/, { data: {} });
+    await draftStore().save('doc-1', 'booking.confirm', `${SLOTS[0].start}:doc-1`, { value: { description: 'Kept text' } });
+    await open(PATIENT);
+    await act(async () => undefined);
+    expect(screen.getByTestId('booking.confirm.description').props.value).toBe('Kept text');
+    expect(screen.getByTestId('booking.confirm.draft')).toHaveTextContent(t('Draft restored'), { exact: false });
   });
 });
