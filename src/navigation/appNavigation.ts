@@ -31,8 +31,17 @@ export function showCannotOpen(): void {
  * later work brings are opened only once the stack registers them.
  */
 export function openIfRegistered(navigation: AppNavigation, destination: AppDestination): boolean {
-  const routes: readonly string[] = navigation.getState()?.routeNames ?? [];
-  if (!routes.includes(destination.route)) return false;
+  // A section or tab asks on behalf of the stack above it: any navigator up the tree may have the route.
+  type Level = { getState(): { routeNames?: readonly string[] } | undefined; getParent?(): unknown };
+  let registered = false;
+  for (
+    let current: Level | undefined = navigation;
+    current && !registered;
+    current = current.getParent?.() as Level | undefined
+  ) {
+    registered = current.getState()?.routeNames?.includes(destination.route) ?? false;
+  }
+  if (!registered) return false;
   navigateTo(navigation, destination);
   return true;
 }

@@ -1,7 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Platform, Pressable, useWindowDimensions, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { decorative, minTarget } from '../../components/accessibility';
 import { FixedRowList } from '../../components/FixedRowList';
 import { ForegroundWatcher } from '../../components/ForegroundWatcher';
@@ -16,20 +15,13 @@ import { D2dRow } from './D2dRow';
 import { d2dRowTarget } from './rowPress';
 import { d2dNarrowRowHeight, d2dRowHeight, NARROW_WIDTH } from './rowContent';
 import { useD2dList } from './useD2dList';
-
-/** Whether this navigator or one above it has the route. */
-function canOpen(navigation: NavigationProp<ParamListBase> | undefined, route: string): boolean {
-  for (let current = navigation; current; current = current.getParent()) {
-    if (current.getState()?.routeNames?.includes(route)) return true;
-  }
-  return false;
-}
+import { openIfRegistered, useAppNavigation } from '../../navigation/appNavigation';
 
 /** One tab of the Telemedicine section: "Upcoming" follows the channel, "Archive" does not. */
 export function D2dList({ mode }: { mode: ListMode }) {
   const palette = useTheme();
   const styles = useStyles();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const list = useD2dList(mode);
   const { handleConsultationEvent, creatorView } = list;
   const testID = mode === 'upcoming' ? 'd2d.upcoming' : 'd2d.archive';
@@ -43,7 +35,7 @@ export function D2dList({ mode }: { mode: ListMode }) {
     (entry: D2dConsultation) => {
       const target = d2dRowTarget(entry, handleConsultationEvent);
       // A screen that later work brings (the video consultation) opens once the stack has it.
-      if (target && canOpen(navigation, target.route)) navigation.navigate(target.route, target.params);
+      if (target) openIfRegistered(navigation, target);
     },
     [navigation, handleConsultationEvent],
   );
