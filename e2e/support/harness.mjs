@@ -222,3 +222,23 @@ export async function keepScreenshot(page, name) {
   fs.mkdirSync(env.artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(env.artifactsDir, `${name}.png`) });
 }
+
+/**
+ * A row of a windowed list, brought into the list's mounted window: the list mounts only rows
+ * near its viewport, so a row further down does not exist until the list is scrolled to it.
+ * Scrolls from the top with the wheel, as a user does, until the row is there.
+ */
+export async function scrollListToRow(page, listId, rowId) {
+  const row = byTestId(page, rowId);
+  const list = byTestId(page, listId);
+  await list.waitFor({ state: 'visible' });
+  if ((await row.count()) > 0) return row;
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  for (let step = 0; step < 60 && (await row.count()) === 0; step += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 150);
+    await page.waitForTimeout(50);
+  }
+  await row.waitFor({ state: 'attached' });
+  return row;
+}

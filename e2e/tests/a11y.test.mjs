@@ -23,6 +23,7 @@ import {
   openSection,
   openSignedOut,
   say,
+  scrollListToRow,
   signIn,
   startWithStoredState,
   suite,
@@ -82,15 +83,7 @@ async function closeByEscape(page, dialogId) {
  * list scrolled past it, so the list goes back to its top and is scrolled until the row is there.
  */
 async function openListRow(page, listId, rowId) {
-  const row = byTestId(page, rowId);
-  const list = byTestId(page, listId);
-  await list.evaluate((element) => element.scrollTo(0, 0));
-  for (let step = 0; step < 40 && (await row.count()) === 0; step += 1) {
-    await list.hover();
-    await page.mouse.wheel(0, 150);
-    await page.waitForTimeout(50);
-  }
-  await row.click();
+  await (await scrollListToRow(page, listId, rowId)).click();
 }
 
 const openRow = (page, id) => openListRow(page, 'consultations.new.list', `${ROW}${id}`);
@@ -337,7 +330,9 @@ const CLINIC = [
   {
     name: 'clinic: day list',
     go: (page) => openSection(page, 'Exams'),
-    ready: 'clinic.exams.row.exam-today-aesthetics',
+    // the first rows: the seeded examination of later today may sit below the mounted window
+    ready: 'clinic.exams.row.',
+    readyPrefix: true,
   },
   {
     name: 'clinic: examination details',
@@ -366,7 +361,7 @@ const CLINIC = [
       await settle(page, 'clinic.details.status');
       await pressBack(page);
       await settle(page, 'clinic.exams.list');
-      await byTestId(page, 'clinic.exams.row.exam-today-passed').click();
+      await openListRow(page, 'clinic.exams.list', 'clinic.exams.row.exam-today-passed');
     },
     ready: 'clinic.details.waitingNotice',
   },

@@ -4,8 +4,21 @@
 // arrive live. Another doctor starts on his own day list.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { ACCOUNTS, backend, byTestId, keepScreenshot, openSection, say, signIn, signInAtBackend, suite, test } from '../support/harness.mjs';
+import {
+  ACCOUNTS,
+  backend,
+  byTestId,
+  keepScreenshot,
+  openSection,
+  say,
+  scrollListToRow,
+  signIn,
+  signInAtBackend,
+  suite,
+  test,
+} from '../support/harness.mjs';
 
+const LIST = 'clinic.exams.list';
 const ROW = 'clinic.exams.row.';
 // A picture of one red pixel.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
@@ -51,7 +64,7 @@ suite('clinic', () => {
     await signIn(page, ACCOUNTS.doctor);
     await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
     await openSection(page, 'Exams');
-    await byTestId(page, `${ROW}${PROCEDURE_EXAM}`).waitFor({ state: 'visible' });
+    await (await scrollListToRow(page, LIST, `${ROW}${PROCEDURE_EXAM}`)).waitFor({ state: 'visible' });
     const today = await byTestId(page, 'clinic.exams.day.label').textContent();
     const todayRows = await rowIds(page);
     await keepScreenshot(page, 'clinic-day-list');
@@ -63,12 +76,12 @@ suite('clinic', () => {
     assert.notEqual(await byTestId(page, 'clinic.exams.day.label').textContent(), today);
     assert.equal(await byTestId(page, 'clinic.exams.empty').count(), 0);
     await byTestId(page, 'clinic.exams.day.back').click();
-    await byTestId(page, `${ROW}${PROCEDURE_EXAM}`).waitFor({ state: 'visible' });
+    await (await scrollListToRow(page, LIST, `${ROW}${PROCEDURE_EXAM}`)).waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'clinic.exams.day.label').textContent(), today);
     assert.deepEqual(await rowIds(page), todayRows);
 
     // the examination through its statuses: confirmed, waiting room, completed (no question asked)
-    await byTestId(page, `${ROW}${PROCEDURE_EXAM}`).click();
+    await (await scrollListToRow(page, LIST, `${ROW}${PROCEDURE_EXAM}`)).click();
     await statusShows(page, 'scheduled');
     await keepScreenshot(page, 'clinic-details');
     await pickStatus(page, 'confirmed');
@@ -107,7 +120,7 @@ suite('clinic', () => {
     await pressBack(page);
 
     // another examination canceled: the screen closes and the list follows
-    await byTestId(page, `${ROW}${CANCEL_EXAM}`).click();
+    await (await scrollListToRow(page, LIST, `${ROW}${CANCEL_EXAM}`)).click();
     await byTestId(page, 'clinic.details.clinicCanceled').click();
     await byTestId(page, 'clinic.details.confirm.confirm').click();
     await byTestId(page, `${ROW}${CANCEL_EXAM}.status.clinicCanceled`).waitFor({ state: 'visible' });
@@ -126,7 +139,7 @@ suite('clinic', () => {
     await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
     await openSection(page, 'Exams');
     // Десислава Георгиева, whose dossier holds an aesthetic procedure
-    await byTestId(page, `${ROW}exam-today-passed`).click();
+    await (await scrollListToRow(page, LIST, `${ROW}exam-today-passed`)).click();
     await byTestId(page, 'clinic.details.waitingNotice').waitFor({ state: 'visible' });
     await byTestId(page, 'consultation.tab.dossier').click();
     await page.locator('[data-testid^="dossier.row."]').filter({ hasText: say('exam-procedure') }).first().click();

@@ -8,6 +8,7 @@ import {
   keepScreenshot,
   openSection,
   openSignedOut,
+  scrollListToRow,
   signIn,
   suite,
   test,
@@ -125,7 +126,7 @@ suite('text at 200%', () => {
     await signIn(page, ACCOUNTS.doctor);
     await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
     await openSection(page, 'Exams');
-    await byTestId(page, 'clinic.exams.row.exam-today-aesthetics').waitFor({ state: 'visible' });
+    await page.locator('[data-testid^="clinic.exams.row."][role="button"]').first().waitFor({ state: 'visible' });
     const heights = await page
       .locator('[data-testid^="clinic.exams.row."][role="button"]')
       .evaluateAll((rows) => rows.map((row) => Math.round(row.parentElement.getBoundingClientRect().height)));
@@ -133,7 +134,7 @@ suite('text at 200%', () => {
     assert.equal(new Set(heights).size, 1, `one row height in the list: ${heights}`);
     await expectNothingCut(page, 'exams');
     await keepScreenshot(page, 'scaling-exams');
-    await byTestId(page, 'clinic.exams.row.exam-today-aesthetics').click();
+    await (await scrollListToRow(page, 'clinic.exams.list', 'clinic.exams.row.exam-today-aesthetics')).click();
     await byTestId(page, 'clinic.details.status').waitFor({ state: 'visible' });
     await settledInView(page, 'clinic.details.screen');
     await expectNothingCut(page, 'examination details');

@@ -5,7 +5,7 @@ import { addDays, clinicDay, clinicInstant, mondayOf } from '../src/clinic/clini
 import { orvexRefusal } from '../src/clinic/orvex';
 import { nextOccasionalSlot } from '../src/clinic/rules';
 import { makePng } from '../src/png';
-import { TODAY_IDS } from '../src/seed/clinicDay';
+import { clinicExams, TODAY_IDS } from '../src/seed/clinicDay';
 import { IDS } from '../src/seed/people';
 import { parseArgs, simulate } from '../src/simulate';
 import type { OnsiteConsultationDoc, PatientProfileDoc } from '../src/types';
@@ -69,6 +69,31 @@ describe('the clinic calendar', () => {
     ['2026-03-08', '2026-03-02'],
   ])('begins the week of %s on %s', (date, monday) => {
     expect(mondayOf(date)).toBe(monday);
+  });
+});
+
+describe("the seed's examinations of today", () => {
+  // Sofia is UTC+2 on these days: 21:40Z is 23:40 there, 22:05Z is 00:05 of the next day
+  it.each([
+    ['in the morning', '2027-01-02T08:55:00Z'],
+    ['a quarter before midnight', '2027-01-02T21:40:00Z'],
+    ['the last minute of the day', '2027-01-02T21:59:00Z'],
+    ['just after midnight', '2027-01-02T22:05:00Z'],
+  ])('stay on the clinic day of now %s (%s)', (_label, iso) => {
+    const now = Date.parse(iso);
+    const exams = clinicExams(now, iso);
+    for (const id of Object.values(TODAY_IDS)) {
+      const exam = exams.find((candidate) => candidate.id === id);
+      expect(exam && clinicDay(exam.startDate)).toBe(clinicDay(now));
+    }
+    const passed = exams.find((exam) => exam.id === TODAY_IDS.passed);
+    expect(Date.parse(String(passed?.startDate))).toBeLessThanOrEqual(now);
+  });
+
+  it('puts the procedure later today when there is time left', () => {
+    const now = Date.parse('2027-01-02T08:55:00Z');
+    const procedure = clinicExams(now, '').find((exam) => exam.id === TODAY_IDS.procedure);
+    expect(procedure?.startDate).toBe('2027-01-02T09:45:00.000Z');
   });
 });
 

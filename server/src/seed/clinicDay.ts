@@ -95,7 +95,11 @@ export function clinicExams(now: number, created: string): OnsiteConsultationDoc
 
   // later today, whatever the hour: an aesthetic examination whose procedure can be documented, and one to cancel
   const quarter = 15 * 60_000;
-  const soon = (minutes: number) => Math.ceil((now + minutes * 60_000) / quarter) * quarter;
+  // kept inside today: late in the evening "in 45 minutes" would fall on tomorrow's list
+  const dayStart = clinicInstant(today, 0, 0).getTime();
+  const lastQuarter = clinicInstant(addDays(today, 1), 0, 0).getTime() - quarter;
+  const soon = (minutes: number) =>
+    Math.min(lastQuarter, Math.max(dayStart, Math.ceil((now + minutes * 60_000) / quarter) * quarter));
   exam(TODAY_IDS.procedure, { patient: P.ivan, sector: 'sector-aesthetics', type: 'paid', category: 'botox' }, soon(45), 'scheduled', { description: 'Първа процедура.' });
   exam(TODAY_IDS.cancel, { patient: P.anna, sector: 'sector-cardiology', type: 'paid', category: 'consultation' }, soon(90), 'confirmed');
   // began a quarter of an hour ago, the patient is not in the waiting room yet
