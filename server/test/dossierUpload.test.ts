@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import http from 'node:http';
+import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
 import { makePdf } from '../src/pdf';
 import { makePng } from '../src/png';
-import { DOCTOR, DOCTOR2, PATIENT, REGISTRAR, startServer, type TestServer } from './helpers';
+import { DOCTOR, DOCTOR2, PATIENT, REGISTRAR, startServer, waitFor, type TestServer } from './helpers';
 
 let t: TestServer;
 let doctor: { token: string };
@@ -122,5 +123,96 @@ describe('uploading into the dossier', () => {
     expect((await send(body(), doctor.token, 'profile-nobody')).status).toBe(404);
     // the registrar has no publisher flag: the publisher is left out
     expect((await send(body(), registrar.token)).status).toBe(201);
+  });
+});
+
+describe('an upload sent again with its idempotency key', () => {
+  const keyed = (body: FormData, key: string, profile = IVAN) =>
+    t.api(upload(profile), { method: 'POST', token: doctor.token, body, headers: { 'idempotency-key': key } });
+  const taken = () =>
+    (t.server.store.db.prepare('SELECT COUNT(*) AS n FROM "idempotencyKeys" WHERE status IS NULL').get() as { n: number }).n > 0;
+  const itemsOf = (uuid: string) => t.server.store.dossierItems.all().filter((item) => (item.data as { uuid?: string } | undefined)?.uuid === uuid);
+
+  it('stores one file and one item: the repeat answers the first item, even for a PDF joined again', async () => {
+    const save = jest.spyOn(t.server.ctx.files, 'save');
+    save.mockClear();
+    const meta = { ...META, issueDate: hoursAgo(3) };
+    const first = await keyed(form(pdf, 'document.pdf', 'application/pdf', meta), 'upload-key-0001');
+    // the same pictures joined again for the resend: other bytes, the same name and metadata
+    const again = await keyed(form(makePdf('Епикриза', ['page one', 'again']), 'document.pdf', 'application/pdf', meta), 'upload-key-0001');
+    expect(first.status).toBe(201);
+    expect(again.status).toBe(201);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    expect(again.body).toEqual(first.body);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(itemsOf(first.body.data.uuid)).toHaveLength(1);
+    save.mockRestore();
+  });
+
+  it.each([
+    ['other metadata', { ...META, type: 'LAB' }, 'document.pdf', 422],
+    ['another file name', META, 'other.pdf', 422],
+  ])('refuses the key used again with %s, and stores nothing', async (_case, meta, filename, status) => {
+    await keyed(form(pdf, 'document.pdf', 'application/pdf', META), `upload-key-${filename}-${meta.type}`);
+    const save = jest.spyOn(t.server.ctx.files, 'save');
+    save.mockClear();
+    const other = await keyed(form(pdf, filename, 'application/pdf', meta), `upload-key-${filename}-${meta.type}`);
+    expect(other.status).toBe(status);
+    expect(other.body.errors.base.message).toBe('Idempotency-Key was used for another request');
+    expect(save).not.toHaveBeenCalled();
+    save.mockRestore();
+  });
+
+  it('keeps nothing of a refused send: the key is free for the corrected one, and is per patient', async () => {
+    const refused = await keyed(form(pdf, 'document.pdf', 'application/pdf', { ...META, type: '' }), 'upload-key-0002');
+    expect(refused.status).toBe(400);
+    const corrected = await keyed(form(pdf, 'document.pdf', 'application/pdf', META), 'upload-key-0002');
+    expect(corrected.status).toBe(201);
+    expect(corrected.headers.get('idempotent-replayed')).toBeNull();
+    const otherPatient = await keyed(form(pdf, 'document.pdf', 'application/pdf', META), 'upload-key-0002', NIKOLAY);
+    expect(otherPatient.headers.get('idempotent-replayed')).toBeNull();
+    expect(otherPatient.body.data?.uuid).not.toBe(corrected.body.data.uuid);
+  });
+
+  it('refuses a second send while the first one is still arriving, and replays the first once it is done', async () => {
+    const meta = { ...META, issueDate: hoursAgo(4) };
+    const body = form(pdf, 'document.pdf', 'application/pdf', meta);
+    const encoded = new Response(body);
+    const bytes = Buffer.from(await encoded.arrayBuffer());
+    const { port } = new URL(t.url);
+    // The first send's body arrives in two halves; the second comes between them.
+    const first = new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: upload(IVAN),
+          headers: {
+            authtoken: doctor.token,
+            'content-type': encoded.headers.get('content-type') ?? '',
+            'content-length': bytes.length,
+            'idempotency-key': 'upload-key-0003',
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        },
+      );
+      req.on('error', reject);
+      req.write(bytes.subarray(0, 100));
+      void waitFor(taken, 'the first send to take its key').then(async () => {
+        const second = await keyed(form(pdf, 'document.pdf', 'application/pdf', meta), 'upload-key-0003');
+        expect(second.status).toBe(409);
+        req.end(bytes.subarray(100));
+      }, reject);
+    });
+    const answered = await first;
+    expect(answered.status).toBe(201);
+    const third = await keyed(form(pdf, 'document.pdf', 'application/pdf', meta), 'upload-key-0003');
+    expect(third.headers.get('idempotent-replayed')).toBe('true');
+    expect(third.body).toEqual(JSON.parse(answered.body));
   });
 });

@@ -16,6 +16,7 @@ import type { Store } from '../db';
 import { me, requireSession, type RouteOptions } from './guard';
 import { readFileAndFields } from './upload';
 import { sanitizeFileName } from '../files';
+import { repeatedParts } from '../idempotency';
 
 // Documents uploaded into a patient's health dossier (under the dossier prefix): one file, a PDF or
 // a picture judged by its content, and the metadata text that files it.
@@ -131,7 +132,9 @@ export async function dossierUploadRoutes(app: FastifyInstance, { ctx }: RouteOp
   const { store, files } = ctx;
   requireSession(app, ctx);
 
-  app.post('/patients/:id/pcloud/upload', { schema: { params: paramsOf('id') } }, async (request, reply): Promise<DossierItemWire> => {
+  // A resend with the send's idempotency key answers the first upload's item and stores nothing.
+  const route = { schema: { params: paramsOf('id') }, config: { idempotentParts: true } };
+  app.post('/patients/:id/pcloud/upload', route, async (request, reply): Promise<DossierItemWire | typeof reply> => {
     const user = me(request);
     assertStaff(user);
     const profile = store.patientProfiles.get((request.params as { id: string }).id);
@@ -140,6 +143,9 @@ export async function dossierUploadRoutes(app: FastifyInstance, { ctx }: RouteOp
     assertCanSeeProfile(user, profile);
 
     const form = await readFileAndFields(request, FILE);
+    // What makes two sends the same: the text parts and the file's name, not its bytes (pictures
+    // joined into a PDF again for a resend differ by the time the PDF was made).
+    if (repeatedParts(request, reply, { fields: form.fields, filename: form.filename ?? null })) return reply;
     const { meta, publisher } = checkMetadata(form.fields[METADATA], publishersOf(store, user));
     const stored = files.save('documents', form.buffer, ['image', 'document'], FILE);
     const id = stored.name.replace(/\.[a-z]+$/, '');
