@@ -1,4 +1,5 @@
 import { api } from './http';
+import type { Idempotent } from './contract/route';
 import type { PickedFile } from '../platform/imagePicker.types';
 
 export type { PickedFile };
@@ -62,11 +63,12 @@ export function uploadFileType(file: PickedFile): string {
 /**
  * Posts a multipart form. The shared client defaults to JSON, which would turn the form into JSON
  * text: naming multipart lets the transport write the type with its boundary, and the form goes out
- * as it is even where the client does not recognise the platform's form class.
+ * as it is even where the client does not recognise the platform's form class. A send that a draft
+ * feeds passes its idempotency key's header.
  */
-export function postMultipart<T = unknown>(url: string, form: FormData) {
+export function postMultipart<T = unknown>(url: string, form: FormData, headers?: Idempotent) {
   return api.post<T>(url, form, {
-    headers: { 'Content-Type': 'multipart/form-data' },
+    headers: { 'Content-Type': 'multipart/form-data', ...headers },
     transformRequest: [(data: unknown) => data],
   });
 }

@@ -3,6 +3,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { checkCameraPermissions, checkPhotoPermissions } from '../../platform/permissions';
 import { useAction } from '../../core/loading';
 import { useDraft } from '../../components/useDraft';
+import { useDraftPictures } from '../../components/useDraftPictures';
 import { keepRefusedDraft } from '../consultations/parts/recordActions';
 import { attachToD2dWritten, createD2dWritten, sendD2dWritten } from './d2dRequests';
 import {
@@ -26,15 +27,26 @@ export function useWrittenRequest(consultantId: string, patientProfileId: string
   const [attachments, setAttachments] = useState<RequestAttachment[]>([]);
   const [sent, setSent] = useState(false);
   const sending = useAction();
+  const pictures = useDraftPictures(attachments);
+  const restorePictures = pictures.restore;
   // One draft per consultant and patient: the request has no record of its own until it is sent.
+  // Its pictures are kept with it and come back with the text.
   const draft = useDraft(
     'd2dWritten.request',
     `${consultantId}:${patientProfileId}`,
     { topic, description },
-    (stored) => {
+    (stored, kept) => {
       setTopic(typeof stored.topic === 'string' ? stored.topic : '');
       setDescription(typeof stored.description === 'string' ? stored.description : '');
+      if (kept.length === 0) {
+        setAttachments([]);
+        return;
+      }
+      void restorePictures(kept).then((images) =>
+        setAttachments((list) => images.reduce((kept, image) => addAttachment(kept, attachmentFromPick(image)), list)),
+      );
     },
+    { attachments: pictures.attachments },
   );
 
   const changeTopic = useCallback((value: string) => {

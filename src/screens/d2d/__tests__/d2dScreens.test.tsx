@@ -18,6 +18,7 @@ import { draftStore } from '../../../core/drafts';
 import { DRAFT_SAVE_PAUSE_MS } from '../../../components/useDraft';
 
 jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
+jest.mock('../../../platform/draftPictures', () => require('../../__tests__/draftPicturesMock'));
 jest.mock('../../../platform/permissions', () => {
   const granted = async (action: () => void) => action();
   return { checkPhotoPermissions: granted, checkCameraPermissions: granted, checkStoragePermission: granted };
@@ -123,6 +124,62 @@ describe('the written request', () => {
       'POST /consultations-d2d/written',
       'POST /consultations-d2d/written/w-1/attach',
     ]);
+  });
+});
+
+describe('the written request\'s pictures in its draft', () => {
+  const form = 'd2dWritten.request';
+  const record = `${CONSULTANT.id}:${PATIENT.id}`;
+  const view = () =>
+    render(
+      <Provider store={makeStore()}>
+        <CreateWrittenConsultation
+          {...({
+            route: { params: { consultant: CONSULTANT, patientProfile: PATIENT } },
+            navigation: mockNavigation,
+          } as unknown as AppScreenProps<'CreateWrittenConsultation'>)}
+        />
+      </Provider>,
+    );
+
+  it('come back with the text after the screen went away unasked, are sent, and go with the draft', async () => {
+    jest
+      .spyOn(imagePicker, 'pickFromLibrary')
+      .mockResolvedValueOnce({ uri: 'file:///pictures/IMG_1.jpg' })
+      .mockResolvedValueOnce({ uri: 'file:///pictures/IMG_2.png', fileName: 'rash.png', mimeType: 'image/png' });
+    jest.spyOn(imagePicker, 'appendImage').mockImplementation(async (data, part, image, name, type) => {
+      data.append(part, { uri: image.uri, name, type } as unknown as Blob);
+    });
+    const first = await view();
+    await fireEvent.changeText(screen.getByTestId('d2d.newWritten.topic'), 'Dizziness');
+    await fireEvent.press(screen.getByTestId('d2d.newWritten.addPhoto'));
+    await fireEvent.press(screen.getByTestId('d2d.newWritten.addPhoto'));
+    await act(() => new Promise<void>((done) => setTimeout(done, DRAFT_SAVE_PAUSE_MS + 100)));
+    expect((await draftStore().load(DOCTOR.id, form, record))?.attachments.map((kept) => [kept.name, kept.type])).toEqual([
+      ['IMG_1.jpg', 'image/jpeg'],
+      ['rash.png', 'image/png'],
+    ]);
+    await first.unmount();
+
+    await view();
+    await act(async () => undefined);
+    expect(screen.getByTestId('d2d.newWritten.topic').props.value).toBe('Dizziness');
+    expect(screen.getByTestId('d2d.newWritten.draft')).toHaveTextContent(t('Draft restored'), { exact: false });
+    expect(screen.getByTestId('d2d.newWritten.attachment.0')).toHaveTextContent('IMG_1.jpg', { exact: false });
+    expect(screen.getByTestId('d2d.newWritten.attachment.1')).toHaveTextContent('rash.png', { exact: false });
+
+    backend.on('POST', /\/consultations-d2d\/written$/, { data: { id: 'w-1' } });
+    backend.on('POST', /\/written\/w-1\/attach$/, { data: { id: 'w-1', consultation_type: 'written' } });
+    backend.on('POST', /\/written\/w-1\/send$/, { data: {} });
+    await fireEvent.changeText(screen.getByTestId('d2d.newWritten.description'), 'Since Monday');
+    await fireEvent.press(screen.getByTestId('d2d.newWritten.send'));
+    await screen.findByTestId('d2d.newWritten.sent');
+    const parts = (backend.callsTo('POST', /\/attach$/)[0].data as { getParts(): { name?: string; type?: string }[] }).getParts();
+    expect(parts.map((part) => [part.name, part.type])).toEqual([
+      ['IMG_1.jpg', 'image/jpeg'],
+      ['rash.png', 'image/png'],
+    ]);
+    expect(await draftStore().load(DOCTOR.id, form, record)).toBeNull();
   });
 });
 

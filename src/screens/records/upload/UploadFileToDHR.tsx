@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { DateTimeField } from '../../../components/DateTimeField';
+import { DraftMark } from '../../../components/DraftMark';
 import { FilterPicker } from '../../../components/FilterPicker';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Screen } from '../../../components/Screen';
@@ -60,6 +61,7 @@ function UploadForm({ profile, openScanner, onUploaded }: FormProps) {
 
   return (
     <Screen contentStyle={styles.content} testID={id('screen')}>
+      <DraftMark draft={form.draft} testID={id('draft')} />
       <FilterPicker<DossierUploadType | null>
         label={t('Type')}
         items={TYPES}

@@ -1,4 +1,4 @@
-import type { DossierUploadMetadata, DossierUploadType } from '../../../core/contract/dossierUpload';
+import { DOSSIER_UPLOAD_TYPES, type DossierUploadMetadata, type DossierUploadType } from '../../../core/contract/dossierUpload';
 import type { FeatureFlagTarget } from '../../../core/contract/reference';
 import type { PatientProfile } from '../../../core/contract/people';
 import { uploadFileName, uploadFileType } from '../../../core/uploads';
@@ -144,4 +144,61 @@ export async function sendableFile(images: readonly UploadPicture[], os: string,
   const path = await join(images.map((image) => stripFileScheme(image.uri)), PDF_NAME, PDF_PAGE_MAX);
   const uri = path.startsWith('/') ? `file://${path}` : path;
   return { uri, fileName: uploadFileName({ uri, fileName: `${PDF_NAME}.pdf` }, os), mimeType: 'application/pdf', file: null };
+}
+
+/** What the form's draft keeps: the chosen and typed fields; a date only once it was changed. */
+export interface UploadDraft extends Record<string, unknown> {
+  fileType: DossierUploadType | null;
+  ucn: string;
+  /** ISO-8601; empty while it is the date the form opened with. */
+  issueDate: string;
+  examinationDate: string;
+  uin: string;
+  ambulatorySheetNumber: string;
+  publisher: FeatureFlagTarget | null;
+}
+
+const changedDate = (value: Date, initial: Date): string =>
+  value.getTime() === initial.getTime() ? '' : value.toISOString();
+
+/** The draft of the form's values (its pictures are kept beside it). */
+export function uploadDraftOf(values: UploadFormValues, initial: UploadFormValues): UploadDraft {
+  return {
+    fileType: values.fileType,
+    ucn: values.ucn,
+    issueDate: changedDate(values.issueDate, initial.issueDate),
+    examinationDate: changedDate(values.examinationDate, initial.examinationDate),
+    uin: values.uin,
+    ambulatorySheetNumber: values.ambulatorySheetNumber,
+    publisher: values.publisher,
+  };
+}
+
+const isUploadType = (value: unknown): value is DossierUploadType =>
+  typeof value === 'string' && (DOSSIER_UPLOAD_TYPES as readonly string[]).includes(value);
+
+const storedDate = (value: unknown, fallback: Date): Date => {
+  const time = typeof value === 'string' && value !== '' ? Date.parse(value) : NaN;
+  return Number.isFinite(time) ? new Date(time) : fallback;
+};
+
+const storedText = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+
+const storedPublisher = (value: unknown): FeatureFlagTarget | null =>
+  typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string'
+    ? (value as FeatureFlagTarget)
+    : null;
+
+/** The form's values from a stored draft over the ones it opened with; what does not fit is left as it opened. */
+export function valuesFromDraft(stored: Partial<UploadDraft>, opened: UploadFormValues, images: UploadPicture[]): UploadFormValues {
+  return {
+    fileType: isUploadType(stored.fileType) ? stored.fileType : null,
+    ucn: storedText(stored.ucn, opened.ucn),
+    issueDate: storedDate(stored.issueDate, opened.issueDate),
+    examinationDate: storedDate(stored.examinationDate, opened.examinationDate),
+    uin: storedText(stored.uin, ''),
+    ambulatorySheetNumber: storedText(stored.ambulatorySheetNumber, ''),
+    publisher: storedPublisher(stored.publisher),
+    images,
+  };
 }

@@ -1,4 +1,6 @@
 import { useCallback, useState } from 'react';
+import { useDraft } from '../../../components/useDraft';
+import { useDraftPictures } from '../../../components/useDraftPictures';
 import { Platform } from 'react-native';
 import { showError } from '../../../core/helpers';
 import { useAction } from '../../../core/loading';
@@ -7,7 +9,7 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { pdfConverter } from '../../../platform/pdf';
 import { checkCameraPermissions, checkPhotoPermissions, checkStoragePermission } from '../../../platform/permissions';
 import type { ScannedPicture } from '../../../platform/scanner.types';
-import { showSuccess } from '../../consultations/parts/recordActions';
+import { keepRefusedDraft, showSuccess } from '../../consultations/parts/recordActions';
 import { uploadDossierFile } from './uploadRequests';
 import {
   changeField,
@@ -15,9 +17,12 @@ import {
   initialValues,
   pictureOf,
   sendableFile,
+  uploadDraftOf,
   uploadMetadata,
   validateForUpload,
+  valuesFromDraft,
   type PictureResult,
+  type UploadDraft,
   type UploadErrors,
   type UploadField,
   type UploadFormValues,
@@ -40,9 +45,26 @@ interface FormState {
 
 /** The dossier upload form: its values and errors, the pictures, and the send. */
 export function useUploadFileToDHR({ profile, publisherAsked, openScanner, onUploaded }: Options) {
-  const [form, setForm] = useState<FormState>(() => ({ values: initialValues(profile, new Date()), errors: {} }));
+  const [opened] = useState(() => initialValues(profile, new Date()));
+  const [form, setForm] = useState<FormState>(() => ({ values: opened, errors: {} }));
   const [dialogVisible, setDialogVisible] = useState(false);
   const send = useAction();
+  // What was typed and chosen, and the pictures, kept per patient until the upload goes through.
+  const pictures = useDraftPictures(form.values.images);
+  const restorePictures = pictures.restore;
+  const draft = useDraft<UploadDraft>(
+    'records.upload',
+    profile.id,
+    uploadDraftOf(form.values, opened),
+    (stored, kept) => {
+      setForm((current) => ({ values: valuesFromDraft(stored, opened, current.values.images), errors: {} }));
+      if (kept.length === 0) return;
+      void restorePictures(kept).then((images) =>
+        setForm((current) => ({ ...current, values: { ...current.values, images: [...images, ...current.values.images] } })),
+      );
+    },
+    { blank: uploadDraftOf(opened, opened), attachments: pictures.attachments },
+  );
 
   const change = useCallback(<F extends UploadField>(field: F, value: UploadFormValues[F]) => {
     setForm((current) => changeField(current.values, current.errors, field, value));
@@ -99,11 +121,13 @@ export function useUploadFileToDHR({ profile, publisherAsked, openScanner, onUpl
     setForm((current) => ({ ...current, errors }));
     if (hasErrors(errors)) return;
     const { values } = form;
+    // A resend of the same form (its answer lost) carries the same key: the backend stores it once.
+    const key = draft.sendKey();
     run(
       async (step) => {
         const file = await step(sendableFile(values.images, Platform.OS, pdfConverter.imagesToPdf));
         try {
-          await step(uploadDossierFile(String(profile.id), file, uploadMetadata(values, file.fileName, publisherAsked)));
+          await step(uploadDossierFile(String(profile.id), file, uploadMetadata(values, file.fileName, publisherAsked), key));
         } finally {
           // A joined PDF exists only for this send.
           if (values.images.length > 1 && file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
@@ -111,14 +135,17 @@ export function useUploadFileToDHR({ profile, publisherAsked, openScanner, onUpl
       },
       {
         onSuccess: () => {
+          draft.sent();
           showSuccess('File was successfully uploaded!');
           onUploaded();
         },
+        onError: keepRefusedDraft(draft),
       },
     );
-  }, [form, isBusy, onUploaded, profile.id, publisherAsked, run]);
+  }, [draft, form, isBusy, onUploaded, profile.id, publisherAsked, run]);
 
   return {
+    draft,
     values: form.values,
     errors: form.errors,
     change,

@@ -1,12 +1,15 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setLocale } from '../../../../core/i18n';
 import { decodePatientProfile } from '../../../../core/contract/people';
 import { captureFlashes, makeStore, stubBackend } from '../../../__tests__/support';
 import { UploadFileToDHR } from '../UploadFileToDHR';
 import { imagePicker } from '../../../../platform/imagePicker';
 import { pdfConverter } from '../../../../platform/pdf';
+import { draftStore } from '../../../../core/drafts';
+import { DRAFT_SAVE_PAUSE_MS } from '../../../../components/useDraft';
+import { large } from '../../../__tests__/draftPicturesMock';
 
 jest.mock('../../../../components/ModalOverlay', () => require('../../../__tests__/modalMock'));
 jest.mock('../../../../platform/permissions', () => {
@@ -14,6 +17,7 @@ jest.mock('../../../../platform/permissions', () => {
   return { checkPhotoPermissions: granted, checkCameraPermissions: granted, checkStoragePermission: granted };
 });
 jest.mock('../../../../platform/pdf', () => ({ pdfConverter: { imagesToPdf: jest.fn() } }));
+jest.mock('../../../../platform/draftPictures', () => require('../../../__tests__/draftPicturesMock'));
 
 const PROFILE = decodePatientProfile({ id: 'p-1', first_name: 'Иван', last_name: 'Георгиев', incrementalUCN: '1000042' });
 const PUBLISHERS = [
@@ -25,7 +29,9 @@ const UPLOAD = /\/api-dossier\/patients\/p-1\/pcloud\/upload$/;
 type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
 const partsOf = (data: unknown): Part[] => (data as { getParts(): Part[] }).getParts();
 
-function setup({ flag = true, answer = { status: 201, data: {} } }: { flag?: boolean; answer?: { status: number; data: unknown } } = {}) {
+type Answer = { status: number; data: unknown };
+
+function setup({ flag = true, answer = { status: 201, data: {} } }: { flag?: boolean; answer?: Answer | (() => Answer) } = {}) {
   const store = makeStore();
   store.dispatch({
     type: 'common/SET_FEATURE_FLAGS',
@@ -160,5 +166,106 @@ describe('UploadFileToDHR', () => {
     expect(screen.getByRole('button', { name: 'Upload' })).not.toBeBusy();
     expect(screen.getByTestId('records.upload.type')).toHaveAccessibleName(/Discharge summary/);
     expect(screen.getAllByRole('image')).toHaveLength(joinFails ? 2 : 1);
+  });
+});
+
+describe('the draft of the upload form', () => {
+  let backend: ReturnType<typeof stubBackend>;
+  beforeAll(() => {
+    setLocale('en');
+    global.FormData = require('react-native/Libraries/Network/FormData').default;
+  });
+  afterAll(() => {
+    setLocale('bg');
+    global.FormData = NodeFormData;
+  });
+  afterEach(() => {
+    backend?.restore();
+    large.clear();
+    jest.restoreAllMocks();
+  });
+
+  const pause = () => act(() => new Promise<void>((done) => setTimeout(done, DRAFT_SAVE_PAUSE_MS + 100)));
+  const kept = () => draftStore().load('doc-1', 'records.upload', 'p-1');
+  const keysSent = () => backend.callsTo('POST', UPLOAD).map((call) => call.headers['Idempotency-Key']);
+
+  async function fillAmbulatorySheet() {
+    await choose('records.upload.type', 'Outpatient sheet');
+    await fireEvent.changeText(screen.getByTestId('records.upload.uin'), '1234567890');
+    await fireEvent.changeText(screen.getByTestId('records.upload.sheet_number'), '0042D');
+    await addFromGallery({ uri: 'file:///cache/IMG_7.png', fileName: 'IMG_7.png', mimeType: 'image/png' });
+  }
+
+  it('comes back after the form went away unasked, with its picture, and goes after the upload', async () => {
+    const context = setup({ flag: false });
+    backend = context.backend;
+    const first = await context.view();
+    await fillAmbulatorySheet();
+    await pause();
+    await first.unmount();
+
+    await context.view();
+    await waitFor(() => expect(screen.getAllByRole('image')).toHaveLength(1));
+    expect(screen.getByTestId('records.upload.draft')).toHaveTextContent('Draft restored', { exact: false });
+    expect(screen.getByTestId('records.upload.type')).toHaveAccessibleName(/Outpatient sheet/);
+    expect(screen.getByTestId('records.upload.uin')).toHaveDisplayValue('1234567890');
+    expect(screen.getByTestId('records.upload.sheet_number')).toHaveDisplayValue('0042D');
+    expect(screen.getByTestId('records.upload.ucn')).toHaveDisplayValue('1000042');
+    await press('Upload');
+
+    await waitFor(() => expect(context.navigation.goBack).toHaveBeenCalled());
+    const parts = partsOf(backend.callsTo('POST', UPLOAD)[0].data);
+    // the kept picture goes under its own name and type
+    expect(parts[0]).toMatchObject({ uri: expect.stringMatching(/^file:\/\/\/kept\/.+\/IMG_7\.png$/), name: 'IMG_7.png', type: 'image/png' });
+    expect(JSON.parse(parts[1].string ?? '')).toMatchObject({ type: 'AL', uin: '1234567890', ambulatorySheetNumber: '0042D' });
+    await waitFor(async () => expect(await kept()).toBeNull());
+  });
+
+  it('sends a retry with the same key, after a reload too, and a changed form with a new one', async () => {
+    const answers = [{ status: 500, data: { message: 'Storage is full' } }, { status: 502, data: {} }, { status: 201, data: {} }];
+    const context = setup({ flag: false, answer: () => answers.shift() ?? { status: 201, data: {} } });
+    backend = context.backend;
+    const first = await context.view();
+    await fillAmbulatorySheet();
+    await press('Upload');
+    await waitFor(() => expect(keysSent()).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Upload' })).not.toBeBusy());
+    await waitFor(async () => expect((await kept())?.sendKey?.key).toBe(keysSent()[0]));
+    await first.unmount();
+
+    await context.view();
+    await waitFor(() => expect(screen.getAllByRole('image')).toHaveLength(1));
+    await press('Upload');
+    await waitFor(() => expect(keysSent()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Upload' })).not.toBeBusy());
+    await fireEvent.changeText(screen.getByTestId('records.upload.sheet_number'), '0043D');
+    await press('Upload');
+    await waitFor(() => expect(context.navigation.goBack).toHaveBeenCalled());
+
+    const [once, again, changed] = keysSent();
+    expect(once).toMatch(/^[A-Za-z0-9_.:-]{8,128}$/);
+    expect(again).toBe(once);
+    expect(changed).not.toBe(once);
+  });
+
+  it('keeps the form but not a picture larger than a draft keeps, and says so', async () => {
+    const context = setup({ flag: false });
+    backend = context.backend;
+    const flashes = context.flashes;
+    large.add('file:///cache/huge.jpg');
+    const first = await context.view();
+    await choose('records.upload.type', 'Discharge summary');
+    await addFromGallery({ uri: 'file:///cache/huge.jpg' });
+    await addFromGallery({ uri: 'file:///cache/small.jpg' });
+    await pause();
+    expect(flashes).toContainEqual(expect.objectContaining({ type: 'warning', description: 'A photo larger than 10 MB is not kept with the draft.' }));
+    // the form still sends both
+    expect(screen.getAllByRole('image')).toHaveLength(2);
+    expect((await kept())?.attachments.map((attachment) => attachment.name)).toEqual(['small.jpg']);
+    await first.unmount();
+
+    await context.view();
+    await waitFor(() => expect(screen.getAllByRole('image')).toHaveLength(1));
+    expect(screen.getByTestId('records.upload.type')).toHaveAccessibleName(/Discharge summary/);
   });
 });

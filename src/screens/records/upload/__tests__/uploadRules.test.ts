@@ -11,8 +11,10 @@ import {
   initialValues,
   pictureOf,
   sendableFile,
+  uploadDraftOf,
   uploadMetadata,
   validateForUpload,
+  valuesFromDraft,
   type UploadErrors,
   type UploadFormValues,
 } from '../uploadRules';
@@ -166,5 +168,29 @@ describe('the file that is sent', () => {
       fileName: 'document.pdf',
     });
     await expect(sendableFile(images, 'web', () => Promise.reject(new Error('no memory')))).rejects.toThrow('no memory');
+  });
+});
+
+describe('the draft of the form', () => {
+  const opened = form();
+  const LATER = new Date(NOW.getTime() + 1);
+
+  it.each([
+    ['the dates as opened are not kept', {}, { issueDate: '', examinationDate: '' }],
+    ['a date changed by a millisecond is', { issueDate: LATER }, { issueDate: LATER.toISOString(), examinationDate: '' }],
+    ['the examination date on its own', { examinationDate: LATER }, { issueDate: '', examinationDate: LATER.toISOString() }],
+    ['the chosen and typed fields', { fileType: 'AL', uin: '1234567890', ambulatorySheetNumber: '0042D', publisher: PUBLISHER }, { fileType: 'AL', uin: '1234567890', ambulatorySheetNumber: '0042D', publisher: PUBLISHER }],
+  ] as const)('%s', (_case, changes, expected) => {
+    expect(uploadDraftOf(form(changes as Partial<UploadFormValues>), opened)).toMatchObject({ ucn: '8503124567', ...expected });
+  });
+
+  it.each([
+    ['a kept draft fills every field', { fileType: 'EE', ucn: '1000042', issueDate: LATER.toISOString(), examinationDate: LATER.toISOString(), uin: '1', ambulatorySheetNumber: '2', publisher: PUBLISHER }, { fileType: 'EE', ucn: '1000042', issueDate: LATER, examinationDate: LATER, uin: '1', ambulatorySheetNumber: '2', publisher: PUBLISHER }],
+    ['empty dates keep the ones the form opened with', { issueDate: '', examinationDate: '' }, { issueDate: NOW, examinationDate: NOW }],
+    ['what does not fit is left as opened', { fileType: 'NOPE', ucn: 42, issueDate: 'not a date', publisher: 'org', uin: null }, { fileType: null, ucn: '8503124567', issueDate: NOW, publisher: null, uin: '' }],
+  ] as const)('%s', (_case, stored, expected) => {
+    const values = valuesFromDraft(stored as never, opened, [picture]);
+    expect(values).toMatchObject(expected);
+    expect(values.images).toEqual([picture]);
   });
 });
