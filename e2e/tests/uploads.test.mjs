@@ -1,6 +1,7 @@
 // Uploads into a patient's health dossier in the browser against the reference backend: three
 // pictures joined into one PDF of type EPI, which shows first in the dossier and opens with three
-// pages; one picture of type AL with its fields, sent as it is.
+// pages; one picture of type AL with its fields, sent as it is; a form with a chosen picture that
+// survives a reload as a draft and is then sent once.
 import assert from 'node:assert/strict';
 import { PDFDocument } from 'pdf-lib';
 import { stripedPng } from '../support/pictures.mjs';
@@ -13,6 +14,11 @@ async function openProfile(page, firstName, lastName) {
   await signIn(page, ACCOUNTS.doctor);
   await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
   await openSection(page, 'Clients');
+  await openUpload(page, firstName, lastName);
+}
+
+/** From the patients section: the patient's profile, then its upload form. */
+async function openUpload(page, firstName, lastName) {
   await byTestId(page, 'patients.search.last_name').fill(lastName);
   await byTestId(page, 'patients.search.first_name').fill(firstName);
   await byTestId(page, 'patients.search.submit').click();
@@ -45,6 +51,33 @@ async function send(page) {
   await byTestId(page, 'records.upload.screen').waitFor({ state: 'detached' });
   await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
   return response;
+}
+
+/** The ids of what the page's draft database keeps for the upload form (a draft and its pictures). */
+async function draftIds(page, { untilGone = false } = {}) {
+  const read = () =>
+    page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const opening = indexedDB.open('zelvana-drafts');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            if (!db.objectStoreNames.contains('meta')) return resolve([]);
+            const all = db.transaction('meta', 'readonly').objectStore('meta').getAll();
+            all.onsuccess = () =>
+              resolve(all.result.filter((meta) => meta.id.includes(':records.upload:') || meta.owner?.includes(':records.upload:')).map((meta) => meta.id));
+            all.onerror = () => reject(all.error);
+          };
+        }),
+    );
+  // the delete runs after the answer came
+  for (let tries = 0; untilGone && tries < 20; tries += 1) {
+    const ids = await read();
+    if (ids.length === 0) return ids;
+    await page.waitForTimeout(100);
+  }
+  return read();
 }
 
 /** The first row of the profile's dossier tab. */
@@ -151,5 +184,47 @@ suite('uploads', () => {
     const row = await firstDossierRow(page);
     assert.match(await row.innerText(), new RegExp(say('AL').replace('.', '\\.'), 'i'));
     assert.match(await row.innerText(), /PNG/);
+  });
+
+  test('a chosen picture survives a reload as a draft, and the form is then sent once with its key', async ({ page }) => {
+    const uploads = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && UPLOAD.test(request.url())) uploads.push(request);
+    });
+    await openProfile(page, 'Иван', 'Георгиев');
+    await choose(page, 'records.upload.type', say('BOL'));
+    await choose(page, 'records.upload.publisher', 'Зелвана Клиник София');
+    await addPicture(page, 'болничен-лист.png', stripedPng(400, 300, [120, 60, 160]), 1);
+    // longer than the pause after which a draft is written
+    await page.waitForTimeout(1_000);
+    // the draft and its picture
+    assert.equal((await draftIds(page)).length, 2);
+
+    await page.reload();
+    // A reloaded upload address has no profile: the patients section opens, and the form again from it.
+    await byTestId(page, 'patients.search.last_name').waitFor({ state: 'visible' });
+    await openUpload(page, 'Иван', 'Георгиев');
+    await byTestId(page, 'records.upload.draft').getByText(say('Draft restored')).waitFor({ state: 'visible' });
+    await byTestId(page, 'records.upload.image.0').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('[data-testid^="records.upload.image."][data-testid$=".remove"]').count(), 1);
+    assert.match(await byTestId(page, 'records.upload.type').innerText(), new RegExp(say('BOL')));
+    // the restored picture is shown, not a broken image
+    assert.ok(
+      await page.evaluate(() => {
+        const image = document.querySelector('[data-testid="records.upload.image.0"] img');
+        return image instanceof HTMLImageElement && image.complete && image.naturalWidth === 400;
+      }),
+    );
+    await keepScreenshot(page, 'uploads-draft-restored');
+
+    const response = await send(page);
+    const sent = response.request().postDataBuffer().toString('utf8');
+    assert.match(sent, /name="document"; filename="болничен-лист\.png"\r\nContent-Type: image\/png/);
+    assert.equal(uploads.length, 1);
+    assert.match(uploads[0].headers()['idempotency-key'] ?? '', /^[A-Za-z0-9_.:-]{8,128}$/);
+    assert.match(await (await firstDossierRow(page)).innerText(), new RegExp(say('BOL'), 'i'));
+
+    // sent, the draft is gone with its picture
+    assert.deepEqual(await draftIds(page, { untilGone: true }), []);
   });
 });

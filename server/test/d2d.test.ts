@@ -197,6 +197,37 @@ describe('a written consultation', () => {
   });
 });
 
+describe('a written request sent again with its idempotency key', () => {
+  it('makes one consultation with its pictures once, sent once, when every step is repeated after the send', async () => {
+    const key = { 'idempotency-key': 'd2d-request-key-0001' };
+    const steps = async () => {
+      const created = await t.api('/api/consultations-d2d/written', { method: 'POST', token: doctor.token, headers: key, body: { consultant: consultant.id, question: { relatedToPatientProfile: IVAN } } });
+      const attached = await t.api(`/api/consultations-d2d/written/${created.body.id}/attach`, { method: 'POST', token: doctor.token, headers: key, body: images('ekg.png', 'ямр.png') });
+      const sent = await t.api(`/api/consultations-d2d/written/${created.body.id}/send`, { method: 'POST', token: doctor.token, headers: key, body: { title: 'Световъртеж', text: 'От понеделник' } });
+      return { created, attached, sent };
+    };
+    const first = await steps();
+    // the answer to the send was lost: the form sends it all again
+    const again = await steps();
+    expect([first.created.status, first.attached.status, first.sent.status]).toEqual([200, 200, 200]);
+    expect(again.created.body.id).toBe(first.created.body.id);
+    expect(again.attached.status).toBe(200);
+    expect(again.attached.headers.get('idempotent-replayed')).toBe('true');
+    expect(again.sent.headers.get('idempotent-replayed')).toBe('true');
+    const doc = t.server.store.d2dConsultations.get(first.created.body.id);
+    expect(doc?.question?.attachedImages.map((image) => image.originalname)).toEqual(['ekg.png', 'ямр.png']);
+  });
+
+  it('refuses the key used again with other pictures, and stores none of them', async () => {
+    const key = { 'idempotency-key': 'd2d-request-key-0002' };
+    const created = await post('/api/consultations-d2d/written', doctor, { consultant: consultant.id, question: { relatedToPatientProfile: IVAN } });
+    const attach = (...names: string[]) => t.api(`/api/consultations-d2d/written/${created.body.id}/attach`, { method: 'POST', token: doctor.token, headers: key, body: images(...names) });
+    expect((await attach('ekg.png')).status).toBe(200);
+    expect((await attach('ekg.png', 'other.png')).status).toBe(422);
+    expect(t.server.store.d2dConsultations.get(created.body.id)?.question?.attachedImages).toHaveLength(1);
+  });
+});
+
 describe('who may act', () => {
   // every route of the family, on a record of each kind that the outsider is no party to
   const ROUTES: [string, string, unknown?][] = [

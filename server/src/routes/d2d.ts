@@ -14,6 +14,7 @@ import { d2dView, publicUser } from '../views';
 import { makeWav } from '../wav';
 import { me, requireSession, type RouteOptions } from './guard';
 import { multipartFailure } from './upload';
+import { repeatedParts } from '../idempotency';
 
 // Consultations between two doctors: the creator asks, the consultant answers. Only those two read
 // or act on one; the channel's events about it go to them alone.
@@ -212,29 +213,38 @@ export async function d2dRoutes(app: FastifyInstance, { ctx }: RouteOptions): Pr
     return doc;
   };
 
-  // Every part named "image" is one picture of the question.
-  app.post('/consultations-d2d/written/:id/attach', { schema: byId }, async (request) => {
-    const doc = unsent(request);
+  // Every part named "image" is one picture of the question. They are read into memory before any
+  // is stored: a resend with the request's idempotency key answers as the first did and stores none.
+  app.post('/consultations-d2d/written/:id/attach', { schema: byId, config: { idempotentParts: true } }, async (request, reply) => {
+    if (find(request, 'written').party !== 'creator') throw forbidden();
     if (!request.isMultipart()) throw fieldError(400, 'image', 'image is required');
-    const room = MAX_ATTACHMENTS - (doc.question?.attachedImages.length ?? 0);
-    if (room <= 0) throw baseError(400, 'too many attachments');
-    const added: Attachment[] = [];
+    const read: { buffer: Buffer; filename: string }[] = [];
     try {
-      for await (const part of request.files({ limits: { files: room, parts: room + 1 } })) {
+      for await (const part of request.files({ limits: { files: MAX_ATTACHMENTS, parts: MAX_ATTACHMENTS + 1 } })) {
         if (part.fieldname !== 'image') {
           part.file.resume();
           throw fieldError(400, 'image', 'image is required');
         }
-        const buffer = await part.toBuffer();
-        const stored = ctx.files.save('uploads', buffer, ['image'], 'image');
+        read.push({ buffer: await part.toBuffer(), filename: part.filename });
+      }
+    } catch (error) {
+      throw multipartFailure(error, 'image');
+    }
+    if (read.length === 0) throw fieldError(400, 'image', 'image is required');
+    if (repeatedParts(request, reply, { images: read.map((file) => file.filename) })) return reply;
+    const doc = unsent(request);
+    if (read.length > MAX_ATTACHMENTS - (doc.question?.attachedImages.length ?? 0)) throw baseError(400, 'too many attachments');
+    const added: Attachment[] = [];
+    try {
+      for (const file of read) {
+        const stored = ctx.files.save('uploads', file.buffer, ['image'], 'image');
         const extension = stored.name.slice(stored.name.lastIndexOf('.'));
-        added.push({ _id: newId(), name: stored.name, originalname: sanitizeFileName(part.filename, `image${extension}`), mimetype: stored.mimetype, size: stored.size });
+        added.push({ _id: newId(), name: stored.name, originalname: sanitizeFileName(file.filename, `image${extension}`), mimetype: stored.mimetype, size: stored.size });
       }
     } catch (error) {
       added.forEach((attachment) => ctx.files.remove('uploads', attachment.name));
-      throw multipartFailure(error, 'image');
+      throw error;
     }
-    if (added.length === 0) throw fieldError(400, 'image', 'image is required');
     const updated = change(doc.id, (current) => ({
       question: { ...current.question!, attachedImages: [...(current.question?.attachedImages ?? []), ...added] },
     }));

@@ -103,7 +103,7 @@ export const createD2dWritten = async (consultantId: string, patientProfileId: s
   ).data.id;
 
 /** Uploads the pictures as parts named "image"; answers the id of the consultation the answer names. */
-export async function attachToD2dWritten(id: string, attachments: readonly RequestAttachment[]): Promise<string> {
+export async function attachToD2dWritten(id: string, attachments: readonly RequestAttachment[], key?: string): Promise<string> {
   const form = new FormData();
   for (const attachment of attachments) {
     await imagePicker.appendImage(
@@ -115,7 +115,7 @@ export async function attachToD2dWritten(id: string, attachments: readonly Reque
     );
   }
   const answer = decodeD2dConsultation(
-    (await postMultipart<unknown>(D2D_WRITTEN_CONSULTATION_ATTACH_URL(id), form)).data,
+    (await postMultipart<unknown>(D2D_WRITTEN_CONSULTATION_ATTACH_URL(id), form, idempotent(key))).data,
   );
   return answer.id;
 }

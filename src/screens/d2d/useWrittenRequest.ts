@@ -80,7 +80,7 @@ export function useWrittenRequest(consultantId: string, patientProfileId: string
         submitWrittenRequest(
           {
             create: () => step(() => createD2dWritten(consultantId, patientProfileId, key)),
-            attach: (id, pictures) => step(() => attachToD2dWritten(id, pictures)),
+            attach: (id, pictures) => step(() => attachToD2dWritten(id, pictures, key)),
             send: (id) => step(() => sendD2dWritten(id, topic, description, key)),
           },
           attachments,

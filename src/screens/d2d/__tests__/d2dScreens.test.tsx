@@ -124,6 +124,10 @@ describe('the written request', () => {
       'POST /consultations-d2d/written',
       'POST /consultations-d2d/written/w-1/attach',
     ]);
+    // the same request again: the create and the upload of its pictures carry the same key both times
+    const keys = backend.calls.map((call) => call.headers['Idempotency-Key']);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys).toEqual([keys[0], keys[0], keys[0], keys[0]]);
   });
 });
 

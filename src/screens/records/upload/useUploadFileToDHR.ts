@@ -57,7 +57,8 @@ export function useUploadFileToDHR({ profile, publisherAsked, openScanner, onUpl
     profile.id,
     uploadDraftOf(form.values, opened),
     (stored, kept) => {
-      setForm((current) => ({ values: valuesFromDraft(stored, opened, current.values.images), errors: {} }));
+      // "Discard" comes here too, with nothing kept: the form goes back to how it opened.
+      setForm({ values: valuesFromDraft(stored, opened, []), errors: {} });
       if (kept.length === 0) return;
       void restorePictures(kept).then((images) =>
         setForm((current) => ({ ...current, values: { ...current.values, images: [...images, ...current.values.images] } })),

@@ -248,6 +248,25 @@ describe('the draft of the upload form', () => {
     expect(changed).not.toBe(once);
   });
 
+  it('"Discard" empties the form with its pictures and forgets the draft', async () => {
+    await draftStore().save('doc-1', 'records.upload', 'p-1', {
+      value: { fileType: 'LAB', ucn: '8503124567' },
+      attachments: [{ name: 'scan.png', type: 'image/png', bytes: new Uint8Array([1, 2, 3]) }],
+    });
+    const context = setup({ flag: false });
+    backend = context.backend;
+    await context.view();
+    await waitFor(() => expect(screen.getAllByRole('image')).toHaveLength(1));
+    expect(screen.getByTestId('records.upload.ucn')).toHaveDisplayValue('8503124567');
+    await fireEvent.press(screen.getByTestId('records.upload.draft.discard'));
+
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
+    expect(screen.getByTestId('records.upload.ucn')).toHaveDisplayValue('1000042');
+    expect(screen.getByTestId('records.upload.type')).toHaveAccessibleName(/Select/);
+    expect(screen.queryByTestId('records.upload.draft')).toBeNull();
+    await waitFor(async () => expect(await kept()).toBeNull());
+  });
+
   it('keeps the form but not a picture larger than a draft keeps, and says so', async () => {
     const context = setup({ flag: false });
     backend = context.backend;
