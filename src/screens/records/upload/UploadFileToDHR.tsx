@@ -27,6 +27,8 @@ type Props = AppScreenProps<'UploadFileToDHR'>;
 
 const TYPES = MEDICAL_FILE_TYPES.map((choice) => choice.value as DossierUploadType);
 const id = (part: string): string => `records.upload.${part}`;
+const sameTarget = (a: FeatureFlagTarget, b: FeatureFlagTarget | null): boolean =>
+  b !== null && (a.id || a.name) === (b.id || b.name);
 
 /**
  * The `UploadFileToDHR` route: a document for the patient's health dossier. Reloaded from its
@@ -57,6 +59,10 @@ function UploadForm({ profile, openScanner, onUploaded }: FormProps) {
   const form = useUploadFileToDHR({ profile, publisherAsked, openScanner, onUploaded });
   const { values, errors, change } = form;
   const today = new Date();
+  // A publisher restored from a draft is a copy: the list marks the one it names.
+  const publisher = values.publisher
+    ? (publishers.find((target) => sameTarget(target, values.publisher)) ?? values.publisher)
+    : null;
   const error = (key: string | undefined): string | undefined => (key ? t(key) : undefined);
 
   return (
@@ -127,7 +133,7 @@ function UploadForm({ profile, openScanner, onUploaded }: FormProps) {
         <FilterPicker<FeatureFlagTarget | null>
           label={t('Publisher')}
           items={publishers}
-          selected={values.publisher}
+          selected={publisher}
           display={(publisher) => (publisher ? t(publisher.label || publisher.name) : t('Select'))}
           onChange={(publisher) => change('publisher', publisher)}
           error={error(errors.publisher)}

@@ -197,10 +197,11 @@ describe('the draft of the upload form', () => {
   }
 
   it('comes back after the form went away unasked, with its picture, and goes after the upload', async () => {
-    const context = setup({ flag: false });
+    const context = setup();
     backend = context.backend;
     const first = await context.view();
     await fillAmbulatorySheet();
+    await choose('records.upload.publisher', 'Occupational Health');
     await pause();
     await first.unmount();
 
@@ -211,13 +212,17 @@ describe('the draft of the upload form', () => {
     expect(screen.getByTestId('records.upload.uin')).toHaveDisplayValue('1234567890');
     expect(screen.getByTestId('records.upload.sheet_number')).toHaveDisplayValue('0042D');
     expect(screen.getByTestId('records.upload.ucn')).toHaveDisplayValue('1000042');
+    // the restored publisher is the one its list marks
+    await fireEvent.press(screen.getByTestId('records.upload.publisher'));
+    expect(screen.getByRole('radio', { name: 'Occupational Health', checked: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Occupational Health' }));
     await press('Upload');
 
     await waitFor(() => expect(context.navigation.goBack).toHaveBeenCalled());
     const parts = partsOf(backend.callsTo('POST', UPLOAD)[0].data);
     // the kept picture goes under its own name and type
     expect(parts[0]).toMatchObject({ uri: expect.stringMatching(/^file:\/\/\/kept\/.+\/IMG_7\.png$/), name: 'IMG_7.png', type: 'image/png' });
-    expect(JSON.parse(parts[1].string ?? '')).toMatchObject({ type: 'AL', uin: '1234567890', ambulatorySheetNumber: '0042D' });
+    expect(JSON.parse(parts[1].string ?? '')).toMatchObject({ type: 'AL', uin: '1234567890', ambulatorySheetNumber: '0042D', publisher: 'org-oh' });
     await waitFor(async () => expect(await kept()).toBeNull());
   });
 
