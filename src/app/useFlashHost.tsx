@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { setFlashPresenter, type FlashOptions } from '../core/flash';
+import { holdFlashPresenter, type FlashOptions } from '../core/flash';
 import { logger } from '../core/logger';
 import { loadDeferred, whenDeferredLoaded } from '../navigation/loadDeferred';
 
@@ -22,18 +22,22 @@ export function useFlashHost(): React.ReactElement | null {
     // A message before the bundle is there starts its load (the incoming-call client has no
     // start screen to start it); otherwise the host comes with the load the start screen starts,
     // so the first page draws before anything else is fetched.
-    setFlashPresenter((options) => {
+    let present: Show = (options) => {
       waiting.push(options);
       loadDeferred().catch((error: unknown) => logger.warn('The flash host could not load', error));
-    });
+    };
+    // While this root is mounted its host takes the messages, the newest root's first: the
+    // incoming call's layer shows its own above the page, and gives them back when it closes.
+    const release = holdFlashPresenter((options) => present(options));
     const stop = whenDeferredLoaded(show);
-    flush.current = (present: Show) => {
-      setFlashPresenter(present);
-      waiting.splice(0).forEach(present);
+    flush.current = (ready: Show) => {
+      present = ready;
+      waiting.splice(0).forEach(ready);
     };
     return () => {
       live = false;
       stop();
+      release();
     };
   }, []);
   const onReady = useCallback((show: Show) => flush.current?.(show), []);

@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
-import FlashMessage, { showMessage } from 'react-native-flash-message';
+import FlashMessage from 'react-native-flash-message';
 import { FlashMessageView } from '../components/FlashMessageView';
 import type { FlashOptions } from '../core/flash';
 
@@ -12,10 +12,21 @@ export type ShowFlash = (options: FlashOptions) => void;
  * `onReady` hands over its show operation once the host is mounted and can take messages.
  */
 export function FlashHost({ onReady }: { onReady: (show: ShowFlash) => void }) {
-  useEffect(() => onReady((options) => showMessage(options)), [onReady]);
+  const host = useRef<FlashMessage | null>(null);
+  // Each host shows its own messages: the library's global one is the first host mounted, which
+  // for a root drawn over another (the incoming call) is the one underneath, out of sight.
+  useEffect(() => onReady((options) => host.current?.showMessage(options)), [onReady]);
   // The library slides its messages with the native driver, which the browser lacks: there it warned
   // on every first flash, so the browser shows them without the slide.
-  return <FlashMessage position="bottom" MessageComponent={FlashMessageView} animated={Platform.OS !== 'web'} />;
+  return (
+    <FlashMessage
+      ref={host}
+      canRegisterAsDefault={false}
+      position="bottom"
+      MessageComponent={FlashMessageView}
+      animated={Platform.OS !== 'web'}
+    />
+  );
 }
 
 export default FlashHost;

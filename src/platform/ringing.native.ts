@@ -34,4 +34,9 @@ export function stopRingingActivity(): void {
   module.stopRingingActivity();
 }
 
-export const ringing: RingingActivity = { startRingingActivity, stopRingingActivity };
+// The activity shows over whatever the phone shows, the lock screen included.
+export function ringingIsSeen(): boolean {
+  return true;
+}
+
+export const ringing: RingingActivity = { startRingingActivity, stopRingingActivity, ringingIsSeen };

@@ -97,4 +97,9 @@ export function stopRingingActivity(): void {
   container.remove();
 }
 
-export const ringing: RingingActivity = { startRingingActivity, stopRingingActivity };
+// A page behind another tab or window draws its layer where nobody looks.
+export function ringingIsSeen(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}
+
+export const ringing: RingingActivity = { startRingingActivity, stopRingingActivity, ringingIsSeen };

@@ -3,4 +3,6 @@ export interface RingingActivity {
   startRingingActivity(consultationId: string, callerName: string): void;
   /** Closes the activity if it is shown; otherwise does nothing. */
   stopRingingActivity(): void;
+  /** Whether a started activity is in sight: the browser's layer is not while its page is hidden. */
+  ringingIsSeen(): boolean;
 }

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { notifications } from '../../platform/push';
 import type { LocalNotification, PushData, PushMessage } from '../../platform/push/push.types';
-import { startRingingActivity, stopRingingActivity } from '../../platform/ringing';
+import { ringingIsSeen, startRingingActivity, stopRingingActivity } from '../../platform/ringing';
 import { t } from '../i18n';
 import { logger } from '../logger';
 import { MAIN_CHANNEL_ID } from './channel';
@@ -39,6 +39,9 @@ export function isCallStillValid(validUntil: unknown, now: number = Date.now()):
 
 // Android and the browser show a full-screen incoming call; iOS only gets a notification.
 const ringsFullScreen = (): boolean => Platform.OS !== 'ios';
+// Where an incoming call may also sit among the delivered notifications: iOS, and the browser,
+// whose layer in a hidden page is posted as a notification too.
+const postsIncomingCalls = (): boolean => Platform.OS !== 'android';
 
 export function createNotification(id: string, title: string, body: string, data: PushData): LocalNotification {
   const notification: LocalNotification = { id, title, body, data };
@@ -81,7 +84,9 @@ export async function handleMessage(message: PushMessage): Promise<void> {
             return;
           }
           startRingingActivity(consultationId, callerName);
-          return;
+          // A layer in a page behind others rings unseen: the notification tells of the call, and
+          // opening it leads into the room.
+          if (ringingIsSeen()) return;
         }
         await display(
           createNotification(
@@ -101,7 +106,7 @@ export async function handleMessage(message: PushMessage): Promise<void> {
           t('Missed video consultation from {name}', { name: callerName }),
           data,
         );
-        if (!ringsFullScreen()) {
+        if (postsIncomingCalls()) {
           // The incoming-call notification goes with the rest.
           await notifications
             .removeAllDeliveredNotifications()

@@ -5,6 +5,8 @@ export interface OpenedNotificationDeps {
   getLastNotificationId(): string | null;
   setLastNotificationId(id: string | null): void;
   navigate(route: string, params?: object): void;
+  /** Ends the ringing activity, if one shows. */
+  stopRinging(): void;
   /** Milliseconds since the epoch. */
   now(): number;
 }
@@ -25,6 +27,9 @@ export function handleOpenedNotification(
   const data = notification._data ?? {};
   if (data.type === PUSH_TYPES.d2dVideoEnter) {
     if (isCallStillValid(data.validUntil, deps.now()) && data.consultationId) {
+      // The call is taken in this client's room: the ringing of the same call (the browser's layer
+      // in a page that was hidden) goes, or it would cover the room and ring on.
+      deps.stopRinging();
       deps.navigate('VideoChatRoom', { consultation: { id: data.consultationId } });
     } else {
       deps.navigate('D2DConsultations');

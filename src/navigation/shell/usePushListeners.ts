@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { messaging, notifications } from '../../platform/push';
+import { stopRingingActivity } from '../../platform/ringing';
 import type { LocalNotification, OpenedNotification } from '../../platform/push/push.types';
 import { createNotification, handleMessage } from '../../core/push/handleMessage';
 import { getLastNotificationId, setLastNotificationId } from '../../core/store/pushNotifications';
@@ -26,6 +27,7 @@ export function usePushListeners(): void {
         getLastNotificationId: () => getLastNotificationId(store.getState()),
         setLastNotificationId: (id) => store.dispatch(setLastNotificationId(id)),
         navigate,
+        stopRinging: stopRingingActivity,
         now: () => Date.now(),
       });
     };

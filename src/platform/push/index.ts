@@ -315,6 +315,21 @@ function opened(notification: LocalNotification): void {
   notifyAll(openedListeners, { _data: notification.data, _notificationId: notification.id }, 'opened notification');
 }
 
+// The signed-in client opens its event channel as its page shows; what an opening leads to (the
+// video room, which listens on the channel once it has entered) starts after that.
+function whenPageShows(run: () => void): void {
+  if (pageVisible()) {
+    run();
+    return;
+  }
+  const onChange = (): void => {
+    if (!pageVisible()) return;
+    document.removeEventListener('visibilitychange', onChange);
+    run();
+  };
+  document.addEventListener('visibilitychange', onChange);
+}
+
 function showInBrowser(api: BrowserNotificationApi, notification: LocalNotification): boolean {
   try {
     const shown = new api(notification.title, {
@@ -326,8 +341,9 @@ function showInBrowser(api: BrowserNotificationApi, notification: LocalNotificat
     shown.onclick = () => {
       shownInBrowser.delete(shown);
       shown.close();
+      // Brings the page forward; a browser that does not leaves the opening until the user does.
       (globalThis as { focus?: () => void }).focus?.();
-      opened(notification);
+      whenPageShows(() => opened(notification));
     };
     return true;
   } catch (error) {

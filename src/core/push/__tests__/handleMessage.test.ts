@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notifications } from '../../../platform/push';
-import { startRingingActivity, stopRingingActivity } from '../../../platform/ringing';
+import { ringingIsSeen, startRingingActivity, stopRingingActivity } from '../../../platform/ringing';
 import type { PushMessage } from '../../../platform/push/push.types';
 import { setLocale } from '../../i18n';
 import { logger } from '../../logger';
@@ -11,6 +11,7 @@ import { backgroundMessageTask } from '../backgroundTask';
 jest.mock('../../../platform/ringing', () => ({
   startRingingActivity: jest.fn(),
   stopRingingActivity: jest.fn(),
+  ringingIsSeen: jest.fn(),
 }));
 jest.mock('../../../platform/push', () => ({
   messaging: { setBackgroundMessageHandler: jest.fn() },
@@ -30,6 +31,7 @@ const display = notifications.displayNotification as jest.Mock;
 const clearDelivered = notifications.removeAllDeliveredNotifications as jest.Mock;
 const startRinging = startRingingActivity as jest.Mock;
 const stopRinging = stopRingingActivity as jest.Mock;
+const seen = ringingIsSeen as jest.Mock;
 
 // Everything the platform is told, in order, so the tests can see what came first.
 const told: string[] = [];
@@ -50,6 +52,7 @@ beforeEach(async () => {
   told.length = 0;
   startRinging.mockImplementation((...args: unknown[]) => void told.push(`start ${args.join(' ')}`));
   stopRinging.mockImplementation(() => void told.push('stop'));
+  seen.mockReturnValue(true);
   clearDelivered.mockImplementation(async () => void told.push('clear'));
   display.mockImplementation(async (n: { title: string }) => void told.push(`display ${n.title}`));
   await AsyncStorage.clear();
@@ -71,14 +74,17 @@ describe('handleMessage', () => {
   });
 
   it.each([
-    ['android', ['start c-7 Dr Ivanova']],
-    ['web', ['start c-7 Dr Ivanova']],
-    ['ios', ['display Video consultation']],
-  ] as const)('on %s rings a valid incoming call full-screen or posts it', async (os, expected) => {
+    ['android', true, ['start c-7 Dr Ivanova']],
+    ['web', true, ['start c-7 Dr Ivanova']],
+    // A page behind other tabs rings unseen, so the call is posted as well.
+    ['web', false, ['start c-7 Dr Ivanova', 'display Video consultation']],
+    ['ios', true, ['display Video consultation']],
+  ] as const)('on %s (ringing seen: %s) rings a valid incoming call full-screen or posts it', async (os, ringingSeen, expected) => {
     onPlatform(os);
+    seen.mockReturnValue(ringingSeen);
     await handleMessage(incoming(inSeconds(60)));
     expect(told).toEqual(expected);
-    if (os === 'ios') {
+    if ((expected as readonly string[]).includes('display Video consultation')) {
       expect(display).toHaveBeenCalledWith({
         id: 'm-1',
         title: 'Video consultation',
@@ -90,7 +96,8 @@ describe('handleMessage', () => {
 
   it.each([
     ['android', ['stop', 'display Video consultation']],
-    ['web', ['stop', 'display Video consultation']],
+    // The browser may have posted the incoming call from a hidden page.
+    ['web', ['stop', 'clear', 'display Video consultation']],
     ['ios', ['clear', 'display Video consultation']],
   ] as const)('on %s closes the ringing (or the delivered ones) and posts a missed call', async (os, expected) => {
     onPlatform(os);

@@ -46,6 +46,7 @@ describe('the opened-notification step', () => {
       getLastNotificationId: () => lastId,
       setLastNotificationId: jest.fn(),
       navigate: jest.fn(),
+      stopRinging: jest.fn(),
       now: () => NOW,
     };
     handleOpenedNotification(opened, deps);
@@ -57,6 +58,7 @@ describe('the opened-notification step', () => {
       what: 'a call still ringing opens the video room',
       data: { type: 'd2dVideoEnter', consultationId: 'c7', validUntil: at(30_000) },
       to: ['VideoChatRoom', { consultation: { id: 'c7' } }],
+      stopsRinging: true,
     },
     {
       what: 'an expired incoming call leads to the doctor-to-doctor list',
@@ -73,10 +75,15 @@ describe('the opened-notification step', () => {
       data: { type: 'd2dVideoCallMissed', consultationId: 'c7' },
       to: ['D2DConsultations'],
     },
-  ])('$what', ({ data, to }) => {
+  ])('$what', ({ data, to, stopsRinging }) => {
     const deps = run(notification('n1', data));
     expect(deps.setLastNotificationId).toHaveBeenCalledWith('n1');
     expect(deps.navigate.mock.calls).toEqual([to]);
+    // Only a call taken in the room ends the ringing, and before the room opens.
+    expect(deps.stopRinging).toHaveBeenCalledTimes(stopsRinging ? 1 : 0);
+    if (stopsRinging) {
+      expect(deps.stopRinging.mock.invocationCallOrder[0]).toBeLessThan(deps.navigate.mock.invocationCallOrder[0]);
+    }
   });
 
   it('remembers a notification of another type without moving', () => {

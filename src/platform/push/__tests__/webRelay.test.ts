@@ -345,4 +345,36 @@ describe('web local notifications', () => {
     stop();
     expect(opened).toEqual([{ _data: notification.data, _notificationId: 'n-1' }]);
   });
+
+  it('opened while its page is hidden, hands the opening over once the page shows, and only once', async () => {
+    (globalThis as { Notification?: unknown }).Notification = FakeNotification;
+    const listeners = new Set<() => void>();
+    const page = {
+      visibilityState: 'hidden',
+      addEventListener: (_event: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_event: string, listener: () => void) => listeners.delete(listener),
+    };
+    const shows = (state: 'hidden' | 'visible') => {
+      page.visibilityState = state;
+      Array.from(listeners).forEach((listener) => listener());
+    };
+    (globalThis as { document?: unknown }).document = page;
+    const opened: OpenedNotification[] = [];
+    const stop = web.notifications.onNotificationOpened((value) => opened.push(value));
+    try {
+      await web.notifications.displayNotification(notification);
+      FakeNotification.made[0].onclick?.();
+      expect(FakeNotification.made[0].closed).toBe(true);
+      shows('hidden');
+      expect(opened).toEqual([]);
+      shows('visible');
+      shows('hidden');
+      shows('visible');
+      expect(opened).toEqual([{ _data: notification.data, _notificationId: 'n-1' }]);
+      expect(listeners.size).toBe(0);
+    } finally {
+      stop();
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
 });

@@ -1,11 +1,14 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { decodeD2dConsultation } from '../../../core/contract/d2d';
 import { t } from '../../../core/i18n';
-import { makeStore, stubBackend } from '../../__tests__/support';
+import { captureFlashes, deferred, makeStore, stubBackend, type Answer } from '../../__tests__/support';
 import { initiatorOf, videoPanel } from '../videoPanel';
 import { D2dVideoPanel } from '../D2dVideoPanel';
+
+// Dialogs open and close at once, without the overlay's animation.
+jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
 
 const CREATOR = { id: 'doc-1', first_name: 'Ana', last_name: 'Petrova', role: 'doctor' };
 const CONSULTANT = { id: 'doc-2', first_name: 'Boris', last_name: 'Ivanov', role: 'doctor' };
@@ -94,5 +97,68 @@ describe('the video panel', () => {
     expect(backend.calls).toHaveLength(0);
     expect(screen.getByTestId('v.enter')).toBeTruthy();
     expect(screen.getByTestId('v.decline')).toBeTruthy();
+  });
+
+  describe('the decline dialog', () => {
+    const DECLINE = /\/video\/v-1\/decline$/;
+    async function openDialog() {
+      const flashes = captureFlashes();
+      await render(
+        <Provider store={makeStore(CONSULTANT)}>
+          <D2dVideoPanel consultation={consultation({ calling: true })} onEnter={jest.fn()} testID="v" />
+        </Provider>,
+      );
+      await fireEvent.press(screen.getByTestId('v.decline'));
+      return flashes;
+    }
+    const dialog = () => screen.queryByTestId('v.declineDialog');
+    const required = t('declined_reason is required');
+
+    it('refuses a reason that is empty once trimmed, and sends a real one trimmed, once, then closes with the flash', async () => {
+      const answer = deferred<Answer>();
+      backend.on('POST', DECLINE, () => answer.promise);
+      const flashes = await openDialog();
+      expect(dialog()).toHaveTextContent(t('Decline consultation with {name}', { name: 'Ana Petrova' }), { exact: false });
+
+      for (const typed of [null, '   \n\t ']) {
+        if (typed !== null) await fireEvent.changeText(screen.getByTestId('v.declineDialog.text'), typed);
+        await fireEvent.press(screen.getByTestId('v.declineDialog.confirm'));
+        expect(dialog()).toHaveTextContent(required, { exact: false });
+      }
+      // Editing the reason clears its error.
+      await fireEvent.changeText(screen.getByTestId('v.declineDialog.text'), '  Not my field  ');
+      expect(dialog()).not.toHaveTextContent(required, { exact: false });
+      expect(backend.callsTo('POST', DECLINE)).toHaveLength(0);
+
+      // A second press while the first is on its way sends nothing more.
+      await fireEvent.press(screen.getByTestId('v.declineDialog.confirm'));
+      await fireEvent.press(screen.getByTestId('v.declineDialog.confirm'));
+      await act(async () => answer.resolve({ data: null }));
+      expect(backend.callsTo('POST', DECLINE).map((call) => call.data)).toEqual([{ declined_reason: 'Not my field' }]);
+      expect(dialog()).toBeNull();
+      expect(flashes).toEqual([expect.objectContaining({ message: t('Success'), description: t('Consultation has been declined') })]);
+      // The record stays as it was until the channel brings the declined one.
+      expect(screen.queryByTestId('v.declined')).toBeNull();
+      expect(screen.getByTestId('v.decline')).toBeTruthy();
+    });
+
+    it('keeps the dialog open with the reason when the decline fails, and "Back" closes it and clears the error', async () => {
+      backend.on('POST', DECLINE, { status: 500, data: { message: 'Server error' } });
+      const flashes = await openDialog();
+      await fireEvent.changeText(screen.getByTestId('v.declineDialog.text'), 'Away');
+      await fireEvent.press(screen.getByTestId('v.declineDialog.confirm'));
+      expect(backend.callsTo('POST', DECLINE)).toHaveLength(1);
+      expect(screen.getByTestId('v.declineDialog.text').props.value).toBe('Away');
+      expect(flashes.map((flash) => flash.description)).toEqual(['Server error']);
+
+      await fireEvent.changeText(screen.getByTestId('v.declineDialog.text'), ' ');
+      await fireEvent.press(screen.getByTestId('v.declineDialog.confirm'));
+      expect(dialog()).toHaveTextContent(required, { exact: false });
+      await fireEvent.press(screen.getByTestId('v.declineDialog.back'));
+      expect(dialog()).toBeNull();
+      await fireEvent.press(screen.getByTestId('v.decline'));
+      expect(dialog()).not.toHaveTextContent(required, { exact: false });
+      expect(backend.callsTo('POST', DECLINE)).toHaveLength(1);
+    });
   });
 });
