@@ -22,7 +22,11 @@ describe('a procedure of the dossier', () => {
       destination: {
         route: 'Procedure',
         params: {
-          consultation: expect.objectContaining({ id: 'exam-1', status: 'confirmed', procedure: expect.objectContaining({ id: 'proc-1', notes: 'Без оплаквания' }) }),
+          consultation: expect.objectContaining({
+            id: 'exam-1',
+            status: 'confirmed',
+            procedure: expect.objectContaining({ id: 'proc-1', notes: 'Без оплаквания' }),
+          }),
           onUpdate: reload,
         },
       },
@@ -31,9 +35,10 @@ describe('a procedure of the dossier', () => {
 
   it('decodes the examination at the press: a malformed field takes its default', () => {
     const action = press({ id: 'proc-1', onsiteConsultation: { ...EXAM, onlineBooked: 'yes', duration: 'long' } });
-    if (action.kind !== 'navigate' || action.destination.route !== 'Procedure') throw new Error(`opened ${action.kind}`);
+    if (action.kind !== 'navigate' || action.destination.route !== 'Procedure')
+      throw new Error(`opened ${action.kind}`);
     expect(action.destination.params.consultation).toMatchObject({ id: 'exam-1', onlineBooked: false });
-    expect(action.destination.params.consultation.duration).toBeUndefined();
+    expect(action.destination.params.consultation?.duration).toBeUndefined();
   });
 
   it.each([

@@ -4,9 +4,24 @@ import { filtersOf, patientOf, slotOf } from '../parts/routeParams';
 // state may hand them strings, nothing or records cut short.
 
 const ROW = { value: 'adults', label: 'Adults', order: 2 };
-const FILTERS = { ageGroup: ROW, type: { value: 'paid', label: 'Paid', order: 1 }, category: { value: 'acute', label: 'Acute', order: 1 } };
-const SLOT = { start: '2027-03-29T06:00:00.000Z', sector: 'sector-1', location: { _id: 'loc', displayName: 'Clinic' }, scheduleBreak: false };
-const GROUP = { key: 'g', sectorId: 'sector-1', sector: { _id: 'sector-1', name: 'Cardiology' }, location: SLOT.location, slots: [SLOT] };
+const FILTERS = {
+  ageGroup: ROW,
+  type: { value: 'paid', label: 'Paid', order: 1 },
+  category: { value: 'acute', label: 'Acute', order: 1 },
+};
+const SLOT = {
+  start: '2027-03-29T06:00:00.000Z',
+  sector: 'sector-1',
+  location: { _id: 'loc', displayName: 'Clinic' },
+  scheduleBreak: false,
+};
+const GROUP = {
+  key: 'g',
+  sectorId: 'sector-1',
+  sector: { _id: 'sector-1', name: 'Cardiology' },
+  location: SLOT.location,
+  slots: [SLOT],
+};
 
 describe('the patient handed to a booking step', () => {
   it.each([
@@ -67,7 +82,13 @@ describe('the slot handed to the confirmation', () => {
   it('decodes both: malformed fields take their defaults, a missing sector or place is left out', () => {
     const read = slotOf({
       selectedSlot: { ...SLOT, scheduleBreak: 'yes', maxSlotDuration: 'long' },
-      slotsData: { key: 'g', sectorId: {}, sector: 'sector-1', location: null, slots: [{ ...SLOT, sector: true }, 'junk'] },
+      slotsData: {
+        key: 'g',
+        sectorId: {},
+        sector: 'sector-1',
+        location: null,
+        slots: [{ ...SLOT, sector: true }, 'junk'],
+      },
     });
     expect(read?.slot).toMatchObject({ start: SLOT.start, scheduleBreak: false });
     expect(read?.slot.maxSlotDuration).toBeUndefined();

@@ -17,7 +17,11 @@ export const patientOf = (value: unknown): PatientProfile | undefined => givenRe
 function rowOf(value: unknown): CatalogueRow | undefined {
   if (!isRecord(value) || typeof value.value !== 'string' || typeof value.label !== 'string') return undefined;
   const { order } = value;
-  return { value: value.value, label: value.label, order: typeof order === 'number' && Number.isFinite(order) ? order : 0 };
+  return {
+    value: value.value,
+    label: value.label,
+    order: typeof order === 'number' && Number.isFinite(order) ? order : 0,
+  };
 }
 
 export function filtersOf(params: unknown): BookingFilterParams | undefined {
