@@ -75,7 +75,7 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
   };
 
   const selectedDay = dayjs(selected, 'YYYY-MM-DD');
-  const slots = (calendarItems[selected] ?? []) as Entry[];
+  const slots: Entry[] = calendarItems[selected] ?? [];
   const marks = useMemo(
     () => ({
       ...markedDates,
