@@ -1,6 +1,12 @@
-// The accessibility audit of a road of screens, shared by the audit's test files: each step brings
-// the page to a screen, which is then checked (axe-core's WCAG A and AA rules, focus inside hidden
-// regions, Tab stops not shown, targets under 44x44, the page language, dialogs, text cut at 200%).
+// The accessibility audit of a road of screens, the one runner of the audit's test files: each step
+// brings the page to a screen, which is then checked (axe-core's WCAG A and AA rules, focus inside
+// hidden regions, Tab stops not shown, targets under 44x44, the page language, dialogs, text cut at
+// 200%).
+//
+// A step is { name, go(page, seeded) -> faults?, ready, readyPrefix?, dialog? }: `go` brings the page
+// to the screen from the one before and may answer faults it found on the way; `ready` is the testID
+// (or with `readyPrefix` the start of one) that shows the screen is drawn; `dialog` audits the open
+// dialog's role, name, modality and focus too.
 import fs from 'node:fs';
 import path from 'node:path';
 import { ROOT } from './backend.mjs';
@@ -13,7 +19,7 @@ import {
   smallTargets,
   unseenTabStops,
 } from './a11y.mjs';
-import { byTestId, env, say } from './harness.mjs';
+import { byTestId, env, say, scrollListToRow } from './harness.mjs';
 
 // The high-contrast theme arrives with its own setting; until the settings slice has it, only
 // the default look is audited.
@@ -37,10 +43,49 @@ export async function settle(page, testId) {
 }
 
 /**
+ * Opens a row of a long list. The list mounts only the rows near its viewport: on a small one
+ * (200% zoom) the row may lie further down, and the audit's Tab pass through the rows leaves the
+ * list scrolled past it, so the list goes back to its top and is scrolled until the row is there.
+ */
+export async function openListRow(page, listId, rowId) {
+  await (await scrollListToRow(page, listId, rowId)).click();
+}
+
+const focusedTestId = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+
+/**
+ * Escape must close the dialog and give the focus back to the button that opened it (`openerId`).
+ * A dialog with a text field (`<dialogId>.text`) is closed from inside that field, where Escape is
+ * easiest to lose. Answers what went wrong; the dialog is closed either way (by `closeId` when
+ * Escape did not close it).
+ */
+export async function closeByEscape(page, dialogId, openerId, closeId = `${dialogId}.back`) {
+  const faults = [];
+  const field = byTestId(page, `${dialogId}.text`);
+  if ((await field.count()) > 0) await field.click();
+  await page.keyboard.press('Escape');
+  const closed = await byTestId(page, dialogId)
+    .waitFor({ state: 'detached', timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!closed) {
+    faults.push(`${dialogId}: Escape does not close it`);
+    await byTestId(page, closeId).click();
+    await byTestId(page, dialogId).waitFor({ state: 'detached' });
+  }
+  const focused = await focusedTestId(page);
+  if (focused !== openerId) faults.push(`${dialogId}: the focus went to ${focused}, not to its opener ${openerId}`);
+  return faults;
+}
+
+/**
  * What an open dialog lacks: a dialog role, being modal and a name, the same on every platform
  * (`role`, `aria-modal`, a label from its title), and the focus inside it.
  */
-function dialogFaults(page) {
+export function dialogFaults(page) {
   return page.evaluate(() => {
     const faults = [];
     const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')];

@@ -1,7 +1,7 @@
 // Accessibility of the doctor-to-doctor screens in the browser, audited as e2e/tests/a11y.test.mjs
 // audits the others (a file of its own: each file has its own time to run in).
 import assert from 'node:assert/strict';
-import { auditRoad, faultsOf, figuresKeeper, pressBack, settle, THEMES } from '../support/a11yRoad.mjs';
+import { auditRoad, closeByEscape, faultsOf, figuresKeeper, pressBack, settle, THEMES } from '../support/a11yRoad.mjs';
 import {
   ACCOUNTS,
   byTestId,
@@ -35,24 +35,26 @@ const TELEMEDICINE = [
     name: 'telemedicine: dial dialog',
     go: (page) => byTestId(page, 'd2dPhone.dial').click(),
     ready: 'd2dPhone.dialDialog.confirm',
+    dialog: true,
   },
   {
     name: 'telemedicine: archive dialog',
     go: async (page) => {
-      await byTestId(page, 'd2dPhone.dialDialog.cancel').click();
-      await byTestId(page, 'd2dPhone.dialDialog').waitFor({ state: 'hidden' });
+      const faults = await closeByEscape(page, 'd2dPhone.dialDialog', 'd2dPhone.dial', 'd2dPhone.dialDialog.cancel');
       await byTestId(page, 'd2dPhone.archive').click();
+      return faults;
     },
     ready: 'd2dPhone.archiveDialog.text',
+    dialog: true,
   },
   {
     name: 'telemedicine: written consultation',
     go: async (page) => {
-      await byTestId(page, 'd2dPhone.archiveDialog.back').click();
-      await byTestId(page, 'd2dPhone.archiveDialog').waitFor({ state: 'hidden' });
+      const faults = await closeByEscape(page, 'd2dPhone.archiveDialog', 'd2dPhone.archive');
       await pressBack(page);
       await settle(page, 'd2d.upcoming.list');
       await byTestId(page, 'd2d.upcoming.row.written.d2d-written-waiting-ivan').click();
+      return faults;
     },
     ready: 'd2dWritten.question',
   },
@@ -131,6 +133,12 @@ const CONSULTANT_ROAD = [
     name: 'consultant: decline dialog',
     go: (page) => byTestId(page, 'd2dWritten.decline').click(),
     ready: 'd2dWritten.declineDialog.text',
+    dialog: true,
+  },
+  {
+    name: 'consultant: answer form, the decline dialog closed by Escape',
+    go: (page) => closeByEscape(page, 'd2dWritten.declineDialog', 'd2dWritten.decline'),
+    ready: 'd2dWritten.answer',
   },
 ];
 suite('accessibility: telemedicine', () => {

@@ -2,7 +2,7 @@
 // others: a video consultation with its decline dialog, an incoming call (a push as the backend
 // sends it) ringing over the page, and the room it is answered into.
 import assert from 'node:assert/strict';
-import { auditRoad, faultsOf, figuresKeeper, THEMES } from '../support/a11yRoad.mjs';
+import { auditRoad, closeByEscape, faultsOf, figuresKeeper, THEMES } from '../support/a11yRoad.mjs';
 import { ACCOUNTS, backend, byTestId, openSignedOut, signIn, startWithStoredState, suite, test } from '../support/harness.mjs';
 
 const keepFigures = figuresKeeper('a11y-video-figures.json');
@@ -14,12 +14,16 @@ const VIDEO = [
     go: (page) => byTestId(page, `d2d.upcoming.row.video.${VIDEO_CONSULTATION}`).click(),
     ready: 'd2dVideo.enter',
   },
-  { name: 'video consultation: decline dialog', go: (page) => byTestId(page, 'd2dVideo.decline').click(), ready: 'd2dVideo.declineDialog' },
+  {
+    name: 'video consultation: decline dialog',
+    go: (page) => byTestId(page, 'd2dVideo.decline').click(),
+    ready: 'd2dVideo.declineDialog.text',
+    dialog: true,
+  },
   {
     name: 'incoming call',
     go: async (page) => {
-      await byTestId(page, 'd2dVideo.declineDialog.back').click();
-      await byTestId(page, 'd2dVideo.declineDialog').waitFor({ state: 'detached' });
+      const faults = await closeByEscape(page, 'd2dVideo.declineDialog', 'd2dVideo.decline');
       await backend('/dev/push', {
         method: 'POST',
         body: {
@@ -27,6 +31,7 @@ const VIDEO = [
           data: { type: 'd2dVideoEnter', validUntil: new Date(Date.now() + 60_000).toISOString(), consultationId: VIDEO_CONSULTATION, callerName: 'Стефан Николов' },
         },
       });
+      return faults;
     },
     ready: 'ringing.answer',
   },

@@ -88,11 +88,13 @@ export const getFeatureFlags = (state: Reads): FeatureFlag[] => state.common.fea
 
 const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
 
-/** The sector of that id; a prototype name ("constructor") is no sector id. */
-export function getSectorById(state: Reads, id: string | undefined): Sector | undefined {
-  const { sectors } = state.common;
-  return id !== undefined && hasOwn(sectors, id) ? sectors[id] : undefined;
-}
+/** The sector of that id in a map of sectors; a prototype name ("constructor") is no sector id. */
+export const sectorIn = (sectors: SectorMap, id: string | undefined): Sector | undefined =>
+  id !== undefined && hasOwn(sectors, id) ? sectors[id] : undefined;
+
+/** The sector of that id. */
+export const getSectorById = (state: Reads, id: string | undefined): Sector | undefined =>
+  sectorIn(state.common.sectors, id);
 
 /** The first flag record of that name. */
 export function getFeatureFlag(state: Reads, name: string): FeatureFlag | undefined {

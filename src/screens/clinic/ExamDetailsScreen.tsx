@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { concealedWhenBlurred } from '../../components/accessibility';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
-import { isRecord } from '../../core/helpers/read';
+import { givenRecord } from '../../core/contract/given';
 import { decodeOnsiteConsultation } from '../../core/contract/clinic';
 import type { AppNavigation, AppScreenProps } from '../../navigation/appNavigation';
 import { ConsultationTabsContext, type ConsultationTabValues } from '../records/ConsultationTabsContext';
@@ -30,10 +30,7 @@ export function useLeaveWithoutRecord(present: boolean, navigation: AppNavigatio
 export function ExamDetailsScreen({ route, navigation }: AppScreenProps<'ExamDetails'>) {
   const given = route.params?.consultation;
   // a record restored from a saved navigation state is not checked by the compiler: decoded again
-  const exam = useMemo(
-    () => (isRecord(given) && typeof given.id === 'string' && given.id !== '' ? decodeOnsiteConsultation(given) : undefined),
-    [given],
-  );
+  const exam = useMemo(() => givenRecord(given, decodeOnsiteConsultation), [given]);
   useLeaveWithoutRecord(exam !== undefined, navigation);
   const tabs = useMemo<ConsultationTabValues>(
     () => ({ navigation, patientProfile: exam?.patient ?? undefined }),

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import { Text, useT } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
-import { isRecord } from '../../core/helpers/read';
+import { givenRecord } from '../../core/contract/given';
 import { decodeOnsiteConsultation, type OnsiteConsultation, type ProcedureService } from '../../core/contract/clinic';
 import type { AppScreenProps } from '../../navigation/appNavigation';
 import { useButtonStyles } from '../consultations/parts/buttonStyles';
@@ -20,10 +20,7 @@ import { DraftMark } from '../../components/DraftMark';
 export function ProcedureScreen({ route, navigation }: AppScreenProps<'Procedure'>) {
   const given = route.params?.consultation;
   // The dossier hands over its item's record as it came: decoded here, like every record a screen reads.
-  const exam = useMemo(
-    () => (isRecord(given) && typeof given.id === 'string' && given.id !== '' ? decodeOnsiteConsultation(given) : undefined),
-    [given],
-  );
+  const exam = useMemo(() => givenRecord(given, decodeOnsiteConsultation), [given]);
   useLeaveWithoutRecord(exam !== undefined, navigation);
   if (!exam) return null;
   const onUpdate = route.params?.onUpdate;

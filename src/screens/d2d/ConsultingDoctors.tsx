@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ResultDialog } from '../../components/ResultDialog';
@@ -16,6 +16,7 @@ import type { AppScreenProps } from '../../navigation/types';
 import { createD2dVideo, searchD2dDoctors } from './d2dRequests';
 import { DoctorCard } from './parts/DoctorCard';
 import { SectionFallback } from '../../components/SectionFallback';
+import { givenPatientOf } from './givenPeople';
 
 interface ConsultableDoctorProps {
   doctor: D2dDoctor;
@@ -52,7 +53,8 @@ export function ConsultingDoctors({ route, navigation }: AppScreenProps<'Consult
   useT();
   const palette = useTheme();
   const styles = useStyles();
-  const patientProfile = route.params?.patientProfile;
+  const { params } = route;
+  const patientProfile = useMemo(() => givenPatientOf(params), [params]);
   const userId = useSelector((state: RootState) => text(getUser(state).id));
   const search = useRequest(searchD2dDoctors, { initialLoading: true });
   const { run: load } = search;

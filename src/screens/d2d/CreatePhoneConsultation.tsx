@@ -15,11 +15,13 @@ import type { AppScreenProps, AppStackParamList } from '../../navigation/types';
 import { KeyboardScroll } from '../consultations/parts/KeyboardScroll';
 import { createD2dPhone } from './d2dRequests';
 import { SectionFallback } from '../../components/SectionFallback';
+import { useGivenPeople } from './givenPeople';
 
 /** The `CreatePhoneConsultation` route: the call centre connects the user with the consultant. */
 export function CreatePhoneConsultation({ route }: AppScreenProps<'CreatePhoneConsultation'>) {
-  const { consultant, patientProfile } = route.params ?? {};
-  if (!consultant || !patientProfile) return <SectionFallback section="Clients" />;
+  const given = useGivenPeople(route.params);
+  if (!given) return <SectionFallback section="Clients" />;
+  const { consultant, patientProfile } = given;
   return <PhoneRequestForm consultant={consultant} patientProfile={patientProfile} />;
 }
 

@@ -17,6 +17,7 @@ import { urlHandler } from '../../platform/urlHandler';
 import { KeyboardScroll } from '../consultations/parts/KeyboardScroll';
 import { DoctorBlock } from './parts/DoctorBlock';
 import { SectionFallback } from '../../components/SectionFallback';
+import { useGivenPeople } from './givenPeople';
 import { useWrittenRequest } from './useWrittenRequest';
 import { DraftMark } from '../../components/DraftMark';
 import { DESCRIPTION_LIMIT, descriptionCounter, type RequestAttachment } from './writtenRequest';
@@ -27,8 +28,9 @@ const openPicked = (attachment: RequestAttachment): void => {
 
 /** The `CreateWrittenConsultation` route. */
 export function CreateWrittenConsultation({ route }: AppScreenProps<'CreateWrittenConsultation'>) {
-  const { consultant, patientProfile } = route.params ?? {};
-  if (!consultant || !patientProfile) return <SectionFallback section="Clients" />;
+  const given = useGivenPeople(route.params);
+  if (!given) return <SectionFallback section="Clients" />;
+  const { consultant, patientProfile } = given;
   return <WrittenRequestForm consultant={consultant} patientProfile={patientProfile} />;
 }
 

@@ -29,19 +29,24 @@ function useLoadFromLists(kind: string) {
   );
 }
 
-/** The "D2dWrittenConsultation" route: the question and answer, and the patient's dossier. */
-export function D2dWrittenConsultationScreen(props: Props) {
-  const loadRecord = useLoadFromLists('written');
+/** The tabs of a consultation between doctors of one kind: its panel, and the patient's dossier. */
+function D2dTabs({ kind, RecordScreen, ...props }: Props & { kind: string; RecordScreen: React.ComponentType }) {
+  const loadRecord = useLoadFromLists(kind);
   return (
     <ConsultationTabs
       {...props}
-      RecordScreen={D2dWrittenPanel}
+      RecordScreen={RecordScreen}
       recordTitle="Consultation"
       loadRecord={loadRecord}
       whenMissing="list"
       listSection="D2DConsultations"
     />
   );
+}
+
+/** The "D2dWrittenConsultation" route: the question and answer, and the patient's dossier. */
+export function D2dWrittenConsultationScreen(props: Props) {
+  return <D2dTabs {...props} kind="written" RecordScreen={D2dWrittenPanel} />;
 }
 
 function PhoneTab() {
@@ -52,15 +57,5 @@ function PhoneTab() {
 
 /** The "D2dPhoneConsultation" route: the call, and the patient's dossier. */
 export function D2dPhoneConsultationScreen(props: Props) {
-  const loadRecord = useLoadFromLists('phone');
-  return (
-    <ConsultationTabs
-      {...props}
-      RecordScreen={PhoneTab}
-      recordTitle="Consultation"
-      loadRecord={loadRecord}
-      whenMissing="list"
-      listSection="D2DConsultations"
-    />
-  );
+  return <D2dTabs {...props} kind="phone" RecordScreen={PhoneTab} />;
 }

@@ -19,7 +19,8 @@ import {
   type DossierFilters,
   type TabRecord,
 } from './ConsultationTabsContext';
-import type { PatientProfile } from '../../core/contract/people';
+import { decodePatientProfile, type PatientProfile } from '../../core/contract/people';
+import { givenRecord } from '../../core/contract/given';
 import { HealthDossierTab } from './HealthDossierTab';
 import type { DrawerRoute } from '../../navigation/routes';
 import { concealedWhenBlurred } from '../../components/accessibility';
@@ -118,9 +119,11 @@ export function ConsultationTabs({
 }: ConsultationTabsProps) {
   const params: ConsultationTabsParams | undefined = route.params;
   const given = params?.consultation;
+  // An address may carry a text where the patient's record goes: read as a record or not at all.
+  const patientProfile = useMemo(() => givenRecord(params?.patientProfile, decodePatientProfile), [params]);
   // A patient's screen has no consultation; a consultation's screen opened from its address has
   // only the id, and fetches the record.
-  const needed = !isRecord(given) && !params?.patientProfile;
+  const needed = !isRecord(given) && !patientProfile;
   const toList = whenMissing === 'list';
   const loaded = useRecordById(needed, params?.id ?? '', loadRecord, !toList);
   const leaveForList = toList && loaded.failed;
@@ -142,10 +145,10 @@ export function ConsultationTabs({
       consultation,
       handleConsultationEvent: typeof handler === 'function' ? handler : undefined,
       navigation,
-      patientProfile: params?.patientProfile,
+      patientProfile,
       dossierFilters: typeof filters === 'object' && filters !== null ? filters : undefined,
     };
-  }, [params, navigation, consultation]);
+  }, [params, navigation, consultation, patientProfile]);
 
   if (needed && !consultation) {
     return (

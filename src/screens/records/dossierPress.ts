@@ -1,5 +1,6 @@
 import { AMBULATORY_SHEET_URL, DOSSIER_DOCUMENTS_URL } from '../../core/endpoints';
-import type { OnsiteConsultation } from '../../core/contract/clinic';
+import { decodeOnsiteConsultation } from '../../core/contract/clinic';
+import { givenRecord } from '../../core/contract/given';
 import type { DossierItem } from '../../core/contract/dossier';
 import type { AppDestination } from '../../navigation/types';
 
@@ -43,16 +44,15 @@ export function dossierItemAction(item: DossierItem, context: DossierPressContex
     };
   }
   if (type === 'exam-procedure') {
-    const exam = data?.onsiteConsultation;
     // The examination as the item carries it, with the procedure: what the procedure screen reads.
-    const consultation = { ...(typeof exam === 'object' && exam !== null ? exam : {}), procedure: data };
-    return {
-      kind: 'navigate',
-      destination: {
-        route: 'Procedure',
-        params: { consultation: consultation as unknown as OnsiteConsultation, onUpdate: context.reload },
-      },
-    };
+    // One named by its id alone (or not at all) cannot be shown.
+    const exam = data?.onsiteConsultation;
+    const consultation =
+      typeof exam === 'object' && exam !== null
+        ? givenRecord({ ...exam, procedure: data }, decodeOnsiteConsultation)
+        : undefined;
+    if (!consultation) return UNSUPPORTED;
+    return { kind: 'navigate', destination: { route: 'Procedure', params: { consultation, onUpdate: context.reload } } };
   }
   // A link-type item without its link goes on down the table rather than opening nothing.
   const prescriptionLink = type === 'prescription' ? (data?.data?.meta?.prescriptionLink ?? '') : '';

@@ -5,7 +5,7 @@ import { Calendar } from 'react-native-calendars';
 import { useSelector } from 'react-redux';
 import { Text, useLanguage, useT } from '../../components/Text';
 import { dayjs } from '../../core/dates';
-import { getSectors } from '../../core/store/common';
+import { getSectors, sectorIn } from '../../core/store/common';
 import { DEFAULT_SECTOR_COLOR, type ScheduleSlot, type ScheduleState } from '../../core/store/schedule';
 import { decorative, minTarget } from '../../components/accessibility';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
@@ -32,7 +32,7 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
   const language = useLanguage();
   const palette = useTheme();
   const styles = useStyles();
-  const sectors = useSelector(getSectors) as Record<string, { name?: string; color?: string } | undefined>;
+  const sectors = useSelector(getSectors);
   const theme = useMemo(
     () => ({
       todayTextColor: palette.BLUE,
@@ -49,7 +49,7 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
   const [selected, setSelected] = useState(today);
 
   const renderItem = (slot: Entry, firstItemInDay: boolean) => {
-    const sector = slot.sector ? sectors[slot.sector] : undefined;
+    const sector = sectorIn(sectors, slot.sector);
     const color = sector?.color || DEFAULT_SECTOR_COLOR;
     const place = slot.location?.town ? ` - ${t(slot.location.town)}` : '';
     return (
@@ -75,7 +75,7 @@ export function ScheduleAgenda({ calendarItems, markedDates, onMonth, today }: P
   };
 
   const selectedDay = dayjs(selected, 'YYYY-MM-DD');
-  const slots = (calendarItems[selected] ?? []) as Entry[];
+  const slots: Entry[] = calendarItems[selected] ?? [];
   const marks = useMemo(
     () => ({
       ...markedDates,

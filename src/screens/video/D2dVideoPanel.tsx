@@ -3,10 +3,9 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Card } from '../../components/Card';
 import { ForegroundWatcher } from '../../components/ForegroundWatcher';
-import { PatientHeader } from '../../components/PatientHeader';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Text } from '../../components/Text';
-import { createThemedStyles, fontSizes, useTheme } from '../../theme';
+import { createThemedStyles, fontSizes, spacing, useTheme } from '../../theme';
 import { getFullName, getVideoConsultationStatus } from '../../core/helpers';
 import { text } from '../../core/helpers/read';
 import { t } from '../../core/i18n';
@@ -16,9 +15,8 @@ import type { D2dConsultation } from '../../core/contract/d2d';
 import { urlHandler } from '../../platform/urlHandler';
 import { formatDate } from '../records/text';
 import { useButtonStyles } from '../consultations/parts/buttonStyles';
-import { StatusBadge } from '../consultations/parts/StatusBadge';
-import { TextDialog } from '../consultations/parts/TextDialog';
-import { DoctorBlock } from '../d2d/parts/DoctorBlock';
+import { DeclineDialog } from '../d2d/parts/DeclineDialog';
+import { PanelHead } from '../d2d/parts/PanelHead';
 import { initiatorOf, videoPanel } from './videoPanel';
 import { useD2dVideo } from './useD2dVideo';
 
@@ -53,17 +51,13 @@ export function D2dVideoPanel({ consultation, onEnter, testID }: D2dVideoPanelPr
       {/* Attached when shown and on every return to the foreground, detached when it leaves. */}
       <ForegroundWatcher onActive={screen.attach} onBackground={screen.detach} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID={id('screen')}>
-        <View style={styles.top}>
-          <PatientHeader patient={record.consultation_details?.relatedToPatientProfile} style={styles.patient} />
-          <StatusBadge status={getVideoConsultationStatus(record)} testID={id('status')} />
-        </View>
-        {panel.doctorBlock ? (
-          <DoctorBlock
-            doctor={panel.doctorBlock === 'Consultant' ? record.consultant : record.creator}
-            label={t(panel.doctorBlock)}
-            testID={id('doctor')}
-          />
-        ) : null}
+        <PanelHead
+          record={record}
+          status={getVideoConsultationStatus(record)}
+          doctorBlock={panel.doctorBlock}
+          testID={testID}
+          style={styles.head}
+        />
         {panel.archive ? (
           <>
             <Text style={styles.section} tKey="Video archive" />
@@ -129,29 +123,14 @@ export function D2dVideoPanel({ consultation, onEnter, testID }: D2dVideoPanelPr
           ) : null}
         </View>
       </ScrollView>
-      <TextDialog
-        isVisible={screen.declineShown}
-        title={t('Decline consultation with {name}', { name: getFullName(record.creator) })}
-        label={t('Decline reason')}
-        value={screen.reason.value}
-        error={screen.reason.error}
-        onChangeText={screen.reason.change}
-        draft={screen.reason.draft}
-        confirmLabel={t('Decline')}
-        confirmStyle={buttonStyles.red}
-        loading={screen.busy.decline}
-        onConfirm={screen.decline}
-        onClose={screen.closeDecline}
-        testID={id('declineDialog')}
-      />
+      <DeclineDialog record={record} screen={screen} testID={id('declineDialog')} />
     </>
   );
 }
 
 const useStyles = createThemedStyles((palette) => ({
   content: { padding: 16, paddingBottom: 32 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginBottom: 12 },
-  patient: { flex: 1, marginRight: 8 },
+  head: { marginBottom: spacing.md },
   section: { color: palette.DARK_BLUE, fontSize: fontSizes.title, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   card: { padding: 12, marginBottom: 8 },
   archiveRow: { paddingVertical: 6 },

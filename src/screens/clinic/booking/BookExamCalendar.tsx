@@ -1,6 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { StackActions } from '@react-navigation/native';
 import { Avatar } from '../../../components/Avatar';
 import { ResultDialog } from '../../../components/ResultDialog';
 import { Text, useT } from '../../../components/Text';
@@ -14,17 +13,18 @@ import { tileKind, tileTime, type SlotGroup } from './bookingDays';
 import { ClinicTimeNote } from './parts/ClinicTimeNote';
 import { DayStrip } from './parts/DayStrip';
 import { filtersOf, patientOf } from './parts/routeParams';
+import { restartBooking } from './parts/restartBooking';
 import { SlotTile } from './parts/SlotTile';
 import { useBookExamCalendar } from './useBookExamCalendar';
 
 /** The `BookExamCalendar` route: the doctor's week, a day of it and its free start times. */
 export function BookExamCalendar({ route, navigation }: AppScreenProps<'BookExamCalendar'>) {
-  const filters = filtersOf(route.params);
-  const patientProfile = patientOf(route.params?.patientProfile);
+  const params = route.params;
+  const filters = useMemo(() => filtersOf(params), [params]);
+  const patientProfile = useMemo(() => patientOf(params?.patientProfile), [params]);
   // Opened from an address, the choices are not there: they are made again.
   useEffect(() => {
-    if (!filters)
-      navigation.dispatch(StackActions.replace('BookExamFilters', patientProfile ? { patientProfile } : undefined));
+    if (!filters) restartBooking(navigation, patientProfile);
   }, [filters, navigation, patientProfile]);
   if (!filters) return null;
   return <Calendar navigation={navigation} filters={filters} patientProfile={patientProfile} />;

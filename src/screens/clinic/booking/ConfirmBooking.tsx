@@ -21,6 +21,7 @@ import type { BookingSlot } from '../../../core/contract/booking';
 import type { SlotGroup } from './bookingDays';
 import { ClinicTimeNote } from './parts/ClinicTimeNote';
 import { filtersOf, patientOf, slotOf } from './parts/routeParams';
+import { restartBooking } from './parts/restartBooking';
 import { useConfirmBooking } from './useConfirmBooking';
 import { DraftMark } from '../../../components/DraftMark';
 
@@ -34,13 +35,9 @@ export function ConfirmBooking({ route, navigation }: AppScreenProps<'ConfirmBoo
     () => ({ filters: filtersOf(params), slot: slotOf(params), patient: patientOf(params?.patientProfile) }),
     [params],
   );
-  // Opened from an address, the slot is not there: the booking starts again.
+  // Opened from an address, the slot is not there (or does not read as one): the booking starts again.
   useEffect(() => {
-    if (!chosen.filters || !chosen.slot) {
-      navigation.dispatch(
-        StackActions.replace('BookExamFilters', chosen.patient ? { patientProfile: chosen.patient } : undefined),
-      );
-    }
+    if (!chosen.filters || !chosen.slot) restartBooking(navigation, chosen.patient);
   }, [chosen, navigation]);
   if (!chosen.filters || !chosen.slot) return null;
   return (

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import type { DoctorSchedule } from '../../../core/contract/booking';
 import { CLINIC_TZ } from '../../../core/constants';
 import { useRequest } from '../../../core/loading';
-import { getSectors } from '../../../core/store/common';
+import { getSectors, sectorIn } from '../../../core/store/common';
 import { getUser } from '../../../core/store/auth';
 import type { Sector } from '../../../core/contract/reference';
 import { zonedNow } from '../../../core/weeks';
@@ -80,10 +80,7 @@ export function useBookExamCalendar(filters: BookingFilterParams | undefined) {
   };
 
   const sectorOf = useCallback(
-    (id: string): Sector | undefined => {
-      const sector = (sectors as Record<string, unknown>)[id];
-      return typeof sector === 'object' && sector !== null ? (sector as Sector) : undefined;
-    },
+    (id: string): Sector | undefined => sectorIn(sectors, id),
     [sectors],
   );
 

@@ -322,7 +322,8 @@ describe('consulting doctors', () => {
     _firstAvailableSlot: {},
   };
 
-  async function open() {
+  /** Opens the list for the patient and waits for `shown`. */
+  async function open(shown = 'd2d.doctors.card.doc-2') {
     const props = {
       route: { params: { patientProfile: PATIENT } },
       navigation: mockNavigation,
@@ -332,7 +333,7 @@ describe('consulting doctors', () => {
         <ConsultingDoctors {...props} />
       </Provider>,
     );
-    await screen.findByTestId('d2d.doctors.card.doc-2');
+    await screen.findByTestId(shown);
   }
 
   it.each([
@@ -362,16 +363,7 @@ describe('consulting doctors', () => {
   it('shows "No results found" and the error when the search fails', async () => {
     const flashes = captureFlashes();
     backend.on('POST', /\/doctors\/search-d2d$/, { status: 500, data: { message: 'Server error' } });
-    const props = {
-      route: { params: { patientProfile: PATIENT } },
-      navigation: mockNavigation,
-    } as unknown as AppScreenProps<'ConsultingDoctors'>;
-    await render(
-      <Provider store={makeStore()}>
-        <ConsultingDoctors {...props} />
-      </Provider>,
-    );
-    await screen.findByTestId('d2d.doctors.empty');
+    await open('d2d.doctors.empty');
     expect(flashes.map((flash) => flash.description)).toEqual(['Server error']);
   });
 });

@@ -3,7 +3,6 @@ import { ScrollView, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Card } from '../../../components/Card';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
-import { PatientHeader } from '../../../components/PatientHeader';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Text } from '../../../components/Text';
 import { createThemedStyles, fontSizes } from '../../../theme';
@@ -17,9 +16,8 @@ import type { D2dConsultation } from '../../../core/contract/d2d';
 import { urlHandler } from '../../../platform/urlHandler';
 import { formatDate } from '../../records/text';
 import { useButtonStyles } from '../../consultations/parts/buttonStyles';
-import { StatusBadge } from '../../consultations/parts/StatusBadge';
 import { TextDialog } from '../../consultations/parts/TextDialog';
-import { DoctorBlock } from '../parts/DoctorBlock';
+import { PanelHead } from '../parts/PanelHead';
 import { phonePanel } from '../panels';
 import { useD2dPhone } from './useD2dPhone';
 
@@ -55,17 +53,12 @@ export function D2dPhonePanel({ consultation, onArchived, testID }: D2dPhonePane
   return (
     <>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID={id('screen')}>
-        <View style={styles.top}>
-          <PatientHeader patient={record.consultation_details?.relatedToPatientProfile} style={styles.patient} />
-          <StatusBadge status={getPhoneConsultationStatus(record)} testID={id('status')} />
-        </View>
-        {panel.doctorBlock ? (
-          <DoctorBlock
-            doctor={panel.doctorBlock === 'Consultant' ? record.consultant : record.creator}
-            label={t(panel.doctorBlock)}
-            testID={id('doctor')}
-          />
-        ) : null}
+        <PanelHead
+          record={record}
+          status={getPhoneConsultationStatus(record)}
+          doctorBlock={panel.doctorBlock}
+          testID={testID}
+        />
         <Card style={styles.card} testID={id('times')}>
           <Text style={styles.line}>{`${t('Date')}: ${formatDate(record.created, DATE)}`}</Text>
           {record.endDateTime ? (
@@ -157,8 +150,6 @@ const tokenOf = (user: { token?: string }): string => user.token ?? '';
 
 const useStyles = createThemedStyles((palette) => ({
   content: { padding: 16, paddingBottom: 32 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  patient: { flex: 1 },
   card: { padding: 12, marginTop: 14 },
   line: { color: palette.DARK_BLUE, fontSize: fontSizes.medium, marginVertical: 2 },
   label: { color: palette.DARK_BLUE, fontSize: fontSizes.body, fontWeight: '600', marginTop: 8 },

@@ -2,12 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, View, type ScrollView } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Card } from '../../../components/Card';
-import { PatientHeader } from '../../../components/PatientHeader';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Text } from '../../../components/Text';
 import { TextField } from '../../../components/TextField';
 import { createThemedStyles, fontSizes } from '../../../theme';
-import { getFullName, getWrittenConsultationStatus } from '../../../core/helpers';
+import { getWrittenConsultationStatus } from '../../../core/helpers';
 import { text } from '../../../core/helpers/read';
 import { t } from '../../../core/i18n';
 import { getUser } from '../../../core/store/auth';
@@ -19,10 +18,9 @@ import { AttachmentList } from '../../consultations/parts/AttachmentList';
 import { useButtonStyles } from '../../consultations/parts/buttonStyles';
 import { KeyboardScroll } from '../../consultations/parts/KeyboardScroll';
 import { Labeled, SectionLabel } from '../../consultations/parts/Labeled';
-import { StatusBadge } from '../../consultations/parts/StatusBadge';
-import { TextDialog } from '../../consultations/parts/TextDialog';
 import { DraftMark } from '../../../components/DraftMark';
-import { DoctorBlock } from '../parts/DoctorBlock';
+import { DeclineDialog } from '../parts/DeclineDialog';
+import { PanelHead } from '../parts/PanelHead';
 import { writtenPanel } from '../panels';
 import { useD2dWritten } from './useD2dWritten';
 
@@ -57,21 +55,16 @@ export function D2dWrittenPanel() {
   };
 
   const { question } = record;
-  const creatorName = getFullName(record.creator);
   return (
     <>
       <KeyboardScroll ref={scroll} testID="d2dWritten.screen">
-        <View style={styles.top}>
-          <PatientHeader patient={question.relatedToPatientProfile} style={styles.patient} />
-          <StatusBadge status={getWrittenConsultationStatus(record)} testID="d2dWritten.status" />
-        </View>
-        {panel.doctorBlock ? (
-          <DoctorBlock
-            doctor={panel.doctorBlock === 'Consultant' ? record.consultant : record.creator}
-            label={t(panel.doctorBlock)}
-            testID="d2dWritten.doctor"
-          />
-        ) : null}
+        <PanelHead
+          record={record}
+          patient={question.relatedToPatientProfile}
+          status={getWrittenConsultationStatus(record)}
+          doctorBlock={panel.doctorBlock}
+          testID="d2dWritten"
+        />
         <SectionLabel>{t('Question')}</SectionLabel>
         <Card style={styles.card} testID="d2dWritten.question">
           <Labeled label={t('Date')} value={formatDate(record.sentAt, 'DD.MM.YYYY, HH:mm')} />
@@ -142,28 +135,12 @@ export function D2dWrittenPanel() {
           ) : null}
         </View>
       </KeyboardScroll>
-      <TextDialog
-        isVisible={screen.declineShown}
-        title={t('Decline consultation with {name}', { name: creatorName })}
-        label={t('Decline reason')}
-        value={screen.reason.value}
-        error={screen.reason.error}
-        onChangeText={screen.reason.change}
-        draft={screen.reason.draft}
-        confirmLabel={t('Decline')}
-        confirmStyle={buttonStyles.red}
-        loading={screen.busy.decline}
-        onConfirm={screen.decline}
-        onClose={screen.closeDecline}
-        testID="d2dWritten.declineDialog"
-      />
+      <DeclineDialog record={record} screen={screen} testID="d2dWritten.declineDialog" />
     </>
   );
 }
 
 const useStyles = createThemedStyles((palette) => ({
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  patient: { flex: 1 },
   card: { padding: 12 },
   text: { color: palette.DARK_BLUE, fontSize: fontSizes.medium },
   box: { minHeight: 150, paddingTop: 10 },

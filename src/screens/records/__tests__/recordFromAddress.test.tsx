@@ -57,6 +57,8 @@ describe('a record screen opened from a reloaded address without its record', ()
     ['WrittenConsultationPreview', WrittenConsultationPreview, reloaded, 'Clients'],
     // Answered since: the "New" list, the only place to find it by id, no longer has it.
     ['PhoneConsultation', PhoneConsultationScreen, { id: 'ph-1' }, 'Consultations'],
+    // An address can name any parameter: a text where the patient's record goes is no record.
+    ['PhoneConsultation', PhoneConsultationScreen, { id: 'ph-1', patientProfile: 'p1' }, 'Consultations'],
   ] as const)('%s goes back to its section in its place and says why', async (name, component, params, section) => {
     backend.on('GET', /./, { data: [] });
     await openAt(name, component as React.ComponentType, params);

@@ -35,7 +35,7 @@ const GROUP: SlotGroup = { key: 'g', sector: undefined, sectorId: 'sector-cardio
 const ROW = (value: string, label: string, order: number) => ({ value, label, order });
 const PATIENT = { id: 'profile-1', first_name: 'Ivan', last_name: 'Georgiev', family: { id: 'family-1' } };
 
-async function open(patientProfile?: object) {
+async function open(patientProfile?: object, override: object = {}) {
   const navigation = { ...fakeStackNavigation(), dispatch: jest.fn() };
   await render(
     <Provider store={makeStore({ id: 'doc-1', token: 't', role: 'doctor', first_name: 'Ana', last_name: 'P', doctorProfile: { onsiteConsultationDuration: 25 } })}>
@@ -50,6 +50,7 @@ async function open(patientProfile?: object) {
             type: ROW('paid', 'Paid', 1),
             category: ROW('acute', 'Acute', 1),
             ...(patientProfile ? { patientProfile } : {}),
+            ...override,
           } as never,
         }}
         navigation={navigation as never}
@@ -129,5 +130,26 @@ describe('the draft of the confirmation', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('booking.confirm.description').props.value).toBe('Kept text');
     expect(screen.getByTestId('booking.confirm.draft')).toHaveTextContent(t('Draft restored'), { exact: false });
+  });
+});
+
+describe('opened without a slot it can read', () => {
+  it.each([
+    ['from its address alone', { selectedSlot: undefined, slotsData: undefined }],
+    ['with a slot as a text', { selectedSlot: '2027-03-29T06:00:00.000Z' }],
+    ['with a slot without its start', { selectedSlot: { sector: 'sector-cardiology' } }],
+    ['with a group without its slots', { slotsData: { key: 'g' } }],
+    ['with a filter as a text', { category: 'acute' }],
+  ])('%s, it starts the booking again at the filters with the patient, and says why', async (_, override) => {
+    const navigation = await open(PATIENT, override);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'REPLACE',
+        payload: expect.objectContaining({ name: 'BookExamFilters', params: { patientProfile: expect.objectContaining({ id: 'profile-1' }) } }),
+      }),
+    );
+    expect(flashes).toEqual([expect.objectContaining({ type: 'warning', message: t('Record not opened') })]);
+    expect(screen.queryByTestId('booking.confirm')).toBeNull();
+    expect(backend.callsTo('GET', /duration$/)).toHaveLength(0);
   });
 });
