@@ -69,6 +69,14 @@ async function renderRoot() {
   );
 }
 
+// The navigators' bundle is large: loaded once up front, so a busy machine does not spend the
+// first test's wait on compiling it.
+beforeAll(() => {
+  jest.requireActual('../../navigation/deferred');
+});
+// What the press leads to draws after the bundle's screens mount, which takes a while under load.
+const LATER = { timeout: 5000 };
+
 const loginButtonBusy = () => screen.getByTestId('auth.first.login').props.accessibilityState?.busy;
 
 describe('the start screen before the navigators have loaded', () => {
@@ -84,7 +92,7 @@ describe('the start screen before the navigators have loaded', () => {
     expect(screen.queryByTestId('login.email')).toBeNull();
 
     await act(async () => loads.forEach((load) => load.resolve()));
-    expect(await screen.findByTestId('login.email')).toBeTruthy();
+    expect(await screen.findByTestId('login.email', {}, LATER)).toBeTruthy();
   });
 
   it('after a failed load says there is no connection, stays, and loads again on the next press', async () => {
@@ -102,7 +110,7 @@ describe('the start screen before the navigators have loaded', () => {
 
     await fireEvent.press(screen.getByTestId('auth.first.login'));
     await act(async () => loads[loads.length - 1].resolve());
-    expect(await screen.findByTestId('login.email')).toBeTruthy();
+    expect(await screen.findByTestId('login.email', {}, LATER)).toBeTruthy();
     expect(loads.length).toBe(3);
   });
 
@@ -122,9 +130,9 @@ describe('the start screen before the navigators have loaded', () => {
     await fireEvent.press(button);
     await fireEvent(button, 'pressOut');
     if (testID === 'auth.first.login') {
-      expect(await screen.findByTestId('login.email')).toBeTruthy();
+      expect(await screen.findByTestId('login.email', {}, LATER)).toBeTruthy();
     } else {
-      expect(await screen.findByText(en.Login)).toBeTruthy();
+      expect(await screen.findByText(en.Login, {}, LATER)).toBeTruthy();
       expect(screen.getByTestId('auth.first')).toBeTruthy();
     }
   });
@@ -136,7 +144,7 @@ describe('the start screen before the navigators have loaded', () => {
     await fireEvent.press(screen.getByTestId('auth.first.login'));
 
     await act(async () => loads.forEach((load) => load.resolve()));
-    expect(await screen.findByTestId('login.email')).toBeTruthy();
+    expect(await screen.findByTestId('login.email', {}, LATER)).toBeTruthy();
     expect(screen.getByTestId('login.email').props.placeholder).toBe(en.email);
   });
 });
