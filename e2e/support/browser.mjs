@@ -60,6 +60,8 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  */
 export async function newPhoneContext(browser, options = {}) {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', ...options });
+  // E2E_NOW (e2e/run.mjs): the page's clock at the tests' shifted instant, running on from there
+  if (process.env.E2E_CLOCK_OFFSET_MS) await context.clock.install({ time: Date.now() });
   const blocked = [];
   await context.route(
     (url) =>

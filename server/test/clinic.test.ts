@@ -79,15 +79,16 @@ describe("the seed's examinations of today", () => {
     ['a quarter before midnight', '2027-01-02T21:40:00Z'],
     ['the last minute of the day', '2027-01-02T21:59:00Z'],
     ['just after midnight', '2027-01-02T22:05:00Z'],
-  ])('stay on the clinic day of now %s (%s)', (_label, iso) => {
+  ])('keep the passed one on the clinic day of now, and the others still to come, %s (%s)', (_label, iso) => {
     const now = Date.parse(iso);
     const exams = clinicExams(now, iso);
-    for (const id of Object.values(TODAY_IDS)) {
-      const exam = exams.find((candidate) => candidate.id === id);
-      expect(exam && clinicDay(exam.startDate)).toBe(clinicDay(now));
-    }
     const passed = exams.find((exam) => exam.id === TODAY_IDS.passed);
+    expect(passed && clinicDay(passed.startDate)).toBe(clinicDay(now));
     expect(Date.parse(String(passed?.startDate))).toBeLessThanOrEqual(now);
+    // later today, or tomorrow once today has no room (test/seedClock.test.ts)
+    for (const id of [TODAY_IDS.procedure, TODAY_IDS.cancel]) {
+      expect(Date.parse(String(exams.find((exam) => exam.id === id)?.startDate))).toBeGreaterThan(now);
+    }
   });
 
   it('puts the procedure later today when there is time left', () => {
@@ -439,6 +440,18 @@ describe('simulate exam', () => {
     expect(canceled).toMatchObject({ id: booked.id, status: 'patientCanceled' });
     expect(clinicDay(String(booked.startDate))).toBe(clinicDay(Date.now() + 15 * 60_000));
     await waitFor(() => mine.filter((entry) => entry.payload.id === booked.id || entry.payload.onsiteConsultationId === booked.id).length === 3, 'booking and cancellation');
+  });
+
+  it('books a patient’s examination from a given instant on, in the first free slot', async () => {
+    const tomorrow = addDays(clinicDay(Date.now()), 1);
+    const book = async (from: string) =>
+      (await t.api('/dev/onsite-consultations', { method: 'POST', body: { doctorEmail: DOCTOR, from } })).body.startDate;
+    const evening = clinicInstant(tomorrow, 21, 0).toISOString();
+    expect(await book(evening)).toBe(evening);
+    // tomorrow's first examination is busy: the slot right after it
+    const first = stored(`exam-${tomorrow}-0`);
+    expect(await book(first.startDate)).toBe(new Date(Date.parse(first.startDate) + 30 * 60_000).toISOString());
+    expect((await t.api('/dev/onsite-consultations', { method: 'POST', body: { from: 'tomorrow' } })).status).toBe(400);
   });
 
   it.each([[['exam', '--wait', '-1']], [['exam', '--wait', 'soon']]])('refuses %j', (argv) => {
