@@ -54,6 +54,11 @@ async function pressBack(page) {
   await page.locator(`[aria-label="${say('Back')}"]`).locator('visible=true').first().click();
 }
 
+// A device in the clinic's zone: the list holds the clinic's day, while a booking arriving live
+// joins it by the device's day, so on a machine in another zone a booking a little later could fall
+// on the device's next day (the zoned Jest suites cover the device's rule).
+const IN_CLINIC_ZONE = { timezoneId: 'Europe/Sofia' };
+
 suite('clinic', () => {
   test('doctor: a clinic day from the list to the procedure, a cancellation and a booking that arrives live', async ({ page }) => {
     // the road leaves the console clean
@@ -137,7 +142,7 @@ suite('clinic', () => {
     await backend(`/dev/onsite-consultations/${booked.id}/cancel`, { method: 'POST' });
     await byTestId(page, `${ROW}${booked.id}.status.patientCanceled`).waitFor({ state: 'visible' });
     assert.deepEqual(problems, []);
-  });
+  }, { context: IN_CLINIC_ZONE });
 
   test("a past examination's procedure opens from the patient's dossier and is saved", async ({ page }) => {
     await signIn(page, ACCOUNTS.doctor);

@@ -99,10 +99,10 @@ describe("the seed's examinations of today", () => {
 });
 
 describe('the day list', () => {
-  it('lists every day of this week and the next, sorted, across the statuses, only the asking doctor’s', async () => {
+  it('lists every day of last week, this week and the next, sorted, across the statuses, only the asking doctor’s', async () => {
     const monday = mondayOf(clinicDay(Date.now()));
     const statuses = new Set<string>();
-    for (let offset = 0; offset < 14; offset += 1) {
+    for (let offset = -7; offset < 14; offset += 1) {
       const date = clinicInstant(addDays(monday, offset), 12).toISOString();
       const answer = await day(date);
       expect(answer.status).toBe(200);
@@ -122,7 +122,8 @@ describe('the day list', () => {
   });
 
   it('sends the records the screens read', async () => {
-    const answer = await day(new Date().toISOString());
+    // the procedure's day: today, or tomorrow late at night
+    const answer = await day(stored(TODAY_IDS.procedure).startDate);
     const exam = answer.body.find((entry: { id: string }) => entry.id === TODAY_IDS.procedure);
     expect(exam).toMatchObject({
       patient: { id: IDS.profiles.ivan, family: { id: IDS.families.georgievi } },
@@ -433,12 +434,20 @@ describe('occasional slots', () => {
 });
 
 describe('simulate exam', () => {
-  it('books an examination for today that the doctor sees live, then cancels it', async () => {
+  it('books an examination in a quarter of an hour or later, in a free time, that the doctor sees live, then cancels it', async () => {
     const { mine } = await listeners();
+    const before = Date.now();
     const [booked, canceled] = await simulate(t.url, parseArgs(['exam', '--wait', '10']));
     expect(booked).toMatchObject({ status: 'online-booked', onlineBooked: true, doctor: { id: doctor.id } });
     expect(canceled).toMatchObject({ id: booked.id, status: 'patientCanceled' });
-    expect(clinicDay(String(booked.startDate))).toBe(clinicDay(Date.now() + 15 * 60_000));
+    // late in the evening that is tomorrow's: today has no room left
+    const start = Date.parse(String(booked.startDate));
+    expect(start).toBeGreaterThanOrEqual(before + 15 * 60_000);
+    const others = t.server.store.onsiteConsultations.where('doctorId', doctor.id).filter((exam) => exam.id !== booked.id && !exam.status.endsWith('Canceled'));
+    for (const exam of others) {
+      const from = Date.parse(exam.startDate);
+      expect(from >= start + 30 * 60_000 || from + (exam.duration ?? 30) * 60_000 <= start).toBe(true);
+    }
     await waitFor(() => mine.filter((entry) => entry.payload.id === booked.id || entry.payload.onsiteConsultationId === booked.id).length === 3, 'booking and cancellation');
   });
 

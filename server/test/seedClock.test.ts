@@ -80,9 +80,9 @@ describe('the seed’s clinic days', () => {
     expect(Date.parse(passed.startDate)).toBeLessThanOrEqual(now);
     expect(clinicDay(exams.find((exam) => exam.id === 'exam-doctor2-today')!.startDate)).toBe(today);
 
-    // every day of this clinic week and the next, on its own day and in working hours; Sundays quiet
+    // every day of the last clinic week, this one and the next, on its own day and in working hours; Sundays quiet
     const monday = mondayOf(today);
-    const days = Array.from({ length: 14 }, (_, offset) => addDays(monday, offset));
+    const days = Array.from({ length: 21 }, (_, offset) => addDays(monday, offset - 7));
     const planned = exams.filter((exam) => /^exam-\d{4}-\d\d-\d\d-\d$/.test(exam.id));
     expect([...new Set(planned.map((exam) => exam.id.slice(5, 15)))]).toEqual(days);
     days.forEach((date, offset) => {
@@ -95,11 +95,15 @@ describe('the seed’s clinic days', () => {
         if (statuses) expect(statuses).toContain(exam.status);
       }
     });
+    // the day list has examinations before today whatever the hour, in every past status
+    const past = new Set(planned.filter((exam) => exam.id.slice(5, 15) < today).map((exam) => exam.status));
+    expect([...past].sort()).toEqual(['completed', 'missed', 'patientCanceled']);
   });
 
-  it('begins the week across the new year on the Monday of December', () => {
+  it('counts the weeks across the new year from the Mondays of December', () => {
     const ids = clinicExams(Date.parse('2027-01-03T21:50:00Z'), '').map((exam) => exam.id);
-    expect(ids).toContain('exam-2026-12-28-0');
+    expect(ids).toContain('exam-2026-12-21-0');
+    expect(ids).not.toContain('exam-2026-12-20-0');
     expect(ids).toContain('exam-2027-01-10-1');
     expect(ids).not.toContain('exam-2027-01-11-0');
   });

@@ -4,8 +4,8 @@ import { CONSULTATION_IDS } from './consultations';
 import { ORG_AESTHETICS, ORG_CLINIC } from './organizations';
 import { IDS } from './people';
 
-// The clinic's working days: the demo doctor's examinations for every day of this week and the
-// next, across the statuses, and a few of another doctor's. Some patients miss fields their
+// The clinic's working days: the demo doctor's examinations for every day of last week, this week
+// and the next, across the statuses, and a few of another doctor's. Some patients miss fields their
 // organization requires (Мила has no phone), one is not synchronised with ORVEX (Цветана) and one
 // was refused by it (John).
 
@@ -110,9 +110,10 @@ export function clinicExams(now: number, created: string): OnsiteConsultationDoc
     });
   };
 
-  for (let offset = 0; offset < 14; offset += 1) {
+  // last week too, so the past statuses are there on a Monday morning
+  for (let offset = -7; offset < 14; offset += 1) {
     const day = addDays(monday, offset);
-    const weekday = offset % 7;
+    const weekday = (offset + 7) % 7;
     // Sundays are quiet: two examinations
     const slots = weekday === 6 ? PLAN.slice(0, 2) : PLAN.slice(weekday % 3).concat(PLAN.slice(0, weekday % 3));
     slots.forEach((slot, index) => {
