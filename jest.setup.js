@@ -60,3 +60,9 @@ require('./src/core/http');
 // The app hands the edge its endpoint map and decoders when the part past the start screen loads;
 // tests load it with their first request (after their own mocks are in place).
 require('./src/core/contract/route').loadEndpointsWhenNeeded(() => require('./src/core/contract/request'));
+// CLOCK_AT=<instant> runs the suite with its clock started there (shifted, still running), to try
+// the rules at a late hour, a Sunday or a change of summer time.
+if (process.env.CLOCK_AT) {
+  const { offsetTo, shiftClock } = require('./server/src/testClock');
+  shiftClock(offsetTo(process.env.CLOCK_AT, Date.now()));
+}

@@ -7,6 +7,9 @@
 //   node e2e/run.mjs                      every file under e2e/tests/
 //   node e2e/run.mjs e2e/tests/x.test.mjs  just those files
 //   E2E_REUSE_BUILD=1 node e2e/run.mjs    skip the build when the last one is still there
+//   E2E_NOW=2027-01-03T21:50:00Z node e2e/run.mjs ...
+//                                         the backend, the tests and the browser start their clocks
+//                                         at that instant (shifted, still running) once the build is done
 //
 // Counts go to e2e/.artifacts/results.json; screenshots of failed tests to e2e/.artifacts/.
 import fs from 'node:fs';
@@ -60,8 +63,20 @@ function writeResults(results) {
   fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
 }
 
-async function runTests(files, envForTests) {
+/** E2E_NOW read as the shift from the machine's clock, or undefined when it is not set. */
+function clockOffset() {
+  const instant = process.env.E2E_NOW;
+  if (!instant) return undefined;
+  const at = Date.parse(instant);
+  if (!/(Z|[+-]\d\d:\d\d)$/.test(instant) || Number.isNaN(at)) {
+    throw new Error(`E2E_NOW=${instant} is not a date-time with its zone (2027-01-03T21:50:00Z)`);
+  }
+  return at - Date.now();
+}
+
+async function runTests(files, envForTests, shifted) {
   const args = [
+    ...(shifted ? ['--import', path.join(ROOT, 'e2e/support/shiftedClock.mjs')] : []),
     '--test',
     '--test-concurrency=1',
     `--test-timeout=${TEST_TIMEOUT_MS}`,
@@ -87,11 +102,20 @@ async function main() {
   const backendLog = [];
   let backend;
   let web;
+  let offset;
   try {
     findChromium(); // fail before the slow build when there is no browser
+    clockOffset(); // and before it when E2E_NOW cannot be read
     const port = await backendPortAndBuild();
+    // measured after the build, so the tests begin at E2E_NOW rather than a build's length after it
+    offset = clockOffset();
     // An unanswered video call counts as missed after 6 s rather than 45, so a test can wait for it.
-    const env = { DEMO_PASSWORD: PASSWORD, VIDEO_MISSED_CALL_MS: '6000' };
+    const env = {
+      DEMO_PASSWORD: PASSWORD,
+      VIDEO_MISSED_CALL_MS: '6000',
+      ...(offset === undefined ? {} : { CLOCK_AT: new Date(Date.now() + offset).toISOString() }),
+    };
+    if (offset !== undefined) log(`clocks start at ${process.env.E2E_NOW}`);
     backend = await startBackend({ port, env, onLine: (line) => backendLog.push(line) });
     web = await serveStatic(WEB_DIR);
     log(`backend ${backend.url}, web client ${web.url}`);
@@ -111,7 +135,8 @@ async function main() {
       E2E_API_URL: backend.url,
       E2E_PASSWORD: PASSWORD,
       E2E_ARTIFACTS: ARTIFACTS,
-    });
+      ...(offset === undefined ? {} : { E2E_CLOCK_OFFSET_MS: String(offset) }),
+    }, offset !== undefined);
   } finally {
     await web.close();
     await backend.stop();

@@ -54,12 +54,30 @@ export const FAKE_MEDIA_FLAGS = [
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Runs in the page: Date.now() and new Date() read `offsetMs` later than the machine's clock (as e2e/support/shiftedClock.mjs). */
+function shiftDate(offsetMs) {
+  const RealDate = globalThis.Date;
+  const now = () => RealDate.now() + offsetMs;
+  const Shifted = new Proxy(RealDate, {
+    construct: (target, args, newTarget) =>
+      Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget === Shifted ? target : newTarget),
+    apply: () => new RealDate(now()).toString(),
+    get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
+  });
+  globalThis.Date = Shifted;
+}
+
 /**
  * A fresh phone-sized context. Requests to anything but loopback are aborted and recorded,
  * so a test never reaches outside the machine and a stray call home shows up in `blocked`.
  */
 export async function newPhoneContext(browser, options = {}) {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', ...options });
+  // E2E_NOW (e2e/run.mjs): the page's clock shifted as the tests' is, running on from there. Only
+  // Date moves: Playwright's clock.install also fakes the timers and animation frames, and the
+  // tab bars' animations then stop part-way (labels left off the viewport at 200%).
+  const offset = Number(process.env.E2E_CLOCK_OFFSET_MS);
+  if (process.env.E2E_CLOCK_OFFSET_MS && Number.isFinite(offset)) await context.addInitScript(shiftDate, offset);
   const blocked = [];
   await context.route(
     (url) =>

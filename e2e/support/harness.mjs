@@ -223,6 +223,43 @@ export async function keepScreenshot(page, name) {
   await page.screenshot({ path: path.join(env.artifactsDir, `${name}.png`) });
 }
 
+const clinicDayOf = (instant) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Sofia', year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(instant),
+  );
+
+/** Steps the clinic's day list a day forward (1) or back (-1) and waits for the new day's label. */
+export async function stepClinicDay(page, direction) {
+  const label = byTestId(page, 'clinic.exams.day.label');
+  const before = await label.textContent();
+  await byTestId(page, `clinic.exams.day.${direction < 0 ? 'back' : 'forward'}`).click();
+  await page.waitForFunction(
+    ([testId, text]) => document.querySelector(`[data-testid="${testId}"]`)?.textContent !== text,
+    ['clinic.exams.day.label', before],
+  );
+}
+
+/**
+ * On the clinic's day list, open on today, steps forward to the day of a seeded examination that
+ * is still to come: late at night the seed puts those on tomorrow evening
+ * (server/src/seed/clinicDay.ts). Answers the examination as the backend lists it and the days
+ * stepped (0 or 1), to step back by.
+ */
+export async function showDayOf(page, examId, account = ACCOUNTS.doctor) {
+  const { token, id } = await signInAtBackend(account);
+  const noon = Date.parse(`${clinicDayOf(Date.now())}T12:00:00Z`);
+  await byTestId(page, 'clinic.exams.day.label').waitFor({ state: 'visible' });
+  for (let days = 0; days < 2; days += 1) {
+    const date = new Date(noon + days * 864e5).toISOString();
+    const exams = await backend(`/api/onsite-consultations?doctor=${id}&date=${encodeURIComponent(date)}`, { token });
+    const exam = exams.find((entry) => entry.id === examId);
+    if (!exam) continue;
+    for (let step = 0; step < days; step += 1) await stepClinicDay(page, 1);
+    return { exam, days };
+  }
+  throw new Error(`${examId} is on neither today's nor tomorrow's list`);
+}
+
 /**
  * A row of a windowed list, brought into the list's mounted window: the list mounts only rows
  * near its viewport, so a row further down does not exist until the list is scrolled to it.

@@ -12,6 +12,7 @@ import {
   openSection,
   say,
   scrollListToRow,
+  showDayOf,
   signIn,
   signInAtBackend,
   suite,
@@ -22,7 +23,7 @@ const LIST = 'clinic.exams.list';
 const ROW = 'clinic.exams.row.';
 // A picture of one red pixel.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
-// Examinations the seed puts later today (server/src/seed/clinicDay.ts).
+// Examinations the seed puts later today, or tomorrow evening late at night (server/src/seed/clinicDay.ts).
 const PROCEDURE_EXAM = 'exam-today-aesthetics';
 const CANCEL_EXAM = 'exam-today-cancel';
 
@@ -53,6 +54,11 @@ async function pressBack(page) {
   await page.locator(`[aria-label="${say('Back')}"]`).locator('visible=true').first().click();
 }
 
+// A device in the clinic's zone: the list holds the clinic's day, while a booking arriving live
+// joins it by the device's day, so on a machine in another zone a booking a little later could fall
+// on the device's next day (the zoned Jest suites cover the device's rule).
+const IN_CLINIC_ZONE = { timezoneId: 'Europe/Sofia' };
+
 suite('clinic', () => {
   test('doctor: a clinic day from the list to the procedure, a cancellation and a booking that arrives live', async ({ page }) => {
     // the road leaves the console clean
@@ -64,21 +70,22 @@ suite('clinic', () => {
     await signIn(page, ACCOUNTS.doctor);
     await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
     await openSection(page, 'Exams');
+    const { exam: cancelExam } = await showDayOf(page, CANCEL_EXAM);
     await (await scrollListToRow(page, LIST, `${ROW}${PROCEDURE_EXAM}`)).waitFor({ state: 'visible' });
-    const today = await byTestId(page, 'clinic.exams.day.label').textContent();
-    const todayRows = await rowIds(page);
+    const shownDay = await byTestId(page, 'clinic.exams.day.label').textContent();
+    const shownRows = await rowIds(page);
     await keepScreenshot(page, 'clinic-day-list');
 
     // a day forward and back: the rows follow the day, the empty text never shows meanwhile
     await byTestId(page, 'clinic.exams.day.forward').click();
     await byTestId(page, `${ROW}${PROCEDURE_EXAM}`).waitFor({ state: 'hidden' });
     await page.locator(`[data-testid^="${ROW}exam-"]`).first().waitFor({ state: 'visible' });
-    assert.notEqual(await byTestId(page, 'clinic.exams.day.label').textContent(), today);
+    assert.notEqual(await byTestId(page, 'clinic.exams.day.label').textContent(), shownDay);
     assert.equal(await byTestId(page, 'clinic.exams.empty').count(), 0);
     await byTestId(page, 'clinic.exams.day.back').click();
     await (await scrollListToRow(page, LIST, `${ROW}${PROCEDURE_EXAM}`)).waitFor({ state: 'visible' });
-    assert.equal(await byTestId(page, 'clinic.exams.day.label').textContent(), today);
-    assert.deepEqual(await rowIds(page), todayRows);
+    assert.equal(await byTestId(page, 'clinic.exams.day.label').textContent(), shownDay);
+    assert.deepEqual(await rowIds(page), shownRows);
 
     // the examination through its statuses: confirmed, waiting room, completed (no question asked)
     await (await scrollListToRow(page, LIST, `${ROW}${PROCEDURE_EXAM}`)).click();
@@ -126,13 +133,16 @@ suite('clinic', () => {
     await byTestId(page, `${ROW}${CANCEL_EXAM}.status.clinicCanceled`).waitFor({ state: 'visible' });
     await byTestId(page, 'clinic.details.screen').waitFor({ state: 'hidden' });
 
-    // a patient books online for today: the row arrives without a reload
-    const booked = await backend('/dev/onsite-consultations', { method: 'POST', body: { doctorEmail: ACCOUNTS.doctor } });
+    // a patient books online for the shown day, from the freed time on: the row arrives without a reload
+    const booked = await backend('/dev/onsite-consultations', {
+      method: 'POST',
+      body: { doctorEmail: ACCOUNTS.doctor, from: cancelExam.startDate },
+    });
     await byTestId(page, `${ROW}${booked.id}.status.online-booked`).waitFor({ state: 'visible' });
     await backend(`/dev/onsite-consultations/${booked.id}/cancel`, { method: 'POST' });
     await byTestId(page, `${ROW}${booked.id}.status.patientCanceled`).waitFor({ state: 'visible' });
     assert.deepEqual(problems, []);
-  });
+  }, { context: IN_CLINIC_ZONE });
 
   test("a past examination's procedure opens from the patient's dossier and is saved", async ({ page }) => {
     await signIn(page, ACCOUNTS.doctor);

@@ -9,6 +9,7 @@ import {
   openSection,
   openSignedOut,
   scrollListToRow,
+  showDayOf,
   signIn,
   suite,
   test,
@@ -134,6 +135,8 @@ suite('text at 200%', () => {
     assert.equal(new Set(heights).size, 1, `one row height in the list: ${heights}`);
     await expectNothingCut(page, 'exams');
     await keepScreenshot(page, 'scaling-exams');
+    // late at night the seed puts it on tomorrow's list
+    await showDayOf(page, 'exam-today-aesthetics');
     await (await scrollListToRow(page, 'clinic.exams.list', 'clinic.exams.row.exam-today-aesthetics')).click();
     await byTestId(page, 'clinic.details.status').waitFor({ state: 'visible' });
     await settledInView(page, 'clinic.details.screen');

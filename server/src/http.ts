@@ -2,17 +2,17 @@ import crypto from 'node:crypto';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { addDays, clinicDay, clinicInstant } from './clinic/clinicTime';
 import { fieldError } from './errors';
 
 export const newId = (): string => crypto.randomUUID();
 export const nowIso = (): string => new Date().toISOString();
 
-/** A moment `minutes` from now, kept within today (local time) so it stays "today's". */
+/** A moment `minutes` from now, kept within the clinic's today so it stays "today's" whatever the server's zone. */
 export function laterToday(now: number, minutes: number): number {
-  const endOfDay = new Date(now);
-  endOfDay.setHours(23, 59, 59, 999);
+  const endOfDay = clinicInstant(addDays(clinicDay(now), 1), 0, 0).getTime() - 1;
   const target = now + minutes * 60_000;
-  return target <= endOfDay.getTime() ? target : now + Math.floor((endOfDay.getTime() - now) / 2);
+  return target <= endOfDay ? target : now + Math.floor((endOfDay - now) / 2);
 }
 
 // Shared pieces of route schemas.

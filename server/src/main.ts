@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createServer, DEFAULT_DEMO_PASSWORD } from './app';
 import { DEMO_ACCOUNTS } from './seed';
+import { offsetTo, shiftClock } from './testClock';
 
 // Settings come from the environment:
 //   PORT (4000), HOST (127.0.0.1), DATA_DIR (server/.data), DB_PATH (DATA_DIR/zelvana.sqlite),
@@ -12,7 +13,8 @@ import { DEMO_ACCOUNTS } from './seed';
 //   the rate limits LIMIT_WINDOW_MS, LOGIN_PER_ADDRESS, LOGIN_PER_CLIENT, RESET_PER_ADDRESS, RESET_PER_CLIENT,
 //   LIMITER_CAPACITY, and the connection limits REQUEST_TIMEOUT_MS, HEADERS_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS,
 //   MAX_CONNECTIONS, MAX_REQUESTS_PER_SOCKET (see README.md for the defaults),
-//   SEED_PATIENTS (generated patient profiles added to a fresh seed).
+//   SEED_PATIENTS (generated patient profiles added to a fresh seed),
+//   CLOCK_AT (development only: the process's clock starts at this instant, e.g. 2027-01-03T21:50:00Z).
 
 const env = process.env;
 const serverDir = path.resolve(__dirname, '..');
@@ -47,6 +49,10 @@ function signingSecret(): string {
 const redactToken = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1[redacted]');
 
 async function main(): Promise<void> {
+  if (env.CLOCK_AT) {
+    if (!dev) throw new Error('CLOCK_AT is for development only (NODE_ENV=development)');
+    shiftClock(offsetTo(env.CLOCK_AT, Date.now()));
+  }
   const demoPassword = env.DEMO_PASSWORD ?? (dev ? DEFAULT_DEMO_PASSWORD : undefined);
   const publicUrl = env.PUBLIC_URL ?? `http://${host}:${port}`;
   const server = await createServer({

@@ -1,6 +1,7 @@
 // Plays a patient against a running development server, so the lists can be watched live:
 //   npm run simulate -- written|phone|appointment|diary|exam [--doctor <e-mail>] [--patient <e-mail>] [--count <n>] [--wait <ms>]
-// An exam is booked online for today, then canceled by the patient after --wait ms (4000).
+// An exam is booked online in the first free time from a quarter of an hour ahead (late in the
+// evening, tomorrow's), then canceled by the patient after --wait ms (4000).
 //   npm run simulate -- d2d-written|d2d-phone|d2d-video [--doctor <consultant's e-mail>] [--count <n>]
 // A diary entry is written by the patient given, else by the one the doctor began to monitor last.
 // The d2d kinds have the demo doctor ask the consultant doctor (or the one given) about a patient.

@@ -79,15 +79,16 @@ describe("the seed's examinations of today", () => {
     ['a quarter before midnight', '2027-01-02T21:40:00Z'],
     ['the last minute of the day', '2027-01-02T21:59:00Z'],
     ['just after midnight', '2027-01-02T22:05:00Z'],
-  ])('stay on the clinic day of now %s (%s)', (_label, iso) => {
+  ])('keep the passed one on the clinic day of now, and the others still to come, %s (%s)', (_label, iso) => {
     const now = Date.parse(iso);
     const exams = clinicExams(now, iso);
-    for (const id of Object.values(TODAY_IDS)) {
-      const exam = exams.find((candidate) => candidate.id === id);
-      expect(exam && clinicDay(exam.startDate)).toBe(clinicDay(now));
-    }
     const passed = exams.find((exam) => exam.id === TODAY_IDS.passed);
+    expect(passed && clinicDay(passed.startDate)).toBe(clinicDay(now));
     expect(Date.parse(String(passed?.startDate))).toBeLessThanOrEqual(now);
+    // later today, or tomorrow once today has no room (test/seedClock.test.ts)
+    for (const id of [TODAY_IDS.procedure, TODAY_IDS.cancel]) {
+      expect(Date.parse(String(exams.find((exam) => exam.id === id)?.startDate))).toBeGreaterThan(now);
+    }
   });
 
   it('puts the procedure later today when there is time left', () => {
@@ -98,10 +99,10 @@ describe("the seed's examinations of today", () => {
 });
 
 describe('the day list', () => {
-  it('lists every day of this week and the next, sorted, across the statuses, only the asking doctor’s', async () => {
+  it('lists every day of last week, this week and the next, sorted, across the statuses, only the asking doctor’s', async () => {
     const monday = mondayOf(clinicDay(Date.now()));
     const statuses = new Set<string>();
-    for (let offset = 0; offset < 14; offset += 1) {
+    for (let offset = -7; offset < 14; offset += 1) {
       const date = clinicInstant(addDays(monday, offset), 12).toISOString();
       const answer = await day(date);
       expect(answer.status).toBe(200);
@@ -121,7 +122,8 @@ describe('the day list', () => {
   });
 
   it('sends the records the screens read', async () => {
-    const answer = await day(new Date().toISOString());
+    // the procedure's day: today, or tomorrow late at night
+    const answer = await day(stored(TODAY_IDS.procedure).startDate);
     const exam = answer.body.find((entry: { id: string }) => entry.id === TODAY_IDS.procedure);
     expect(exam).toMatchObject({
       patient: { id: IDS.profiles.ivan, family: { id: IDS.families.georgievi } },
@@ -432,13 +434,33 @@ describe('occasional slots', () => {
 });
 
 describe('simulate exam', () => {
-  it('books an examination for today that the doctor sees live, then cancels it', async () => {
+  it('books an examination in a quarter of an hour or later, in a free time, that the doctor sees live, then cancels it', async () => {
     const { mine } = await listeners();
+    const before = Date.now();
     const [booked, canceled] = await simulate(t.url, parseArgs(['exam', '--wait', '10']));
     expect(booked).toMatchObject({ status: 'online-booked', onlineBooked: true, doctor: { id: doctor.id } });
     expect(canceled).toMatchObject({ id: booked.id, status: 'patientCanceled' });
-    expect(clinicDay(String(booked.startDate))).toBe(clinicDay(Date.now() + 15 * 60_000));
+    // late in the evening that is tomorrow's: today has no room left
+    const start = Date.parse(String(booked.startDate));
+    expect(start).toBeGreaterThanOrEqual(before + 15 * 60_000);
+    const others = t.server.store.onsiteConsultations.where('doctorId', doctor.id).filter((exam) => exam.id !== booked.id && !exam.status.endsWith('Canceled'));
+    for (const exam of others) {
+      const from = Date.parse(exam.startDate);
+      expect(from >= start + 30 * 60_000 || from + (exam.duration ?? 30) * 60_000 <= start).toBe(true);
+    }
     await waitFor(() => mine.filter((entry) => entry.payload.id === booked.id || entry.payload.onsiteConsultationId === booked.id).length === 3, 'booking and cancellation');
+  });
+
+  it('books a patient’s examination from a given instant on, in the first free slot', async () => {
+    const tomorrow = addDays(clinicDay(Date.now()), 1);
+    const book = async (from: string) =>
+      (await t.api('/dev/onsite-consultations', { method: 'POST', body: { doctorEmail: DOCTOR, from } })).body.startDate;
+    const evening = clinicInstant(tomorrow, 21, 0).toISOString();
+    expect(await book(evening)).toBe(evening);
+    // tomorrow's first examination is busy: the slot right after it
+    const first = stored(`exam-${tomorrow}-0`);
+    expect(await book(first.startDate)).toBe(new Date(Date.parse(first.startDate) + 30 * 60_000).toISOString());
+    expect((await t.api('/dev/onsite-consultations', { method: 'POST', body: { from: 'tomorrow' } })).status).toBe(400);
   });
 
   it.each([[['exam', '--wait', '-1']], [['exam', '--wait', 'soon']]])('refuses %j', (argv) => {

@@ -55,9 +55,12 @@ describe('dossier items', () => {
   });
 
   it('filters by year and category, each alone or both', async () => {
-    const [year] = (await t.api(`/api/patients/${IVAN}/dossier/medical/available-years`, { token: doctor.token })).body;
+    const years = (await t.api(`/api/patients/${IVAN}/dossier/medical/available-years`, { token: doctor.token })).body;
     // years are counted in the clinic's time zone
     const sofiaYear = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Sofia', year: 'numeric' });
+    // the year of the newest online consultation: early in January the newest year may have none yet
+    const year = Number(sofiaYear.format(new Date(all.find((item) => item.category === 'online-consultations')!.issueDate)));
+    expect(years).toContain(year);
     const inYear = (item: Item) => Number(sofiaYear.format(new Date(item.issueDate))) === year;
     const cases: [string, (item: Item) => boolean][] = [
       [`?year=${year}`, inYear],

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { makeUcn } from '../src/seed/people';
+import { clinicToday, isAfterToday } from '../src/services/registration';
+import { ageAt } from '../src/text';
 import { DOCTOR, DOCTOR2, PATIENT, REGISTRAR, startServer, type TestServer } from './helpers';
 
 const IVAN = 'profile-ivan-georgiev';
@@ -475,5 +477,27 @@ describe('patient dial', () => {
     const answer = await dial(id, body, token);
     expect(answer.status).toBe(status);
     expect(calls().length).toBe(before + (status === 200 ? 1 : 0));
+  });
+});
+
+describe('birth dates against the clinic’s today', () => {
+  // Sofia is UTC+2 in January, UTC+3 in July: 22:30Z is 00:30 of the next day there
+  it.each([
+    ['today, just after midnight in Sofia', '2027-01-04T00:00:00.000Z', '2027-01-03T22:30:00Z', false],
+    ['tomorrow, just after midnight in Sofia', '2027-01-05T00:00:00.000Z', '2027-01-03T22:30:00Z', true],
+    ['tomorrow, just before midnight in Sofia', '2027-01-04T00:00:00.000Z', '2027-01-03T21:59:59Z', true],
+    ['today, just before midnight in Sofia', '2027-01-03T00:00:00.000Z', '2027-01-03T21:59:59Z', false],
+    ['today in summer time, after midnight', '2027-07-02T00:00:00.000Z', '2027-07-01T21:30:00Z', false],
+    ['yesterday', '2027-01-02T00:00:00.000Z', '2027-01-03T12:00:00Z', false],
+    ['not a date', 'soon', '2027-01-03T12:00:00Z', false],
+  ])('%s: %s at %s is after today: %s', (_label, birthDate, now, after) => {
+    expect(isAfterToday(birthDate, Date.parse(now))).toBe(after);
+  });
+
+  it.each([
+    ['the 18th birthday, just after midnight in Sofia', '2027-01-03T22:30:00Z', 18],
+    ['the evening before it', '2027-01-03T21:30:00Z', 17],
+  ])('counts the age on the clinic’s day: %s', (_label, now, age) => {
+    expect(ageAt(new Date('2009-01-04T00:00:00.000Z'), clinicToday(Date.parse(now)))).toBe(age);
   });
 });

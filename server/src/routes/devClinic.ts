@@ -17,7 +17,12 @@ const bookSchema = {
   body: {
     type: ['object', 'null'],
     additionalProperties: false,
-    properties: { doctorEmail: { type: 'string', maxLength: 254 }, patientEmail: { type: 'string', maxLength: 254 } },
+    properties: {
+      doctorEmail: { type: 'string', maxLength: 254 },
+      patientEmail: { type: 'string', maxLength: 254 },
+      // the earliest start; in a quarter of an hour when not given
+      from: { type: 'string', format: 'date-time' },
+    },
   },
 } as const;
 
@@ -29,14 +34,14 @@ export async function devClinicRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
   });
 
   app.post('/onsite-consultations', { schema: bookSchema }, async (request) => {
-    const body = request.body as { doctorEmail?: string; patientEmail?: string } | null;
+    const body = request.body as { doctorEmail?: string; patientEmail?: string; from?: string } | null;
     const doctor = findUser(ctx, { email: body?.doctorEmail }, 'doctor', DEFAULT_DOCTOR);
     if (doctor.role !== 'doctor') throw baseError(400, 'doctor is not a doctor');
     const patient = findUser(ctx, { email: body?.patientEmail }, 'patient', DEFAULT_PATIENT);
     const profileId = patient.relations?.find((relation) => relation.type === 'own')?.patientProfileId;
     if (!profileId) throw baseError(400, 'the patient has no profile of their own');
-    const now = Date.now();
-    const start = nextOccasionalSlot(store.onsiteConsultations.where('doctorId', doctor.id), now + 15 * 60_000, DURATION) ?? now + 15 * 60_000;
+    const from = body?.from ? Date.parse(body.from) : Date.now() + 15 * 60_000;
+    const start = nextOccasionalSlot(store.onsiteConsultations.where('doctorId', doctor.id), from, DURATION) ?? from;
     const at = nowIso();
     const doc = store.onsiteConsultations.insert({
       id: newId(),

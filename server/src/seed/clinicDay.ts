@@ -4,12 +4,16 @@ import { CONSULTATION_IDS } from './consultations';
 import { ORG_AESTHETICS, ORG_CLINIC } from './organizations';
 import { IDS } from './people';
 
-// The clinic's working days: the demo doctor's examinations for every day of this week and the
-// next, across the statuses, and a few of another doctor's. Some patients miss fields their
+// The clinic's working days: the demo doctor's examinations for every day of last week, this week
+// and the next, across the statuses, and a few of another doctor's. Some patients miss fields their
 // organization requires (Мила has no phone), one is not synchronised with ORVEX (Цветана) and one
 // was refused by it (John).
 
-/** Examinations the browser tests and the demo open by id: later today, so they can still change. */
+/**
+ * Examinations the browser tests and the demo open by id: the procedure's and the one to cancel are
+ * still to come, so they can change (later today, or tomorrow evening once the day is nearly over);
+ * the passed one began earlier today.
+ */
 export const TODAY_IDS = {
   procedure: 'exam-today-aesthetics',
   cancel: 'exam-today-cancel',
@@ -45,6 +49,36 @@ const PLAN: Slot[] = [
 const organizationOf = (sector: string) => (CLINIC_SECTORS.has(sector) ? ORG_CLINIC : ORG_AESTHETICS);
 const ageGroupOf = (patient: string) => (patient === P.mila ? 'children' : 'adults');
 
+const QUARTER = 15 * 60_000;
+const ceilQuarter = (ms: number) => Math.ceil(ms / QUARTER) * QUARTER;
+
+/** A quarter `minutes` from now, kept inside today (late at night "in an hour" would be tomorrow's). */
+export function withinToday(now: number, minutes: number): number {
+  const today = clinicDay(now);
+  const dayStart = clinicInstant(today, 0, 0).getTime();
+  const lastQuarter = clinicInstant(addDays(today, 1), 0, 0).getTime() - QUARTER;
+  return Math.min(lastQuarter, Math.max(dayStart, ceilQuarter(now + minutes * 60_000)));
+}
+
+/**
+ * The starts of the procedure's and the cancellation's examinations: on one day, both at least a
+ * quarter of an hour ahead. In 45 and 90 minutes; late in the evening in 15 and 30; from a quarter
+ * past eleven on, the day has no room left and they are tomorrow evening.
+ */
+export function upcomingStarts(now: number): [number, number] {
+  const today = clinicDay(now);
+  for (const [first, second] of [
+    [45, 90],
+    [15, 30],
+  ]) {
+    const starts: [number, number] = [ceilQuarter(now + first * 60_000), ceilQuarter(now + second * 60_000)];
+    if (clinicDay(starts[1]) === today) return starts;
+  }
+  // after every shift, so tomorrow's free slots stay free for booking
+  const tomorrow = addDays(today, 1);
+  return [clinicInstant(tomorrow, 18, 0).getTime(), clinicInstant(tomorrow, 18, 45).getTime()];
+}
+
 export function clinicExams(now: number, created: string): OnsiteConsultationDoc[] {
   const today = clinicDay(now);
   const monday = mondayOf(today);
@@ -76,9 +110,10 @@ export function clinicExams(now: number, created: string): OnsiteConsultationDoc
     });
   };
 
-  for (let offset = 0; offset < 14; offset += 1) {
+  // last week too, so the past statuses are there on a Monday morning
+  for (let offset = -7; offset < 14; offset += 1) {
     const day = addDays(monday, offset);
-    const weekday = offset % 7;
+    const weekday = (offset + 7) % 7;
     // Sundays are quiet: two examinations
     const slots = weekday === 6 ? PLAN.slice(0, 2) : PLAN.slice(weekday % 3).concat(PLAN.slice(0, weekday % 3));
     slots.forEach((slot, index) => {
@@ -93,17 +128,12 @@ export function clinicExams(now: number, created: string): OnsiteConsultationDoc
     });
   }
 
-  // later today, whatever the hour: an aesthetic examination whose procedure can be documented, and one to cancel
-  const quarter = 15 * 60_000;
-  // kept inside today: late in the evening "in 45 minutes" would fall on tomorrow's list
-  const dayStart = clinicInstant(today, 0, 0).getTime();
-  const lastQuarter = clinicInstant(addDays(today, 1), 0, 0).getTime() - quarter;
-  const soon = (minutes: number) =>
-    Math.min(lastQuarter, Math.max(dayStart, Math.ceil((now + minutes * 60_000) / quarter) * quarter));
-  exam(TODAY_IDS.procedure, { patient: P.ivan, sector: 'sector-aesthetics', type: 'paid', category: 'botox' }, soon(45), 'scheduled', { description: 'Първа процедура.' });
-  exam(TODAY_IDS.cancel, { patient: P.anna, sector: 'sector-cardiology', type: 'paid', category: 'consultation' }, soon(90), 'confirmed');
+  // the examinations still to come: an aesthetic one whose procedure can be documented, and one to cancel
+  const [procedureStart, cancelStart] = upcomingStarts(now);
+  exam(TODAY_IDS.procedure, { patient: P.ivan, sector: 'sector-aesthetics', type: 'paid', category: 'botox' }, procedureStart, 'scheduled', { description: 'Първа процедура.' });
+  exam(TODAY_IDS.cancel, { patient: P.anna, sector: 'sector-cardiology', type: 'paid', category: 'consultation' }, cancelStart, 'confirmed');
   // began a quarter of an hour ago, the patient is not in the waiting room yet
-  exam(TODAY_IDS.passed, { patient: P.desislava, sector: 'sector-cardiology', type: 'paid', category: 'acute' }, soon(-30), 'confirmed', { duration: 20 });
+  exam(TODAY_IDS.passed, { patient: P.desislava, sector: 'sector-cardiology', type: 'paid', category: 'acute' }, withinToday(now, -30), 'confirmed', { duration: 20 });
 
   // another doctor's day: never in the demo doctor's list
   exams.push({
@@ -115,8 +145,8 @@ export function clinicExams(now: number, created: string): OnsiteConsultationDoc
     status: 'scheduled',
     type: 'nhif',
     category: 'acute',
-    startDate: new Date(soon(60)).toISOString(),
-    endDate: new Date(soon(60) + 20 * 60_000).toISOString(),
+    startDate: new Date(withinToday(now, 60)).toISOString(),
+    endDate: new Date(withinToday(now, 60) + 20 * 60_000).toISOString(),
     duration: 20,
     priority: 'regular',
     created,

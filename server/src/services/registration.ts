@@ -2,6 +2,7 @@ import type { Store } from '../db';
 import { isStaff } from '../access';
 import { fieldErrors, forbidden } from '../errors';
 import { nowIso } from '../http';
+import { clinicDay } from '../clinic/clinicTime';
 import { ageAt, isValidEmail, isValidPhone, ucnBirthDate } from '../text';
 import type { PatientProfileInput } from '../../../src/core/contract/people';
 import type { OrganizationMembership, PatientProfileDoc, UserDoc } from '../types';
@@ -97,6 +98,19 @@ export interface CheckOptions {
   creating: boolean;
 }
 
+/** The clinic's calendar day of an instant as its UTC midnight, the form birth dates come in. */
+export const clinicToday = (now: number): Date => new Date(`${clinicDay(now)}T00:00:00.000Z`);
+
+/**
+ * A birth date (its calendar day, sent as that day's UTC midnight) after the clinic's today. Compared
+ * by day: compared as instants, a child born today was refused for the first hours after midnight
+ * in Sofia, whose day begins two or three hours before UTC's.
+ */
+export function isAfterToday(birthDate: string, now: number): boolean {
+  const at = Date.parse(birthDate);
+  return !Number.isNaN(at) && at >= clinicToday(now).getTime() + 24 * 3600_000;
+}
+
 /** Every rule of a patient profile; answers 400 with one message per field. */
 export function checkProfile(store: Store, input: ProfileInput, opts: CheckOptions): void {
   const errors: Record<string, string> = {};
@@ -115,10 +129,10 @@ export function checkProfile(store: Store, input: ProfileInput, opts: CheckOptio
     if (value && !isValidPhone(value)) put(field, `${field} is not valid`);
   }
   if (input.email && !isValidEmail(input.email)) put('email', 'email is not valid');
-  if (input.birth_date && Date.parse(input.birth_date) > Date.now()) put('birth_date', 'birth_date is not valid');
+  if (input.birth_date && isAfterToday(input.birth_date, Date.now())) put('birth_date', 'birth_date is not valid');
   if (input.address?.ekatte && !store.settlements.get(input.address.ekatte)) put('address.ekatte', 'address.ekatte is not valid');
   if (opts.creating && !input.ucn && !input.documentNumber && !input.phone_number1) put('base', IDENTIFIER_REQUIRED);
-  if (opts.creating && birth && ageAt(birth) >= 18 && !input.phone_number1) put('phone_number1', ADULT_PHONE_REQUIRED);
+  if (opts.creating && birth && ageAt(birth, clinicToday(Date.now())) >= 18 && !input.phone_number1) put('phone_number1', ADULT_PHONE_REQUIRED);
   if (Object.keys(errors).length > 0) throw fieldErrors(400, errors);
 
   // only well-formed identifiers are looked up

@@ -32,7 +32,9 @@ describe('the day switcher', () => {
   });
 
   it('labels the day with its weekday', () => {
-    expect(dayLabel('2026-02-28T12:00:00Z')).toMatch(/^28\.02\.2026 - \S+$/);
-    expect(dayLabel('2026-02-28T12:00:00Z')).not.toBe(dayLabel('2026-03-01T12:00:00Z'));
+    // noon on the device: the same calendar day in every zone the suite may run in (UTC+14 too)
+    const noon = (day: number) => new Date(2026, 1, day, 12).toISOString();
+    expect(dayLabel(noon(28))).toMatch(/^28\.02\.2026 - \S+$/);
+    expect(dayLabel(noon(28))).not.toBe(dayLabel(noon(29)));
   });
 });
