@@ -21,6 +21,8 @@ import {
   openSection,
   openSignedOut,
   say,
+  showDayOf,
+  stepClinicDay,
   signIn,
   startWithStoredState,
   suite,
@@ -267,6 +269,8 @@ const DOCTOR_BOOKING = [
 
 // The clinic day as the doctor: the day list, an examination's details with its status list, its
 // procedure, and the examination whose patient misses data.
+// days the day list was stepped forward to the examination still to come (late at night it is tomorrow's)
+let clinicDaysAhead = 0;
 const CLINIC = [
   {
     name: 'clinic: day list',
@@ -277,7 +281,10 @@ const CLINIC = [
   },
   {
     name: 'clinic: examination details',
-    go: (page) => openListRow(page, 'clinic.exams.list', 'clinic.exams.row.exam-today-aesthetics'),
+    go: async (page) => {
+      ({ days: clinicDaysAhead } = await showDayOf(page, 'exam-today-aesthetics'));
+      await openListRow(page, 'clinic.exams.list', 'clinic.exams.row.exam-today-aesthetics');
+    },
     ready: 'clinic.details.status',
   },
   {
@@ -302,6 +309,7 @@ const CLINIC = [
       await settle(page, 'clinic.details.status');
       await pressBack(page);
       await settle(page, 'clinic.exams.list');
+      for (; clinicDaysAhead > 0; clinicDaysAhead -= 1) await stepClinicDay(page, -1);
       await openListRow(page, 'clinic.exams.list', 'clinic.exams.row.exam-today-passed');
     },
     ready: 'clinic.details.waitingNotice',
