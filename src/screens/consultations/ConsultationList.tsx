@@ -4,6 +4,7 @@ import { createThemedStyles, readTextScale, useTheme } from '../../theme';
 import { FixedRowList } from '../../components/FixedRowList';
 import { useLanguage } from '../../components/Text';
 import { keysFor } from '../../core/loading';
+import type { RowRef } from '../../components/useFocusFirstNewRow';
 import type { ConsultationEntry } from '../../core/contract/consultations';
 import { ConsultationRow } from './ConsultationRow';
 import { ROW_FONT_SCALE_CAP, rowLayoutFor } from './rowContent';
@@ -19,6 +20,8 @@ export interface ConsultationListProps {
   rowTestID: string;
   showFreeMark?: boolean;
   footer?: React.ReactElement | null;
+  /** The rows' refs by key, for a list that moves the focus to a row. */
+  rowRef?: (key: string) => RowRef;
   testID?: string;
 }
 
@@ -32,6 +35,7 @@ export function ConsultationList({
   rowTestID,
   showFreeMark,
   footer,
+  rowRef,
   testID,
 }: ConsultationListProps) {
   const palette = useTheme();
@@ -44,10 +48,13 @@ export function ConsultationList({
   const scale = readTextScale(ROW_FONT_SCALE_CAP);
   const layout = useMemo(() => rowLayoutFor(scale, width), [scale, width]);
   const keys = useMemo(() => ownKeys ?? keysFor(entries), [entries, ownKeys]);
+  // Only a list that takes the rows' refs draws its rows again when the keys change.
+  const refKeys = rowRef ? keys : null;
   const renderRow = useCallback(
-    (entry: ConsultationEntry) => (
+    (entry: ConsultationEntry, index: number) => (
       <ConsultationRow
         entry={entry}
+        rowRef={refKeys ? rowRef?.(refKeys[index] ?? `@${index}`) : undefined}
         onPress={onPress}
         showFreeMark={showFreeMark}
         layout={layout}
@@ -55,7 +62,7 @@ export function ConsultationList({
         testID={`${rowTestID}.${String(entry.id)}`}
       />
     ),
-    [onPress, showFreeMark, rowTestID, layout, language],
+    [onPress, showFreeMark, rowTestID, layout, language, rowRef, refKeys],
   );
   return (
     <FixedRowList

@@ -39,6 +39,7 @@ export const ConsultationRow = memo(function ConsultationRow({
   onPress,
   showFreeMark,
   layout = WRITTEN_SIZE_LAYOUT,
+  rowRef,
   testID,
 }: ConsultationRowProps) {
   const palette = useTheme();
@@ -62,6 +63,7 @@ export const ConsultationRow = memo(function ConsultationRow({
     ) : null;
   return (
     <Pressable
+      ref={rowRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => onPress(entry)}

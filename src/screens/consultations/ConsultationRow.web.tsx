@@ -1,4 +1,4 @@
-import React, { memo, useLayoutEffect, useRef } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { imageUri } from '../../components/imageUri';
@@ -166,6 +166,7 @@ export const ConsultationRow = memo(function ConsultationRow({
   onPress,
   showFreeMark,
   layout = WRITTEN_SIZE_LAYOUT,
+  rowRef,
   testID,
 }: ConsultationRowProps) {
   const classes = classesOf(useTheme());
@@ -176,13 +177,20 @@ export const ConsultationRow = memo(function ConsultationRow({
   const freeMark = Boolean(showFreeMark && entry.freeConsultation);
   const { stacked } = layout;
   const button = useRef<HTMLButtonElement | null>(null);
+  const setButton = useCallback(
+    (element: HTMLButtonElement | null) => {
+      button.current = element;
+      rowRef?.(element);
+    },
+    [rowRef],
+  );
   // Before the browser paints, so a new row never shows empty.
   useLayoutEffect(() => {
     if (button.current) drawInside(button.current, { avatar, name, time, icon, freeMark, stacked, classes });
   }, [avatar, name, time, icon, freeMark, stacked, classes]);
   return (
     <button
-      ref={button}
+      ref={setButton}
       type="button"
       aria-label={label}
       data-testid={testID}

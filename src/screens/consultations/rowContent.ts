@@ -3,6 +3,7 @@ import { fromNow } from '../../core/dates';
 import { getConsultationIcon, getConsultationType, getNameAndAgeFromProfile } from '../../core/helpers';
 import { t } from '../../core/i18n';
 import type { ConsultationEntry } from '../../core/contract/consultations';
+import type { RowRef } from '../../components/useFocusFirstNewRow';
 
 // What a consultation row shows and how tall it is, for the phone's row and the browser's alike.
 
@@ -114,5 +115,7 @@ export interface ConsultationRowProps {
   layout?: RowLayout;
   /** The interface language: a row draws again in a new one (its time and name for screen readers). */
   language?: unknown;
+  /** The row's element, for the list that moves the focus to it. */
+  rowRef?: RowRef;
   testID?: string;
 }

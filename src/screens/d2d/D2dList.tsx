@@ -5,6 +5,7 @@ import { decorative, minTarget } from '../../components/accessibility';
 import { FixedRowList } from '../../components/FixedRowList';
 import { ForegroundWatcher } from '../../components/ForegroundWatcher';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useFocusFirstNewRow } from '../../components/useFocusFirstNewRow';
 import { useLanguage } from '../../components/Text';
 import { createThemedStyles, readTextScale, useTheme } from '../../theme';
 import { t } from '../../core/i18n';
@@ -29,6 +30,12 @@ export function D2dList({ mode }: { mode: ListMode }) {
   const narrow = width < NARROW_WIDTH;
   const language = useLanguage();
   const scale = readTextScale(ROW_FONT_SCALE_CAP);
+  const { rowRef, beforeLoadMore } = useFocusFirstNewRow(list.keys);
+  const { loadMore } = list;
+  const more = useCallback(() => {
+    beforeLoadMore();
+    loadMore();
+  }, [beforeLoadMore, loadMore]);
   const rowHeight = useMemo(() => (narrow ? d2dNarrowRowHeight(scale) : d2dRowHeight(scale)), [narrow, scale]);
 
   const onPress = useCallback(
@@ -41,9 +48,10 @@ export function D2dList({ mode }: { mode: ListMode }) {
   );
 
   const renderRow = useCallback(
-    (entry: D2dConsultation) => (
+    (entry: D2dConsultation, index: number) => (
       <D2dRow
         entry={entry}
+        rowRef={rowRef(list.keys[index] ?? `@${index}`)}
         onPress={onPress}
         creatorView={creatorView}
         withStatus={mode === 'finished'}
@@ -53,7 +61,7 @@ export function D2dList({ mode }: { mode: ListMode }) {
         testID={`${testID}.row.${entry.consultation_type ?? ''}.${entry.id}`}
       />
     ),
-    [onPress, creatorView, mode, rowHeight, narrow, language, testID],
+    [onPress, creatorView, mode, rowHeight, narrow, language, testID, rowRef, list.keys],
   );
 
   const footer = list.loadingMore ? (
@@ -62,7 +70,7 @@ export function D2dList({ mode }: { mode: ListMode }) {
     <View style={styles.footer}>
       <PrimaryButton
         label={t('Load More...')}
-        onPress={list.loadMore}
+        onPress={more}
         disabled={list.loading}
         testID={`${testID}.loadMore`}
       />

@@ -3,6 +3,7 @@ import { Pressable, View, type ImageSourcePropType } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Text } from '../../components/Text';
 import { Avatar } from '../../components/Avatar';
+import type { RowRef } from '../../components/useFocusFirstNewRow';
 import { createThemedStyles, fontSizes, textSize, useTheme } from '../../theme';
 import { getAvatar } from '../../core/helpers';
 import { t } from '../../core/i18n';
@@ -31,6 +32,8 @@ export interface D2dRowProps {
   narrow?: boolean;
   /** The interface language: a row draws again in a new one. */
   language?: unknown;
+  /** The row's element, for the list that moves the focus to it. */
+  rowRef?: RowRef;
   testID?: string;
 }
 
@@ -42,6 +45,7 @@ export const D2dRow = memo(function D2dRow({
   withStatus,
   height,
   narrow = false,
+  rowRef,
   testID,
 }: D2dRowProps) {
   const lines = narrow ? 3 : 1;
@@ -52,6 +56,7 @@ export const D2dRow = memo(function D2dRow({
   // are read with the texts.
   return (
     <Pressable
+      ref={rowRef}
       accessibilityRole="button"
       onPress={() => onPress(entry)}
       testID={testID}
