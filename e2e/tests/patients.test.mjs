@@ -79,6 +79,8 @@ suite('patients', () => {
     );
     const both = await resultIds(page);
     assert.deepEqual(both.slice(0, firstPage.length), firstPage);
+    // "Load More..." went with the last page: the focus is on the first row it brought
+    await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, `${ROW}${both[firstPage.length]}`);
     assert.equal(new Set(both).size, both.length);
     await byTestId(page, `${ROW}${both.at(-1)}`).click();
     await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
