@@ -87,6 +87,27 @@ suite('patients', () => {
     await byTestId(page, 'patients.profile.screen').getByText(SURNAME, { exact: false }).waitFor({ state: 'visible' });
   });
 
+  test('doctor: the dossier\'s "Load More..." moves the focus to the first item of the page it brings', async ({ page }) => {
+    const { token } = await signInAtBackend(ACCOUNTS.doctor);
+    const second = await fetch(`${env.apiUrl}/api/patients/profile-ivan-georgiev/dossier/medical`, {
+      headers: { authtoken: token, page: '2' },
+    });
+    const [firstNew] = await second.json();
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await openSection(page, 'Clients');
+    await byTestId(page, 'patients.search.last_name').fill('Георгиев');
+    await byTestId(page, 'patients.search.first_name').fill('Иван');
+    await byTestId(page, 'patients.search.submit').click();
+    await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
+    await byTestId(page, 'consultation.tab.dossier').click();
+    await byTestId(page, 'dossier.loadMore').click();
+    await page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      `dossier.row.${firstNew.data.id ?? firstNew.data._id}`,
+    );
+  });
+
   test('registrar: nobody found, registration from the search with a city and a phone, landing on the profile', async ({
     page,
   }) => {

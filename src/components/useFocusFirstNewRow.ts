@@ -9,7 +9,7 @@ export interface FocusableRow {
 /** A row's ref callback. */
 export type RowRef = (view: FocusableRow | null) => void;
 
-const AWAIT_MS = 1000;
+const AWAIT_MS = 3000;
 
 /** Moves the focus to a row: the keyboard's in a browser, the screen reader's on a phone. */
 export function focusRow(view: FocusableRow): void {

@@ -57,7 +57,7 @@ describe('the focus after "Load More..."', () => {
 
     await press();
     await show(['a', 'b', 'c', 'd'], ['a', 'b', 'c']);
-    now.mockReturnValue(2_001);
+    now.mockReturnValue(4_001);
     mount(['d']);
     expect(focused()).toEqual(['b']);
     now.mockRestore();
