@@ -7,10 +7,11 @@ export type MeasureText = (text: string) => number;
 
 /** Lines of `text` wrapped greedily into `width` pixels; an empty text takes one line. */
 export function wrappedLines(text: string, width: number, measure: MeasureText): number {
+  // Most names fit one line: measured whole, they need no wrapping.
+  if (width > 0 && measure(text) <= width) return 1;
   const words = text.split(/\s+/).filter(Boolean);
   if (words.length === 0) return 1;
   if (!(width > 0) || !Number.isFinite(width)) return Number.isFinite(width) ? words.length : 1;
-  if (measure(words.join(' ')) <= width) return 1;
   const space = measure(' ');
   let lines = 1;
   let used = 0;
@@ -38,14 +39,19 @@ export function wrappedLines(text: string, width: number, measure: MeasureText):
 
 /** A word cut into pieces that each fit the width (a piece is at least one character). */
 function breakWord(word: string, width: number, measure: MeasureText): string[] {
-  const characters = Array.from(word);
   const parts: string[] = [];
   let part = '';
-  for (const character of characters) {
-    if (part !== '' && measure(part + character) > width) {
+  let used = 0;
+  for (const character of word) {
+    const add = measure(character);
+    if (part !== '' && used + add > width) {
       parts.push(part);
       part = character;
-    } else part += character;
+      used = add;
+    } else {
+      part += character;
+      used += add;
+    }
   }
   parts.push(part);
   return parts;

@@ -19,8 +19,18 @@ function em(character: string, bold: boolean): number {
   return 0.6 + extra;
 }
 
+const shares = new Map<string, number>();
+
 export const textMeasureFor: TextMeasureFor = (fontPx: number, bold: boolean): MeasureText => (text) => {
   let width = 0;
-  for (const character of text) width += em(character, bold) * fontPx;
+  for (const character of text) {
+    const key = bold ? `b${character}` : character;
+    let share = shares.get(key);
+    if (share === undefined) {
+      share = em(character, bold);
+      shares.set(key, share);
+    }
+    width += share * fontPx;
+  }
   return width;
 };
