@@ -12,6 +12,7 @@ import {
   openSection,
   say,
   signIn,
+  signInAtBackend,
   suite,
   test,
 } from '../support/harness.mjs';
@@ -68,6 +69,19 @@ const PHOTO = Buffer.from(
 async function expectSuccessFlash(page, description) {
   const flash = byTestId(page, 'flash.success');
   await flash.filter({ has: page.getByText(say(description), { exact: true }) }).waitFor({ state: 'visible' });
+}
+
+/** The first entry of the archive's second page, as the backend answers it. */
+async function firstOfSecondArchivePage() {
+  const { token, id } = await signInAtBackend(ACCOUNTS.doctor);
+  const page = (cursor) =>
+    fetch(`${api('/consultations')}?doctor=${encodeURIComponent(id)}`, {
+      headers: { authtoken: token, ...(cursor ? { cursor } : {}) },
+    });
+  const first = await page();
+  assert.equal(first.headers.get('more'), 'true', 'the archive has a second page');
+  const second = await (await page(first.headers.get('cursor'))).json();
+  return second[0].id;
 }
 
 suite('online consultations', () => {
@@ -157,6 +171,20 @@ suite('online consultations', () => {
     assert.equal((await messaged).status(), 200);
     await expectSuccessFlash(page, 'Message send');
     await keepScreenshot(page, 'consultations-phone-message-sent');
+  });
+
+  test('the archive\'s "Load More..." moves the focus to the first row of the page it brings', async ({ page }) => {
+    await backend('/dev/written-consultations/many', { method: 'POST', body: { doctorEmail: ACCOUNTS.doctor, count: 25 } });
+    const firstNew = await firstOfSecondArchivePage();
+    await openNewList(page);
+    await byTestId(page, 'consultations.tab.archive').click();
+    const more = byTestId(page, 'consultations.archive.loadMore');
+    await more.waitFor({ state: 'visible' });
+    await more.click();
+    await page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      `consultations.archive.row.${firstNew}`,
+    );
   });
 
   test('the list still follows the backend after the page has been in the background', async ({ page }) => {

@@ -28,6 +28,16 @@ const resultIds = (page) =>
     .locator(`[data-testid^="${ROW}"]`)
     .evaluateAll((rows, prefix) => rows.map((row) => row.getAttribute('data-testid').slice(prefix.length)), ROW);
 
+/** One page of the search for the surname, as the backend answers it. */
+async function searchPage(token, page) {
+  const response = await fetch(`${env.apiUrl}/api/families/search-patient-profiles`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authtoken: token, page: String(page) },
+    body: JSON.stringify({ last_name: SURNAME }),
+  });
+  return response.json();
+}
+
 /** Enough profiles of one surname in the clinic for the search to answer more than one page. */
 async function seedSurname(token) {
   const search = async () => {
@@ -79,10 +89,35 @@ suite('patients', () => {
     );
     const both = await resultIds(page);
     assert.deepEqual(both.slice(0, firstPage.length), firstPage);
+    // "Load More..." went with the last page: the focus is on the first row it brought (the list
+    // mounts only some of the first page's rows, so the backend says which row that is)
+    const [firstNew] = await searchPage(token, 2);
+    await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, `${ROW}${firstNew.id}`);
     assert.equal(new Set(both).size, both.length);
     await byTestId(page, `${ROW}${both.at(-1)}`).click();
     await byTestId(page, 'patients.profile.screen').waitFor({ state: 'visible' });
     await byTestId(page, 'patients.profile.screen').getByText(SURNAME, { exact: false }).waitFor({ state: 'visible' });
+  });
+
+  test('doctor: the dossier\'s "Load More..." moves the focus to the first item of the page it brings', async ({ page }) => {
+    const { token } = await signInAtBackend(ACCOUNTS.doctor);
+    const second = await fetch(`${env.apiUrl}/api/patients/profile-ivan-georgiev/dossier/medical`, {
+      headers: { authtoken: token, page: '2' },
+    });
+    const [firstNew] = await second.json();
+    await signIn(page, ACCOUNTS.doctor);
+    await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+    await openSection(page, 'Clients');
+    await byTestId(page, 'patients.search.last_name').fill('Георгиев');
+    await byTestId(page, 'patients.search.first_name').fill('Иван');
+    await byTestId(page, 'patients.search.submit').click();
+    await byTestId(page, 'patients.results.row.profile-ivan-georgiev').click();
+    await byTestId(page, 'consultation.tab.dossier').click();
+    await byTestId(page, 'dossier.loadMore').click();
+    await page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      `dossier.row.${firstNew.data.id ?? firstNew.data._id}`,
+    );
   });
 
   test('registrar: nobody found, registration from the search with a city and a phone, landing on the profile', async ({

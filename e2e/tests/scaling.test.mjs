@@ -11,6 +11,7 @@ import {
   scrollListToRow,
   showDayOf,
   signIn,
+  signInAtBackend,
   suite,
   test,
 } from '../support/harness.mjs';
@@ -54,6 +55,45 @@ async function openNewList(page) {
   await openSection(page, 'Consultations');
   await byTestId(page, 'consultations.new.list').waitFor({ state: 'visible' });
   await page.locator('[data-testid^="consultations.new.row."]').first().waitFor({ state: 'visible' });
+}
+
+// A patient with a name far longer than two lines of a row, registered with an account of her own.
+const LONG_FIRST = 'Александра-Константина Мария';
+const LONG_LAST = 'Хаджиниколова-Петрова-Стоянова';
+const CLINIC = 'Зелвана Клиник София';
+
+async function registerLongNamedPatient() {
+  const { token } = await signInAtBackend(ACCOUNTS.registrar);
+  const email = `long.name.${Date.now()}@zelvana.test`;
+  await backend('/api/users', {
+    method: 'POST',
+    token,
+    body: {
+      email,
+      patientProfile: {
+        first_name: LONG_FIRST,
+        last_name: LONG_LAST,
+        phone_number1: `+3598877${String(Date.now() % 100000).padStart(5, '0')}`,
+        organizations: [{ name: CLINIC, member: true, fromDate: new Date().toISOString() }],
+      },
+    },
+  });
+  return email;
+}
+
+/** The long name's row in the New list: drawn whole, and as tall as every other row. */
+async function expectLongNameWhole(page, rowId, look) {
+  const row = await scrollListToRow(page, 'consultations.new.list', rowId);
+  await row.waitFor({ state: 'visible' });
+  await row.scrollIntoViewIfNeeded();
+  const text = await row.innerText();
+  assert.ok(text.includes(LONG_FIRST) && text.includes(LONG_LAST), `${look}: the row shows the whole name (${text})`);
+  const cut = (await cutTexts(page, ROWS)).filter((line) => line.includes(LONG_LAST.slice(0, 10)) || line.includes(rowId));
+  if (cut.length > 0) await keepScreenshot(page, `scaling-long-name-${look}`);
+  assert.deepEqual(cut, [], `${look}: the long name is cut`);
+  const heights = await rowHeights(page, 'consultations.new.row.');
+  assert.equal(new Set(heights).size, 1, `${look}: one row height in the list: ${heights}`);
+  await keepScreenshot(page, `scaling-long-name-${look}`);
 }
 
 suite('text at 200%', () => {
@@ -109,6 +149,25 @@ suite('text at 200%', () => {
     await byTestId(page, 'phone.screen').waitFor({ state: 'visible' });
     await expectNothingCut(page, 'phone record');
   });
+
+  test('a very long patient name is read whole in the consultation rows at 200% text', async ({ page, context }) => {
+    await setRootFontSize(context, 200);
+    const patientEmail = await registerLongNamedPatient();
+    const sent = await patientSends('written-consultations', { patientEmail });
+    await openNewList(page);
+    await expectLongNameWhole(page, `consultations.new.row.${sent.id}`, 'text');
+  });
+
+  test(
+    'a very long patient name is read whole in the consultation rows at 200% zoom',
+    async ({ page }) => {
+      const patientEmail = await registerLongNamedPatient();
+      const sent = await patientSends('written-consultations', { patientEmail });
+      await openNewList(page);
+      await expectLongNameWhole(page, `consultations.new.row.${sent.id}`, 'zoom');
+    },
+    { context: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 } },
+  );
 
   test('settings, help, about and contacts', async ({ page, context }) => {
     await setRootFontSize(context, 200);

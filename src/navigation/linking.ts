@@ -115,17 +115,21 @@ function withAddressParams<S extends AnyState>(state: S): S {
 
 /**
  * The addresses of this client. A signed-in address opens only for a stored sign-in, which is
- * then restored as the signed-out stack would (token header, crash reporter's user); otherwise the
- * client starts on the signed-out stack, which decides as it always does.
+ * then restored as the signed-out stack would (token header, crash reporter's user); otherwise, as
+ * for an address of no screen, the client starts on the signed-out stack, which decides as it
+ * always does.
  */
 export function createLinking(signIn: () => boolean): LinkingOptions<ReactNavigation.RootParamList> {
   return {
     // The web build reads the page's own address; phones take no links.
     prefixes: [],
     config: { screens },
+    // Never "no state": the browser's Back or Forward to an entry the page has no record of (one
+    // from before a reload, an address of no screen) resets the navigators to what this answers,
+    // and a reset to nothing is an action no navigator takes. The signed-out start stands in.
     getStateFromPath: (path, options) => {
       const state = getStateFromPath(path, options);
-      if (state?.routes[0]?.name === 'App' && !signIn()) return undefined;
+      if (!state || (state.routes[0]?.name === 'App' && !signIn())) return getStateFromPath('/', options);
       return state;
     },
     getPathFromState: (state, options) =>

@@ -3,6 +3,7 @@ export { spacing, MIN_TARGET } from './spacing';
 export {
   fontSizes,
   textSize,
+  fontPixels,
   cappedTextSize,
   BAR_FONT_SCALE_CAP,
   HEADER_FONT_SCALE_CAP,

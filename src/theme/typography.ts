@@ -41,6 +41,9 @@ const sizes = {
 
 export type FontSizeName = keyof typeof sizes;
 
+/** The type scale in pixels at the written sizes, for measuring a text before it is drawn. */
+export const fontPixels: Readonly<Record<FontSizeName, number>> = sizes;
+
 /** The type scale. */
 export const fontSizes: Readonly<Record<FontSizeName, number>> = Object.fromEntries(
   Object.entries(sizes).map(([name, px]) => [name, textSize(px)]),

@@ -1,6 +1,7 @@
 // Shared pieces of the screen tests: a real store, a scripted backend behind the shared HTTP client,
 // captured flash messages and the two-tab values a record screen reads.
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { createAppStore, type AppStore } from '../../app/storeFactory';
@@ -105,6 +106,21 @@ export function stubBackend() {
     restore: () => {
       api.defaults.adapter = previous;
     },
+  };
+}
+
+/**
+ * The test ids of the rows the screen reader's focus was moved to, in order (a phone's views take
+ * no keyboard focus: a screen moves the screen reader's instead). `restore` ends the watch.
+ */
+export function watchRowFocus(): { focused: () => string[]; restore: () => void } {
+  const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  return {
+    focused: () =>
+      spy.mock.calls
+        .filter(([, event]) => event === 'focus')
+        .map(([view]) => String((view as unknown as { props?: { testID?: unknown } }).props?.testID)),
+    restore: () => spy.mockRestore(),
   };
 }
 

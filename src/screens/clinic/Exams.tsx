@@ -6,11 +6,12 @@ import { FixedRowList } from '../../components/FixedRowList';
 import { ForegroundWatcher } from '../../components/ForegroundWatcher';
 import { Text, useT } from '../../components/Text';
 import { showFlash } from '../../core/flash';
-import { createThemedStyles, fontSizes, readTextScale, useTheme } from '../../theme';
+import { createThemedStyles, fontPixels, fontSizes, readTextScale, useTheme } from '../../theme';
 import type { OnsiteConsultation } from '../../core/contract/clinic';
 import { openIfRegistered, useAppNavigation } from '../../navigation/appNavigation';
 import { deviceDiffersFromClinic } from './clinicTime';
-import { ExamRow, examRowLayout } from './parts/ExamRow';
+import { useTextLines } from '../../components/useTextLines';
+import { EXAM_NAME_LINES, examNameOf, examNameWidth, ExamRow, examRowLayout, MOST_EXAM_NAME_LINES } from './parts/ExamRow';
 import { useDayExams } from './useDayExams';
 
 // Booking comes with its own screens; while the stack has none, its button says it cannot be opened.
@@ -29,13 +30,29 @@ export function Exams() {
   const { width } = useWindowDimensions();
   const scale = readTextScale();
   // the clinic's time has its lines in every row when the device's zone is not the clinic's
-  const { height, stacked } = examRowLayout(scale, deviceDiffersFromClinic(date), width);
+  // One height for the day's rows: the lines the longest name needs, measured in the row's font.
+  const nameLines = useTextLines(exams, examNameOf, {
+    width: examNameWidth(scale, width),
+    fontPx: fontPixels.medium * scale,
+    bold: true,
+    least: EXAM_NAME_LINES,
+    most: MOST_EXAM_NAME_LINES,
+  });
+  const { height, stacked } = examRowLayout(scale, deviceDiffersFromClinic(date), width, nameLines);
   const open = useCallback((exam: OnsiteConsultation) => navigation.navigate('ExamDetails', { consultation: exam }), [navigation]);
   const renderRow = useCallback(
     (exam: OnsiteConsultation) => (
-      <ExamRow exam={exam} height={height} stacked={stacked} scale={scale} onPress={open} testID={`clinic.exams.row.${exam.id}`} />
+      <ExamRow
+        exam={exam}
+        height={height}
+        stacked={stacked}
+        nameLines={nameLines}
+        scale={scale}
+        onPress={open}
+        testID={`clinic.exams.row.${exam.id}`}
+      />
     ),
-    [height, stacked, scale, open],
+    [height, stacked, nameLines, scale, open],
   );
   const empty = useMemo(
     () =>

@@ -1,7 +1,9 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from '../../theme';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useFocusFirstNewRow } from '../../components/useFocusFirstNewRow';
+import { keysFor } from '../../core/loading';
 import { t } from '../../core/i18n';
 import type { ConsultationEntry } from '../../core/contract/consultations';
 import { navigateTo, useAppNavigation } from '../../navigation/appNavigation';
@@ -14,6 +16,12 @@ export function ArchiveConsultations() {
   const palette = useTheme();
   const navigation = useAppNavigation();
   const { entries, loading, loadingMore, hasMore, reload, loadMore } = useArchiveConsultations();
+  const keys = useMemo(() => keysFor(entries), [entries]);
+  const { rowRef, beforeLoadMore } = useFocusFirstNewRow(keys);
+  const more = useCallback(() => {
+    beforeLoadMore();
+    loadMore();
+  }, [beforeLoadMore, loadMore]);
 
   const onPress = useCallback(
     (entry: ConsultationEntry) => {
@@ -34,7 +42,7 @@ export function ArchiveConsultations() {
     <View style={styles.footer}>
       <PrimaryButton
         label={t('Load More...')}
-        onPress={loadMore}
+        onPress={more}
         disabled={loading}
         testID="consultations.archive.loadMore"
       />
@@ -44,6 +52,8 @@ export function ArchiveConsultations() {
   return (
     <ConsultationList
       entries={entries}
+      keys={keys}
+      rowRef={rowRef}
       loading={loading}
       onRefresh={reload}
       onPress={onPress}

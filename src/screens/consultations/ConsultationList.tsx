@@ -1,12 +1,14 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
-import { createThemedStyles, readTextScale, useTheme } from '../../theme';
+import { createThemedStyles, fontPixels, readTextScale, useTheme } from '../../theme';
 import { FixedRowList } from '../../components/FixedRowList';
 import { useLanguage } from '../../components/Text';
 import { keysFor } from '../../core/loading';
+import type { RowRef } from '../../components/useFocusFirstNewRow';
 import type { ConsultationEntry } from '../../core/contract/consultations';
 import { ConsultationRow } from './ConsultationRow';
-import { ROW_FONT_SCALE_CAP, rowLayoutFor } from './rowContent';
+import { useTextLines } from '../../components/useTextLines';
+import { MOST_NAME_LINES, NAME_LINES, nameOf, nameWidthFor, ROW_FONT_SCALE_CAP, rowLayoutFor } from './rowContent';
 
 export interface ConsultationListProps {
   entries: readonly ConsultationEntry[];
@@ -19,6 +21,8 @@ export interface ConsultationListProps {
   rowTestID: string;
   showFreeMark?: boolean;
   footer?: React.ReactElement | null;
+  /** The rows' refs by key, for a list that moves the focus to a row. */
+  rowRef?: (key: string) => RowRef;
   testID?: string;
 }
 
@@ -32,6 +36,7 @@ export function ConsultationList({
   rowTestID,
   showFreeMark,
   footer,
+  rowRef,
   testID,
 }: ConsultationListProps) {
   const palette = useTheme();
@@ -42,12 +47,23 @@ export function ConsultationList({
   // Rows draw their times and names for screen readers in the interface language.
   const language = useLanguage();
   const scale = readTextScale(ROW_FONT_SCALE_CAP);
-  const layout = useMemo(() => rowLayoutFor(scale, width), [scale, width]);
+  // One height for every row, so the list places them without measuring: the lines the longest
+  // name loaded needs, measured in the row's font at the width it has there.
+  const nameLines = useTextLines(entries, nameOf, {
+    width: nameWidthFor(scale, width),
+    fontPx: fontPixels.medium * scale,
+    least: NAME_LINES,
+    most: MOST_NAME_LINES,
+  });
+  const layout = useMemo(() => rowLayoutFor(scale, width, nameLines), [scale, width, nameLines]);
   const keys = useMemo(() => ownKeys ?? keysFor(entries), [entries, ownKeys]);
+  // Only a list that takes the rows' refs draws its rows again when the keys change.
+  const refKeys = rowRef ? keys : null;
   const renderRow = useCallback(
-    (entry: ConsultationEntry) => (
+    (entry: ConsultationEntry, index: number) => (
       <ConsultationRow
         entry={entry}
+        rowRef={refKeys ? rowRef?.(refKeys[index] ?? `@${index}`) : undefined}
         onPress={onPress}
         showFreeMark={showFreeMark}
         layout={layout}
@@ -55,7 +71,7 @@ export function ConsultationList({
         testID={`${rowTestID}.${String(entry.id)}`}
       />
     ),
-    [onPress, showFreeMark, rowTestID, layout, language],
+    [onPress, showFreeMark, rowTestID, layout, language, rowRef, refKeys],
   );
   return (
     <FixedRowList

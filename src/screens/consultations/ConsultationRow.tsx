@@ -11,7 +11,6 @@ import {
   CARD_PADDING,
   ICON,
   NAME_LINE,
-  NAME_LINES,
   ROW_FONT_SCALE_CAP,
   ROW_GAP,
   rowBoxOf,
@@ -39,6 +38,7 @@ export const ConsultationRow = memo(function ConsultationRow({
   onPress,
   showFreeMark,
   layout = WRITTEN_SIZE_LAYOUT,
+  rowRef,
   testID,
 }: ConsultationRowProps) {
   const palette = useTheme();
@@ -62,6 +62,7 @@ export const ConsultationRow = memo(function ConsultationRow({
     ) : null;
   return (
     <Pressable
+      ref={rowRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => onPress(entry)}
@@ -70,7 +71,7 @@ export const ConsultationRow = memo(function ConsultationRow({
     >
       <Avatar source={getAvatar(entry.patient) as ImageSourcePropType} style={styles.avatar} />
       <View style={layout.stacked ? styles.bodyStacked : styles.body}>
-        <Text style={styles.name} numberOfLines={NAME_LINES} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
+        <Text style={styles.name} numberOfLines={layout.nameLines} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
           {name}
         </Text>
         <View style={layout.stacked ? styles.sideStacked : styles.side}>

@@ -1,4 +1,4 @@
-import React, { memo, useLayoutEffect, useRef } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { imageUri } from '../../components/imageUri';
@@ -137,11 +137,12 @@ interface Inside {
   icon: string | null;
   freeMark: boolean;
   stacked: boolean;
+  nameLines: number;
   classes: { name: string; grey: string };
 }
 
 /** The row's inside: its picture, then the name beside (or above) the kind's icons and the time. */
-function drawInside(button: HTMLElement, { avatar, name, time, icon, freeMark, stacked, classes }: Inside): void {
+function drawInside(button: HTMLElement, { avatar, name, time, icon, freeMark, stacked, nameLines, classes }: Inside): void {
   const glyph = (name: string, extra = ''): HTMLSpanElement => {
     const element = span(`zcr-icon${extra} ${classes.grey}`, glyphOf(name));
     element.setAttribute('aria-hidden', 'true');
@@ -157,7 +158,10 @@ function drawInside(button: HTMLElement, { avatar, name, time, icon, freeMark, s
   } else if (typeIcon) side.append(typeIcon);
   side.append(span(`zcr-time ${classes.grey}${stacked ? ' zcr-time-stacked' : ''}`, time));
   const body = span(stacked ? 'zcr-body-stacked' : 'zcr-body');
-  body.append(span(`zcr-name ${classes.name}`, name), side);
+  const nameText = span(`zcr-name ${classes.name}`, name);
+  // The list's rows are as tall as its longest name needs: the clamp is only the last guard.
+  if (nameLines !== NAME_LINES) nameText.style.webkitLineClamp = String(nameLines);
+  body.append(nameText, side);
   button.replaceChildren(avatarOf(avatar), body);
 }
 
@@ -166,6 +170,7 @@ export const ConsultationRow = memo(function ConsultationRow({
   onPress,
   showFreeMark,
   layout = WRITTEN_SIZE_LAYOUT,
+  rowRef,
   testID,
 }: ConsultationRowProps) {
   const classes = classesOf(useTheme());
@@ -174,15 +179,22 @@ export const ConsultationRow = memo(function ConsultationRow({
   const { name, time, label, icon } = rowContent(entry);
   const avatar = getAvatar(entry.patient) as ImageSourcePropType;
   const freeMark = Boolean(showFreeMark && entry.freeConsultation);
-  const { stacked } = layout;
+  const { stacked, nameLines } = layout;
   const button = useRef<HTMLButtonElement | null>(null);
+  const setButton = useCallback(
+    (element: HTMLButtonElement | null) => {
+      button.current = element;
+      rowRef?.(element);
+    },
+    [rowRef],
+  );
   // Before the browser paints, so a new row never shows empty.
   useLayoutEffect(() => {
-    if (button.current) drawInside(button.current, { avatar, name, time, icon, freeMark, stacked, classes });
-  }, [avatar, name, time, icon, freeMark, stacked, classes]);
+    if (button.current) drawInside(button.current, { avatar, name, time, icon, freeMark, stacked, nameLines, classes });
+  }, [avatar, name, time, icon, freeMark, stacked, nameLines, classes]);
   return (
     <button
-      ref={button}
+      ref={setButton}
       type="button"
       aria-label={label}
       data-testid={testID}

@@ -3,6 +3,7 @@ import { fromNow } from '../../core/dates';
 import { getConsultationIcon, getConsultationType, getNameAndAgeFromProfile } from '../../core/helpers';
 import { t } from '../../core/i18n';
 import type { ConsultationEntry } from '../../core/contract/consultations';
+import type { RowRef } from '../../components/useFocusFirstNewRow';
 
 // What a consultation row shows and how tall it is, for the phone's row and the browser's alike.
 
@@ -13,7 +14,14 @@ export const ROW_GAP = 8;
 export const CARD_PADDING = 8;
 export const AVATAR = 40;
 export const NAME_LINE = 20;
+/** The name's lines a row has at least; a longer name gives every row of its list the lines it needs. */
 export const NAME_LINES = 2;
+/** The most a name takes: beyond it the row would be a page. */
+export const MOST_NAME_LINES = 8;
+// The card's margins and paddings across, the avatar with its gap, and the side beside the name.
+const CARD_ACROSS = 2 * 10 + 2 * 12;
+const AVATAR_ACROSS = 40 + 12;
+const SIDE_ACROSS = 8 + 120;
 export const ICON = 16;
 export const TIME_LINE = 15;
 export const TIME_GAP = 4;
@@ -31,20 +39,36 @@ export interface RowLayout {
   itemHeight: number;
   /** The time sits under the name instead of beside it. */
   stacked: boolean;
+  /** The lines the name has in every row. */
+  nameLines: number;
 }
 
-/** The rows' height and arrangement at a text scale (1 = the written sizes) in a window this wide. */
-export function rowLayoutFor(scale: number, width = Infinity): RowLayout {
-  const stacked = scale >= STACK_FROM_SCALE || width / scale < STACK_BELOW_WIDTH;
-  const name = NAME_LINES * NAME_LINE * scale;
+const isStacked = (scale: number, width: number): boolean => scale >= STACK_FROM_SCALE || width / scale < STACK_BELOW_WIDTH;
+
+/**
+ * The rows' height and arrangement at a text scale (1 = the written sizes) in a window this wide,
+ * with the name on `nameLines` lines (the lines the longest name of the list needs).
+ */
+export function rowLayoutFor(scale: number, width = Infinity, nameLines = NAME_LINES): RowLayout {
+  const stacked = isStacked(scale, width);
+  const name = nameLines * NAME_LINE * scale;
   const time = TIME_LINE * scale;
   // Icons are glyphs of a font: phones scale them with the text.
   const icon = ICON * scale;
   // Under the name the time shares its line with the icons, so it may take two.
   const content = stacked ? name + TIME_GAP + Math.max(icon, TIME_LINES_STACKED * time) : Math.max(name, icon + TIME_GAP + time);
   const card = Math.max(ROW_HEIGHT, Math.ceil(Math.max(AVATAR, content) + 2 * CARD_PADDING));
-  return { itemHeight: card + ROW_GAP, stacked };
+  return { itemHeight: card + ROW_GAP, stacked, nameLines };
 }
+
+/** The width the name has in a row, in pixels: beside the time, or across the row under which it goes. */
+export function nameWidthFor(scale: number, width: number): number {
+  const body = width - CARD_ACROSS - AVATAR_ACROSS;
+  return Math.max(0, isStacked(scale, width) ? body : body - SIDE_ACROSS);
+}
+
+/** A row's name, as the row draws it. */
+export const nameOf = (entry: ConsultationEntry): string => getNameAndAgeFromProfile(entry.patient);
 
 export const ITEM_HEIGHT = rowLayoutFor(1).itemHeight;
 export const WRITTEN_SIZE_LAYOUT = rowLayoutFor(1);
@@ -114,5 +138,7 @@ export interface ConsultationRowProps {
   layout?: RowLayout;
   /** The interface language: a row draws again in a new one (its time and name for screen readers). */
   language?: unknown;
+  /** The row's element, for the list that moves the focus to it. */
+  rowRef?: RowRef;
   testID?: string;
 }

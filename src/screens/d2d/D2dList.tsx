@@ -5,15 +5,26 @@ import { decorative, minTarget } from '../../components/accessibility';
 import { FixedRowList } from '../../components/FixedRowList';
 import { ForegroundWatcher } from '../../components/ForegroundWatcher';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useFocusFirstNewRow } from '../../components/useFocusFirstNewRow';
 import { useLanguage } from '../../components/Text';
-import { createThemedStyles, readTextScale, useTheme } from '../../theme';
+import { createThemedStyles, fontPixels, readTextScale, useTheme } from '../../theme';
 import { t } from '../../core/i18n';
 import type { D2dConsultation } from '../../core/contract/d2d';
 import { ROW_FONT_SCALE_CAP, ROW_GAP } from '../consultations/rowContent';
 import type { ListMode } from './d2dRequests';
 import { D2dRow } from './D2dRow';
 import { d2dRowTarget } from './rowPress';
-import { d2dNarrowRowHeight, d2dRowHeight, NARROW_WIDTH } from './rowContent';
+import {
+  d2dNarrowRowHeight,
+  d2dRowHeight,
+  d2dTextOf,
+  d2dTextWidth,
+  MOST_TEXT_LINES,
+  NARROW_LINES,
+  NARROW_WIDTH,
+  WIDE_LINES,
+} from './rowContent';
+import { useTextLines } from '../../components/useTextLines';
 import { useD2dList } from './useD2dList';
 import { openIfRegistered, useAppNavigation } from '../../navigation/appNavigation';
 
@@ -29,7 +40,34 @@ export function D2dList({ mode }: { mode: ListMode }) {
   const narrow = width < NARROW_WIDTH;
   const language = useLanguage();
   const scale = readTextScale(ROW_FONT_SCALE_CAP);
-  const rowHeight = useMemo(() => (narrow ? d2dNarrowRowHeight(scale) : d2dRowHeight(scale)), [narrow, scale]);
+  const { rowRef, beforeLoadMore } = useFocusFirstNewRow(list.keys);
+  const { loadMore } = list;
+  const more = useCallback(() => {
+    beforeLoadMore();
+    loadMore();
+  }, [beforeLoadMore, loadMore]);
+  // One height for every row: the lines the longest texts loaded need, measured in the rows' fonts.
+  const least = narrow ? NARROW_LINES : WIDE_LINES;
+  const textWidth = d2dTextWidth(width, narrow);
+  const withStatus = mode === 'finished';
+  const nameLines = useTextLines(list.entries, d2dTextOf('name', creatorView, withStatus, language), {
+    width: textWidth,
+    fontPx: fontPixels.medium * scale,
+    bold: true,
+    least: least.name,
+    most: MOST_TEXT_LINES,
+  });
+  const otherLines = useTextLines(list.entries, d2dTextOf('other', creatorView, withStatus, language), {
+    width: textWidth,
+    fontPx: fontPixels.small * scale,
+    least: least.other,
+    most: MOST_TEXT_LINES,
+  });
+  const lines = useMemo(() => ({ name: nameLines, other: otherLines }), [nameLines, otherLines]);
+  const rowHeight = useMemo(
+    () => (narrow ? d2dNarrowRowHeight(scale, lines) : d2dRowHeight(scale, lines)),
+    [narrow, scale, lines],
+  );
 
   const onPress = useCallback(
     (entry: D2dConsultation) => {
@@ -41,19 +79,21 @@ export function D2dList({ mode }: { mode: ListMode }) {
   );
 
   const renderRow = useCallback(
-    (entry: D2dConsultation) => (
+    (entry: D2dConsultation, index: number) => (
       <D2dRow
         entry={entry}
+        rowRef={rowRef(list.keys[index] ?? `@${index}`)}
         onPress={onPress}
         creatorView={creatorView}
         withStatus={mode === 'finished'}
         height={rowHeight - ROW_GAP}
         narrow={narrow}
+        lines={lines}
         language={language}
         testID={`${testID}.row.${entry.consultation_type ?? ''}.${entry.id}`}
       />
     ),
-    [onPress, creatorView, mode, rowHeight, narrow, language, testID],
+    [onPress, creatorView, mode, rowHeight, narrow, lines, language, testID, rowRef, list.keys],
   );
 
   const footer = list.loadingMore ? (
@@ -62,7 +102,7 @@ export function D2dList({ mode }: { mode: ListMode }) {
     <View style={styles.footer}>
       <PrimaryButton
         label={t('Load More...')}
-        onPress={list.loadMore}
+        onPress={more}
         disabled={list.loading}
         testID={`${testID}.loadMore`}
       />

@@ -3,6 +3,7 @@ import { Pressable, View, type ImageSourcePropType } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Text } from '../../components/Text';
 import { Avatar } from '../../components/Avatar';
+import type { RowRef } from '../../components/useFocusFirstNewRow';
 import { createThemedStyles, fontSizes, textSize, useTheme } from '../../theme';
 import { getAvatar } from '../../core/helpers';
 import { t } from '../../core/i18n';
@@ -17,7 +18,7 @@ import {
   TIME_GAP,
   TIME_LINE,
 } from '../consultations/rowContent';
-import { d2dRowContent, patientOf } from './rowContent';
+import { d2dRowContent, NARROW_LINES, patientOf, WIDE_LINES, type D2dTextLines } from './rowContent';
 
 export interface D2dRowProps {
   entry: D2dConsultation;
@@ -29,8 +30,12 @@ export interface D2dRowProps {
   height: number;
   /** A narrow window: no picture, the texts wrap, the icons and time go under them. */
   narrow?: boolean;
+  /** The lines of the two texts (the list's, for its longest texts). */
+  lines?: D2dTextLines;
   /** The interface language: a row draws again in a new one. */
   language?: unknown;
+  /** The row's element, for the list that moves the focus to it. */
+  rowRef?: RowRef;
   testID?: string;
 }
 
@@ -42,9 +47,10 @@ export const D2dRow = memo(function D2dRow({
   withStatus,
   height,
   narrow = false,
+  lines = narrow ? NARROW_LINES : WIDE_LINES,
+  rowRef,
   testID,
 }: D2dRowProps) {
-  const lines = narrow ? 3 : 1;
   const palette = useTheme();
   const styles = useStyles();
   const { name, other, time, icon, status, kind } = d2dRowContent(entry, creatorView, withStatus);
@@ -52,6 +58,7 @@ export const D2dRow = memo(function D2dRow({
   // are read with the texts.
   return (
     <Pressable
+      ref={rowRef}
       accessibilityRole="button"
       onPress={() => onPress(entry)}
       testID={testID}
@@ -59,10 +66,10 @@ export const D2dRow = memo(function D2dRow({
     >
       {narrow ? null : <Avatar source={getAvatar(patientOf(entry)) as ImageSourcePropType} style={styles.avatar} />}
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={lines} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
+        <Text style={styles.name} numberOfLines={lines.name} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
           {name}
         </Text>
-        <Text style={styles.other} numberOfLines={lines} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
+        <Text style={styles.other} numberOfLines={lines.other} maxFontSizeMultiplier={ROW_FONT_SCALE_CAP}>
           {other}
         </Text>
       </View>

@@ -69,20 +69,59 @@ export function d2dRowContent(entry: D2dConsultation, creatorView: boolean, with
   return { name, other, time, icon, status, kind };
 }
 
-/** The rows' height with the gap above, at a text scale: two lines of text beside the icons and the time. */
-export function d2dRowHeight(scale: number): number {
-  const texts = 2 * NAME_LINE * scale;
+/** The lines of the patient's name and of the other doctor's in every row of a list. */
+export interface D2dTextLines {
+  name: number;
+  other: number;
+}
+
+/** The lines a row has at least, beside its picture and in a narrow window; and the most a text takes. */
+export const WIDE_LINES: D2dTextLines = { name: 1, other: 1 };
+export const MOST_TEXT_LINES = 8;
+
+const textOfs = new Map<string, (entry: D2dConsultation) => string>();
+
+/**
+ * A row's patient name or other doctor's text, as the row draws it: one function per view and
+ * language, so a list keeps each entry's texts while both stay.
+ */
+export function d2dTextOf(
+  part: 'name' | 'other',
+  creatorView: boolean,
+  withStatus: boolean,
+  language: unknown,
+): (entry: D2dConsultation) => string {
+  const key = `${part}|${creatorView}|${withStatus}|${String(language)}`;
+  let textOf = textOfs.get(key);
+  if (!textOf) {
+    textOf = (entry) => d2dRowContent(entry, creatorView, withStatus)[part];
+    textOfs.set(key, textOf);
+  }
+  return textOf;
+}
+
+/** The rows' height with the gap above, at a text scale: the two texts beside the icons and the time. */
+export function d2dRowHeight(scale: number, lines: D2dTextLines = WIDE_LINES): number {
+  const texts = (lines.name + lines.other) * NAME_LINE * scale;
   const side = ICON * scale + TIME_GAP + TIME_LINE * scale;
   return Math.max(ROW_HEIGHT, Math.ceil(Math.max(AVATAR, texts, side) + 2 * CARD_PADDING)) + ROW_GAP;
 }
 
 /** Below this window width (a phone at 200% browser zoom) a row stacks its parts and lets them wrap. */
 export const NARROW_WIDTH = 300;
-const NARROW_LINES = 3;
 
-/** The stacked row's height with the gap above: the two texts, up to three lines each, over the icons and time. */
-export function d2dNarrowRowHeight(scale: number): number {
-  const texts = 2 * NARROW_LINES * NAME_LINE * scale;
+// The card's margins and paddings across, wide and narrow; beside the texts, the picture and the side.
+const WIDE_ACROSS = 2 * 10 + 2 * 12 + AVATAR + 12 + 8 + 130;
+const NARROW_ACROSS = 2 * 4 + 2 * 8;
+
+/** The width the texts have in a row, in pixels. */
+export const d2dTextWidth = (width: number, narrow: boolean): number =>
+  Math.max(0, width - (narrow ? NARROW_ACROSS : WIDE_ACROSS));
+export const NARROW_LINES: D2dTextLines = { name: 3, other: 3 };
+
+/** The stacked row's height with the gap above: the two texts, three lines each or more, over the icons and time. */
+export function d2dNarrowRowHeight(scale: number, lines: D2dTextLines = NARROW_LINES): number {
+  const texts = (lines.name + lines.other) * NAME_LINE * scale;
   const side = Math.max(ICON * scale, 2 * TIME_LINE * scale);
   return Math.ceil(texts + TIME_GAP + side + 2 * CARD_PADDING) + ROW_GAP;
 }

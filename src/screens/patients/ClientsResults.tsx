@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, View, type View as ViewHandle } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { Text, useT } from '../../components/Text';
 import { StackActions } from '@react-navigation/native';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useFocusFirstNewRow } from '../../components/useFocusFirstNewRow';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import type { AppScreenProps } from '../../navigation/types';
 import { t } from '../../core/i18n';
@@ -15,6 +16,8 @@ import { INITIAL_SEARCH, type SearchValue } from './registration';
 import { useClientsResults } from './useClientsResults';
 
 type Props = AppScreenProps<'ClientsResults'>;
+
+const resultKey = (profile: PatientProfile, index: number): string => `${String(profile.id)}-${index}`;
 
 // Parameters restored from a saved navigation state are not checked by the compiler.
 const callback = <T,>(value: T | undefined): T | undefined => (typeof value === 'function' ? value : undefined);
@@ -48,17 +51,10 @@ function Results({ route, navigation }: Props) {
   const goToRegistration = callback(params?.goToRegistration);
   const onPatientSelect = callback(params?.onPatientSelect);
   const { rows, loading, canLoadMore, loadMore } = useClientsResults(searchParams);
-  // "Load More..." goes away with the last page: the focus moves to the first of the new rows.
-  const [rowViews] = useState(() => new Map<number, ViewHandle | null>());
-  const [firstNew, setFirstNew] = useState<number | null>(null);
-  useEffect(() => {
-    if (firstNew === null || rows.length <= firstNew) return;
-    rowViews.get(firstNew)?.focus();
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the focus moved once, after the rows drew
-    setFirstNew(null);
-  }, [firstNew, rows.length, rowViews]);
+  const keys = useMemo(() => rows.map(resultKey), [rows]);
+  const { rowRef, beforeLoadMore } = useFocusFirstNewRow(keys);
   const more = (): void => {
-    setFirstNew(rows.length);
+    beforeLoadMore();
     loadMore();
   };
 
@@ -81,13 +77,11 @@ function Results({ route, navigation }: Props) {
     <FlatList
       style={styles.list}
       data={rows}
-      keyExtractor={(profile, index) => `${String(profile.id)}-${index}`}
+      keyExtractor={resultKey}
       testID="patients.results"
       renderItem={({ item, index }) => (
         <Pressable
-          ref={(view) => {
-            rowViews.set(index, view);
-          }}
+          ref={rowRef(resultKey(item, index))}
           // Named by what it shows: the name and the identifier lines.
           accessibilityRole="button"
           onPress={() => open(item)}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../components/Text';
+import type { RowRef } from '../../components/useFocusFirstNewRow';
 import { createThemedStyles, fontSizes, readTextScale } from '../../theme';
 import { getPrescriptionDoctorName, getPrescriptionOrgName } from '../../core/helpers';
 import { t } from '../../core/i18n';
@@ -10,6 +11,8 @@ import { capitalize, formatDate } from './text';
 export interface DossierRowProps {
   item: DossierItem;
   onPress: (item: DossierItem) => void;
+  /** The row's element, for the list that moves the focus to it. */
+  rowRef?: RowRef;
   testID?: string;
 }
 
@@ -43,6 +46,7 @@ function CategoryChip({ category }: { category: string }) {
 function RowFrame({
   item,
   onPress,
+  rowRef,
   testID,
   title,
   children,
@@ -55,7 +59,7 @@ function RowFrame({
   const scale = readTextScale();
   const stacked = scale >= STACK_FROM_SCALE || width / scale < STACK_BELOW_WIDTH;
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.row} testID={testID}>
+    <Pressable ref={rowRef} accessibilityRole="button" onPress={() => onPress(item)} style={styles.row} testID={testID}>
       <View style={stacked ? styles.firstLineStacked : styles.firstLine}>
         <Text style={[styles.title, stacked && styles.titleStacked]} numberOfLines={stacked ? undefined : 2}>
           {title}

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { createThemedStyles, fontSizes, useTheme } from '../../theme';
 import { FilterPicker } from '../../components/FilterPicker';
 import { PatientPicker } from '../../components/PatientPicker';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useFocusFirstNewRow } from '../../components/useFocusFirstNewRow';
 import { MIN_TARGET } from '../../components/accessibility';
 import { t } from '../../core/i18n';
 import type { DossierItem } from '../../core/contract/dossier';
@@ -37,6 +38,13 @@ const showFilterValue = (value: DossierYear): string => (typeof value === 'numbe
 export function HealthDossierView(props: HealthDossierViewProps) {
   const palette = useTheme();
   const styles = useStyles();
+  const { items, onLoadMore } = props;
+  const keys = useMemo(() => items.map(dossierItemKey), [items]);
+  const { rowRef, beforeLoadMore } = useFocusFirstNewRow(keys);
+  const more = (): void => {
+    beforeLoadMore();
+    onLoadMore();
+  };
   const header = (
     <View style={styles.header}>
       <PatientPicker
@@ -77,17 +85,22 @@ export function HealthDossierView(props: HealthDossierViewProps) {
     <ActivityIndicator size="large" color={palette.BLUE} style={styles.footer} testID="dossier.loading" />
   ) : props.hasMore ? (
     <View style={styles.footer}>
-      <PrimaryButton label={t('Load More...')} onPress={props.onLoadMore} testID="dossier.loadMore" />
+      <PrimaryButton label={t('Load More...')} onPress={more} testID="dossier.loadMore" />
     </View>
   ) : null;
 
   return (
     <FlatList
       style={styles.list}
-      data={props.items}
+      data={items}
       keyExtractor={dossierItemKey}
       renderItem={({ item, index }) => (
-        <DossierRow item={item} onPress={props.onPressItem} testID={`dossier.row.${dossierItemKey(item, index)}`} />
+        <DossierRow
+          item={item}
+          onPress={props.onPressItem}
+          rowRef={rowRef(keys[index] ?? dossierItemKey(item, index))}
+          testID={`dossier.row.${dossierItemKey(item, index)}`}
+        />
       )}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={header}

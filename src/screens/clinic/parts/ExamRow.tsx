@@ -23,21 +23,47 @@ const GAP = 8;
 const STACK_BELOW_WIDTH = 300;
 const STATUS = 22;
 const STACK_GAP = 6;
+/** The name's lines a row has at least; a longer name gives every row of the day the lines it needs. */
+export const EXAM_NAME_LINES = 2;
+export const MOST_EXAM_NAME_LINES = 8;
+// The row's margins and paddings across; beside the name, the avatar with its gap and the status.
+const ROW_ACROSS = 2 * 10 + 2 * 12;
+const BESIDE_NAME = AVATAR + 12 + 8 + 26;
 
 export interface ExamRowLayout {
   /** The height of a row with its gap above. */
   height: number;
   /** The texts sit under the avatar and the status instead of between them. */
   stacked: boolean;
+  /** The lines the name has in every row. */
+  nameLines: number;
 }
 
-/** The rows' height and arrangement at a text scale (1 = the written sizes) in a window this wide. */
-export function examRowLayout(scale: number, withClinicTime: boolean, width = Infinity): ExamRowLayout {
-  const stacked = width / scale < STACK_BELOW_WIDTH;
+const isStacked = (scale: number, width: number): boolean => width / scale < STACK_BELOW_WIDTH;
+
+/** The width the name has in a row, in pixels. */
+export function examNameWidth(scale: number, width: number): number {
+  return Math.max(0, width - ROW_ACROSS - (isStacked(scale, width) ? 0 : BESIDE_NAME));
+}
+
+/** A row's name, as the row draws it. */
+export const examNameOf = (exam: OnsiteConsultation): string => getNameAndAgeFromProfile(exam.patient);
+
+/**
+ * The rows' height and arrangement at a text scale (1 = the written sizes) in a window this wide,
+ * with the name on `nameLines` lines (the lines the longest name of the day needs).
+ */
+export function examRowLayout(
+  scale: number,
+  withClinicTime: boolean,
+  width = Infinity,
+  nameLines = EXAM_NAME_LINES,
+): ExamRowLayout {
+  const stacked = isStacked(scale, width);
   const timeLines = stacked ? 2 : 1;
-  const content = (2 * NAME_LINE + timeLines * TIME_LINE + (withClinicTime ? 2 * TIME_LINE : 0)) * scale;
+  const content = (nameLines * NAME_LINE + timeLines * TIME_LINE + (withClinicTime ? 2 * TIME_LINE : 0)) * scale;
   const inner = stacked ? Math.max(AVATAR, STATUS) + STACK_GAP + content : Math.max(AVATAR, content);
-  return { height: Math.ceil(inner + 2 * PADDING) + GAP, stacked };
+  return { height: Math.ceil(inner + 2 * PADDING) + GAP, stacked, nameLines };
 }
 
 type IconName = keyof typeof FontAwesome.glyphMap;
@@ -46,6 +72,8 @@ interface Props {
   exam: OnsiteConsultation;
   height: number;
   stacked: boolean;
+  /** The lines the name has (the list's, for its longest name). */
+  nameLines?: number;
   /** The text scale the height was computed for: the lines take their height from it. */
   scale: number;
   onPress: (exam: OnsiteConsultation) => void;
@@ -53,11 +81,11 @@ interface Props {
 }
 
 /** Avatar, name and age, the time line (and the clinic's time beside it), and the status icon. */
-export function ExamRow({ exam, height, stacked, scale, onPress, testID }: Props) {
+export function ExamRow({ exam, height, stacked, nameLines = EXAM_NAME_LINES, scale, onPress, testID }: Props) {
   const styles = useStyles();
   const t = useT();
   const status = getOnsiteConsultationStatus(exam);
-  const name = getNameAndAgeFromProfile(exam.patient);
+  const name = examNameOf(exam);
   const time = localTimeLine(exam);
   const clinicTime = clinicTimeText(exam);
   const clinicLabel = clinicTime ? t('clinic-time', { time: clinicTime }) : '';
@@ -91,7 +119,7 @@ export function ExamRow({ exam, height, stacked, scale, onPress, testID }: Props
         avatar
       )}
       <View style={stacked ? styles.textsStacked : styles.texts}>
-        <Text style={[styles.name, { lineHeight: NAME_LINE * scale }]} numberOfLines={2}>
+        <Text style={[styles.name, { lineHeight: NAME_LINE * scale }]} numberOfLines={nameLines}>
           {name}
         </Text>
         <Text

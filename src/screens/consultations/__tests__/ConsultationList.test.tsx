@@ -1,11 +1,12 @@
 import React from 'react';
-import { PixelRatio, StyleSheet } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { setLocale } from '../../../core/i18n';
 import type { ConsultationEntry } from '../../../core/contract/consultations';
 import { ConsultationList } from '../ConsultationList';
+import { rowLayoutFor } from '../rowContent';
 import * as lists from '../../../components/FixedRowList';
 
 const appointment = { id: 'v1', consultationType: 'appointment', patient: { first_name: 'Ivan' } } as ConsultationEntry;
@@ -102,6 +103,47 @@ describe('relative times', () => {
     expect(screen.getByText('11 minutes ago')).toBeTruthy();
     expect(screen.getByTestId('row.v1').props.accessibilityLabel).toMatch(/11 minutes ago/);
     expect(list.mock.calls.length).toBe(listDraws);
+  });
+});
+
+describe('a name longer than two lines', () => {
+  it('gives every row of the list the lines it needs, placed as drawn', async () => {
+    // the written sizes: a name line is 20 px
+    const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
+    const list = jest.spyOn(lists, 'FixedRowList');
+    const long = {
+      ...written,
+      id: 'long',
+      patient: {
+        id: 'p-long',
+        first_name: 'Aleksandra-Konstantina Maria-Magdalena Elisaveta-Hristina Ioana',
+        last_name: 'Hadzhinikolova-Konstantinova Petrova-Georgieva Dimitrova-Stoyanova',
+      },
+    } as ConsultationEntry;
+    const draw = async (entries: ConsultationEntry[]) => {
+      await render(
+        <ConsultationList entries={entries} loading={false} onRefresh={() => undefined} onPress={() => undefined} rowTestID="row" />,
+      );
+      const { rowHeight } = list.mock.calls.at(-1)![0];
+      const heightOf = (id: string) => {
+        const { height, marginTop } = StyleSheet.flatten(screen.getByTestId(id).props.style) ?? {};
+        return (height as number) + ((marginTop as number | undefined) ?? 0);
+      };
+      const nameLines = (id: string) => within(screen.getByTestId(id)).getAllByText(/\S/)[0].props.numberOfLines as number;
+      return { rowHeight, heightOf, nameLines };
+    };
+    const short = await draw([written]);
+    expect(short.nameLines('row.v1')).toBe(2);
+    const both = await draw([written, long]);
+    expect(both.nameLines('row.long')).toBeGreaterThan(2);
+    // one height for the list: the short name's row as tall as the long one's, and placed by it
+    expect(both.nameLines('row.v1')).toBe(both.nameLines('row.long'));
+    expect(both.heightOf('row.v1')).toBe(both.heightOf('row.long'));
+    expect(both.rowHeight).toBe(both.heightOf('row.long'));
+    expect(both.rowHeight).toBe(rowLayoutFor(1, Dimensions.get('window').width, both.nameLines('row.long')).itemHeight);
+    expect(both.rowHeight).toBeGreaterThan(short.rowHeight);
+    list.mockRestore();
+    fontScale.mockRestore();
   });
 });
 

@@ -1,6 +1,6 @@
 import { setLocale } from '../../../core/i18n';
 import type { ConsultationEntry } from '../../../core/contract/consultations';
-import { rowLabel, rowLayoutFor } from '../rowContent';
+import { nameWidthFor, rowLabel, rowLayoutFor } from '../rowContent';
 
 const patient = { id: 'p1', first_name: 'Мила', last_name: 'Петрова' };
 const entry = (consultationType: unknown): ConsultationEntry =>
@@ -58,5 +58,29 @@ describe('row arrangement', () => {
     ['text a little larger in a narrower one', 1.2, 359, true],
   ])('with %s the time goes under the name: %s', (_case, scale, width, stacked) => {
     expect(rowLayoutFor(scale, width).stacked).toBe(stacked);
+  });
+});
+
+describe('rows as tall as the longest name needs', () => {
+  // 20 px a name line; beside the time the row is at least 64 + 8, stacked the time takes two lines of 15
+  it.each([
+    ['two lines beside the time', 390, 2, 72],
+    ['three lines beside the time', 390, 3, 84],
+    ['two lines at 200% zoom, the time under them', 195, 2, 98],
+    ['three lines at 200% zoom', 195, 3, 118],
+    ['six lines at 200% zoom', 195, 6, 178],
+  ])('%s: %i px window, %i lines, %i px', (_case, width, nameLines, itemHeight) => {
+    expect(rowLayoutFor(1, width, nameLines)).toEqual({ itemHeight, nameLines, stacked: width < 300 });
+  });
+
+  // The card's margins and paddings (44), the avatar with its gap (52), and the time beside it (128).
+  it.each([
+    ['a phone', 1, 390, 166],
+    ['a window just wide enough for the time beside', 1, 300, 76],
+    ['one pixel narrower: the time goes under, the name has the row', 1, 299, 203],
+    ['200% zoom', 1, 195, 99],
+    ['200% text', 2, 390, 294],
+  ])('the name has on %s (scale %s, %i px) %i px', (_case, scale, width, nameWidth) => {
+    expect(nameWidthFor(scale, width)).toBe(nameWidth);
   });
 });

@@ -4,6 +4,7 @@ import { CHANNEL_EVENT_NAMES } from '../../../core/contract/events';
 import { D2D_LIST_EVENT_NAMES, d2dChange, d2dEventChange, d2dIdentity } from '../d2dEvents';
 import { doctorCardSections, formatPhoneWindow } from '../doctorCard';
 import { d2dRowTarget } from '../rowPress';
+import { d2dNarrowRowHeight, d2dRowHeight, d2dTextWidth } from '../rowContent';
 
 const entry = (id: string, kind: string, extra: object = {}): D2dConsultation =>
   decodeD2dConsultation({ id, consultation_type: kind, ...extra });
@@ -123,5 +124,25 @@ describe("a consulting doctor's card", () => {
 
   it('shows no window it cannot read', () => {
     expect(formatPhoneWindow({ start: 'soon', end: '2026-05-06T15:45:00' })).toBe('');
+  });
+});
+
+describe('row heights for the texts the list holds', () => {
+  // a text line is 20 px; beside the picture a row is at least 64 + 8; narrow, the icons and two
+  // lines of the time (4 + 30) go under the texts
+  it.each([
+    ['one line each beside the picture', false, { name: 1, other: 1 }, 72],
+    ['a name on two lines beside the picture', false, { name: 2, other: 1 }, 84],
+    ['three lines each in a narrow window', true, { name: 3, other: 3 }, 178],
+    ['a name on five lines in a narrow window', true, { name: 5, other: 3 }, 218],
+  ])('%s: %i px', (_case, narrow, lines, height) => {
+    expect(narrow ? d2dNarrowRowHeight(1, lines) : d2dRowHeight(1, lines)).toBe(height);
+  });
+
+  it.each([
+    ['a phone, beside the picture and the side', 390, false, 156],
+    ['200% zoom, across the row', 195, true, 171],
+  ])('the texts have on %s (%i px) %i px', (_case, width, narrow, textWidth) => {
+    expect(d2dTextWidth(width, narrow)).toBe(textWidth);
   });
 });

@@ -5,7 +5,7 @@ import { t } from '../../../core/i18n';
 import { decodeD2dConsultation, type D2dConsultationWire } from '../../../core/contract/d2d';
 import { imagePicker } from '../../../platform/imagePicker';
 import type { AppScreenProps } from '../../../navigation/types';
-import { captureFlashes, DOCTOR, makeStore, stubBackend, TabProviders } from '../../__tests__/support';
+import { captureFlashes, DOCTOR, makeStore, stubBackend, TabProviders, watchRowFocus } from '../../__tests__/support';
 import { popMainStackNavigatorToDrawerRoute } from '../../../navigation/navigationService';
 import { ConsultingDoctors } from '../ConsultingDoctors';
 import { CreateWrittenConsultation } from '../CreateWrittenConsultation';
@@ -225,10 +225,13 @@ describe('the lists', () => {
       await screen.findByTestId(`${prefix}.row.phone.1`);
       expect(backend.calls[0].params).toEqual({ showWithProgress: mode, creator: 'doc-1' });
       expect(screen.queryByTestId(`${prefix}.row.phone.1.status`) !== null).toBe(withStatus);
+      const focus = watchRowFocus();
       await fireEvent.press(screen.getByTestId(`${prefix}.loadMore`));
       await screen.findByTestId(`${prefix}.row.written.2`);
       expect(backend.calls[1].headers.cursor).toBe('c-1');
       expect(screen.queryByTestId(`${prefix}.loadMore`)).toBeNull();
+      expect(focus.focused()).toEqual([`${prefix}.row.written.2`]);
+      focus.restore();
     },
   );
 

@@ -8,6 +8,7 @@ import {
   fakeStackNavigation,
   makeStore,
   stubBackend,
+  watchRowFocus,
   type Answer,
 } from '../../__tests__/support';
 import { ClientsResults } from '../ClientsResults';
@@ -15,11 +16,16 @@ import { INITIAL_SEARCH } from '../registration';
 
 let backend: ReturnType<typeof stubBackend>;
 let flashes: ReturnType<typeof captureFlashes>;
+let focus: ReturnType<typeof watchRowFocus>;
 beforeEach(() => {
   backend = stubBackend();
   flashes = captureFlashes();
+  focus = watchRowFocus();
 });
-afterEach(() => backend.restore());
+afterEach(() => {
+  backend.restore();
+  focus.restore();
+});
 
 const SEARCH = { ...INITIAL_SEARCH, last_name: 'Petrov' };
 const profile = (id: string, extra: object = {}) => ({ id, first_name: 'Ivan', last_name: `Petrov ${id}`, ...extra });
@@ -50,17 +56,24 @@ const rows = () => screen.queryAllByTestId(/^patients\.results\.row\./).map((row
 const searches = () => backend.callsTo('POST', /search-patient-profiles$/);
 
 describe('search results', () => {
-  it('pages by the headers, appending, with "Load More..." only while pages remain', async () => {
-    const answers = [page(1, 2, ['a', 'b']), page(2, 2, ['c'])];
+  it('pages by the headers, appending, with "Load More..." only while pages remain; the focus goes to the first new row', async () => {
+    const answers = [page(1, 2, ['a', 'b']), page(2, 2, ['c', 'd'])];
     backend.on('POST', /search-patient-profiles$/, () => answers.shift() ?? { status: 500 });
     await open();
+    expect(focus.focused()).toEqual([]);
     expect(searches()[0].data).toMatchObject({ last_name: 'Petrov', first_name: null });
     expect(searches()[0].headers.page).toBeUndefined();
     await fireEvent.press(screen.getByTestId('patients.results.more'));
     await act(async () => undefined);
     expect(searches()[1].headers.page).toBe('2');
-    expect(rows()).toEqual(['patients.results.row.a', 'patients.results.row.b', 'patients.results.row.c']);
+    expect(rows()).toEqual([
+      'patients.results.row.a',
+      'patients.results.row.b',
+      'patients.results.row.c',
+      'patients.results.row.d',
+    ]);
     expect(screen.queryByTestId('patients.results.more')).toBeNull();
+    expect(focus.focused()).toEqual(['patients.results.row.c']);
   });
 
   it('shows the identifier lines a row has and opens the profile, or hands it to the booking', async () => {
@@ -85,6 +98,7 @@ describe('search results', () => {
     expect(flashes.at(-1)).toMatchObject({ type: 'danger', description: 'Search failed' });
     expect(rows()).toEqual(['patients.results.row.a']);
     expect(screen.getByTestId('patients.results.more')).toBeTruthy();
+    expect(focus.focused()).toEqual([]);
   });
 
   it('with no rows offers registration, handing over the search and closing', async () => {

@@ -12,6 +12,7 @@ import {
   TabProviders,
   type Answer,
   type Call,
+  watchRowFocus,
 } from '../../__tests__/support';
 
 jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
@@ -66,10 +67,14 @@ describe('health dossier', () => {
     await open();
     expect(rows()).toEqual(['p1']);
 
+    const focus = watchRowFocus();
     await fireEvent.press(screen.getByTestId('dossier.loadMore'));
     expect(rows()).toEqual(['p1', 'p2']);
     await fireEvent.press(screen.getByTestId('dossier.loadMore'));
     expect(rows()).toEqual(['p1', 'p2', 'p3']);
+    // "Load More..." goes with the last page: the focus is on the first row each page brought
+    expect(focus.focused()).toEqual(['dossier.row.p2', 'dossier.row.p3']);
+    focus.restore();
     expect(screen.queryByTestId('dossier.loadMore')).toBeNull();
     expect(itemLoads().map((call) => call.headers.page)).toEqual(['1', '2', '3']);
   });

@@ -1,3 +1,7 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { addressParams, createLinking } from '../linking';
 
 const linking = createLinking(() => true);
@@ -125,3 +129,58 @@ describe('patient addresses', () => {
     expect(read.params).toContainEqual({ id: path.split('/')[3] });
   });
 });
+
+describe('an address read without a screen for it', () => {
+  // The browser's Back to an entry the page has no record of resets the navigators to this state:
+  // a reset to no state is taken by no navigator, so there is always one.
+  const signedOut = createLinking(() => false);
+  const read = (of: typeof linking, path: string) => walk(of.getStateFromPath!(path, options)).names;
+
+  it.each([
+    ['a signed-in address, signed out', signedOut, '/consultations/archive', ['Auth', 'First']],
+    ['a record\'s address, signed out', signedOut, '/consultations/written/c-7', ['Auth', 'First']],
+    ['an address of no screen, signed out', signedOut, '/no/such/screen', ['Auth', 'First']],
+    // signed in, the signed-out start goes on to the signed-in stack as it always does
+    ['an address of no screen, signed in', linking, '/no/such/screen', ['Auth', 'First']],
+    ['the sign-in screen, signed out', signedOut, '/login', ['Auth', 'Login']],
+    ['a signed-in address, signed in', linking, '/consultations/archive', ['App', 'Drawer', 'Consultations', 'Archive']],
+  ])('%s: %s', (_case, of, path, names) => {
+    expect(read(of, path)).toEqual(names);
+  });
+});
+
+describe('the Back to such an address', () => {
+  it('resets the root navigator to a state it takes, with no "not handled" warning', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { root, ref } = await signedOutRoot();
+    const state = createLinking(() => false).getStateFromPath!('/consultations/archive', options);
+    await act(async () => ref.resetRoot(state));
+    expect(errors.mock.calls.filter(([message]) => String(message).includes('not handled'))).toEqual([]);
+    expect(ref.getCurrentRoute()?.name).toBe('First');
+    errors.mockRestore();
+    root.unmount();
+  });
+});
+
+/** The root switch with screens of the same names, signed out. */
+async function signedOutRoot() {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const Root = createNativeStackNavigator();
+  const Auth = createNativeStackNavigator();
+  const Empty = () => null;
+  const AuthScreens = () => (
+    <Auth.Navigator>
+      <Auth.Screen name="First" component={Empty} />
+      <Auth.Screen name="Login" component={Empty} />
+    </Auth.Navigator>
+  );
+  const root = await render(
+    <NavigationContainer ref={ref}>
+      <Root.Navigator>
+        <Root.Screen name="Auth" component={AuthScreens} />
+        <Root.Screen name="App" component={Empty} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  return { root, ref };
+}
