@@ -6,55 +6,13 @@ import { pauseChannel, resumeChannel } from '../channelSession';
 import { attachSocketListener, removeSocketListener, removeSocketListeners } from '../socket';
 import { endSession } from '../store/endSession';
 
-// A stand-in for the Socket.IO client: each `io` call is one connection, whose listeners the test
-// counts and whose server side it plays.
-type Listener = (...args: unknown[]) => void;
-class MockConnection {
-  connected = false;
-  closed = false;
-  readonly listeners = new Map<string, Listener[]>();
-  readonly io = { on: jest.fn(), off: jest.fn() };
-  on(event: string, listener: Listener): this {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-    return this;
-  }
-  off(event: string, listener?: Listener): this {
-    const rest = listener ? (this.listeners.get(event) ?? []).filter((item) => item !== listener) : [];
-    this.listeners.set(event, rest);
-    return this;
-  }
-  removeAllListeners(): this {
-    this.listeners.clear();
-    return this;
-  }
-  connect(): this {
-    return this;
-  }
-  disconnect(): this {
-    this.closed = true;
-    return this;
-  }
-  count(event: string): number {
-    return this.listeners.get(event)?.length ?? 0;
-  }
-  /** The backend sends an event on this connection; a closed one hears nothing. */
-  serverSends(event: string, payload: unknown): void {
-    if (this.closed) return;
-    (this.listeners.get(event) ?? []).forEach((listener) => listener(payload));
-  }
-}
-const mockConnections: MockConnection[] = [];
-jest.mock('socket.io-client', () => ({
-  io: () => {
-    const connection = new MockConnection();
-    mockConnections.push(connection);
-    return connection;
-  },
-}));
+import { fakeConnections } from './fakeSocketClient';
+
+jest.mock('socket.io-client', () => jest.requireActual('./fakeSocketClient').fakeSocketClient);
 jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
 
 const signIn = (token: string) => ({ type: 'auth/SET_USER', payload: { id: 'd1', role: 'doctor', token } });
-const latest = (): MockConnection => mockConnections[mockConnections.length - 1];
+const latest = () => fakeConnections[fakeConnections.length - 1];
 
 let store: ReturnType<typeof makeStore>;
 const makeStore = () => createStore(rootReducer, applyMiddleware(thunk));
@@ -69,7 +27,7 @@ const screenHandler =
 
 beforeEach(() => {
   heard = [];
-  mockConnections.length = 0;
+  fakeConnections.length = 0;
   store = makeStore();
   linkSessionToken(store);
   store.dispatch(signIn('session-1'));
@@ -159,7 +117,7 @@ describe("the screens' channel handlers", () => {
     attachSocketListener('appointmentCreated', screenHandler('list'));
     store.dispatch(signIn('session-1b'));
     latest().serverSends('appointmentCreated', { id: 'a1' });
-    expect(mockConnections).toHaveLength(2);
+    expect(fakeConnections).toHaveLength(2);
     expect(heard).toEqual(['list a1']);
   });
 });
