@@ -231,7 +231,9 @@ describe('event channel', () => {
     await seen.until(3);
     await again.until(3);
 
-    expect(seen.items.map(({ id, question, patient, answered }) => ({ id, title: question.title, patient, answered }))).toEqual([
+    expect(
+      seen.items.map(({ id, question, patient, answered }) => ({ id, title: question.title, patient, answered })),
+    ).toEqual([
       { id: '7', title: '', patient: null, answered: false },
       { id: '', title: '', patient: undefined, answered: false },
       { id: 'w2', title: 'COUGH', patient: undefined, answered: false },

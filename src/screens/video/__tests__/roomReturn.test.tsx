@@ -61,9 +61,11 @@ async function openRoomInShell() {
 }
 
 /** The two lists' answers by the list asked for. */
-const lists = (upcoming: unknown[], finished: unknown[]) => (call: { params: Record<string, unknown> }): Answer => ({
-  data: call.params.showWithProgress === 'upcoming' ? upcoming : finished,
-});
+const lists =
+  (upcoming: unknown[], finished: unknown[]) =>
+  (call: { params: Record<string, unknown> }): Answer => ({
+    data: call.params.showWithProgress === 'upcoming' ? upcoming : finished,
+  });
 
 describe('the video room after a trip to the background', () => {
   it('still closes on "d2dVideoFinished" sent on the new connection, without a stop request', async () => {
