@@ -244,6 +244,48 @@ suite(
       }
     });
 
+    test('a consultant who sent the page behind other tabs during a call still learns its end when back: hung up after the return, or while away', async ({ page, context }) => {
+      const consultant = await secondDoctor(context, CONSULTANT, { beforeLoad: hideableWithNotifications });
+      try {
+        await byTestId(consultant.page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
+        await signIn(page, ACCOUNTS.doctor);
+        await byTestId(page, 'section.D2DConsultations').waitFor({ state: 'visible' });
+        for (const hangUp of ['after the return', 'while away']) {
+          await consultAboutIvan(page);
+          const id = await askForVideo(page);
+          await byTestId(consultant.page, 'ringing.answer').click();
+          await byTestId(consultant.page, 'video.room').waitFor({ state: 'visible' });
+          await Promise.all([expectRemotePicture(page, "the caller's page"), expectRemotePicture(consultant.page, "the consultant's page")]);
+
+          const stopped = page.waitForResponse((r) => r.request().method() === 'POST' && r.url() === api(`/consultations-d2d/video/${id}/stop`));
+          await consultant.page.evaluate(() => window.__setPageHidden(true));
+          if (hangUp === 'while away') {
+            await byTestId(page, 'video.hangup').click();
+            assert.equal((await stopped).status(), 200);
+            await consultant.page.waitForTimeout(300);
+            assert.equal(await byTestId(consultant.page, 'video.room').count(), 1, `${hangUp}: the hidden page hears nothing yet`);
+          }
+          // Back in front: the event channel comes back on a new connection.
+          const channelBack = consultant.page.waitForEvent('websocket', (socket) => socket.url().includes('token='));
+          await consultant.page.evaluate(() => window.__setPageHidden(false));
+          const socket = await channelBack;
+          if (hangUp === 'after the return') {
+            // the end is sent once the backend has taken the new connection
+            await socket.waitForEvent('framereceived', (frame) => String(frame.payload).startsWith('40'));
+            await consultant.page.waitForTimeout(300);
+            await byTestId(page, 'video.hangup').click();
+            assert.equal((await stopped).status(), 200);
+          }
+          await byTestId(page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
+          await byTestId(consultant.page, 'video.room').waitFor({ state: 'detached' });
+          await byTestId(consultant.page, 'ringing').waitFor({ state: 'detached' });
+          await byTestId(consultant.page, 'd2d.upcoming.list').waitFor({ state: 'visible' });
+        }
+      } finally {
+        await consultant.close();
+      }
+    });
+
     test('a room that cannot be entered from the ringing layer shows its error above the layer, and hang-up still closes it', async ({ page, context }) => {
       const consultant = await secondDoctor(context, CONSULTANT);
       try {

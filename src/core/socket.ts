@@ -24,15 +24,30 @@ export type SocketHandler<E extends ChannelEventName = ChannelEventName> = (payl
 let socket: Socket | null = null;
 // The channel's own handlers, which removing a screen's handlers by event name must leave in place.
 const own = new Set<(...args: never[]) => void>();
-// The screens' handlers of the open connection by event. The connection itself gets one listener per
-// event, which decodes the payload once and hands the same record to every handler. Each list is
-// replaced, never changed, so an event is handed out over the list as it was when it came (a
-// handler may remove itself or another one meanwhile) without a copy per event.
+// The screens' handlers by event. They outlast connections: a screen's handler stays until the
+// screen removes it or the session ends, so a screen that attached once still hears its events
+// after a trip to the background. Each list is replaced, never changed, so an event is handed out
+// over the list as it was when it came (a handler may remove itself or another one meanwhile)
+// without a copy per event.
 const handlers = new Map<ChannelEventName, readonly SocketHandler<never>[]>();
+// The events the open connection listens to: one listener per event, which decodes the payload
+// once and hands the same record to every handler.
+const bound = new Set<ChannelEventName>();
+
+function bind(connection: Socket, event: ChannelEventName): void {
+  if (bound.has(event)) return;
+  bound.add(event);
+  connection.on(event as string, (raw: unknown) => dispatch(event, raw));
+}
+
+function forget(event: ChannelEventName): void {
+  handlers.delete(event);
+  if (socket && bound.delete(event)) socket.off(event as string);
+}
 
 export function openSocket(token: string): void {
   // One connection at a time: a return to the foreground without a background state in between
-  // must not leave the earlier connection (and its handlers) running.
+  // must not leave the earlier connection running. The screens' handlers carry over.
   closeSocket();
   const connection = io(HOST, {
     transports: ['websocket'],
@@ -62,14 +77,16 @@ export function openSocket(token: string): void {
   connection.io.on('reconnect', onConnect);
   setSocketStatus(connection.connected ? 'live' : 'reconnecting');
   socket = connection;
+  for (const event of handlers.keys()) bind(connection, event);
 }
 
+/** Closes the connection; the screens' handlers stay for the next one. */
 export function closeSocket(): void {
   if (!socket) return;
   const connection = socket;
   socket = null;
+  bound.clear();
   setSocketStatus('offline');
-  handlers.clear();
   connection.removeAllListeners();
   connection.io.off('reconnect_attempt');
   connection.io.off('reconnect');
@@ -90,32 +107,32 @@ function dispatch(event: ChannelEventName, raw: unknown): void {
   }
 }
 
+/**
+ * Adds a screen's handler of an event, once however often it is attached. It hears the event on the
+ * open connection and on every later one, until removed or until the session ends.
+ */
 export function attachSocketListener<E extends ChannelEventName>(event: E, handler: SocketHandler<E>): void {
-  const connection = socket;
-  if (!connection) return;
-  const listeners = handlers.get(event);
-  if (!listeners) connection.on(event as string, (raw: unknown) => dispatch(event, raw));
-  else if (listeners.includes(handler as SocketHandler<never>)) return;
-  handlers.set(event, [...(listeners ?? []), handler as SocketHandler<never>]);
+  const listeners = handlers.get(event) ?? [];
+  if (listeners.includes(handler as SocketHandler<never>)) return;
+  handlers.set(event, [...listeners, handler as SocketHandler<never>]);
+  if (socket) bind(socket, event);
 }
 
+/** Removes that one handler; other handlers of the event, of this screen or another, stay. */
 export function removeSocketListener<E extends ChannelEventName>(event: E, handler: SocketHandler<E>): void {
-  if (!socket) return;
   const listeners = handlers.get(event);
-  if (listeners)
-    handlers.set(
-      event,
-      listeners.filter((listener) => listener !== handler),
-    );
+  if (!listeners) return;
+  const rest = listeners.filter((listener) => listener !== handler);
+  if (rest.length === 0) forget(event);
+  else handlers.set(event, rest);
 }
 
 /** Removes every screen handler of the named events; the channel's own handlers stay. */
 export function removeSocketListeners(events: readonly string[]): void {
-  const connection = socket;
-  if (!connection) return;
-  for (const event of events) {
-    if (!isChannelEvent(event) || !handlers.has(event)) continue;
-    handlers.delete(event);
-    connection.off(event);
-  }
+  for (const event of events) if (isChannelEvent(event) && handlers.has(event)) forget(event);
+}
+
+/** Forgets every screen handler: the session ended (sign-out, or ended by the backend). */
+export function clearSocketListeners(): void {
+  for (const event of Array.from(handlers.keys())) forget(event);
 }

@@ -3,10 +3,10 @@ import { thunk } from 'redux-thunk';
 import { rootReducer } from '../store/rootReducer';
 import { linkSessionToken } from '../sessionToken';
 import { pauseChannel, resumeChannel } from '../channelSession';
-import { closeSocket, openSocket } from '../socket';
+import { clearSocketListeners, closeSocket, openSocket } from '../socket';
 import { endSession } from '../store/endSession';
 
-jest.mock('../socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn() }));
+jest.mock('../socket', () => ({ openSocket: jest.fn(), closeSocket: jest.fn(), clearSocketListeners: jest.fn() }));
 jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest.fn(), setUser: jest.fn() } }));
 
 const signIn = (token: string) => ({ type: 'auth/SET_USER', payload: { id: 'd1', role: 'doctor', token } });
@@ -25,9 +25,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The channel calls so far, in order, as "open <token>" and "close". */
+/** The channel calls so far, in order, as "open <token>", "close" and "clear" (the screens' handlers). */
 const calls = (): string[] =>
   [
+    ...(clearSocketListeners as jest.Mock).mock.calls.map((_args, i) => [
+      (clearSocketListeners as jest.Mock).mock.invocationCallOrder[i],
+      'clear',
+    ]),
     ...(openSocket as jest.Mock).mock.calls.map((args, i) => [
       (openSocket as jest.Mock).mock.invocationCallOrder[i],
       `open ${String(args[0])}`,
@@ -49,19 +53,20 @@ describe('the event channel follows the session in the store', () => {
     store.dispatch({ type: 'settings/CHANGE_LANGUAGE', payload: 'en' });
     store.dispatch(signIn('session-2'));
     store.dispatch({ type: 'auth/LOGOUT_USER' });
-    expect(calls()).toEqual(['open session-1', 'open session-2', 'close']);
+    // A new token keeps the screens' handlers; the end of the session takes them.
+    expect(calls()).toEqual(['open session-1', 'open session-2', 'clear', 'close']);
 
     // Nothing reads the token on a timer: no timer exists, and time passing opens nothing.
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(60 * 1000);
-    expect(calls()).toEqual(['open session-1', 'open session-2', 'close']);
+    expect(calls()).toEqual(['open session-1', 'open session-2', 'clear', 'close']);
   });
 
   it('closes when the session ends by the backend, as the 401 path ends it', () => {
     store.dispatch(signIn('session-1'));
     resumeChannel();
     store.dispatch(endSession());
-    expect(calls()).toEqual(['open session-1', 'close']);
+    expect(calls()).toEqual(['open session-1', 'clear', 'close']);
   });
 
   it('stays closed in the background and outside the shell, and opens anew on each return', () => {
@@ -73,9 +78,10 @@ describe('the event channel follows the session in the store', () => {
     resumeChannel();
     expect(calls()).toEqual(['open session-1', 'close', 'open session-2']);
 
+    // A sign-out in the background still takes the screens' handlers.
     pauseChannel();
     store.dispatch({ type: 'auth/LOGOUT_USER' });
     resumeChannel();
-    expect(calls()).toEqual(['open session-1', 'close', 'open session-2', 'close']);
+    expect(calls()).toEqual(['open session-1', 'close', 'open session-2', 'close', 'clear']);
   });
 });

@@ -1,6 +1,7 @@
 import type { Socket as ServerSocket } from 'socket.io';
 import {
   attachSocketListener,
+  clearSocketListeners,
   closeSocket,
   openSocket,
   removeSocketListener,
@@ -51,7 +52,10 @@ beforeAll(async () => {
   userId = user.id;
 });
 
-afterEach(() => closeSocket());
+afterEach(() => {
+  closeSocket();
+  clearSocketListeners();
+});
 afterAll(() => backend.close());
 
 // Sends anything, malformed payloads included: the backend's own sends are typed by the event map.
@@ -84,7 +88,7 @@ describe('event channel', () => {
     expect(received.items.map((payload) => payload.id)).toEqual(['w1']);
   });
 
-  it('gives a new connection after a move to the background and back; handlers must attach again', async () => {
+  it('gives a new connection after a move to the background and back, which the handlers attached before hear', async () => {
     const received = inbox<{ id: string }>();
     const first = nextConnection();
     openSocket(token);
@@ -97,19 +101,13 @@ describe('event channel', () => {
     const after = await second;
     expect(after.id).not.toBe(before.id);
 
-    // The earlier connection's handler hears nothing now. Events arrive in order, so once a later
-    // marker event has arrived the first one would have too.
-    const markers = inbox<unknown>();
-    attachSocketListener(SOCKET_EVENTS.d2dVideoFinished, markers.push);
-    emit(SOCKET_EVENTS.d2dVideoStarted, { id: 'lost' });
-    emit(SOCKET_EVENTS.d2dVideoFinished, { id: 'marker' });
-    await markers.until(1);
-    expect(received.items).toEqual([]);
-
-    attachSocketListener(SOCKET_EVENTS.d2dVideoStarted, received.push);
     emit(SOCKET_EVENTS.d2dVideoStarted, { id: 'heard' });
     await received.until(1);
-    expect(received.items.map((payload) => payload.id)).toEqual(['heard']);
+    // Attached again by a screen that re-attaches on return: still one delivery per event.
+    attachSocketListener(SOCKET_EVENTS.d2dVideoStarted, received.push);
+    emit(SOCKET_EVENTS.d2dVideoStarted, { id: 'again' });
+    await received.until(2);
+    expect(received.items.map((payload) => payload.id)).toEqual(['heard', 'again']);
   });
 
   it('closes the earlier connection when opened again without closing', async () => {
@@ -177,23 +175,35 @@ describe('event channel', () => {
     expect(heard.items).toEqual(['first a', 'second a', 'first b', 'late b']);
   });
 
-  it('does nothing without a connection, so a later connection starts without those handlers', async () => {
+  it('keeps what is attached or removed without a connection for the next one, until the session ends', async () => {
     const received = inbox<{ id?: string; onsiteConsultationId?: string }>();
+    const gone = (payload: { id?: string }): void => received.push({ id: `removed ${String(payload.id)}` });
     closeSocket();
     attachSocketListener(SOCKET_EVENTS.onsiteConsultationUpdated, received.push);
-    removeSocketListener(SOCKET_EVENTS.onsiteConsultationUpdated, received.push);
-    removeSocketListeners([SOCKET_EVENTS.onsiteConsultationUpdated]);
-    closeSocket();
-    attachSocketListener(SOCKET_EVENTS.onsiteConsultationUpdated, received.push);
+    attachSocketListener(SOCKET_EVENTS.onsiteConsultationUpdated, gone);
+    removeSocketListener(SOCKET_EVENTS.onsiteConsultationUpdated, gone);
+    attachSocketListener(SOCKET_EVENTS.onsiteConsultationProcedureUpdated, received.push);
+    removeSocketListeners([SOCKET_EVENTS.onsiteConsultationProcedureUpdated]);
 
     const first = nextConnection();
     openSocket(token);
     await first;
-    attachSocketListener(SOCKET_EVENTS.onsiteConsultationStatusChange, received.push);
-    emit(SOCKET_EVENTS.onsiteConsultationUpdated, { id: 'not attached' });
-    emit(SOCKET_EVENTS.onsiteConsultationStatusChange, { onsiteConsultationId: 'attached' });
+    emit(SOCKET_EVENTS.onsiteConsultationProcedureUpdated, { id: 'removed by name' });
+    emit(SOCKET_EVENTS.onsiteConsultationUpdated, { id: 'attached' });
     await received.until(1);
-    expect(received.items.map((payload) => payload.onsiteConsultationId)).toEqual(['attached']);
+    expect(received.items.map((payload) => payload.id)).toEqual(['attached']);
+
+    // The session ended: nothing attached before reaches a later connection.
+    closeSocket();
+    clearSocketListeners();
+    const second = nextConnection();
+    openSocket(token);
+    await second;
+    attachSocketListener(SOCKET_EVENTS.onsiteConsultationStatusChange, received.push);
+    emit(SOCKET_EVENTS.onsiteConsultationUpdated, { id: 'after the session' });
+    emit(SOCKET_EVENTS.onsiteConsultationStatusChange, { onsiteConsultationId: 'marker' });
+    await received.until(2);
+    expect(received.items.map((payload) => payload.id ?? payload.onsiteConsultationId)).toEqual(['attached', 'marker']);
   });
 
   it('decodes each payload once, before its handlers: a malformed one reaches them as a record of defaults', async () => {
@@ -221,7 +231,9 @@ describe('event channel', () => {
     await seen.until(3);
     await again.until(3);
 
-    expect(seen.items.map(({ id, question, patient, answered }) => ({ id, title: question.title, patient, answered }))).toEqual([
+    expect(
+      seen.items.map(({ id, question, patient, answered }) => ({ id, title: question.title, patient, answered })),
+    ).toEqual([
       { id: '7', title: '', patient: null, answered: false },
       { id: '', title: '', patient: undefined, answered: false },
       { id: 'w2', title: 'COUGH', patient: undefined, answered: false },

@@ -26,3 +26,4 @@ export {
   type LiveRows,
 } from './liveList';
 export { useLiveList } from './useLiveList';
+export { useRefreshOnReturn } from './useRefreshOnReturn';

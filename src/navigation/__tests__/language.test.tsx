@@ -12,6 +12,7 @@ jest.mock('../../platform/crashReporting', () => ({ crashReporting: { init: jest
 jest.mock('../../core/socket', () => ({
   openSocket: jest.fn(),
   closeSocket: jest.fn(),
+  clearSocketListeners: jest.fn(),
   attachSocketListener: jest.fn(),
   removeSocketListener: jest.fn(),
   removeSocketListeners: jest.fn(),

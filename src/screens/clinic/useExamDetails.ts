@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual, useSelector, useStore } from 'react-redux';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
 import { getOwnPatientProfile } from '../../core/helpers';
-import { useActions, useRequest } from '../../core/loading';
+import { useActions, useRefreshOnReturn, useRequest } from '../../core/loading';
+import { text } from '../../core/helpers/read';
+import { getUser } from '../../core/store/auth';
 import { attachSocketListener, removeSocketListener } from '../../core/socket';
 import {
   getMissingPatientFields,
@@ -20,7 +22,8 @@ import type {
 import type { PatientProfile, User } from '../../core/contract/people';
 import type { OnsiteConsultationStatusRow } from '../../core/constants';
 import { getFamilyId } from '../records/dossierFilters';
-import { cancelExam, dialExamPatient, fetchFamilyUsers, updateExam } from './clinicRequests';
+import { cancelExam, dialExamPatient, fetchDayExams, fetchFamilyUsers, updateExam } from './clinicRequests';
+import { utcText } from './daySwitching';
 import { examAfterEvent } from './examEvents';
 import { withCompanion, withStatus } from './examUpdates';
 import { statusStep } from './statusRules';
@@ -66,10 +69,29 @@ export function useExamDetails(initial: OnsiteConsultation, leave: () => void) {
     shallowEqual,
   );
 
-  const answered = useCallback((answer: { exam: OnsiteConsultation; received: OnsiteConsultationWire }) => {
-    setRecord(answer.exam);
-    setReceived(answer.received ?? answer.exam);
-  }, []);
+  // Back from the background, where the channel's changes were missed: the examination as its
+  // day's list now has it (no request reads one by itself).
+  const store = useStore<RootState>();
+  const overtaken = useRefreshOnReturn(
+    async () => {
+      if (!record.startDate) return null;
+      const exams = await fetchDayExams(text(getUser(store.getState()).id), utcText(record.startDate));
+      return exams.find((exam) => exam.id === initial.id) ?? null;
+    },
+    (exam) => {
+      setRecord(exam);
+      setReceived(exam);
+    },
+  );
+
+  const answered = useCallback(
+    (answer: { exam: OnsiteConsultation; received: OnsiteConsultationWire }) => {
+      overtaken();
+      setRecord(answer.exam);
+      setReceived(answer.received ?? answer.exam);
+    },
+    [overtaken],
+  );
 
   const sendStatus = (status: string): void => {
     run('status', () => updateExam(record.id, withStatus(received, status)), {
@@ -135,18 +157,22 @@ export function useExamDetails(initial: OnsiteConsultation, leave: () => void) {
     () => ({
       onsiteConsultationUpdated: (payload: OnsiteConsultation) => {
         if (payload.id !== initial.id) return;
+        overtaken();
         setRecord((current) => examAfterEvent(current, 'onsiteConsultationUpdated', payload));
         setReceived(payload);
       },
       onsiteConsultationStatusChange: (payload: OnsiteStatusChange) => {
         if (payload.onsiteConsultationId !== initial.id) return;
+        overtaken();
         setRecord((current) => examAfterEvent(current, 'onsiteConsultationStatusChange', payload));
         setReceived((current) => ({ ...current, status: payload.status }));
       },
-      onsiteConsultationProcedureUpdated: (payload: Procedure) =>
-        setRecord((current) => examAfterEvent(current, 'onsiteConsultationProcedureUpdated', payload)),
+      onsiteConsultationProcedureUpdated: (payload: Procedure) => {
+        overtaken();
+        setRecord((current) => examAfterEvent(current, 'onsiteConsultationProcedureUpdated', payload));
+      },
     }),
-    [initial.id],
+    [initial.id, overtaken],
   );
   const detach = useCallback(() => {
     removeSocketListener('onsiteConsultationUpdated', listeners.onsiteConsultationUpdated);

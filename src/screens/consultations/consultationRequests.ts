@@ -9,6 +9,8 @@ import {
 } from '../../core/contract/consultations';
 import { request, requestListInParts } from '../../core/contract/request';
 import { idempotent } from '../../core/idempotency';
+import { getConsultationType } from '../../core/helpers/lists';
+import { PHONE } from './consultationEvents';
 
 /** ISO 8601 with seconds and the local offset: 2024-05-06T09:30:00+03:00. */
 export const formatReferenceTime = (time: Date): string => dayjs(time).format('YYYY-MM-DDTHH:mm:ssZ');
@@ -127,6 +129,17 @@ export const sendPatientMessage = async (
 export async function findNewConsultation(doctorId: string, id: string): Promise<ConsultationEntry | null> {
   const entries = await fetchNewConsultations(doctorId, new Date());
   return entries.find((entry) => entry.id === id) ?? null;
+}
+
+/**
+ * A phone consultation as the backend has it now, for a screen that missed its events: from the
+ * "New" list while it waits, else from the archive's first page (its newest). Null when in neither.
+ */
+export async function findPhoneConsultation(doctorId: string, id: string): Promise<ConsultationEntry | null> {
+  const isIt = (entry: ConsultationEntry): boolean => entry.id === id && getConsultationType(entry) === PHONE;
+  const waiting = (await fetchNewConsultations(doctorId, new Date())).find(isIt);
+  if (waiting) return waiting;
+  return (await fetchArchivePage(doctorId)).entries.find(isIt) ?? null;
 }
 
 export const fetchWrittenConsultation = async (id: string): Promise<WrittenConsultation> =>

@@ -5,7 +5,7 @@ import { useLiveList, useRequest } from '../../core/loading';
 import { text } from '../../core/helpers/read';
 import { logger } from '../../core/logger';
 import { getUser } from '../../core/store/auth';
-import { attachSocketListener, removeSocketListener, removeSocketListeners } from '../../core/socket';
+import { attachSocketListener, removeSocketListener } from '../../core/socket';
 import type { RootState } from '../../core/store/types';
 import type { ConsultationEntry } from '../../core/contract/consultations';
 import { consultationChange, NEW_LIST_EVENT_NAMES, routeConsultationEvent } from './consultationEvents';
@@ -63,7 +63,10 @@ export function useNewConsultations() {
     }
   }, [reload, listeners]);
 
-  const onBackground = useCallback(() => removeSocketListeners(NEW_LIST_EVENT_NAMES), []);
+  // Only its own: an open record screen's handlers of the same events stay.
+  const onBackground = useCallback(() => {
+    for (const { event, handler } of listeners) removeSocketListener(event, handler);
+  }, [listeners]);
 
   return {
     entries: rows.entries,

@@ -6,7 +6,7 @@ import { text } from '../../core/helpers/read';
 import { getUser } from '../../core/store/auth';
 import { isFeatureFlagOn } from '../../core/store/common';
 import type { RootState } from '../../core/store/types';
-import { attachSocketListener, removeSocketListener, removeSocketListeners } from '../../core/socket';
+import { attachSocketListener, removeSocketListener } from '../../core/socket';
 import type { D2dConsultation } from '../../core/contract/d2d';
 import { D2D_LIST_EVENT_NAMES, d2dChange, d2dEventChange, d2dIdentity } from './d2dEvents';
 import { fetchD2dPage, type D2dPage, type ListMode } from './d2dRequests';
@@ -91,9 +91,10 @@ export function useD2dList(mode: ListMode) {
     }
   }, [refresh, mode, listeners]);
 
+  // Only its own: an open consultation's handlers of the same events stay.
   const onBackground = useCallback(() => {
-    if (mode === 'upcoming') removeSocketListeners(D2D_LIST_EVENT_NAMES);
-  }, [mode]);
+    if (mode === 'upcoming') for (const { event, handler } of listeners) removeSocketListener(event, handler);
+  }, [mode, listeners]);
 
   return {
     entries: rows.entries,

@@ -1,11 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import { attachSocketListener, removeSocketListener } from '../../core/socket';
 import type { D2dConsultation } from '../../core/contract/d2d';
 import type { VideoArchiveItem } from '../../core/contract/video';
 import { useRequest } from '../../core/loading/useRequest';
 import { showFlash } from '../../core/flash';
 import { t } from '../../core/i18n';
-import { useAction } from '../../core/loading';
+import { useAction, useRefreshOnReturn } from '../../core/loading';
+import { text } from '../../core/helpers/read';
+import { getUser } from '../../core/store/auth';
+import type { RootState } from '../../core/store/types';
+import { findD2dConsultation } from '../d2d/d2dRequests';
+import { selectCreatorView } from '../d2d/useD2dList';
 import { keepRefusedDraft, showSuccess, useDialogText } from '../consultations/parts/recordActions';
 import { trimmedText } from '../d2d/panels';
 import { declineVideo, fetchVideoArchive, stopVideo } from './videoRequests';
@@ -16,7 +22,8 @@ export const D2D_VIDEO_PANEL_EVENTS = ['d2dVideoUpdated', 'd2dVideoStarted', 'd2
 const EMPTY_ARCHIVE: VideoArchiveItem[] = [];
 
 /**
- * The shown record (live from the channel while the panel is in the foreground), the video archive
+ * The shown record (live from the channel while the panel is in the foreground, and read again on
+ * a return from the background, when its events were missed), the video archive
  * (loaded once, when the panel first shows a finished consultation), and the stop and decline
  * requests with the decline dialog.
  */
@@ -37,11 +44,19 @@ export function useD2dVideo(handedDown: D2dConsultation) {
     if (loadArchive) runArchive(id);
   }, [id, loadArchive, runArchive]);
 
+  const store = useStore<RootState>();
+  const overtaken = useRefreshOnReturn(() => {
+    const state = store.getState();
+    return findD2dConsultation(id, 'video', text(getUser(state).id), selectCreatorView(state));
+  }, setRecord);
+
   const handler = useCallback(
     (payload: D2dConsultation): void => {
-      if (payload.id !== '' && payload.id === id) setRecord(payload);
+      if (payload.id === '' || payload.id !== id) return;
+      overtaken();
+      setRecord(payload);
     },
-    [id],
+    [id, overtaken],
   );
   const attach = useCallback(() => D2D_VIDEO_PANEL_EVENTS.forEach((event) => attachSocketListener(event, handler)), [handler]);
   const detach = useCallback(() => D2D_VIDEO_PANEL_EVENTS.forEach((event) => removeSocketListener(event, handler)), [handler]);
@@ -49,6 +64,7 @@ export function useD2dVideo(handedDown: D2dConsultation) {
   const markDone = (): void => {
     stopping.run((step) => step(() => stopVideo(id)), {
       onSuccess: (updated) => {
+        overtaken();
         setRecord(updated);
         // "Success" alone, no description.
         showFlash({ message: t('Success'), type: 'success' });

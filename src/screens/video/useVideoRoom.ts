@@ -1,6 +1,13 @@
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { LayoutAnimation } from 'react-native';
+import { useStore } from 'react-redux';
 import { attachSocketListener, removeSocketListener } from '../../core/socket';
+import { text } from '../../core/helpers/read';
+import { useRefreshOnReturn } from '../../core/loading';
+import { getUser } from '../../core/store/auth';
+import type { RootState } from '../../core/store/types';
+import { findD2dConsultation } from '../d2d/d2dRequests';
+import { selectCreatorView } from '../d2d/useD2dList';
 import { showError } from '../../core/helpers/errors';
 import { logger } from '../../core/logger';
 import { keepAwake } from '../../platform/keepAwake';
@@ -12,7 +19,9 @@ import { enterVideo, stopVideo } from './videoRequests';
 /**
  * The room's logic: keeps the screen awake, enters the consultation, follows the session's events
  * and the two channel events, and closes the room by hang-up, by the end of the consultation or by
- * the busy dialog's OK. `close` is called at most once.
+ * the busy dialog's OK. `close` is called at most once. Back from the background, where the
+ * channel's events were missed, it reads the consultation: one finished meanwhile ends the room as
+ * "d2dVideoFinished" would have.
  */
 export function useVideoRoom(consultationId: string, close: () => void) {
   const [state, dispatch] = useReducer(roomReducer, initialRoomState);
@@ -31,6 +40,27 @@ export function useVideoRoom(consultationId: string, close: () => void) {
     },
     [],
   );
+  const finish = useMemo(
+    () => (): void => {
+      dispatch({ type: 'finished' });
+      closeOnce();
+    },
+    [closeOnce],
+  );
+  // Whether the room follows the channel: from a successful enter until it goes.
+  const following = useRef(false);
+
+  const store = useStore<RootState>();
+  useRefreshOnReturn(
+    async () => {
+      if (!following.current) return null;
+      const state = store.getState();
+      return findD2dConsultation(consultationId, 'video', text(getUser(state).id), selectCreatorView(state));
+    },
+    (record) => {
+      if (record.finished && following.current) finish();
+    },
+  );
 
   useEffect(() => {
     const release = keepAwake('video-room');
@@ -38,10 +68,7 @@ export function useVideoRoom(consultationId: string, close: () => void) {
     let attached = false;
     // Any payload counts: the room does not compare it with its consultation.
     const onMissed = (): void => dispatch({ type: 'callMissed' });
-    const onFinished = (): void => {
-      dispatch({ type: 'finished' });
-      closeOnce();
-    };
+    const onFinished = finish;
     enterVideo(consultationId).then(
       (answer) => {
         if (!shown) return;
@@ -49,6 +76,7 @@ export function useVideoRoom(consultationId: string, close: () => void) {
         attachSocketListener('d2dVideoCallMissed', onMissed);
         attachSocketListener('d2dVideoFinished', onFinished);
         attached = true;
+        following.current = true;
       },
       (error: unknown) => {
         if (!shown) return;
@@ -58,13 +86,14 @@ export function useVideoRoom(consultationId: string, close: () => void) {
     );
     return () => {
       shown = false;
+      following.current = false;
       release();
       if (attached) {
         removeSocketListener('d2dVideoCallMissed', onMissed);
         removeSocketListener('d2dVideoFinished', onFinished);
       }
     };
-  }, [consultationId, closeOnce]);
+  }, [consultationId, finish]);
 
   const eventHandlers = useMemo<SessionEventHandlers>(
     () => ({

@@ -1,6 +1,7 @@
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { decodeOnsiteConsultation } from '../../../core/contract/clinic';
 import { t } from '../../../core/i18n';
 import { captureFlashes, fakeStackNavigation, makeStore, stubBackend } from '../../__tests__/support';
@@ -97,6 +98,27 @@ describe('the examination details', () => {
     }
     await waitFor(() => expect(updates(backend)).toHaveLength(1));
     expect(updates(backend)[0].data).toMatchObject({ status: value });
+  });
+
+  it('back from the background shows the examination as its day now has it, and the next change is laid on that', async () => {
+    const addEventListener = AppState.addEventListener as jest.Mock;
+    addEventListener.mockClear();
+    const { backend, view } = show({ status: 'scheduled' });
+    await view;
+    backend.on('GET', /\/onsite-consultations$/, {
+      data: [examRecord({ id: 'e2' }), examRecord({ status: 'waitingroom', description: 'changed meanwhile' })],
+    });
+    backend.on('PUT', /\/onsite-consultations\/e1$/, (call) => ({ data: call.data }));
+    const handlers = addEventListener.mock.calls.filter(([type]) => type === 'change').map(([, handler]) => handler);
+    for (const state of ['background', 'active'])
+      await act(async () => handlers.forEach((handler: (next: AppStateStatus) => void) => handler(state as AppStateStatus)));
+
+    const [read] = backend.callsTo('GET', /\/onsite-consultations$/);
+    expect(read.params).toMatchObject({ doctor: 'doc-1' });
+    // from the waiting room "completed" goes at once
+    await choose('completed');
+    await waitFor(() => expect(updates(backend)).toHaveLength(1));
+    expect(updates(backend)[0].data).toMatchObject({ status: 'completed', description: 'changed meanwhile' });
   });
 
   it('lets the status of a past examination change, but not its companion nor a cancellation', async () => {

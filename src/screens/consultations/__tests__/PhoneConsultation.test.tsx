@@ -1,11 +1,19 @@
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import {
   decodePhoneConsultation,
   type PhoneConsultation as PhoneRecord,
   type PhoneConsultationWire,
 } from '../../../core/contract/consultations';
-import { fakeStackNavigation, makeStore, TabProviders } from '../../__tests__/support';
+import {
+  deferred,
+  fakeStackNavigation,
+  makeStore,
+  stubBackend,
+  TabProviders,
+  type Answer,
+} from '../../__tests__/support';
 import { PhoneConsultation } from '../phone/PhoneConsultation';
 
 jest.mock('../../../components/ModalOverlay', () => require('../../__tests__/modalMock'));
@@ -40,11 +48,11 @@ const withoutPhone = { id: 'pat-user', role: 'patient', first_name: 'Ivan', last
 
 const phone = (extra: PhoneConsultationWire = {}): PhoneRecord =>
   decodePhoneConsultation({
-  id: 'p1',
-  consultationType: 'phone-consultation',
-  patient: withPhone,
-  created: '2026-05-06T08:00:00.000Z',
-  ...extra,
+    id: 'p1',
+    consultationType: 'phone-consultation',
+    patient: withPhone,
+    created: '2026-05-06T08:00:00.000Z',
+    ...extra,
   });
 
 async function open(record: PhoneRecord) {
@@ -118,5 +126,56 @@ describe('phone consultation', () => {
       mockEmit('phoneConsultationDial', { id: 'p1', enteredInQueue: 'doctor-establishing-call', patient: withPhone }),
     );
     expect(shownActions()).toEqual(['phone.calling', 'phone.archive']);
+  });
+
+  it('back from the background reads its consultation again; an event that comes during the read wins', async () => {
+    const backend = stubBackend();
+    const addEventListener = AppState.addEventListener as jest.Mock;
+    addEventListener.mockClear();
+    const returnFromBackground = async () => {
+      const handlers = addEventListener.mock.calls.filter(([type]) => type === 'change').map(([, handler]) => handler);
+      await act(async () => handlers.forEach((handler: (state: AppStateStatus) => void) => handler('background')));
+      await act(async () => handlers.forEach((handler: (state: AppStateStatus) => void) => handler('active')));
+    };
+    let waiting = deferred<Answer>();
+    let archive: unknown[] = [];
+    backend.on('GET', /\/upcoming-consultations\//, () => waiting.promise);
+    backend.on('GET', /\/consultations$/, () => ({ data: archive }));
+    try {
+      await open(phone({ enteredInQueue: 'doctors' }));
+      const entry = (extra: PhoneConsultationWire) => ({ ...phone(), patient: withPhone, ...extra });
+
+      // connected while away: the "New" list has it so
+      await returnFromBackground();
+      await act(async () =>
+        waiting.resolve({
+          data: [
+            entry({ id: 'p1', consultationType: 'written-consultation' }),
+            entry({ enteredInQueue: 'doctor-established-call' }),
+          ],
+        }),
+      );
+      expect(shownActions()).toEqual(['phone.connected', 'phone.archive']);
+
+      // the channel is newer than a read still on its way
+      waiting = deferred<Answer>();
+      await returnFromBackground();
+      await act(async () =>
+        mockEmit('phoneConsultationDial', { id: 'p1', enteredInQueue: 'doctor-establishing-call', patient: withPhone }),
+      );
+      await act(async () => waiting.resolve({ data: [entry({ enteredInQueue: 'doctor-established-call' })] }));
+      expect(shownActions()).toEqual(['phone.calling', 'phone.archive']);
+
+      // finished while away: no longer waiting, found among the archive's newest
+      waiting = deferred<Answer>();
+      archive = [
+        { ...entry({ finished: true }), consultationType: undefined, consultation_type: 'phone-consultation' },
+      ];
+      await returnFromBackground();
+      await act(async () => waiting.resolve({ data: [] }));
+      expect(shownActions()).toEqual(['phone.sendMessage', 'phone.freeCall']);
+    } finally {
+      backend.restore();
+    }
   });
 });

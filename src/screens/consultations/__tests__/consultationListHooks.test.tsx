@@ -20,8 +20,9 @@ jest.mock('../../../core/socket', () => {
     mockEmit: (event: string, payload: unknown) => handlers.get(event)?.forEach((handler) => handler(payload)),
   };
 });
-const { mockEmit } = jest.requireMock('../../../core/socket') as {
+const { mockEmit, attachSocketListener: mockAttach } = jest.requireMock('../../../core/socket') as {
   mockEmit: (event: string, payload: unknown) => void;
+  attachSocketListener: (event: string, handler: (payload: unknown) => void) => void;
 };
 
 const NEW_LIST = /\/upcoming-consultations\//;
@@ -73,6 +74,32 @@ describe('the "New" list', () => {
     await act(async () => mockEmit('writtenConsultationSent', { id: 'w10' }));
     await channelSettles();
     expect(ids(result.current.entries)).toEqual(['w10', 'w1']);
+  });
+
+  it("in the background removes its own handlers only, and back in the foreground reloads and follows again", async () => {
+    let answer = [written('w1')];
+    backend.on('GET', NEW_LIST, () => ({ data: answer }));
+    const { result } = await renderWithStore(useNewConsultations);
+    await act(async () => result.current.onActive());
+    await waitFor(() => expect(ids(result.current.entries)).toEqual(['w1']));
+    // an open record screen listens to the same event
+    const record = jest.fn();
+    mockAttach('phoneConsultationDial', record);
+
+    await act(async () => result.current.onBackground());
+    await act(async () => mockEmit('phoneConsultationDial', { id: 'p1' }));
+    await act(async () => mockEmit('writtenConsultationSent', { id: 'w2' }));
+    await channelSettles();
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(ids(result.current.entries)).toEqual(['w1']);
+
+    // what was sent meanwhile comes with the reload
+    answer = [written('w2'), written('w1')];
+    await act(async () => result.current.onActive());
+    await waitFor(() => expect(ids(result.current.entries)).toEqual(['w2', 'w1']));
+    await act(async () => mockEmit('writtenConsultationSent', { id: 'w3' }));
+    await channelSettles();
+    expect(ids(result.current.entries)).toEqual(['w3', 'w2', 'w1']);
   });
 
   it('a failed load shows the error flash and clears the flag; a reload then works', async () => {

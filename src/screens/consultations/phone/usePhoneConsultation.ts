@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import { attachSocketListener, removeSocketListener } from '../../../core/socket';
 import type { PhoneConsultation } from '../../../core/contract/consultations';
-import { archivePhone, dialPhone, freeDialPhone } from '../consultationRequests';
-import { useActions } from '../../../core/loading';
+import { text } from '../../../core/helpers/read';
+import { getUser } from '../../../core/store/auth';
+import type { RootState } from '../../../core/store/types';
+import { archivePhone, dialPhone, findPhoneConsultation, freeDialPhone } from '../consultationRequests';
+import { useActions, useRefreshOnReturn } from '../../../core/loading';
 import { keepRefusedDraft, showSuccess, TEXT_LIMITS, useDialogText, usePatientContact } from '../parts/recordActions';
 
 export type PhoneDialog = 'archive' | 'message' | 'call' | null;
@@ -33,22 +37,33 @@ export function usePhoneConsultation(handedDown: PhoneConsultation, goBack: () =
     messageDraft: 'phone.message',
   });
 
-  // Attached once: after a return to the foreground (a new connection) this screen hears nothing
-  // until it is opened again.
+  // What changed while in the background, when the channel's events were missed. The list entry
+  // carries every field the screen reads.
+  const store = useStore<RootState>();
+  const overtaken = useRefreshOnReturn(
+    () => findPhoneConsultation(text(getUser(store.getState()).id), id),
+    (found) => setRecord(found as PhoneConsultation),
+  );
+
+  // Attached once: the channel keeps the handler across its connections until the screen goes.
   useEffect(() => {
     const handler = (payload: PhoneConsultation): void => {
-      if (payload.id !== '' && payload.id === id) setRecord(payload);
+      if (payload.id === '' || payload.id !== id) return;
+      overtaken();
+      setRecord(payload);
     };
     PHONE_SCREEN_EVENTS.forEach((event) => attachSocketListener(event, handler));
     return () => PHONE_SCREEN_EVENTS.forEach((event) => removeSocketListener(event, handler));
-  }, [id]);
+  }, [id, overtaken]);
 
   const callPatient = (): void => {
     if (busy.call) return;
     run('call', () => dialPhone(id), {
       onSuccess: (updated) => {
         // An answer that is not this consultation leaves the shown record alone.
-        if (updated.id === id) setRecord(updated);
+        if (updated.id !== id) return;
+        overtaken();
+        setRecord(updated);
       },
     });
   };

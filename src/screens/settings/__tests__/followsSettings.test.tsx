@@ -9,6 +9,7 @@ jest.mock('../../../platform/crashReporting', () => ({ crashReporting: { init: j
 jest.mock('../../../core/socket', () => ({
   openSocket: jest.fn(),
   closeSocket: jest.fn(),
+  clearSocketListeners: jest.fn(),
   attachSocketListener: jest.fn(),
   removeSocketListener: jest.fn(),
   removeSocketListeners: jest.fn(),
