@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { shiftDate } from './dateShift.mjs';
 
 // Without these Chromium keeps calling home, and this machine's closed network refuses every try.
 export const CHROMIUM_FLAGS = [
@@ -53,19 +54,6 @@ export const FAKE_MEDIA_FLAGS = [
 ];
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Runs in the page: Date.now() and new Date() read `offsetMs` later than the machine's clock (as e2e/support/shiftedClock.mjs). */
-function shiftDate(offsetMs) {
-  const RealDate = globalThis.Date;
-  const now = () => RealDate.now() + offsetMs;
-  const Shifted = new Proxy(RealDate, {
-    construct: (target, args, newTarget) =>
-      Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget === Shifted ? target : newTarget),
-    apply: () => new RealDate(now()).toString(),
-    get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
-  });
-  globalThis.Date = Shifted;
-}
 
 /**
  * A fresh phone-sized context. Requests to anything but loopback are aborted and recorded,
