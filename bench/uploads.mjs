@@ -119,6 +119,9 @@ async function measureOnce(browser, context, { webUrl, password, photos }) {
     await byTestId(page, `records.upload.image.${index}`).waitFor({ state: 'visible' });
   }
   await byTestId(page, 'records.upload.source').waitFor({ state: 'hidden' });
+  // BENCH_UPLOAD_PAUSE_MS: a user who looks the form over before pressing, so the draft's first
+  // save of the pictures is done; by default the press comes at once and that save runs with the join.
+  await page.waitForTimeout(Math.max(0, Number(process.env.BENCH_UPLOAD_PAUSE_MS ?? 0)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const heap = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? null;
