@@ -66,7 +66,9 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   // A browser brings only the caret's line of a focused box into view; in a small window (200%
   // zoom) the rest of a taller box stayed under the screen's edge.
   const handleFocus: TextInputProps['onFocus'] = (event) => {
-    if (Platform.OS === 'web') (event.target as unknown as HTMLElement).scrollIntoView?.({ block: 'nearest' });
+    const target: unknown = event.target;
+    if (Platform.OS === 'web' && typeof target === 'object' && target !== null && 'scrollIntoView' in target && typeof target.scrollIntoView === 'function')
+      target.scrollIntoView({ block: 'nearest' });
     inputProps.onFocus?.(event);
   };
 

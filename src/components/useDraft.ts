@@ -54,8 +54,6 @@ const textsOf = (value: unknown): string[] => {
   return [];
 };
 
-type Listening = { addListener: (event: 'beforeRemove', fn: () => void) => () => void; getParent: () => unknown };
-
 /**
  * Keeps what is typed into a form as a sealed draft of the signed-in user, for this form and
  * record. `value` is the form's value; `restore` fills the form from a stored draft (once, when
@@ -76,7 +74,7 @@ export function useDraft<V extends DraftFields>(
 ): DraftHandle {
   const user = useSelector(userIdOf);
   const store = useStore<RootState>();
-  const navigation = useContext(NavigationContext) as unknown as Listening | undefined;
+  const navigation = useContext(NavigationContext);
   const record = typeof recordId === 'string' || typeof recordId === 'number' ? String(recordId) : '';
   // A screen drawn without its record has nothing to keep a draft for.
   const enabled = options.enabled !== false && user !== '' && record !== '' && !switchedOff();
@@ -221,7 +219,7 @@ export function useDraft<V extends DraftFields>(
       void draftStore().remove(user, formKey, record);
     };
     const unsubscribe: (() => void)[] = [];
-    for (let level: Listening | undefined = navigation; level; level = level.getParent() as Listening | undefined) {
+    for (let level = navigation; level; level = level.getParent()) {
       unsubscribe.push(level.addListener('beforeRemove', onLeave));
     }
     return () => unsubscribe.forEach((fn) => fn());

@@ -8,7 +8,9 @@ afterAll(() => focusEvents.mockRestore());
 
 /** A row's element, named by its key. */
 const view = (key: string) => ({ key }) as FocusableRow;
-const focused = () => focusEvents.mock.calls.map(([element]) => (element as unknown as { key: string }).key);
+const keyOf = (element: unknown) =>
+  typeof element === 'object' && element !== null && 'key' in element ? element.key : undefined;
+const focused = () => focusEvents.mock.calls.map(([element]) => keyOf(element));
 
 /** The hook over a list whose rows are all mounted as it draws, as a list's rows register through their refs. */
 async function list(initial: string[]) {

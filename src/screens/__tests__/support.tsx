@@ -109,6 +109,13 @@ export function stubBackend() {
   };
 }
 
+/** A rendered view's test id, read without assuming the view's shape. */
+function testIdOf(view: unknown): unknown {
+  if (typeof view !== 'object' || view === null || !('props' in view)) return undefined;
+  const { props } = view;
+  return typeof props === 'object' && props !== null && 'testID' in props ? props.testID : undefined;
+}
+
 /**
  * The test ids of the rows the screen reader's focus was moved to, in order (a phone's views take
  * no keyboard focus: a screen moves the screen reader's instead). `restore` ends the watch.
@@ -119,7 +126,7 @@ export function watchRowFocus(): { focused: () => string[]; restore: () => void 
     focused: () =>
       spy.mock.calls
         .filter(([, event]) => event === 'focus')
-        .map(([view]) => String((view as unknown as { props?: { testID?: unknown } }).props?.testID)),
+        .map(([view]) => String(testIdOf(view))),
     restore: () => spy.mockRestore(),
   };
 }

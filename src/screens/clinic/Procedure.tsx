@@ -37,7 +37,7 @@ function ProcedureForm({ exam, onUpdate, leave }: { exam: OnsiteConsultation; on
   const form = useProcedure(exam, onUpdate, leave);
   const { procedure } = form;
 
-  const field = (label: string, name: 'allergies' | 'prescriptions' | 'notes' | 'measures', red = false) => (
+  const noteInput = (label: string, name: 'allergies' | 'prescriptions' | 'notes' | 'measures', red = false) => (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextField
@@ -63,8 +63,8 @@ function ProcedureForm({ exam, onUpdate, leave }: { exam: OnsiteConsultation; on
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID={id('screen')}>
-        {field(t('Allergies'), 'allergies', true)}
-        {field(t('Diseases and medications'), 'prescriptions', true)}
+        {noteInput(t('Allergies'), 'allergies', true)}
+        {noteInput(t('Diseases and medications'), 'prescriptions', true)}
         <MultiFilterPicker
           label={t('Services')}
           items={form.offered}
@@ -76,8 +76,8 @@ function ProcedureForm({ exam, onUpdate, leave }: { exam: OnsiteConsultation; on
           testID={id('services')}
         />
         <DraftMark draft={form.draft} testID={id('draft')} />
-        {field(t('Note'), 'notes')}
-        {field(t('Measures'), 'measures')}
+        {noteInput(t('Note'), 'notes')}
+        {noteInput(t('Measures'), 'measures')}
         <CheckOptionRow
           text={t('Patient does not want to be photographed')}
           selected={procedure.photosDisabled}

@@ -76,12 +76,21 @@ afterEach(() => backend.restore());
 const CONSULTANT = { id: 'doc-2', role: 'doctor', first_name: 'Stefan', last_name: 'Nikolov' };
 const PATIENT = { id: 'prof-1', first_name: 'Ivan', last_name: 'Ivanov' };
 
+/** A screen's props as its stack hands them over, with the mocked navigation. */
+const screenProps = <R extends 'CreateWrittenConsultation' | 'ConsultingDoctors'>(params: object) =>
+  ({ route: { params }, navigation: mockNavigation }) as unknown as AppScreenProps<R>;
+const requestProps = () => screenProps<'CreateWrittenConsultation'>({ consultant: CONSULTANT, patientProfile: PATIENT });
+
+/** The picker's pictures go into the form as phone file parts, which the stubbed backend records. */
+function appendPicturesAsParts() {
+  jest.spyOn(imagePicker, 'appendImage').mockImplementation(async (data, part, image, name, type) => {
+    data.append(part, { uri: image.uri, name, type } as unknown as Blob);
+  });
+}
+
 describe('the written request', () => {
   async function open() {
-    const props = {
-      route: { params: { consultant: CONSULTANT, patientProfile: PATIENT } },
-      navigation: mockNavigation,
-    } as unknown as AppScreenProps<'CreateWrittenConsultation'>;
+    const props = requestProps();
     await render(
       <Provider store={makeStore()}>
         <CreateWrittenConsultation {...props} />
@@ -91,9 +100,7 @@ describe('the written request', () => {
 
   it('keeps what was typed and picked when the upload fails, and asks again from the start', async () => {
     jest.spyOn(imagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///pictures/IMG_1.jpg' });
-    jest.spyOn(imagePicker, 'appendImage').mockImplementation(async (form, part, image, name, type) => {
-      form.append(part, { uri: image.uri, name, type } as unknown as Blob);
-    });
+    appendPicturesAsParts();
     const flashes = captureFlashes();
     backend.on('POST', /\/consultations-d2d\/written$/, { data: { id: 'w-1' } });
     backend.on('POST', /\/written\/w-1\/attach$/, { status: 413, data: { message: 'image is too large' } });
@@ -138,10 +145,7 @@ describe('the written request\'s pictures in its draft', () => {
     render(
       <Provider store={makeStore()}>
         <CreateWrittenConsultation
-          {...({
-            route: { params: { consultant: CONSULTANT, patientProfile: PATIENT } },
-            navigation: mockNavigation,
-          } as unknown as AppScreenProps<'CreateWrittenConsultation'>)}
+          {...requestProps()}
         />
       </Provider>,
     );
@@ -151,9 +155,7 @@ describe('the written request\'s pictures in its draft', () => {
       .spyOn(imagePicker, 'pickFromLibrary')
       .mockResolvedValueOnce({ uri: 'file:///pictures/IMG_1.jpg' })
       .mockResolvedValueOnce({ uri: 'file:///pictures/IMG_2.png', fileName: 'rash.png', mimeType: 'image/png' });
-    jest.spyOn(imagePicker, 'appendImage').mockImplementation(async (data, part, image, name, type) => {
-      data.append(part, { uri: image.uri, name, type } as unknown as Blob);
-    });
+    appendPicturesAsParts();
     const first = await view();
     await fireEvent.changeText(screen.getByTestId('d2d.newWritten.topic'), 'Dizziness');
     await fireEvent.press(screen.getByTestId('d2d.newWritten.addPhoto'));
@@ -327,10 +329,7 @@ describe('consulting doctors', () => {
 
   /** Opens the list for the patient and waits for `shown`. */
   async function open(shown = 'd2d.doctors.card.doc-2') {
-    const props = {
-      route: { params: { patientProfile: PATIENT } },
-      navigation: mockNavigation,
-    } as unknown as AppScreenProps<'ConsultingDoctors'>;
+    const props = screenProps<'ConsultingDoctors'>({ patientProfile: PATIENT });
     await render(
       <Provider store={makeStore()}>
         <ConsultingDoctors {...props} />
@@ -398,10 +397,7 @@ describe('the drafts of the record panels', () => {
   const request = () => (
     <Provider store={makeStore()}>
       <CreateWrittenConsultation
-        {...({
-          route: { params: { consultant: CONSULTANT, patientProfile: PATIENT } },
-          navigation: mockNavigation,
-        } as unknown as AppScreenProps<'CreateWrittenConsultation'>)}
+        {...requestProps()}
       />
     </Provider>
   );

@@ -56,33 +56,33 @@ async function open(values: Partial<PatientTabsValues> = {}) {
   await act(async () => undefined);
 }
 
-const field = (name: string) => screen.getByTestId(`patients.registration.${name}`);
+const named = (name: string) => screen.getByTestId(`patients.registration.${name}`);
 
 describe('the registration draft', () => {
   it('fills the form with its organisations and city, with the mark', async () => {
     await draftStore().save(DOCTOR.id, FORM, 'new', { value: stored });
     await open();
-    expect(field('first_name').props.value).toBe('Kalina');
-    expect(field('last_name').props.value).toBe('Draftova');
+    expect(named('first_name').props.value).toBe('Kalina');
+    expect(named('last_name').props.value).toBe('Draftova');
     expect(screen.getByText('гр. София')).toBeTruthy();
-    expect(field('organization.o2')).toBeChecked();
-    expect(field('organization.o1')).not.toBeChecked();
-    expect(field('draft')).toBeTruthy();
+    expect(named('organization.o2')).toBeChecked();
+    expect(named('organization.o1')).not.toBeChecked();
+    expect(named('draft')).toBeTruthy();
   });
 
   it('gives way to a search value handed over', async () => {
     await draftStore().save(DOCTOR.id, FORM, 'new', { value: stored });
     await open({ handOver: { ...INITIAL_SEARCH, first_name: 'Handed', last_name: 'Over' } });
-    expect(field('first_name').props.value).toBe('Handed');
-    expect(field('last_name').props.value).toBe('Over');
+    expect(named('first_name').props.value).toBe('Handed');
+    expect(named('last_name').props.value).toBe('Over');
   });
 
   it('is sent with its key and goes once the patient is registered', async () => {
     await draftStore().save(DOCTOR.id, FORM, 'new', { value: stored });
     backend.on('POST', /\/patient-profiles$/, { data: { id: 'p9', first_name: 'Kalina' } });
     await open();
-    await fireEvent.changeText(field('ucn'), '2041061261');
-    await fireEvent.press(field('submit'));
+    await fireEvent.changeText(named('ucn'), '2041061261');
+    await fireEvent.press(named('submit'));
     await act(async () => undefined);
     const [call] = backend.callsTo('POST', /\/patient-profiles$/);
     expect(call.data).toMatchObject({ first_name: 'Kalina', address: { city: 'гр. София' }, organizations: [{ name: 'lab' }] });
