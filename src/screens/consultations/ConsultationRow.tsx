@@ -8,11 +8,10 @@ import { getAvatar } from '../../core/helpers';
 import { decorative } from '../../components/accessibility';
 import {
   AVATAR,
-  CARD_PADDING,
   ICON,
   NAME_LINE,
   ROW_FONT_SCALE_CAP,
-  ROW_GAP,
+  ROW_CARD,
   rowBoxOf,
   rowContent,
   TIME_GAP,
@@ -92,24 +91,11 @@ export const ConsultationRow = memo(function ConsultationRow({
   );
 });
 
-const card = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  marginTop: ROW_GAP,
-  marginHorizontal: 10,
-  paddingHorizontal: 12,
-  paddingVertical: CARD_PADDING,
-  borderRadius: 8,
-  elevation: 3,
-  shadowOpacity: 0.15,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
 const time = { fontSize: fontSizes.tiny, lineHeight: textSize(TIME_LINE), marginTop: TIME_GAP } as const;
 
 const useStyles = createThemedStyles((palette) => ({
   // Drawn as components/Card draws its block.
-  card: { ...card, backgroundColor: palette.WHITE, shadowColor: palette.BLACK },
+  card: { ...ROW_CARD, backgroundColor: palette.WHITE, shadowColor: palette.BLACK },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: 12 },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   bodyStacked: { flex: 1 },

@@ -12,6 +12,21 @@ import type { RowRef } from '../../components/useFocusFirstNewRow';
 export const ROW_HEIGHT = 64;
 export const ROW_GAP = 8;
 export const CARD_PADDING = 8;
+
+/** The card of a consultation row, without its colours (the theme's). */
+export const ROW_CARD = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  marginTop: ROW_GAP,
+  marginHorizontal: 10,
+  paddingHorizontal: 12,
+  paddingVertical: CARD_PADDING,
+  borderRadius: 8,
+  elevation: 3,
+  shadowOpacity: 0.15,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
 export const AVATAR = 40;
 export const NAME_LINE = 20;
 /** The name's lines a row has at least; a longer name gives every row of its list the lines it needs. */

@@ -10,11 +10,10 @@ import { t } from '../../core/i18n';
 import type { D2dConsultation } from '../../core/contract/d2d';
 import {
   AVATAR,
-  CARD_PADDING,
   ICON,
   NAME_LINE,
   ROW_FONT_SCALE_CAP,
-  ROW_GAP,
+  ROW_CARD,
   TIME_GAP,
   TIME_LINE,
 } from '../consultations/rowContent';
@@ -111,21 +110,7 @@ export const D2dRow = memo(function D2dRow({
 });
 
 const useStyles = createThemedStyles((palette) => ({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: ROW_GAP,
-    marginHorizontal: 10,
-    paddingHorizontal: 12,
-    paddingVertical: CARD_PADDING,
-    borderRadius: 8,
-    elevation: 3,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    backgroundColor: palette.WHITE,
-    shadowColor: palette.BLACK,
-  },
+  card: { ...ROW_CARD, backgroundColor: palette.WHITE, shadowColor: palette.BLACK },
   cardNarrow: { flexDirection: 'column', alignItems: 'stretch', marginHorizontal: 4, paddingHorizontal: 8 },
   sideNarrow: { flexDirection: 'row', alignItems: 'center', marginTop: TIME_GAP },
   timeNarrow: {
